@@ -1,0 +1,42 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Param lists of every navigator, so that screens and navigation calls are typed.
+
+export type AuthStackParamList = {
+  SignUp: undefined;
+  SignIn: undefined;
+};
+
+export type HomeStackParamList = {
+  ArticleView: { articleId?: string; title?: string };
+  DonorScreen: { id: string };
+  AdView: { id: string; title?: string };
+  AssessmentSingleView: { id: string; title?: string };
+};
+
+export type BottomTabParamList = {
+  Home: undefined;
+  Donor: undefined;
+  Assessment: undefined;
+  More: undefined;
+};
+
+export type DrawerParamList = {
+  MainTabs: NavigatorScreenParams<BottomTabParamList> | undefined;
+  Profile: undefined;
+  Article: undefined;
+};
+
+export type RootStackParamList = {
+  BottomTabNavigator: NavigatorScreenParams<DrawerParamList> | undefined;
+  HomeStackNavigator: NavigatorScreenParams<HomeStackParamList>;
+  AuthStackNavigator: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
