@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { AppContext } from './AppContext';
 
 export default function App() {
-  return (
-    <View>
-      <Text>Blood Donor</Text>
-    </View>
-  );
+  return <AppContext />;
 }

@@ -1,0 +1,73 @@
+// Builds the web app into dist/ (skipped when nothing that goes into the bundle changed).
+// Build settings: APP_MODE (development | staging | production), API_BASE_URL, API_ORIGIN.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, process.env.WEB_OUT_DIR ?? 'dist');
+const stampFile = join(outDir, '.build-stamp');
+
+const settings = {
+  APP_MODE: process.env.APP_MODE ?? 'development',
+  API_BASE_URL: process.env.API_BASE_URL ?? '',
+  API_ORIGIN: process.env.API_ORIGIN ?? '',
+};
+
+if (settings.APP_MODE === 'production' && settings.API_ORIGIN && !settings.API_ORIGIN.startsWith('https://')) {
+  console.error('A production build must talk to an https:// API origin (API_ORIGIN).');
+  process.exit(1);
+}
+
+function* files(dir) {
+  for (const name of readdirSync(dir).sort()) {
+    if (name === '__tests__' || name === '__gallery__') continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+function inputsHash() {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(settings));
+  const inputs = [
+    ...files(join(root, 'src')),
+    ...['index.ts', 'app.json', 'babel.config.js', 'package-lock.json'].map((f) => join(root, f)),
+  ];
+  for (const file of inputs) {
+    if (!existsSync(file)) continue;
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+const digest = inputsHash();
+if (!process.argv.includes('--force') && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
+  console.log(`Web build is up to date (${relative(root, outDir)}/).`);
+  process.exit(0);
+}
+
+console.log(`Building the web app (${settings.APP_MODE}) into ${relative(root, outDir)}/ ...`);
+const result = spawnSync(
+  join(root, 'node_modules/.bin/expo'),
+  ['export', '--platform', 'web', '--output-dir', outDir, ...(process.argv.includes('--clear') ? ['--clear'] : [])],
+  {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_APP_MODE: settings.APP_MODE,
+      EXPO_PUBLIC_API_BASE_URL: settings.API_BASE_URL,
+      EXPO_PUBLIC_API_ORIGIN: settings.API_ORIGIN,
+    },
+  },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeFileSync(stampFile, digest);

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AdvertisementScreen } from '../screens/advertisement/AdvertisementScreen';
+import { ArticleViewScreen } from '../screens/article/ArticleViewScreen';
+import { AssessmentSingleViewScreen } from '../screens/assessment/AssessmentSingleViewScreen';
+import { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
+import { HomeScreens } from './routes';
+import type { HomeStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+// Always entered with a nested screen, which becomes its only entry.
+export function HomeStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={HomeScreens.articleView.name} component={ArticleViewScreen} />
+      <Stack.Screen name={HomeScreens.donorScreen.name} component={DonorProfileScreen} />
+      <Stack.Screen name={HomeScreens.adView.name} component={AdvertisementScreen} />
+      <Stack.Screen
+        name={HomeScreens.assessmentSingleView.name}
+        component={AssessmentSingleViewScreen}
+      />
+    </Stack.Navigator>
+  );
+}
