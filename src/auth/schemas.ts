@@ -1,4 +1,4 @@
-import type { FieldRule, Rule, RuleSet } from './validator';
+import type { Rule, RuleSet } from './validator';
 
 /** Rule sets are shared by every form that uses them, so nothing may change them at run time. */
 function frozen<T>(data: T): T {
@@ -99,7 +99,11 @@ export const ProfileSchema = frozen({
 // The messages here belong to the kind checks (null, absent, not a text); an empty text gets the
 // generic message of the not-empty rule.
 export const BloodRequestSchema = frozen({
-  bloodGroup: { kind: 'text', kindMessage: 'Blood group is required', rules: [{ type: 'notEmpty' }] },
+  bloodGroup: {
+    kind: 'text',
+    kindMessage: 'Blood group is required',
+    rules: [{ type: 'notEmpty' }],
+  },
   place: { kind: 'text', kindMessage: 'Place is required', rules: [{ type: 'notEmpty' }] },
   bloodRequiredDate: { kind: 'date', kindMessage: 'Blood required date is required' },
   problem: { kind: 'text', kindMessage: 'Problem is required', rules: [{ type: 'notEmpty' }] },
@@ -149,5 +153,3 @@ export const ChangePassSchema = frozen({
   newPassword: { kind: 'text', kindMessage: 'New Password is required' },
   oldPassword: { kind: 'text', kindMessage: 'Old Password is required' },
 } as const satisfies RuleSet);
-
-export type { FieldRule, RuleSet };

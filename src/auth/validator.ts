@@ -61,8 +61,7 @@ export type ValuesOf<S extends RuleSet> = Simplify<
 >;
 
 export type CheckResult<V = Record<string, unknown>> =
-  | { isValid: true; value: V }
-  | { isValid: false; errors: Record<string, string> };
+  { isValid: true; value: V } | { isValid: false; errors: Record<string, string> };
 
 /** Our own wording where a rule set gives no message of its own. */
 export const GenericMessages = {
@@ -218,7 +217,10 @@ function run(schema: RuleSet, input: unknown, prefix: string): Outcome {
  * given, absent optional fields left out), or one message per failing field. A failing list element
  * is reported under its dotted path, e.g. `donors.0.donor`.
  */
-export function checkRecord<S extends RuleSet>(schema: S, input: unknown): CheckResult<ValuesOf<S>> {
+export function checkRecord<S extends RuleSet>(
+  schema: S,
+  input: unknown,
+): CheckResult<ValuesOf<S>> {
   const { value, errors } = run(schema, input, '');
   return Object.keys(errors).length === 0
     ? { isValid: true, value: value as ValuesOf<S> }

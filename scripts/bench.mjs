@@ -1,0 +1,374 @@
+// Benchmark of the web build against an empty Expo web app built the same way, and of the donor
+// directory with 1000 against 50 donors. It prints figures and ratios measured in the same run and
+// writes them to .bench/results.json; it never fails on a figure.
+//
+//   npm run bench [-- --runs=7] [--typing-runs=3] [--skip-build] [--no-maps] [--only=bundle,cold,donors,typing]
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import {
+  attribute,
+  buildApp,
+  buildAppWithMaps,
+  buildEmpty,
+  hasBuild,
+  jsSizes,
+  sumOf,
+} from './bench/build.mjs';
+import {
+  apiLogin,
+  coldStart,
+  donorList,
+  donorRun,
+  launch,
+  SIGN_IN_TEXT,
+} from './bench/browser.mjs';
+import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
+import { startStaticServer } from './bench/staticServer.mjs';
+import { printReport } from './bench/report.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, '.bench');
+const paths = {
+  app: join(out, 'app'),
+  appMaps: join(out, 'app-maps'),
+  emptyApp: join(out, 'empty-app'),
+  emptyDist: join(out, 'empty-dist'),
+};
+const DEMO_PHONE = '1711000000';
+const DEMO_PASSWORD = 'demo-pass-1';
+const APP_MODE = 'production';
+
+function option(name, fallback) {
+  const hit = process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
+  if (!hit) return fallback;
+  return hit.includes('=') ? hit.slice(hit.indexOf('=') + 1) : true;
+}
+const runs = Number(option('runs', 7));
+const typingRuns = Number(option('typing-runs', 3));
+const skipBuild = option('skip-build', false) === true;
+const withMaps = option('no-maps', false) !== true;
+const only = String(option('only', 'bundle,cold,donors,typing')).split(',');
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ratio = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0 ? a / b : null);
+const spread = (values) => {
+  const v = values.filter((x) => typeof x === 'number');
+  return v.length ? { median: median(v), min: Math.min(...v), max: Math.max(...v), runs: v } : null;
+};
+const log = (...parts) => console.log('[bench]', ...parts);
+const na = (reason) => ({ na: true, reason });
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+
+async function loadTestServer() {
+  const file = join(root, 'server', 'src', 'testServer.ts');
+  if (!existsSync(file)) return { error: 'server/src/testServer.ts does not exist yet' };
+  try {
+    const { tsImport } = await import('tsx/esm/api');
+    const mod = await tsImport(pathToFileURL(file).href, import.meta.url);
+    const start = mod.startTestServer ?? mod.default?.startTestServer;
+    if (typeof start !== 'function')
+      return { error: 'testServer.ts has no startTestServer export' };
+    return { start };
+  } catch (error) {
+    return { error: `testServer.ts failed to load: ${firstLine(error)}` };
+  }
+}
+
+function builds(results) {
+  writeEmptyApp(root, paths.emptyApp);
+  const step = (label, dir, build) => {
+    if (skipBuild && hasBuild(dir)) {
+      log(`${label}: reusing ${dir}`);
+      return { ok: true, reused: true };
+    }
+    log(`${label}: building ...`);
+    const r = build();
+    log(`${label}: ${r.ok ? 'done' : 'FAILED'} in ${r.seconds.toFixed(1)} s`);
+    if (!r.ok) console.log(r.tail);
+    return r;
+  };
+  const empty = step('empty Expo app', paths.emptyDist, () =>
+    buildEmpty(root, paths.emptyApp, paths.emptyDist, APP_MODE),
+  );
+  const app = step('our app', paths.app, () => buildApp(root, paths.app, APP_MODE));
+  const maps =
+    withMaps && only.includes('bundle') && app.ok
+      ? step('our app with source maps', paths.appMaps, () =>
+          buildAppWithMaps(root, paths.appMaps, APP_MODE),
+        )
+      : { ok: false, skipped: true };
+  results.builds = {
+    empty: { ok: empty.ok, seconds: empty.seconds ?? null, reused: !!empty.reused },
+    app: {
+      ok: app.ok,
+      seconds: app.seconds ?? null,
+      reused: !!app.reused,
+      error: app.ok ? undefined : app.tail,
+    },
+    maps: { ok: maps.ok, seconds: maps.seconds ?? null },
+  };
+  return { emptyOk: empty.ok, appOk: app.ok, mapsOk: maps.ok };
+}
+
+async function coldStarts(browser, appUrl, emptyUrl) {
+  const app = [];
+  const empty = [];
+  const scripts = new Set();
+  const errors = new Set();
+  // One discarded start each warms the OS file cache and the browser.
+  await coldStart(browser, appUrl, SIGN_IN_TEXT);
+  await coldStart(browser, emptyUrl, EMPTY_APP_TEXT);
+  for (let i = 0; i < runs; i += 1) {
+    const order = i % 2 ? ['empty', 'app'] : ['app', 'empty'];
+    for (const which of order) {
+      if (which === 'app') {
+        const r = await coldStart(browser, appUrl, SIGN_IN_TEXT);
+        app.push(r);
+        r.scripts.forEach((s) => scripts.add(s));
+        r.errors.forEach((e) => errors.add(e));
+      } else {
+        empty.push(await coldStart(browser, emptyUrl, EMPTY_APP_TEXT));
+      }
+    }
+    log(
+      `cold start round ${i + 1}/${runs}: app ${app.at(-1).frameMs.toFixed(0)} ms, empty ${empty.at(-1).frameMs.toFixed(0)} ms`,
+    );
+  }
+  return { app, empty, scripts: [...scripts], errors: [...errors] };
+}
+
+async function donorRuns(browser, servers) {
+  const lists = {};
+  for (const [size, server] of Object.entries(servers)) {
+    const token = await apiLogin(server.url, DEMO_PHONE, DEMO_PASSWORD);
+    lists[size] = {
+      url: server.url,
+      token,
+      list: await donorList(server.url, token, Number(size)),
+    };
+  }
+  // Discarded warm-up; it also tells whether the directory is there at all.
+  for (const size of Object.keys(lists)) await donorRun(browser, lists[size]);
+  const byRun = { 1000: [], 50: [] };
+  for (let i = 0; i < runs; i += 1) {
+    const order = i % 2 ? ['1000', '50'] : ['50', '1000'];
+    for (const size of order) byRun[size].push(await donorRun(browser, lists[size]));
+    log(
+      `donor round ${i + 1}/${runs}: first card 50 → ${byRun[50].at(-1).firstCardMs.toFixed(0)} ms, 1000 → ${byRun[1000].at(-1).firstCardMs.toFixed(0)} ms`,
+    );
+  }
+  return { lists, byRun };
+}
+
+function typingText(list) {
+  const name = list.donors
+    .map((d) => String(d.name ?? ''))
+    .find((n) => n.replace(/\s/g, '').length >= 8);
+  return name ? name.slice(0, 8) : 'abcdefgh';
+}
+
+async function main() {
+  const started = Date.now();
+  mkdirSync(out, { recursive: true });
+  const results = {
+    startedAt: new Date(started).toISOString(),
+    machine: {
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model,
+      memoryGB: Math.round(totalmem() / 2 ** 30),
+      node: process.version,
+    },
+    settings: { runs, typingRuns, appMode: APP_MODE, cpuThrottling: 4, gzipLevel: 9 },
+    notes: [],
+  };
+  const built = builds(results);
+
+  // 1. Bundle sizes.
+  const emptySizes = built.emptyOk ? jsSizes(paths.emptyDist) : null;
+  const appSizes = built.appOk ? jsSizes(paths.app) : null;
+  results.bundle = {
+    empty: emptySizes ?? na('the empty app did not build'),
+    app: appSizes ?? na('our app did not build (see builds.app.error)'),
+    ratioGzip: ratio(appSizes?.gzip, emptySizes?.gzip),
+    ratioRaw: ratio(appSizes?.raw, emptySizes?.raw),
+  };
+  if (built.mapsOk) results.bundle.attribution = attribute(root, paths.appMaps, 20);
+
+  const servers = [];
+  let browser = null;
+  try {
+    const testServer = await loadTestServer();
+    if (testServer.error) results.notes.push(testServer.error);
+    browser = await launch();
+
+    // 2. Cold start to the sign-in screen.
+    if (only.includes('cold') && built.appOk && built.emptyOk) {
+      try {
+        let appUrl;
+        let emptyUrl;
+        if (testServer.start) {
+          const appServer = await testServer.start({ webDir: paths.app });
+          servers.push(appServer);
+          appUrl = appServer.url;
+          // The reference is served by the same kind of server, so both travel the same way.
+          const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
+          servers.push(emptyServer);
+          emptyUrl = emptyServer.url;
+        } else {
+          for (const dir of [paths.app, paths.emptyDist])
+            servers.push(await startStaticServer(dir));
+          [appUrl, emptyUrl] = [servers.at(-2).url, servers.at(-1).url];
+          results.notes.push(
+            'cold start: both builds served by the plain static server (no test server)',
+          );
+        }
+        const cold = await coldStarts(browser, appUrl, emptyUrl);
+        const appFrame = spread(cold.app.map((r) => r.frameMs));
+        const emptyFrame = spread(cold.empty.map((r) => r.frameMs));
+        results.coldStart = {
+          app: {
+            frameMs: appFrame,
+            layoutMs: spread(cold.app.map((r) => r.visibleMs)),
+            fcpMs: spread(cold.app.map((r) => r.fcpMs)),
+          },
+          empty: {
+            frameMs: emptyFrame,
+            layoutMs: spread(cold.empty.map((r) => r.visibleMs)),
+            fcpMs: spread(cold.empty.map((r) => r.fcpMs)),
+          },
+          ratio: ratio(appFrame?.median, emptyFrame?.median),
+          pageErrors: cold.errors,
+        };
+        if (appSizes) {
+          const atSignIn = sumOf(appSizes, cold.scripts);
+          results.bundle.atSignIn = {
+            ...atSignIn,
+            lazyChunks: appSizes.files.length - atSignIn.files.length,
+            ratioGzip: ratio(atSignIn.gzip, emptySizes?.gzip),
+          };
+        }
+      } catch (error) {
+        results.coldStart = na(firstLine(error));
+      }
+    } else {
+      results.coldStart = na(only.includes('cold') ? 'a build is missing' : 'not asked for');
+    }
+
+    // 3 and 4. The donor directory.
+    const wantDonors = only.includes('donors') || only.includes('typing');
+    if (!wantDonors) {
+      results.donors = na('not asked for');
+      results.typing = na('not asked for');
+    } else if (!built.appOk) {
+      results.donors = results.typing = na('our app did not build');
+    } else if (!testServer.start) {
+      results.donors = results.typing = na(testServer.error);
+    } else if (!existsSync(join(root, 'src', 'screens', 'donor', 'DonorScreen.tsx'))) {
+      results.donors = results.typing = na('src/screens/donor/DonorScreen.tsx does not exist yet');
+    } else {
+      let lists = null;
+      let big = null;
+      try {
+        big = await testServer.start({ webDir: paths.app, seedDonors: 1000 });
+        servers.push(big);
+        const small = await testServer.start({ webDir: paths.app, seedDonors: 50 });
+        servers.push(small);
+        if (only.includes('donors')) {
+          const donors = await donorRuns(browser, { 1000: big, 50: small });
+          lists = donors.lists;
+          const pick = (size, field) => spread(donors.byRun[size].map((r) => r[field]));
+          const side = (size) => ({
+            firstCardMs: pick(size, 'firstCardMs'),
+            firstCardFrameMs: pick(size, 'firstCardFrameMs'),
+            heapBytes: pick(size, 'heapBytes'),
+            heapUsedSize: pick(size, 'heapUsedSize'),
+            cardsInDom: pick(size, 'cardsInDom'),
+            domNodes: pick(size, 'domNodes'),
+            serverRecords: donors.lists[size].list.realCount,
+          });
+          const d1000 = side(1000);
+          const d50 = side(50);
+          results.donors = {
+            1000: d1000,
+            50: d50,
+            ratioFirstCard: ratio(d1000.firstCardMs?.median, d50.firstCardMs?.median),
+            ratioHeap: ratio(d1000.heapBytes?.median, d50.heapBytes?.median),
+            ratioDomNodes: ratio(d1000.domNodes?.median, d50.domNodes?.median),
+            pageErrors: [
+              ...new Set(
+                Object.values(donors.byRun)
+                  .flat()
+                  .flatMap((r) => r.errors),
+              ),
+            ],
+          };
+        } else {
+          results.donors = na('not asked for');
+        }
+      } catch (error) {
+        results.donors = na(firstLine(error));
+      }
+      if (only.includes('typing')) {
+        try {
+          const server = big;
+          if (!server) throw new Error('the 1000-donor server did not start');
+          if (!lists) {
+            const token = await apiLogin(server.url, DEMO_PHONE, DEMO_PASSWORD);
+            lists = {
+              1000: { url: server.url, token, list: await donorList(server.url, token, 1000) },
+            };
+          }
+          const text = typingText(lists[1000].list);
+          const each = [];
+          for (let i = 0; i < typingRuns; i += 1) {
+            each.push((await donorRun(browser, { ...lists[1000], typing: text })).typing);
+            const t = each.at(-1);
+            log(
+              `typing run ${i + 1}/${typingRuns}: longest keystroke ${t.longestDuration?.duration ?? '<16'} ms`,
+            );
+          }
+          const durations = each.map((t) => t.longestDuration?.duration ?? 0);
+          const processing = each.map((t) => t.longestProcessing?.processing ?? 0);
+          results.typing = {
+            donors: 1000,
+            text,
+            longestDurationMs: Math.max(...durations),
+            longestProcessingMs: Math.max(...processing),
+            medianOfRunMaxDurationMs: median(durations),
+            medianOfRunMaxProcessingMs: median(processing),
+            longestTaskMs: Math.max(...each.map((t) => t.longestTaskMs)),
+            runs: each,
+          };
+        } catch (error) {
+          results.typing = na(firstLine(error));
+        }
+      } else {
+        results.typing = na('not asked for');
+      }
+    }
+  } finally {
+    if (browser) await browser.close().catch(() => {});
+    for (const server of servers) await server.stop().catch(() => {});
+  }
+
+  results.seconds = (Date.now() - started) / 1000;
+  writeFileSync(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  printReport(results);
+  log(`results written to .bench/results.json (${results.seconds.toFixed(0)} s)`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error('[bench] stopped:', error);
+    process.exit(1);
+  },
+);

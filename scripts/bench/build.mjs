@@ -1,0 +1,279 @@
+// Web builds for the benchmark and the figures read from their files: gzip sizes of the JS, and an
+// attribution of the bundle's bytes to packages and files through the export's source maps.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const JS_DIR = join('_expo', 'static', 'js', 'web');
+
+/** The settings our build script turns into Expo's inlined variables, for builds it does not run. */
+export function expoEnv(appMode) {
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_APP_MODE: appMode,
+    EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_API_ORIGIN: '',
+  };
+}
+
+function run(command, args, options) {
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    ...options,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  return {
+    ok: result.status === 0,
+    seconds: (Date.now() - started) / 1000,
+    tail: output.trim().split('\n').slice(-25).join('\n'),
+  };
+}
+
+/** Our app, through our own build script, as production would build it. */
+export function buildApp(root, outDir, appMode) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(process.execPath, [join(root, 'scripts', 'build-web.mjs'), '--force'], {
+    cwd: root,
+    env: { ...process.env, APP_MODE: appMode, WEB_OUT_DIR: relative(root, outDir) },
+  });
+}
+
+/** Our app once more with source maps, only to attribute the bundle's bytes. */
+export function buildAppWithMaps(root, outDir, appMode) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { cwd: root, env: expoEnv(appMode) },
+  );
+}
+
+/** The blank reference app, exported by the same expo binary with the same settings. */
+export function buildEmpty(root, appDir, outDir, appMode) {
+  rmSync(outDir, { recursive: true, force: true });
+  return run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: appDir, env: expoEnv(appMode) },
+  );
+}
+
+const gzipLength = (buffer) => gzipSync(buffer, { level: 9 }).length;
+
+/** Raw and gzip (level 9) sizes of every .js file of a web export. */
+export function jsSizes(distDir) {
+  const dir = join(distDir, JS_DIR);
+  if (!existsSync(dir)) return { files: [], raw: 0, gzip: 0 };
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .sort()
+    .map((name) => {
+      const buffer = readFileSync(join(dir, name));
+      return { name, raw: buffer.length, gzip: gzipLength(buffer) };
+    });
+  return {
+    files,
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+  };
+}
+
+/** Sums the sizes of the named files (the chunks the browser fetched). */
+export function sumOf(sizes, names) {
+  const picked = sizes.files.filter((f) => names.includes(f.name));
+  return {
+    files: picked.map((f) => f.name),
+    raw: picked.reduce((sum, f) => sum + f.raw, 0),
+    gzip: picked.reduce((sum, f) => sum + f.gzip, 0),
+  };
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = Object.fromEntries([...B64].map((c, i) => [c, i]));
+
+/** Decodes source-map mappings into, per generated line, [column, sourceIndex | -1] pairs. */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const lineText of mappings.split(';')) {
+    const line = [];
+    let column = 0;
+    if (lineText) {
+      for (const segment of lineText.split(',')) {
+        if (!segment) continue;
+        const fields = [];
+        let value = 0;
+        let shift = 0;
+        for (const c of segment) {
+          const digit = B64_VALUE[c];
+          value += (digit & 31) << shift;
+          if (digit & 32) {
+            shift += 5;
+          } else {
+            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        column += fields[0];
+        if (fields.length >= 4) {
+          source += fields[1];
+          line.push([column, source]);
+        } else {
+          line.push([column, -1]);
+        }
+        // The original line/column and name fields are not needed to attribute bytes.
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** Which package (or app folder) a source path belongs to. */
+export function ownerOf(root, source) {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = path.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const rel = appRelative(root, path);
+  const parts = rel.split('/');
+  if (parts[0] === 'src' && parts.length > 2) return `src/${parts[1]}`;
+  return rel || '(unknown)';
+}
+
+function shortPath(root, source) {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at >= 0) return path.slice(at + 'node_modules/'.length);
+  return appRelative(root, path);
+}
+
+// Metro names app files from the project root with a leading slash ("/src/..."); absolute paths
+// under the project are folded to the same form.
+function appRelative(root, path) {
+  const rootPath = root.split(sep).join('/').replace(/\/+$/, '');
+  if (path.startsWith(`${rootPath}/`)) return path.slice(rootPath.length + 1);
+  return path.replace(/^\/+/, '');
+}
+
+/**
+ * Splits a bundle into pieces of text, each with the index of its source or -1. Metro leaves some
+ * modules without mappings (JSON data such as icon glyph maps) and some wrapper code unmapped; its
+ * sources are listed in bundle order, so an unmapped piece between sources p and n belongs to the
+ * sources listed between them, or, when there are none, to the module around it (p).
+ */
+function pieces(code, map) {
+  const lines = code.split('\n');
+  const mapped = decodeMappings(map.mappings ?? '');
+  const list = [];
+  lines.forEach((lineText, i) => {
+    const segs = mapped[i] ?? [];
+    const firstColumn = segs.length ? segs[0][0] : lineText.length;
+    if (firstColumn > 0) list.push({ text: lineText.slice(0, firstColumn), source: -1 });
+    segs.forEach(([column, source], k) => {
+      const end = k + 1 < segs.length ? segs[k + 1][0] : lineText.length;
+      if (end > column) list.push({ text: lineText.slice(column, end), source });
+    });
+  });
+  let previous = -1;
+  const before = list.map((p) => {
+    const seen = previous;
+    if (p.source >= 0) previous = p.source;
+    return seen;
+  });
+  let next = Infinity;
+  const after = new Array(list.length);
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    after[i] = next;
+    if (list[i].source >= 0) next = list[i].source;
+  }
+  return list.map((p, i) => {
+    if (p.source >= 0) return { text: p.text, sources: [p.source] };
+    const from = before[i];
+    const to = Math.min(after[i], (map.sources ?? []).length);
+    const between = [];
+    for (let k = from + 1; k < to; k += 1) between.push(k);
+    if (between.length) return { text: p.text, sources: between };
+    return { text: p.text, sources: from >= 0 ? [from] : to < Infinity ? [to] : [] };
+  });
+}
+
+/**
+ * Bytes of the minified bundle per package and per source file, from the export's .map files. The
+ * gzip figure of a package is its own code gzipped alone: an estimate, since gzip works across modules.
+ */
+export function attribute(root, distDir, top = 15) {
+  const dir = join(distDir, JS_DIR);
+  if (!existsSync(dir)) return null;
+  const byOwner = new Map();
+  const byFile = new Map();
+  const chunks = [];
+  let total = 0;
+  let unattributed = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js')).sort()) {
+    const mapPath = join(dir, `${name}.map`);
+    if (!existsSync(mapPath)) continue;
+    const code = readFileSync(join(dir, name), 'utf8');
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    const sources = map.sources ?? [];
+    for (const { text, sources: indexes } of pieces(code, map)) {
+      const owners = [...new Set(indexes.map((k) => ownerOf(root, sources[k])))];
+      // Pieces shared by several packages are left unattributed rather than guessed.
+      const owner = owners.length === 1 ? owners[0] : '(unattributed)';
+      const file =
+        indexes.length === 1
+          ? shortPath(root, sources[indexes[0]])
+          : owners.length === 1
+            ? `${owner} (${indexes.length} files)`
+            : '(unattributed)';
+      if (owner === '(unattributed)') unattributed += text.length;
+      const o = byOwner.get(owner) ?? { raw: 0, parts: [] };
+      o.raw += text.length;
+      o.parts.push(text);
+      byOwner.set(owner, o);
+      byFile.set(file, (byFile.get(file) ?? 0) + text.length);
+    }
+    total += code.length;
+    chunks.push({ name, raw: code.length, sources: sources.length });
+  }
+  if (!chunks.length) return null;
+  const packages = [...byOwner.entries()]
+    .map(([owner, o]) => ({
+      owner,
+      raw: o.raw,
+      gzipAlone: gzipLength(Buffer.from(o.parts.join(''))),
+    }))
+    .sort((a, b) => b.raw - a.raw);
+  const files = [...byFile.entries()]
+    .map(([file, raw]) => ({ file, raw }))
+    .sort((a, b) => b.raw - a.raw);
+  return {
+    total,
+    unattributed,
+    chunks,
+    packages: packages.slice(0, top),
+    files: files.slice(0, top),
+    packageCount: packages.length,
+  };
+}
+
+export function hasBuild(distDir) {
+  return existsSync(join(distDir, 'index.html')) && jsSizes(distDir).files.length > 0;
+}
+
+export function chunkNameOf(url) {
+  return basename(new URL(url).pathname);
+}
+
+export function mtimeOf(path) {
+  return existsSync(path) ? statSync(path).mtime.toISOString() : null;
+}

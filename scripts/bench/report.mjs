@@ -1,0 +1,137 @@
+// The closing table of the benchmark, read from the results record.
+const kb = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1000).toFixed(1)} kB` : 'n/a');
+const mb = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1e6).toFixed(2)} MB` : 'n/a');
+const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : 'n/a');
+const count = (value) => (typeof value === 'number' ? String(Math.round(value)) : 'n/a');
+const x = (value) => (typeof value === 'number' ? `${value.toFixed(2)}x` : 'n/a');
+
+function table(rows) {
+  const header = ['figure', 'ours / 1000', 'reference / 50', 'ratio', 'bar'];
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? '').length)));
+  const line = (r) => r.map((c, i) => String(c ?? '').padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+}
+
+export function printReport(results) {
+  const { bundle, coldStart, donors, typing } = results;
+  const rows = [];
+  const naRow = (label, section) => rows.push([label, `n/a: ${section.reason}`, '', '', '']);
+
+  if (bundle.app.na || bundle.empty.na)
+    naRow('JS bundle', bundle.app.na ? bundle.app : bundle.empty);
+  else {
+    rows.push([
+      'JS, all chunks, gzip',
+      kb(bundle.app.gzip),
+      kb(bundle.empty.gzip),
+      x(bundle.ratioGzip),
+      '',
+    ]);
+    rows.push([
+      'JS, all chunks, raw',
+      kb(bundle.app.raw),
+      kb(bundle.empty.raw),
+      x(bundle.ratioRaw),
+      '',
+    ]);
+    if (bundle.atSignIn) {
+      rows.push([
+        `JS loaded at sign-in, gzip (${bundle.atSignIn.files.length} of ${bundle.app.files.length} chunks)`,
+        kb(bundle.atSignIn.gzip),
+        kb(bundle.empty.gzip),
+        x(bundle.atSignIn.ratioGzip),
+        '<= 2.5x',
+      ]);
+    }
+  }
+  if (coldStart.na) naRow('cold start', coldStart);
+  else {
+    rows.push([
+      'cold start to sign-in text, 4x CPU, median (frame)',
+      ms(coldStart.app.frameMs?.median),
+      ms(coldStart.empty.frameMs?.median),
+      x(coldStart.ratio),
+      '<= 2x',
+    ]);
+    rows.push([
+      '  same, text in layout',
+      ms(coldStart.app.layoutMs?.median),
+      ms(coldStart.empty.layoutMs?.median),
+      x(
+        coldStart.app.layoutMs && coldStart.empty.layoutMs
+          ? coldStart.app.layoutMs.median / coldStart.empty.layoutMs.median
+          : null,
+      ),
+      '',
+    ]);
+    rows.push([
+      '  first contentful paint',
+      ms(coldStart.app.fcpMs?.median),
+      ms(coldStart.empty.fcpMs?.median),
+      '',
+      '',
+    ]);
+  }
+  if (donors.na) naRow('donor list', donors);
+  else {
+    const big = donors[1000];
+    const small = donors[50];
+    rows.push([
+      'Donors tab to first card, 4x CPU, median',
+      ms(big.firstCardMs?.median),
+      ms(small.firstCardMs?.median),
+      x(donors.ratioFirstCard),
+      '<= 1.1x',
+    ]);
+    rows.push([
+      'JS heap after GC, median',
+      mb(big.heapBytes?.median),
+      mb(small.heapBytes?.median),
+      x(donors.ratioHeap),
+      '<= 1.1x',
+    ]);
+    rows.push([
+      'donor cards in the DOM',
+      count(big.cardsInDom?.median),
+      count(small.cardsInDom?.median),
+      '',
+      '',
+    ]);
+    rows.push([
+      'DOM elements',
+      count(big.domNodes?.median),
+      count(small.domNodes?.median),
+      x(donors.ratioDomNodes),
+      '',
+    ]);
+  }
+  if (typing.na) naRow('search typing', typing);
+  else {
+    rows.push([
+      `longest keystroke event, duration (8 keys, ${typing.donors} donors)`,
+      ms(typing.longestDurationMs),
+      '',
+      '',
+      '<= 50 ms',
+    ]);
+    rows.push(['longest keystroke event, processing', ms(typing.longestProcessingMs), '', '', '']);
+    rows.push(['longest long task while typing', ms(typing.longestTaskMs || null), '', '', '']);
+  }
+
+  console.log('');
+  table(rows);
+  if (bundle.attribution) {
+    console.log('\nLargest packages in our bundle (minified bytes; gzip of each alone):');
+    for (const p of bundle.attribution.packages.slice(0, 15)) {
+      console.log(`  ${kb(p.raw).padStart(10)}  ${kb(p.gzipAlone).padStart(9)} gz  ${p.owner}`);
+    }
+    console.log('Largest source files:');
+    for (const f of bundle.attribution.files.slice(0, 12))
+      console.log(`  ${kb(f.raw).padStart(10)}  ${f.file}`);
+  }
+  if (results.notes.length)
+    console.log(`\nNotes:\n${results.notes.map((n) => `  - ${n}`).join('\n')}`);
+}

@@ -1,0 +1,28 @@
+import { buildApp } from './app';
+import { loadSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const level = process.env.LOG_LEVEL?.trim() || 'warn';
+  const app = buildApp({ ...settings, logger: { level } });
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  console.log(`Server listening on http://${settings.host}:${port}`);
+  if (settings.isDemoMode) console.log('Demo mode: OTPs go to this log and to GET /__dev/otp');
+
+  const stop = (signal: string) => {
+    console.log(`${signal} received, closing`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from './app';
+import { loadSettings, repoRoot } from './settings';
+
+export type TestServerOptions = {
+  /** Folder of the web build to serve (default: <repo>/dist). */
+  webDir?: string;
+  seedDonors?: number;
+  /** Extra settings, as environment variables (e.g. OTP_RESEND_INTERVAL_MS, TOKEN_TTL_SECONDS). */
+  env?: Record<string, string>;
+};
+
+export type TestServer = { url: string; dbPath: string; stop(): Promise<void> };
+
+/**
+ * Starts a throwaway server for browser tests: a free port on 127.0.0.1, a fresh database in the
+ * temp folder, the demo outbox on, bad-reply drills (x-fault) available, and no resend wait
+ * unless the caller sets one.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'blood-donor-server-'));
+  const dbPath = path.join(folder, 'test.sqlite');
+  const settings = loadSettings({
+    OTP_RESEND_INTERVAL_MS: '0',
+    FAULTS: '1',
+    ...options.env,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DB_PATH: dbPath,
+    DEMO_MODE: '1',
+    WEB_DIR: options.webDir ?? path.join(repoRoot, 'dist'),
+    ...(options.seedDonors === undefined ? {} : { SEED_DONORS: String(options.seedDonors) }),
+  });
+  const app = buildApp({ ...settings, writeOutboxLine: () => undefined });
+  await app.listen({ host: settings.host, port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('Server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    dbPath,
+    async stop() {
+      await app.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}

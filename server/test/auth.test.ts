@@ -1,0 +1,422 @@
+import Database from 'better-sqlite3';
+import { SignJWT, decodeJwt } from 'jose';
+import { newOtpCode } from '../src/otp';
+import { demoAccount, pendingAccount } from '../src/seed/seed';
+import { type TestApp, expectRefusal, loginDemo, makeTestApp, registration } from './helpers';
+
+let test: TestApp;
+
+beforeAll(async () => {
+  test = await makeTestApp();
+});
+
+afterAll(async () => {
+  await test.close();
+});
+
+const outboxCode = async (phone: string): Promise<number> => {
+  const reply = await test.app.inject({ method: 'GET', url: `/__dev/otp?phone=${phone}` });
+  expect(reply.statusCode).toBe(200);
+  return reply.json().otp;
+};
+
+const register = (overrides: Record<string, unknown> = {}) =>
+  test.api({ method: 'POST', path: '/auth/register', body: registration(overrides) });
+
+const verify = (body: Record<string, unknown>) =>
+  test.api({ method: 'PATCH', path: '/auth/verify-profile', body });
+
+const requestCode = (phone: string) =>
+  test.api({ method: 'POST', path: '/auth/verify-profile-request', body: { phone } });
+
+describe('login', () => {
+  it('gives a token whose payload has exp and the user summary', async () => {
+    const reply = await test.api({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone: demoAccount.phone, password: demoAccount.password },
+    });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({ success: true, statusCode: 200 });
+    const payload = decodeJwt(body.data.token);
+    expect(payload.user).toEqual({
+      id: expect.any(String),
+      name: demoAccount.name,
+      phone: demoAccount.phone,
+    });
+    expect(payload.exp).toBe(Math.floor(test.clock.now / 1000) + 7 * 24 * 60 * 60);
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|password/i);
+  });
+
+  it.each([
+    ['a wrong password', demoAccount.phone, 'not-the-password'],
+    ['an unknown phone', '1999999999', demoAccount.password],
+    ['an unverified account with a wrong password', pendingAccount.phone, 'nope-nope-1'],
+  ])('refuses %s with 401 and a message inside data', async (_case, phone, password) => {
+    const reply = await test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
+    const body = expectRefusal(reply, 401);
+    expect(body.data.message).toBe(body.message);
+    expect(body.data.token).toBeUndefined();
+  });
+
+  it('answers 422 for an unverified account with the right password', async () => {
+    const reply = await test.api({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone: pendingAccount.phone, password: demoAccount.password },
+    });
+    expectRefusal(reply, 422);
+  });
+
+  it.each([
+    ['a number as phone', { phone: 1711000000, password: 'demo-pass-1' }],
+    ['no password', { phone: demoAccount.phone }],
+    ['a list as body', [demoAccount.phone]],
+  ])('refuses %s with 422', async (_case, body) => {
+    expectRefusal(await test.api({ method: 'POST', path: '/auth/login', body }), 422);
+  });
+});
+
+describe('registration and OTP life cycle', () => {
+  it('register → outbox → verify → login', async () => {
+    const registered = await register();
+    expect(registered.statusCode).toBe(201);
+    const { hash } = registered.json().data;
+    expect(typeof hash).toBe('string');
+
+    const otp = await outboxCode('1812345678');
+    expect(test.outboxLines.at(-1)).toBe(`[demo outbox] OTP for 1812345678: ${otp}`);
+
+    const beforeVerify = await test.api({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone: '1812345678', password: 'secret-pass-9' },
+    });
+    expectRefusal(beforeVerify, 422);
+
+    const verified = await verify({ phone: '1812345678', otp, hash });
+    expect(verified.statusCode).toBe(200);
+    expect(decodeJwt(verified.json().data.token).user).toMatchObject({ phone: '1812345678' });
+
+    // A code works once only.
+    expectRefusal(await verify({ phone: '1812345678', otp, hash }), 400);
+
+    const login = await test.api({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone: '1812345678', password: 'secret-pass-9' },
+    });
+    expect(login.statusCode).toBe(200);
+    const profile = await test.api({
+      method: 'GET',
+      path: '/auth/profile',
+      token: login.json().data.token,
+    });
+    expect(profile.json().data).toMatchObject({
+      name: 'Nadia Karim',
+      email: 'nadia@example.com',
+      userInfo: {
+        bloodGroup: 'O-',
+        phoneCode: '+880',
+        union: { id: '2518', name: 'Tukerbazar' },
+        district: { name: 'Sylhet' },
+        lastDonateBloodDate: '2025-01-10T00:00:00.000Z',
+        isAvailableDonor: true,
+      },
+    });
+  });
+
+  it('refuses a phone that already has a verified account', async () => {
+    const reply = await register({ phone: demoAccount.phone });
+    const body = expectRefusal(reply, 409);
+    expect(body.message).toMatch(/already exists/);
+  });
+
+  it('replaces a pending account when the phone registers again', async () => {
+    await register({ phone: '1712000001', name: 'First Try' });
+    const second = await register({ phone: '1712000001', name: 'Second Try' });
+    expect(second.statusCode).toBe(201);
+    const rows = test.query<{ name: string }>('SELECT name FROM users WHERE phone = ?', '1712000001');
+    expect(rows).toEqual([{ name: 'Second Try' }]);
+    // The first hash is gone with the first code.
+    const otp = await outboxCode('1712000001');
+    expect((await verify({ phone: '1712000001', otp, hash: second.json().data.hash })).statusCode).toBe(
+      200,
+    );
+  });
+
+  it('refuses a wrong code and counts it', async () => {
+    const { hash } = (await register({ phone: '1712000002' })).json().data;
+    const otp = await outboxCode('1712000002');
+    const wrong = otp === 999999 ? 100000 : otp + 1;
+    const body = expectRefusal(await verify({ phone: '1712000002', otp: wrong, hash }), 400);
+    expect(body.message).toMatch(/incorrect/);
+    // The right code still works after one mistake.
+    expect((await verify({ phone: '1712000002', otp, hash })).statusCode).toBe(200);
+  });
+
+  it('refuses a code for another phone than the one it was sent to', async () => {
+    const { hash } = (await register({ phone: '1712000007' })).json().data;
+    const otp = await outboxCode('1712000007');
+    expectRefusal(await verify({ phone: '1712000008', otp, hash }), 400);
+  });
+
+  it('refuses an expired code', async () => {
+    const { hash } = (await register({ phone: '1712000003' })).json().data;
+    const otp = await outboxCode('1712000003');
+    test.clock.now += 5 * 60 * 1000;
+    const body = expectRefusal(await verify({ phone: '1712000003', otp, hash }), 400);
+    expect(body.message).toMatch(/expired/);
+  });
+
+  it('locks a code after too many wrong tries, even for the right code', async () => {
+    const { hash } = (await register({ phone: '1712000004' })).json().data;
+    const otp = await outboxCode('1712000004');
+    const wrong = otp === 999999 ? 100000 : otp + 1;
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await verify({ phone: '1712000004', otp: wrong, hash })).statusCode);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    expectRefusal(await verify({ phone: '1712000004', otp, hash }), 429);
+
+    // A new code starts a fresh count.
+    const fresh = (await requestCode('1712000004')).json().data.hash;
+    const freshOtp = await outboxCode('1712000004');
+    expect((await verify({ phone: '1712000004', otp: freshOtp, hash: fresh })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the code as a text', (otp: number) => String(otp)],
+    ['a fraction', (otp: number) => otp + 0.5],
+  ])('refuses %s with 422', async (_case, shape) => {
+    const { hash } = (await register({ phone: '1712000005' })).json().data;
+    const otp = await outboxCode('1712000005');
+    expectRefusal(await verify({ phone: '1712000005', otp: shape(otp), hash }), 422);
+  });
+
+  it('sends a fresh code and hash on request, and only for a pending account', async () => {
+    const first = (await register({ phone: '1712000006' })).json().data.hash;
+    const again = await requestCode('1712000006');
+    expect(again.statusCode).toBe(200);
+    const second = again.json().data.hash;
+    expect(second).not.toBe(first);
+    const otp = await outboxCode('1712000006');
+    // Only the newest code counts.
+    expectRefusal(await verify({ phone: '1712000006', otp, hash: first }), 400);
+    expect((await verify({ phone: '1712000006', otp, hash: second })).statusCode).toBe(200);
+
+    expectRefusal(await requestCode(demoAccount.phone), 409);
+    expectRefusal(await requestCode('1999999998'), 404);
+    expectRefusal(await requestCode('0171100000'), 422);
+  });
+
+  it('never makes a code that starts with 0', async () => {
+    const codes = Array.from({ length: 5000 }, () => newOtpCode());
+    for (let i = 0; i < 5; i += 1) {
+      await requestCode(pendingAccount.phone);
+      codes.push(await outboxCode(pendingAccount.phone));
+    }
+    expect(codes.filter((code) => !/^[1-9]\d{5}$/.test(String(code)))).toEqual([]);
+  });
+
+  it.each([
+    ['no name', { name: '' }, 'name', 'Name is required!'],
+    ['a phone with +880', { phone: '+8801812345678' }, 'phone', 'Phone number must contain only numbers!'],
+    ['a phone with a leading 0', { phone: '0181234567' }, 'phone', 'Please enter a valid phone number!'],
+    ['an empty e-mail', { email: '' }, 'email', 'Please enter a valid email!'],
+    ['a short password', { password: 'short' }, 'password', 'Password must be at least 8 characters long!'],
+    ['an unknown union', { union: 'no-such-union' }, 'union', 'Union not found!'],
+    ['no birthday', { birthday: undefined }, 'birthday', 'Birthday is required!'],
+    ['a birthday that is no date', { birthday: 'yesterday' }, 'birthday', 'Birthday must be a valid date!'],
+    ['a lower-case gender', { gender: 'female' }, 'gender', 'Gender is required!'],
+    ['isDonor as a boolean', { isDonor: true }, 'isDonor', 'Donate blood is required!'],
+  ])('refuses a registration with %s (422, field message)', async (_case, change, field, message) => {
+    const body = expectRefusal(await register({ phone: '1712000009', ...change }), 422);
+    expect(body.data.errors[field]).toBe(message);
+    expect(test.query('SELECT 1 FROM users WHERE phone = ?', '1712000009')).toEqual([]);
+  });
+
+  it('accepts a registration without e-mail and last donation date', async () => {
+    const reply = await register({
+      phone: '1712000010',
+      email: undefined,
+      lastDonateBloodDate: undefined,
+    });
+    expect(reply.statusCode).toBe(201);
+  });
+});
+
+describe('resend throttle', () => {
+  let throttled: TestApp;
+
+  beforeAll(async () => {
+    throttled = await makeTestApp({ otpResendIntervalMs: 10_000, seedDonors: 0 });
+  });
+  afterAll(async () => {
+    await throttled.close();
+  });
+
+  it('allows one code per phone per interval', async () => {
+    const ask = () =>
+      throttled.api({
+        method: 'POST',
+        path: '/auth/verify-profile-request',
+        body: { phone: pendingAccount.phone },
+      });
+    expect((await ask()).statusCode).toBe(200);
+    throttled.clock.now += 4_000;
+    const refused = expectRefusal(await ask(), 429);
+    expect(refused.message).toMatch(/wait 6 seconds/);
+    // Registering the same pending phone again is throttled too.
+    expectRefusal(
+      await throttled.api({
+        method: 'POST',
+        path: '/auth/register',
+        body: registration({ phone: pendingAccount.phone }),
+      }),
+      429,
+    );
+    throttled.clock.now += 6_000;
+    expect((await ask()).statusCode).toBe(200);
+  });
+});
+
+describe('outbox outside demo mode', () => {
+  it('has no outbox route and writes no code anywhere', async () => {
+    const quiet = await makeTestApp({ isDemoMode: false, seedDonors: 0 });
+    try {
+      const reply = await quiet.api({
+        method: 'POST',
+        path: '/auth/register',
+        body: registration(),
+      });
+      expect(reply.statusCode).toBe(201);
+      expect(Object.keys(reply.json().data).sort()).toEqual(['hash', 'phone']);
+      expect(quiet.outboxLines).toEqual([]);
+      const outbox = await quiet.app.inject({ method: 'GET', url: '/__dev/otp?phone=1812345678' });
+      expectRefusal(outbox, 404);
+      // Only a keyed digest of the code is stored.
+      const [row] = quiet.query<Record<string, unknown>>('SELECT * FROM otps');
+      expect(Object.values(row).some((value) => /^[1-9]\d{5}$/.test(String(value)))).toBe(false);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
+describe('protected routes', () => {
+  const otherKey = new TextEncoder().encode('x'.repeat(40));
+  const forge = (key: Uint8Array, exp: number, id = 'someone') =>
+    new SignJWT({ user: { id, name: 'X', phone: '1700000000' } })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setExpirationTime(exp)
+      .sign(key);
+
+  it.each([
+    ['no header', undefined],
+    ['"Bearer null" (signed-out client)', 'Bearer null'],
+    ['a token that is not a JWT', 'Bearer not-a-token'],
+    ['a basic header', 'Basic abc'],
+  ])('answers 401 for %s', async (_case, authorization) => {
+    const reply = await test.api({
+      method: 'GET',
+      path: '/auth/profile',
+      headers: authorization === undefined ? {} : { authorization },
+    });
+    expectRefusal(reply, 401);
+  });
+
+  it('answers 401 for a token signed with another key', async () => {
+    const { user } = decodeJwt(await loginDemo(test)) as { user: { id: string } };
+    const token = await forge(otherKey, Math.floor(test.clock.now / 1000) + 3600, user.id);
+    expectRefusal(await test.api({ method: 'GET', path: '/auth/profile', token }), 401);
+  });
+
+  it('answers 401 once the token has expired', async () => {
+    const token = await loginDemo(test);
+    expect((await test.api({ method: 'GET', path: '/auth/profile', token })).statusCode).toBe(200);
+    test.clock.now += 7 * 24 * 60 * 60 * 1000;
+    expectRefusal(await test.api({ method: 'GET', path: '/auth/profile', token }), 401);
+  });
+
+  it('answers 401 for a valid token of a user who no longer exists', async () => {
+    const { hash } = (await register({ phone: '1712000011' })).json().data;
+    const otp = await outboxCode('1712000011');
+    const token = (await verify({ phone: '1712000011', otp, hash })).json().data.token;
+    const writer = new Database(test.dbPath);
+    writer.prepare('DELETE FROM users WHERE phone = ?').run('1712000011');
+    writer.close();
+    expectRefusal(await test.api({ method: 'GET', path: '/auth/profile', token }), 401);
+  });
+
+  it.each([
+    ['GET', '/auth/profile'],
+    ['PATCH', '/auth/update-profile'],
+    ['GET', '/users'],
+    ['GET', '/users/00000000-0000-4000-8000-000000000000'],
+    ['GET', '/articles'],
+    ['GET', '/advertisements'],
+    ['GET', '/assessments'],
+    ['POST', '/connects'],
+  ] as const)('%s %s needs a token', async (method, path) => {
+    expectRefusal(await test.api({ method, path, body: method === 'GET' ? undefined : {} }), 401);
+  });
+});
+
+describe('profile', () => {
+  it('shows the own record without the password hash', async () => {
+    const token = await loginDemo(test);
+    const body = (await test.api({ method: 'GET', path: '/auth/profile', token })).json();
+    expect(body.data).toMatchObject({
+      name: 'Demo User',
+      phone: demoAccount.phone,
+      email: demoAccount.email,
+      userInfo: { bloodGroup: 'B+', isDonor: 'true', phoneCode: '+880' },
+    });
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|password/i);
+  });
+
+  it('updates the given fields and keeps the others', async () => {
+    const token = await loginDemo(test);
+    const reply = await test.api({
+      method: 'PATCH',
+      path: '/auth/update-profile',
+      token,
+      body: { streetAddress: 'Flat 2B, Lake Road', phone: demoAccount.phone },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().data).toMatchObject({
+      name: 'Demo User',
+      userInfo: { streetAddress: 'Flat 2B, Lake Road', bloodGroup: 'B+' },
+    });
+  });
+
+  it.each([
+    ['another phone number', { phone: '1799999999' }, 'phone'],
+    ['an empty password', { password: '' }, 'password'],
+    ['a script address as picture', { imageUrl: 'javascript:alert(1)' }, 'imageUrl'],
+    ['an unknown blood group', { bloodGroup: 'C+' }, 'bloodGroup'],
+  ])('refuses %s with 422', async (_case, body, field) => {
+    const token = await loginDemo(test);
+    const reply = await test.api({ method: 'PATCH', path: '/auth/update-profile', token, body });
+    expect(expectRefusal(reply, 422).data.errors[field]).toEqual(expect.any(String));
+  });
+
+  it('changes the password when a new one is given', async () => {
+    const { hash } = (await register({ phone: '1712000012' })).json().data;
+    const otp = await outboxCode('1712000012');
+    const token = (await verify({ phone: '1712000012', otp, hash })).json().data.token;
+    await test.api({
+      method: 'PATCH',
+      path: '/auth/update-profile',
+      token,
+      body: { password: 'brand-new-pass' },
+    });
+    const login = (password: string) =>
+      test.api({ method: 'POST', path: '/auth/login', body: { phone: '1712000012', password } });
+    expect((await login('secret-pass-9')).statusCode).toBe(401);
+    expect((await login('brand-new-pass')).statusCode).toBe(200);
+  });
+});

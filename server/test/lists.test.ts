@@ -1,0 +1,285 @@
+import { readerAccount } from '../src/seed/seed';
+import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
+
+let test: TestApp;
+let token: string;
+
+type Entry = Record<string, unknown> & { id: string; name: string };
+type Donor = Entry & {
+  userInfo: {
+    bloodGroup: string;
+    imageUrl: string | null;
+    union: { id: string; name: string };
+    upazila: { id: string; name: string };
+    district: { id: string; name: string };
+  };
+};
+
+beforeAll(async () => {
+  test = await makeTestApp({ seedDonors: 120 });
+  token = await loginDemo(test);
+});
+
+afterAll(async () => {
+  await test.close();
+});
+
+const list = async <T = Entry>(path: string, withToken = true) => {
+  const reply = await test.api({ method: 'GET', path, token: withToken ? token : undefined });
+  expect(reply.statusCode).toBe(200);
+  const body = reply.json();
+  expect(body).toMatchObject({ success: true, statusCode: 200 });
+  return body as { data: T[]; meta: { total: number; limit: number; page: number } };
+};
+
+const donorCount = () =>
+  test.query<{ count: number }>(
+    "SELECT COUNT(*) AS count FROM users WHERE is_donor = 'true' AND is_verified = 1",
+  )[0].count;
+
+describe('locations', () => {
+  it.each([
+    ['/divisions', 8],
+    ['/districts', 64],
+    ['/upazilas', 491],
+    ['/unions', 4540],
+  ])('%s is open without a token and holds all %i places', async (path, total) => {
+    const { data, meta } = await list(`${path}?page=1&limit=5`, false);
+    expect(meta.total).toBe(total);
+    expect(data).toHaveLength(5);
+    expect(data[0]).toEqual(expect.objectContaining({ id: expect.any(String), name: expect.any(String) }));
+  });
+
+  it('narrows each level by its parent id', async () => {
+    const dhaka = (await list('/divisions?search=dhaka', false)).data[0];
+    const districts = (await list(`/districts?limit=300&divisionId=${dhaka.id}`, false)).data;
+    expect(districts.map((district) => district.divisionId)).toEqual(
+      districts.map(() => dhaka.id),
+    );
+    expect(districts.map((district) => district.name)).toContain('Gazipur');
+    const gazipur = districts.find((district) => district.name === 'Gazipur') as Entry;
+    const upazilas = (await list(`/upazilas?limit=300&districtId=${gazipur.id}`, false)).data;
+    expect(upazilas.length).toBeGreaterThan(0);
+    const unions = (await list(`/unions?limit=300&upazilaId=${upazilas[0].id}`, false)).data;
+    expect(unions.length).toBeGreaterThan(0);
+    expect(new Set(unions.map((union) => union.upazilaId))).toEqual(new Set([upazilas[0].id]));
+    // Unions can also be narrowed by district or division directly.
+    const byDistrict = await list(`/unions?limit=1&districtId=${gazipur.id}`, false);
+    const byDivision = await list(`/unions?limit=1&divisionId=${dhaka.id}`, false);
+    expect(byDistrict.meta.total).toBeLessThan(byDivision.meta.total);
+  });
+
+  it('gives one place by id, and a 404 envelope for an unknown id', async () => {
+    const union = (await list('/unions?limit=1', false)).data[0];
+    const item = await test.api({ method: 'GET', path: `/unions/${union.id}` });
+    expect(item.json().data).toEqual(union);
+    expectRefusal(await test.api({ method: 'GET', path: '/districts/9999' }), 404);
+  });
+
+  it('orders by name, so the first page is stable', async () => {
+    const names = (await list('/districts?limit=64', false)).data.map((district) => district.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+  });
+});
+
+describe('donor list', () => {
+  it('lists only verified donors, with the user record shape and no secrets', async () => {
+    const { data, meta } = await list<Donor>('/users?limit=500');
+    expect(meta.total).toBe(donorCount());
+    expect(data.map((donor) => donor.phone)).not.toContain(readerAccount.phone);
+    expect(data.map((donor) => donor.phone)).not.toContain('1711000001');
+    const first = data[0];
+    expect(Object.keys(first).sort()).toEqual(['createdAt', 'email', 'id', 'name', 'phone', 'userInfo']);
+    expect(Object.keys(first.userInfo).sort()).toEqual(
+      [
+        'birthday',
+        'bloodGroup',
+        'district',
+        'gender',
+        'imageUrl',
+        'isAvailableDonor',
+        'isDonor',
+        'lastDonateBloodDate',
+        'phoneCode',
+        'streetAddress',
+        'union',
+        'upazila',
+      ].sort(),
+    );
+    expect(JSON.stringify(data)).not.toMatch(/scrypt|password/i);
+    const pictures = data.map((donor) => donor.userInfo.imageUrl).filter(Boolean);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.length).toBeLessThan(data.length);
+    expect(pictures[0]).toMatch(/^http:\/\/localhost:80\/media\/avatar-\d+\.svg$/);
+  });
+
+  it('filters by blood group', async () => {
+    const { data } = await list<Donor>(`/users?limit=500&bloodGroup=${encodeURIComponent('AB-')}`);
+    expect(data.length).toBeGreaterThan(0);
+    expect(new Set(data.map((donor) => donor.userInfo.bloodGroup))).toEqual(new Set(['AB-']));
+  });
+
+  it.each(['union', 'upazila', 'district'] as const)('filters by %sId', async (level) => {
+    const all = (await list<Donor>('/users?limit=500')).data;
+    const target = all[3].userInfo[level].id;
+    const expected = all.filter((donor) => donor.userInfo[level].id === target).map((donor) => donor.id);
+    const { data } = await list<Donor>(`/users?limit=500&${level}Id=${target}`);
+    expect(data.map((donor) => donor.id)).toEqual(expected);
+  });
+
+  it('filters by divisionId', async () => {
+    const [{ division_id: divisionId, count }] = test.query<{ division_id: string; count: number }>(
+      `SELECT d.division_id, COUNT(*) AS count FROM users u
+       JOIN unions un ON un.id = u.union_id JOIN upazilas up ON up.id = un.upazila_id
+       JOIN districts d ON d.id = up.district_id
+       WHERE u.is_donor = 'true' AND u.is_verified = 1
+       GROUP BY d.division_id ORDER BY count DESC LIMIT 1`,
+    );
+    const { meta } = await list(`/users?limit=1&divisionId=${divisionId}`);
+    expect(meta.total).toBe(count);
+  });
+
+  it('combines filters, and an unknown place gives an empty list', async () => {
+    const all = (await list<Donor>('/users?limit=500')).data;
+    const sample = all[5];
+    const both = await list<Donor>(
+      `/users?limit=500&unionId=${sample.userInfo.union.id}&bloodGroup=${encodeURIComponent(sample.userInfo.bloodGroup)}`,
+    );
+    expect(both.data.map((donor) => donor.id)).toContain(sample.id);
+    expect(both.data.every((donor) => donor.userInfo.bloodGroup === sample.userInfo.bloodGroup)).toBe(
+      true,
+    );
+    expect((await list('/users?unionId=does-not-exist')).data).toEqual([]);
+  });
+
+  it('searches names without regard to case', async () => {
+    const sample = (await list<Donor>('/users?limit=1')).data[0];
+    const part = sample.name.split(' ')[0];
+    for (const text of [part.toUpperCase(), part.toLowerCase()]) {
+      const { data } = await list<Donor>(`/users?limit=500&search=${encodeURIComponent(text)}`);
+      expect(data.map((donor) => donor.id)).toContain(sample.id);
+      expect(data.every((donor) => donor.name.toLowerCase().includes(part.toLowerCase()))).toBe(true);
+    }
+  });
+
+  it.each([
+    ["a quote and SQL", "' OR 1=1 --"],
+    ['a percent sign', '%'],
+    ['an underscore', '_'],
+    ['a backslash', '\\'],
+    ['emoji', '🩸❤️'],
+    ['a union keyword', '" UNION SELECT password_hash FROM users --'],
+  ])('searches %s literally and finds nothing', async (_case, text) => {
+    const { data } = await list(`/users?search=${encodeURIComponent(text)}`);
+    expect(data).toEqual([]);
+    expect(donorCount()).toBeGreaterThan(100);
+  });
+
+  it('pages deterministically', async () => {
+    const first = (await list('/users?page=1&limit=10')).data.map((donor) => donor.id);
+    const second = (await list('/users?page=2&limit=10')).data.map((donor) => donor.id);
+    const both = (await list('/users?page=1&limit=20')).data.map((donor) => donor.id);
+    expect([...first, ...second]).toEqual(both);
+  });
+
+  it('caps the page size at 500', async () => {
+    const { data, meta } = await list('/unions?page=1&limit=100000', false);
+    expect(meta.limit).toBe(500);
+    expect(data).toHaveLength(500);
+  });
+
+  it.each([
+    ['a page of 0', '/unions?page=0'],
+    ['a text limit', '/unions?limit=lots'],
+    ['a negative limit', '/unions?limit=-5'],
+    ['isActive that is no boolean', '/unions?isActive=maybe'],
+    ['a repeated filter', '/unions?upazilaId=1&upazilaId=2'],
+  ])('refuses %s with a 400 envelope', async (_case, path) => {
+    expectRefusal(await test.api({ method: 'GET', path }), 400);
+  });
+
+  it('shows one donor by id, and 404 for a non-donor or unknown id', async () => {
+    const donor = (await list<Donor>('/users?limit=1')).data[0];
+    const item = await test.api({ method: 'GET', path: `/users/${donor.id}`, token });
+    expect(item.json().data).toEqual(donor);
+    const [reader] = test.query<{ id: string }>('SELECT id FROM users WHERE phone = ?', readerAccount.phone);
+    expectRefusal(await test.api({ method: 'GET', path: `/users/${reader.id}`, token }), 404);
+    expectRefusal(await test.api({ method: 'GET', path: '/users/not-a-user', token }), 404);
+  });
+});
+
+describe('articles, advertisements and assessments', () => {
+  it.each([
+    ['/articles', 12, 11],
+    ['/advertisements', 4, 3],
+    ['/assessments', 6, 5],
+  ])('%s filters by isActive', async (path, total, active) => {
+    expect((await list(`${path}?limit=50`)).meta.total).toBe(total);
+    const { data } = await list(`${path}?limit=50&isActive=true`);
+    expect(data).toHaveLength(active);
+    expect(data.every((entry) => entry.isActive === true)).toBe(true);
+    expect((await list(`${path}?limit=50&isActive=false`)).data).toHaveLength(total - active);
+  });
+
+  it('gives the home page its five newest active articles with the fields the cards read', async () => {
+    const { data } = await list('/articles?page=1&limit=5&isActive=true');
+    expect(data).toHaveLength(5);
+    for (const article of data) {
+      expect(article).toEqual(
+        expect.objectContaining({
+          title: expect.any(String),
+          excerpt: expect.any(String),
+          author: expect.any(String),
+          imageUrl: expect.stringMatching(/^http:\/\/localhost:80\/media\/article-\d+\.svg$/),
+          description: expect.stringContaining('<h2>'),
+        }),
+      );
+    }
+    const dates = data.map((article) => Date.parse(article.createdAt as string));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
+  it('searches titles without regard to case', async () => {
+    const { data } = await list('/articles?search=BLOOD');
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.every((article) => /blood/i.test(article.title as string))).toBe(true);
+  });
+
+  it('gives an assessment with its lab and place', async () => {
+    const [first] = (await list('/assessments?limit=1')).data;
+    const item = (await test.api({ method: 'GET', path: `/assessments/${first.id}`, token })).json();
+    expect(item.data).toMatchObject({
+      name: expect.any(String),
+      specialPrice: expect.any(Number),
+      regularPrice: expect.any(Number),
+      profile: { name: expect.any(String), phone: expect.any(String), email: expect.any(String) },
+      profileInfo: {
+        union: { name: expect.any(String) },
+        upazila: { name: expect.any(String) },
+        district: { name: expect.any(String) },
+      },
+    });
+    expect(item.data.specialPrice).toBeLessThan(item.data.regularPrice);
+  });
+
+  it.each(['/articles', '/advertisements', '/assessments'])(
+    '%s/:id gives one record, or a 404 envelope',
+    async (path) => {
+      const [first] = (await list(`${path}?limit=1`)).data;
+      const item = await test.api({ method: 'GET', path: `${path}/${first.id}`, token });
+      expect(item.json().data).toEqual(first);
+      expectRefusal(await test.api({ method: 'GET', path: `${path}/missing`, token }), 404);
+    },
+  );
+});
+
+describe('picture addresses', () => {
+  it('follow the host the client used', async () => {
+    const reply = await test.app.inject({
+      method: 'GET',
+      url: '/api/v2/app/advertisements?limit=1',
+      headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:5123' },
+    });
+    expect(reply.json().data[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:5123\/media\/ad-\d\.svg$/);
+  });
+});

@@ -1,0 +1,59 @@
+import {
+  CancelledError,
+  MutationCache,
+  onlineManager,
+  QueryCache,
+  QueryClient,
+  type QueryClientConfig,
+} from '@tanstack/react-query';
+
+import { Connectivity } from './Connectivity';
+import { ErrorHandler } from './ErrorHandler';
+import { ResponseCode } from './Failure';
+import { showNotice } from './notice';
+
+// A query's request is only ever cancelled through the cache's own signal (its screen went
+// away, a newer key replaced it, a refetch superseded it): nothing the user needs to hear about.
+function isCancelledByCache(error: unknown): boolean {
+  return error instanceof CancelledError || ErrorHandler(error).code === ResponseCode.CANCEL;
+}
+
+// networkMode 'always': offline requests are not held back but fail at once with the offline
+// failure, so the user sees "Please check your internet connection" instead of a silent wait.
+// The online state still drives refetching lists when the device is back online.
+export function createQueryClient(config: QueryClientConfig = {}): QueryClient {
+  return new QueryClient({
+    ...config,
+    queryCache: new QueryCache({
+      onError: (error) => {
+        if (!isCancelledByCache(error)) {
+          showNotice(ErrorHandler(error).message);
+        }
+      },
+    }),
+    mutationCache: new MutationCache({
+      onError: (error) => showNotice(ErrorHandler(error).message),
+    }),
+    defaultOptions: {
+      ...config.defaultOptions,
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: true,
+        networkMode: 'always',
+        ...config.defaultOptions?.queries,
+      },
+      mutations: {
+        retry: false,
+        networkMode: 'always',
+        ...config.defaultOptions?.mutations,
+      },
+    },
+  });
+}
+
+onlineManager.setEventListener((setOnline) =>
+  Connectivity.addEventListener((state) => setOnline(state.isConnected === true)),
+);
+
+export const queryClient = createQueryClient();

@@ -1,0 +1,322 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiEnvelope } from '../api/ApiEnvelope';
+import type { Failure } from '../api/Failure';
+import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
+import { CustomTextInput } from '../components/CustomTextInput';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { showAlert } from '../platform/alert';
+import { useLogin, useOtpResent, useOtpSend } from '../services/AuthService';
+import { AppColors } from '../theme/AppColors';
+import { useAuthContext } from './AuthProvider';
+import { AuthLayout } from './components/AuthLayout';
+import { OTP_LENGTH, OtpBoxes, emptyCode, type OtpBoxesHandle } from './components/OtpBoxes';
+import { recordOf, textOf } from './components/replyFields';
+import { ruleResolver } from './ruleResolver';
+import { LoginSchema } from './schemas';
+
+type LoginForm = { phone: string; password: string };
+
+/** Set once the server has sent a code to an account that still has to be verified. */
+type PendingVerification = { phone: string; hash: string };
+
+/** Grey of the main buttons while any request runs. */
+const BUSY_COLOR = '#ccc';
+
+const resolver = ruleResolver<LoginForm>(LoginSchema);
+
+export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const { login } = useAuthContext();
+  const [pending, setPending] = useState<PendingVerification | null>(null);
+  const [code, setCode] = useState<string[]>(emptyCode);
+  const boxes = useRef<OtpBoxesHandle>(null);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginForm>({
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { phone: '', password: '' },
+  });
+
+  const otpRequest = useOtpResent({
+    onSuccess: (reply: ApiEnvelope<unknown> | undefined, variables: { phone: string }) => {
+      if (reply?.success === true) {
+        // The code went to the number it was asked for, even if the field was edited meanwhile.
+        setPending({ phone: variables.phone, hash: textOf(recordOf(reply.data).hash) ?? '' });
+        setCode(emptyCode());
+        showAlert('Verification Required', textOf(reply.message) ?? 'OTP sent to your phone.');
+      } else {
+        showAlert('Error', textOf(reply?.message) ?? 'Could not send OTP.');
+      }
+    },
+  });
+
+  const signIn = useLogin({
+    onSuccess: async (reply: ApiEnvelope<unknown> | undefined, variables: LoginForm) => {
+      const data = recordOf(reply?.data);
+      if (reply?.statusCode === 422) {
+        otpRequest.mutate({ phone: variables.phone });
+      } else if (reply?.success !== true) {
+        showAlert('Login Error', textOf(data.message) ?? 'An unexpected error occurred.');
+      } else if (textOf(data.token)) {
+        try {
+          await login(reply.data);
+          showAlert('Success', 'Login successful!');
+        } catch {
+          showAlert('Error', 'Failed to save your session data.');
+        }
+      } else {
+        showAlert('Login Error', textOf(reply.message) ?? 'An unexpected error occurred.');
+        showAlert('Login Failed', textOf(reply.message) ?? 'Invalid credentials or unknown error.');
+      }
+    },
+  });
+
+  const verify = useOtpSend({
+    onSuccess: async (reply: ApiEnvelope<unknown> | undefined) => {
+      if (reply?.success === true) {
+        try {
+          await login(reply.data);
+          showAlert('Success', 'Account verified and you are now logged in!');
+        } catch {
+          showAlert('Error', 'We could not log you in after verification.');
+        }
+      } else {
+        showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
+        setCode(emptyCode());
+        boxes.current?.focus(0);
+      }
+    },
+    onError: (failure: Failure) => {
+      showAlert(
+        'Verification Error',
+        textOf(failure?.message) ?? 'An error occurred during verification.',
+      );
+    },
+  });
+
+  const isBusy = signIn.isPending || otpRequest.isPending || verify.isPending;
+
+  const submitSignIn = handleSubmit((values) => signIn.mutate(values));
+
+  const submitCode = () => {
+    Keyboard.dismiss();
+    const joined = code.join('');
+    if (joined.length !== OTP_LENGTH || !pending) {
+      showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
+      return;
+    }
+    // The code travels as a number, so a leading 0 is dropped on the way.
+    verify.mutate({ phone: pending.phone, otp: Number(joined), hash: pending.hash });
+  };
+
+  const resend = () => {
+    if (!pending?.phone) {
+      showAlert('Error', 'Phone number not found.');
+      return;
+    }
+    otpRequest.mutate({ phone: pending.phone });
+  };
+
+  const openSignUp = () => navigation.navigate('AuthStackNavigator', { screen: 'SignUp' });
+
+  const signInLabel = signIn.isPending ? 'Singing In...' : 'Sign In';
+  const verifyLabel = verify.isPending ? 'Verifying...' : 'Verify & Login';
+  const resendLabel = otpRequest.isPending ? 'Resending...' : 'Resend OTP';
+
+  return (
+    <AuthLayout hasHeading testID="login-screen">
+      {pending ? (
+        <View>
+          <Pressable
+            onPress={() => setPending(null)}
+            disabled={isBusy}
+            style={styles.backLink}
+            accessibilityRole="button"
+            accessibilityLabel="Back to Login"
+            accessibilityState={{ disabled: isBusy }}
+            testID="back-to-login"
+          >
+            <Feather name="arrow-left" size={18} color={AppColors.gray_700} />
+            <Text style={styles.backLinkText}>Back to Login</Text>
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Verify Your Account
+          </Text>
+          <Text style={styles.subtitle}>Enter the 6-digit code sent to your phone.</Text>
+          <OtpBoxes ref={boxes} values={code} onChange={setCode} />
+          <CustomButtonWithRipple
+            onPress={submitCode}
+            disabled={isBusy}
+            loading={verify.isPending}
+            style={isBusy ? styles.busyButton : undefined}
+            accessibilityLabel={verifyLabel}
+            testID="verify-submit"
+          >
+            {verifyLabel}
+          </CustomButtonWithRipple>
+          <Pressable
+            onPress={resend}
+            disabled={otpRequest.isPending}
+            style={styles.resend}
+            accessibilityRole="button"
+            accessibilityLabel={resendLabel}
+            accessibilityState={{ disabled: otpRequest.isPending }}
+            testID="resend-otp"
+          >
+            <Text style={[styles.resendText, otpRequest.isPending && styles.resendBusyText]}>
+              {resendLabel}
+            </Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View>
+          <Text style={styles.subtitle}>Log in to your account</Text>
+          <Controller
+            control={control}
+            name="phone"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                placeholder="XXXXXXXXXX"
+                keyboardType="phone-pad"
+                inputMode="tel"
+                autoComplete="tel"
+                left={<Text style={styles.prefix}>+880</Text>}
+                error={!!errors.phone}
+                errorMessage={errors.phone?.message}
+                showErrorMessage
+                accessibilityLabel="Phone number"
+                testID="login-phone"
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="password"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                placeholder="Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="password"
+                error={!!errors.password}
+                errorMessage={errors.password?.message}
+                showErrorMessage={!!errors.password}
+                containerStyle={styles.passwordField}
+                accessibilityLabel="Password"
+                testID="login-password"
+              />
+            )}
+          />
+          <CustomButtonWithRipple
+            onPress={submitSignIn}
+            disabled={isBusy}
+            loading={signIn.isPending}
+            style={[styles.mainButton, isBusy && styles.busyButton]}
+            accessibilityLabel={signInLabel}
+            testID="login-submit"
+          >
+            {signInLabel}
+          </CustomButtonWithRipple>
+          <View style={styles.signUpRow}>
+            <Text style={styles.signUpText}>Don&apos;t have an account? </Text>
+            <Pressable
+              onPress={openSignUp}
+              accessibilityRole="link"
+              accessibilityLabel="Sign Up"
+              hitSlop={8}
+              testID="signup-link"
+            >
+              <Text style={styles.signUpLink}>Sign Up</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: AppColors.gray_900,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  subtitle: {
+    fontSize: 16,
+    color: AppColors.gray_600,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  prefix: {
+    fontWeight: '700',
+    fontSize: 16,
+    color: AppColors.gray_900,
+  },
+  passwordField: {
+    marginTop: 4,
+  },
+  mainButton: {
+    marginTop: 16,
+  },
+  busyButton: {
+    backgroundColor: BUSY_COLOR,
+  },
+  signUpRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  signUpText: {
+    fontSize: 14,
+    color: AppColors.gray_700,
+  },
+  signUpLink: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: AppColors.red_400,
+  },
+  backLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingVertical: 4,
+    marginBottom: 12,
+  },
+  backLinkText: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: AppColors.gray_700,
+  },
+  resend: {
+    alignSelf: 'center',
+    paddingVertical: 8,
+    marginTop: 16,
+  },
+  resendText: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: AppColors.red_400,
+  },
+  resendBusyText: {
+    color: AppColors.gray_400,
+  },
+});

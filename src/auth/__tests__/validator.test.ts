@@ -1,0 +1,219 @@
+import {
+  BloodRequestSchema,
+  ChangePassSchema,
+  LoginSchema,
+  OtpVerifySchema,
+  ProfileSchema,
+  RegisterSchema,
+  ResetPassSchemaParser,
+  ResetPassVerifySchema,
+  SendOtpSchema,
+} from '../schemas';
+import { checkFields, checkRecord, GenericMessages, type RuleSet } from '../validator';
+
+const donorId = '3f2b8c1e-9d4a-4e6b-8f00-1a2b3c4d5e6f';
+
+const sample = {
+  code: {
+    kind: 'text',
+    rules: [
+      { type: 'notEmpty', message: 'code: empty' },
+      { type: 'matches', pattern: /^\d+$/g, message: 'code: digits' },
+      { type: 'exactLength', length: 4 },
+    ],
+  },
+  when: { kind: 'date', isOptional: true },
+  count: { kind: 'number', isOptional: true, kindMessage: 'count: number' },
+  tags: {
+    kind: 'list',
+    isOptional: true,
+    element: { label: { kind: 'text', rules: [{ type: 'minLength', min: 2 }] } },
+  },
+} as const satisfies RuleSet;
+
+describe('checkRecord', () => {
+  it('passes values on unchanged, in rule set order, without unknown or absent fields', () => {
+    const when = new Date('2025-01-02T03:04:05.000Z');
+    const result = checkRecord(sample, {
+      extra: 'dropped',
+      tags: [{ label: 'ab', colour: 'red' }],
+      when,
+      count: undefined,
+      code: '1234',
+    });
+    expect(result).toEqual({
+      isValid: true,
+      value: { code: '1234', when, tags: [{ label: 'ab' }] },
+    });
+    expect(result.isValid && result.value.when).toBe(when);
+    expect(result.isValid && Object.keys(result.value)).toEqual(['code', 'when', 'tags']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['kind before rules', 1234, GenericMessages.wrongKind],
+    ['first failing rule only', '', 'code: empty'],
+    ['second rule', '12a4', 'code: digits'],
+    ['generic rule message', '123', GenericMessages.wrongLength(4)],
+  ])('reports one message per field: %s', (_case, code, expected) => {
+    expect(checkRecord(sample, { code })).toEqual({ isValid: false, errors: { code: expected } });
+  });
+
+  it('gives the same answer every time for a pattern with the g flag', () => {
+    const answers = [1, 2, 3].map(() => checkRecord(sample, { code: '1234' }).isValid);
+    expect(answers).toEqual([true, true, true]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a finite number', 0, undefined],
+    ['a text of digits', '12', 'count: number'],
+    ['Infinity', Infinity, 'count: number'],
+    ['null', null, 'count: number'],
+  ])('number kind: %s', (_case, count, expected) => {
+    const result = checkRecord(sample, { code: '1234', count });
+    expect(result.isValid ? undefined : result.errors.count).toBe(expected);
+  });
+
+  it('reports all failing fields together, list elements under their path', () => {
+    expect(
+      checkRecord(sample, { code: '', when: null, tags: [{ label: 'ok' }, { label: 'x' }, 7] }),
+    ).toEqual({
+      isValid: false,
+      errors: {
+        code: 'code: empty',
+        when: GenericMessages.notDate,
+        'tags.1.label': GenericMessages.tooShort(2),
+        'tags.2': GenericMessages.notRecord,
+      },
+    });
+  });
+
+  it('does not read fields from the prototype', () => {
+    const input = Object.create({ code: '1234' }) as object;
+    expect(checkRecord(sample, input)).toEqual({
+      isValid: false,
+      errors: { code: GenericMessages.missing },
+    });
+  });
+
+  const schemas: [string, RuleSet][] = [
+    ['LoginSchema', LoginSchema],
+    ['RegisterSchema', RegisterSchema],
+    ['ProfileSchema', ProfileSchema],
+    ['BloodRequestSchema', BloodRequestSchema],
+    ['SendOtpSchema', SendOtpSchema],
+    ['OtpVerifySchema', OtpVerifySchema],
+    ['ResetPassSchemaParser()', ResetPassSchemaParser()],
+    ['ResetPassVerifySchema', ResetPassVerifySchema],
+    ['ChangePassSchema', ChangePassSchema],
+  ];
+
+  const throwingGetter = Object.defineProperty({}, 'phone', {
+    enumerable: true,
+    get() {
+      throw new Error('boom');
+    },
+  });
+  const hostileProxy = new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('boom');
+      },
+      has() {
+        throw new Error('boom');
+      },
+      getOwnPropertyDescriptor() {
+        throw new Error('boom');
+      },
+    },
+  );
+  const fakeDate = Object.create(Date.prototype) as Date;
+  const oddInputs: [string, unknown][] = [
+    ['null', null],
+    ['undefined', undefined],
+    ['a number', 42],
+    ['NaN', NaN],
+    ['a text', 'phone=1712345678'],
+    ['a list', [{ phone: '1712345678' }]],
+    ['a date', new Date()],
+    ['a function', () => ({})],
+    ['a symbol', Symbol('x')],
+    ['a bigint', BigInt(10)],
+    ['a record without prototype', Object.create(null)],
+    ['a throwing getter', throwingGetter],
+    ['a hostile proxy', hostileProxy],
+    [
+      'every field odd',
+      {
+        phone: { toString: () => '1712345678' },
+        password: ['secret-12'],
+        birthday: fakeDate,
+        bloodRequiredDate: fakeDate,
+        gender: new String('MALE'),
+        donors: [null, undefined, 1, 'x', [], { donor: 5 }],
+        otp: BigInt(123456),
+        identifier: 1712345678,
+      },
+    ],
+    ['a donor list as text', { donors: donorId }],
+  ];
+
+  it('never throws and always fails a required field on odd input', () => {
+    for (const [schemaName, schema] of schemas) {
+      for (const [inputName, input] of oddInputs) {
+        let result: ReturnType<typeof checkRecord> | undefined;
+        expect(() => {
+          result = checkRecord(schema, input);
+          checkFields(schema, input, Object.keys(schema));
+        }).not.toThrow();
+        expect({ schemaName, inputName, isValid: result?.isValid }).toEqual({
+          schemaName,
+          inputName,
+          isValid: false,
+        });
+      }
+    }
+  });
+
+  it('treats input that is not a record as an empty one', () => {
+    expect(checkRecord(LoginSchema, 'text')).toEqual(checkRecord(LoginSchema, {}));
+  });
+});
+
+describe('checkFields', () => {
+  const request = {
+    bloodGroup: 'O-',
+    place: '',
+    bloodRequiredDate: null,
+    problem: 'Accident',
+    donors: [{ donor: 'not-a-uuid' }],
+  };
+
+  it.each<[string, string[], Record<string, string> | undefined]>([
+    ['a failing field', ['place'], { place: GenericMessages.empty }],
+    ['passing fields only', ['bloodGroup', 'problem'], undefined],
+    [
+      'several fields',
+      ['donors', 'place', 'bloodRequiredDate'],
+      {
+        place: GenericMessages.empty,
+        bloodRequiredDate: 'Blood required date is required',
+        'donors.0.donor': GenericMessages.uuid,
+      },
+    ],
+    ['one list element', ['donors.0'], { 'donors.0.donor': GenericMessages.uuid }],
+    ['a name that is only a prefix of a field', ['donor', 'plac'], undefined],
+    ['a field the rule set does not have', ['receiverName'], undefined],
+  ])('%s', (_case, fields, expected) => {
+    const result = checkFields(BloodRequestSchema, request, fields);
+    expect(result.isValid ? undefined : result.errors).toEqual(expected);
+  });
+
+  it('reads the whole record while reporting the named fields', () => {
+    const result = checkFields(RegisterSchema, { name: 'Karim', phone: '1712345678' }, [
+      'name',
+      'phone',
+    ]);
+    expect(result).toEqual({ isValid: true, value: { name: 'Karim', phone: '1712345678' } });
+  });
+});

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ImageAssets } from '../../components/ImageAssets';
+import { AppColors } from '../../theme/AppColors';
+import { keyboardBehavior } from './keyboardBehavior';
+
+type Props = {
+  /** Shows the "Welcome Back!" heading above the logo (the sign-in screen). */
+  hasHeading?: boolean;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** The signed-out screens' frame: red backdrop, heading, logo and a white card that scrolls. */
+export function AuthLayout({ hasHeading = false, children, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior} testID={testID}>
+      <View style={styles.backdrop} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {hasHeading && (
+          <View style={styles.heading} accessibilityRole="header">
+            <Text style={styles.headingText}>Welcome </Text>
+            <Text style={styles.headingText}>Back!</Text>
+          </View>
+        )}
+        <Image
+          source={ImageAssets.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.card}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: AppColors.gray_50,
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '70%',
+    backgroundColor: AppColors.red_500,
+    borderBottomLeftRadius: 48,
+    borderBottomRightRadius: 48,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  heading: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    marginBottom: 16,
+  },
+  headingText: {
+    fontSize: 32,
+    lineHeight: 40,
+    fontWeight: '700',
+    color: AppColors.white,
+  },
+  logo: {
+    width: 60,
+    height: 60,
+    marginBottom: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    padding: 20,
+    shadowColor: AppColors.gray_900,
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,79 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+
+const DONE_COLOR = '#e53935';
+const TODO_COLOR = '#e0e0e0';
+
+type Props = {
+  step: number;
+  steps?: number;
+};
+
+/** Numbered circles joined by lines; reached steps are red, finished ones (but the last) ticked. */
+export function StepIndicator({ step, steps = 4 }: Props) {
+  const numbers = Array.from({ length: steps }, (_, index) => index + 1);
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`Step ${step} of ${steps}`}
+      testID="step-indicator"
+    >
+      {numbers.map((n) => {
+        const isReached = step >= n;
+        const isTicked = n < steps && step > n;
+        return (
+          <Fragment key={n}>
+            {n > 1 && (
+              <View
+                style={[styles.line, { backgroundColor: isReached ? DONE_COLOR : TODO_COLOR }]}
+              />
+            )}
+            <View
+              style={[styles.circle, { backgroundColor: isReached ? DONE_COLOR : TODO_COLOR }]}
+              testID={`step-circle-${n}`}
+            >
+              {isTicked ? (
+                <Feather name="check" size={16} color={AppColors.white} />
+              ) : (
+                <Text style={[styles.number, isReached && styles.reachedNumber]}>{n}</Text>
+              )}
+            </View>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 16,
+  },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: {
+    flex: 1,
+    height: 3,
+    marginHorizontal: 4,
+    borderRadius: 2,
+  },
+  number: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: AppColors.gray_600,
+  },
+  reachedNumber: {
+    color: AppColors.white,
+  },
+});

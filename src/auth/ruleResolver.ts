@@ -1,0 +1,28 @@
+import { set, type FieldErrors, type FieldValues, type Resolver } from 'react-hook-form';
+
+import { checkRecord, type RuleSet } from './validator';
+
+/**
+ * A react-hook-form resolver over one of our rule sets.
+ *
+ * It always reports every failing field, whatever `options.names` says: react-hook-form keeps only
+ * the named fields itself when `trigger(names)` or a change re-checks a field, while a submit takes
+ * the errors as they are. Filtering here would let a submit through when a failing field was set
+ * with `setValue` but never registered (the hidden donor list of the blood request, for example).
+ */
+export function ruleResolver<TFieldValues extends FieldValues = FieldValues>(
+  schema: RuleSet,
+): Resolver<TFieldValues> {
+  return (values) => {
+    const result = checkRecord(schema, values);
+    if (result.isValid) {
+      return { values: result.value as TFieldValues, errors: {} };
+    }
+    const errors: Record<string, unknown> = {};
+    // Dotted paths such as `donors.0.donor` become nested entries, arrays for the numeric parts.
+    for (const [path, message] of Object.entries(result.errors)) {
+      set(errors, path, { type: 'validate', message });
+    }
+    return { values: {}, errors: errors as FieldErrors<TFieldValues> };
+  };
+}

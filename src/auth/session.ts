@@ -1,0 +1,166 @@
+import { jwtDecode } from 'jwt-decode';
+
+import { consoleError } from '../config/logging';
+import { accessTokenKey, refreshTokenKey } from '../storage/keys';
+import { Storage } from '../storage/Storage';
+
+// Whatever the server put in the token's `user` claim.
+export type SessionUser = {
+  id?: string;
+  name?: string;
+  phone?: string;
+  email?: string;
+  [claim: string]: unknown;
+};
+
+export type AuthSession = {
+  isLoading: boolean;
+  isAuthenticate: boolean;
+  user: SessionUser | null;
+  expiredAt: string | null;
+  token: string | null;
+};
+
+export const unAuthorizedSession: AuthSession = Object.freeze({
+  isLoading: false,
+  isAuthenticate: false,
+  user: null,
+  expiredAt: null,
+  token: null,
+});
+
+type TokenPayload = { exp?: unknown; user?: unknown };
+
+// jwt-decode's messages may quote a fragment of the decoded payload in brackets; the log gets
+// the kind of fault only, never anything of the token.
+class TokenDecodeError extends Error {
+  constructor(cause: unknown) {
+    const detail = cause instanceof Error ? cause.message.replace(/\s*\([\s\S]*$/, '') : '';
+    super(detail || 'Invalid token specified');
+    this.name = 'TokenDecodeError';
+  }
+}
+
+function decodePayload(token: string): TokenPayload | null {
+  let payload: unknown;
+  try {
+    payload = jwtDecode<unknown>(token);
+  } catch (error) {
+    throw new TokenDecodeError(error);
+  }
+  return typeof payload === 'object' && payload !== null ? (payload as TokenPayload) : null;
+}
+
+// Raises when `exp` gives no valid instant.
+function signedInSession(token: string, payload: TokenPayload | null): AuthSession {
+  const expiredAt = new Date(Number(payload?.exp) * 1000).toISOString();
+  return {
+    isLoading: false,
+    isAuthenticate: true,
+    user: (payload?.user ?? null) as SessionUser | null,
+    expiredAt,
+    token,
+  };
+}
+
+// Judged by the token's own expiry claim; an expiry equal to now is already expired.
+export function isJwtExpired(token?: string | null): boolean {
+  let payload: TokenPayload | null = null;
+  if (token) {
+    try {
+      payload = decodePayload(token);
+    } catch (error) {
+      consoleError('Could not read the access token:', error);
+      return true;
+    }
+  }
+  if (!payload?.exp) {
+    return true;
+  }
+  return !(Number(payload.exp) * 1000 > Date.now());
+}
+
+const readToken = (data: unknown): string | undefined => {
+  const token =
+    typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
+  return typeof token === 'string' ? token : undefined;
+};
+
+// Expiry is not judged here: the next request removes an expired token.
+export async function setAuthSession(data: unknown): Promise<AuthSession> {
+  const token = readToken(data);
+  if (!token) {
+    return unAuthorizedSession;
+  }
+  let payload: TokenPayload | null;
+  try {
+    payload = decodePayload(token);
+  } catch (error) {
+    consoleError('Could not read the access token:', error);
+    return unAuthorizedSession;
+  }
+  await Storage.setData(accessTokenKey, token);
+  try {
+    return signedInSession(token, payload);
+  } catch (error) {
+    consoleError('The access token has no usable expiry:', error);
+    return unAuthorizedSession;
+  }
+}
+
+// The store never raises; a refused removal still signs out in memory.
+export async function clearAuthSession(): Promise<boolean> {
+  await Storage.removeMany([accessTokenKey, refreshTokenKey]);
+  return true;
+}
+
+export async function getAccessToken(): Promise<string | null> {
+  const stored = await Storage.getData(accessTokenKey);
+  if (stored === null || stored === undefined) {
+    return null;
+  }
+  const token = typeof stored === 'string' ? stored : undefined;
+  if (token !== undefined && !isJwtExpired(token)) {
+    return token;
+  }
+  await clearAuthSession();
+  return null;
+}
+
+// Asked before every request.
+export async function authRefreshToken(): Promise<string | null> {
+  const token = await getAccessToken();
+  if (token && !isJwtExpired(token)) {
+    return token;
+  }
+  void clearAuthSession();
+  return null;
+}
+
+let rememberedSession: AuthSession | null = null;
+
+export async function getAuthSession(): Promise<AuthSession> {
+  try {
+    if (
+      rememberedSession?.expiredAt &&
+      new Date(rememberedSession.expiredAt).getTime() > Date.now()
+    ) {
+      return rememberedSession;
+    }
+    const token = await authRefreshToken();
+    if (!token || isJwtExpired(token)) {
+      return unAuthorizedSession;
+    }
+    const session = signedInSession(token, decodePayload(token));
+    rememberedSession = session;
+    return session;
+  } catch (error) {
+    consoleError('Could not restore the session:', error);
+    return unAuthorizedSession;
+  }
+}
+
+// Called on logout so that a later check cannot hand back the old signed-in record.
+export function forgetAuthSession(): void {
+  rememberedSession = null;
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ArrowBackIcon } from './ArrowBackIcon';
+
+export type BackButtonProps = {
+  action?: () => void;
+  icon?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export function BackButton({
+  action,
+  icon,
+  testID = 'back-button',
+  accessibilityLabel = 'Go back',
+}: BackButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={action}
+      hitSlop={8}
+      style={styles.button}
+    >
+      {icon ?? <ArrowBackIcon />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

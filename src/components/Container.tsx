@@ -1,0 +1,17 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+/** A box with the app's side inset of 16, which callers cannot change. */
+export function Container({ style, ...props }: ViewProps) {
+  return <View {...props} style={[style, styles.inset]} />;
+}
+
+const styles = StyleSheet.create({
+  // Every horizontal padding key, so none given by the caller can win over the inset.
+  inset: {
+    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingStart: 16,
+    paddingEnd: 16,
+  },
+});

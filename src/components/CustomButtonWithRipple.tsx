@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+
+export type CustomButtonWithRippleProps = Omit<PressableProps, 'style' | 'children'> & {
+  height?: number;
+  borderWidth?: number;
+  borderRadius?: number;
+  /** Outline colour, used only when `borderBottomColor` is given empty. */
+  borderColor?: string;
+  textColor?: string;
+  buttonColor?: string;
+  /** Colour of the whole outline while enabled. */
+  borderBottomColor?: string;
+  borderBottomWidth?: number;
+  /** Extra look, laid over everything above. */
+  style?: StyleProp<ViewStyle>;
+  /** A text becomes the label; any other content is shown as it is. */
+  children?: ReactNode;
+  loading?: boolean;
+  disabled?: boolean;
+};
+
+const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
+
+export function CustomButtonWithRipple({
+  height = 52,
+  borderWidth = 0.5,
+  borderRadius = 16,
+  borderColor = AppColors.gray_300,
+  textColor = AppColors.white,
+  buttonColor = AppColors.red_400,
+  borderBottomColor = AppColors.gray_500,
+  borderBottomWidth = 4,
+  style,
+  children,
+  loading = false,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  ...props
+}: CustomButtonWithRippleProps) {
+  const labelColour = disabled ? AppColors.gray_400 : textColor;
+  const outlineColour = disabled ? AppColors.blue_100 : borderBottomColor || borderColor;
+  const isText = typeof children === 'string' || typeof children === 'number';
+  const label = isText ? (
+    <Text style={[styles.label, { color: labelColour }]}>{children}</Text>
+  ) : (
+    children
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (isText ? String(children) : undefined)}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      android_ripple={RIPPLE}
+      {...props}
+      // A busy button keeps its enabled look, but it takes no taps until the work is done.
+      disabled={disabled || loading}
+      onPress={loading ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          height,
+          borderRadius,
+          backgroundColor: disabled ? AppColors.gray_200 : buttonColor,
+          borderColor: outlineColour,
+          borderWidth,
+          borderBottomWidth,
+        },
+        (pressed || disabled) && styles.dimmed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <View style={styles.busyRow} testID="button-busy-row">
+          <ActivityIndicator size="small" color={labelColour} testID="button-spinner" />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  dimmed: { opacity: 0.7 },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: 16, fontWeight: '700' },
+});

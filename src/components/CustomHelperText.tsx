@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+
+export type CustomHelperTextProps = ViewProps & {
+  children?: ReactNode;
+  /** "error", or any other kind, which is shown like "info". */
+  type?: string;
+  visible?: boolean;
+};
+
+const ERROR_COLOUR = '#D32F2F';
+
+/** An error or hint line under a field; when hidden it keeps its height so forms do not jump. */
+export function CustomHelperText({
+  children,
+  type = 'info',
+  visible = true,
+  style,
+  ...props
+}: CustomHelperTextProps) {
+  if (!visible) return <View {...props} style={[styles.hidden, style]} />;
+  const isError = type === 'error';
+  return (
+    <View {...props} style={[styles.line, style]}>
+      <Text
+        accessibilityLiveRegion={isError ? 'polite' : 'none'}
+        style={[styles.text, { color: isError ? ERROR_COLOUR : AppColors.orange_200 }]}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { height: 14 },
+  line: { minHeight: 14, justifyContent: 'center' },
+  text: { fontSize: 10, lineHeight: 14 },
+});

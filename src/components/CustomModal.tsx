@@ -1,0 +1,104 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+
+export type CustomModalProps = ViewStyle & {
+  isVisible: boolean;
+  /** Every way of closing asks the caller; the sheet never hides itself. */
+  onClose: () => void;
+  modalHeading?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A bottom sheet over a dimmed backdrop; further style values shape the panel. */
+export function CustomModal({
+  isVisible,
+  onClose,
+  modalHeading,
+  children,
+  style,
+  testID = 'modal-sheet',
+  ...panelStyle
+}: CustomModalProps) {
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={isVisible}
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Close sheet"
+          testID="modal-backdrop"
+        />
+        <View
+          role="dialog"
+          aria-label={modalHeading}
+          testID={testID}
+          style={[styles.panel, panelStyle, style]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="modal-close"
+              hitSlop={8}
+              onPress={onClose}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <AntDesign name="close" size={24} color={AppColors.gray_600} />
+            </Pressable>
+            {modalHeading ? (
+              <Text role="heading" numberOfLines={1} style={styles.heading}>
+                {modalHeading}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.body}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  // A sibling of the panel, so its dimming never shades the sheet itself.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black, opacity: 0.5 },
+  panel: {
+    width: '100%',
+    maxHeight: '90%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.gray_200,
+  },
+  heading: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
+  body: { flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+});

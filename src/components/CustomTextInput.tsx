@@ -1,0 +1,186 @@
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+import { CustomHelperText } from './CustomHelperText';
+
+export type CustomTextInputProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  /** true: the label sits in the outline; false: it stands above the field. */
+  floatLabel?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The box holding label, field and error line. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** The outlined field (corner radius, margins, ...). */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  error?: boolean;
+  errorMessage?: string;
+  showErrorMessage?: boolean;
+  height?: number;
+  /** Shown at the left inside the outline, e.g. a fixed "+880". */
+  left?: ReactNode;
+};
+
+// The outlined text field's standard error colour.
+const ERROR_OUTLINE = '#B3261E';
+const LABEL_LINE = 20;
+
+export function CustomTextInput({
+  label,
+  floatLabel = false,
+  labelStyle,
+  containerStyle,
+  style,
+  inputStyle,
+  error = false,
+  errorMessage,
+  showErrorMessage = false,
+  height = 48,
+  left,
+  multiline,
+  placeholder,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  onChangeText,
+  value,
+  defaultValue,
+  testID,
+  ...props
+}: CustomTextInputProps) {
+  const [isFocused, setIsFocused] = useState(false);
+  const [typedText, setTypedText] = useState(defaultValue ?? '');
+  const [leftWidth, setLeftWidth] = useState(0);
+
+  const isFilled = (value ?? typedText) !== '';
+  const hasFloatingLabel = floatLabel && !!label;
+  const isLabelRaised = isFocused || isFilled;
+  // While the floating label rests inside the field it stands in for the placeholder.
+  const shownPlaceholder = hasFloatingLabel && !isLabelRaised ? undefined : placeholder;
+
+  const outlineColour = error ? ERROR_OUTLINE : isFocused ? AppColors.red_400 : AppColors.gray_400;
+  const labelColour = error ? ERROR_OUTLINE : isFocused ? AppColors.red_400 : AppColors.gray_500;
+
+  return (
+    <View style={containerStyle}>
+      {label && !floatLabel ? <Text style={[styles.labelAbove, labelStyle]}>{label}</Text> : null}
+      <View
+        testID={testID ? `${testID}-outline` : undefined}
+        style={[
+          styles.outline,
+          multiline ? { minHeight: height, alignItems: 'flex-start' } : { height },
+          { borderColor: outlineColour, borderWidth: isFocused || error ? 2 : 1 },
+          // Keeps the text still when the outline thickens.
+          { paddingHorizontal: isFocused || error ? 11 : 12 },
+          style,
+        ]}
+      >
+        {left ? (
+          <View
+            style={[styles.left, multiline && styles.leftMultiline]}
+            onLayout={(event) => setLeftWidth(event.nativeEvent.layout.width)}
+          >
+            {left}
+          </View>
+        ) : null}
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          testID={testID}
+          {...props}
+          value={value}
+          defaultValue={defaultValue}
+          multiline={multiline}
+          placeholder={shownPlaceholder}
+          placeholderTextColor={AppColors.gray_400}
+          onFocus={(event) => {
+            setIsFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setIsFocused(false);
+            onBlur?.(event);
+          }}
+          onChangeText={(text) => {
+            setTypedText(text);
+            onChangeText?.(text);
+          }}
+          style={[styles.input, multiline && styles.inputMultiline, inputStyle]}
+        />
+        {hasFloatingLabel ? (
+          <View
+            testID={testID ? `${testID}-label` : undefined}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            style={[
+              styles.floatingLabel,
+              isLabelRaised
+                ? styles.labelRaised
+                : {
+                    left: 12 + (left ? leftWidth : 0),
+                    top: multiline ? 12 : (height - LABEL_LINE) / 2 - 1,
+                  },
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.labelText,
+                isLabelRaised ? styles.labelTextRaised : styles.labelTextResting,
+                { color: labelColour },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {showErrorMessage ? (
+        <CustomHelperText
+          type="error"
+          visible={error}
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {errorMessage}
+        </CustomHelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelAbove: { fontSize: 14, fontWeight: 'bold', color: AppColors.gray_800, marginBottom: 6 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+  },
+  left: { marginRight: 8, justifyContent: 'center' },
+  leftMultiline: { paddingTop: 12 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 15,
+    paddingVertical: 0,
+    color: AppColors.gray_900,
+    // The outline shows focus; the browser's own ring would draw a second one.
+    outlineWidth: 0,
+  },
+  inputMultiline: { paddingVertical: 12, textAlignVertical: 'top' },
+  // Taps on the label must reach the input under it.
+  floatingLabel: { position: 'absolute', pointerEvents: 'none' },
+  labelRaised: { top: -11, left: 10, paddingHorizontal: 4, backgroundColor: AppColors.white },
+  labelText: { lineHeight: LABEL_LINE },
+  labelTextResting: { fontSize: 15 },
+  labelTextRaised: { fontSize: 12 },
+});

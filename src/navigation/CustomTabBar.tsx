@@ -1,0 +1,129 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { DrawerActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../theme/AppColors';
+import { HomeIcon } from './HomeIcon';
+import { JobIcon } from './JobIcon';
+import { BottomScreens } from './routes';
+
+type TabLook = { color: string; isFocused: boolean };
+
+type TabItem = {
+  label: string;
+  renderIcon: (look: TabLook) => ReactNode;
+  // "More" opens the drawer and keeps one look whatever tab is current.
+  isMenu?: boolean;
+};
+
+const tabItems: Record<string, TabItem> = {
+  [BottomScreens.home.name]: {
+    label: 'Home',
+    renderIcon: ({ color, isFocused }) => (
+      <HomeIcon fill={color} opacity={isFocused ? 1 : undefined} />
+    ),
+  },
+  [BottomScreens.donor.name]: {
+    label: 'Donors',
+    renderIcon: ({ color, isFocused }) => (
+      <JobIcon fill={color} opacity={isFocused ? 1 : undefined} />
+    ),
+  },
+  [BottomScreens.assessment.name]: {
+    label: 'Assessments',
+    renderIcon: ({ color }) => (
+      <MaterialCommunityIcons name="heart-pulse" size={24} color={color} />
+    ),
+  },
+  [BottomScreens.more.name]: {
+    label: 'More',
+    isMenu: true,
+    renderIcon: () => <Feather name="menu" size={24} color={AppColors.gray_500} />,
+  },
+};
+
+export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+    >
+      {state.routes.map((route, index) => {
+        const item = tabItems[route.name];
+        if (!item) {
+          return <View key={route.key} style={styles.item} />;
+        }
+        const isFocused = state.index === index;
+        const color = isFocused ? AppColors.red_500 : AppColors.gray_500;
+
+        const onPress = () => {
+          if (item.isMenu) {
+            navigation.dispatch(DrawerActions.openDrawer());
+            return;
+          }
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isFocused && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: !item.isMenu && isFocused }}
+            onPress={onPress}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <View style={styles.icon}>{item.renderIcon({ color, isFocused })}</View>
+            <Text
+              style={
+                item.isMenu
+                  ? styles.label
+                  : [styles.label, { color, fontWeight: isFocused ? '700' : '500' }]
+              }
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 70;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    boxShadow: '0px -2px 8px rgba(16, 24, 40, 0.08)',
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  icon: {
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  label: { fontSize: 12 },
+});

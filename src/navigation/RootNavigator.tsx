@@ -1,0 +1,25 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { ArticleScreen } from '../screens/article/ArticleScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { BottomScreens } from './routes';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// The signed-in world: a side drawer whose main screen is the bottom tabs.
+export function RootNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="MainTabs"
+      screenOptions={{ headerShown: false, drawerType: 'front' }}
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+    >
+      <Drawer.Screen name="MainTabs" component={BottomTabNavigator} />
+      <Drawer.Screen name={BottomScreens.profile.name} component={ProfileScreen} />
+      <Drawer.Screen name={BottomScreens.article.name} component={ArticleScreen} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,4 @@
+// Phones show alerts through the system dialog; there is nothing to mount.
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,34 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+
+import type { DatePickerDisplay, DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
+
+type IosDisplay = 'default' | 'compact' | 'inline' | 'spinner';
+
+// Android-only styles have no iOS counterpart; iOS then picks its own.
+function iosDisplay(display: DatePickerDisplay): IosDisplay {
+  return display === 'calendar' || display === 'clock' ? 'default' : display;
+}
+
+export function DatePicker({
+  value,
+  mode,
+  display = 'default',
+  minimumDate,
+  maximumDate,
+  onChange,
+  testID,
+}: DatePickerProps) {
+  return (
+    <DateTimePicker
+      value={value}
+      mode={mode}
+      display={iosDisplay(display)}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      testID={testID}
+      onChange={(event, date) => onChange({ type: event.type }, date)}
+    />
+  );
+}

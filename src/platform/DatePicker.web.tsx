@@ -1,0 +1,115 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
+
+type InputChange = { target: { value: string } };
+
+const titles = { date: 'Select date', time: 'Select time', datetime: 'Select date and time' };
+
+/** The browser has no picker dialog of its own, so this one wraps the native date input. */
+export function DatePicker({
+  value,
+  mode,
+  minimumDate,
+  maximumDate,
+  onChange,
+  testID = 'date-picker',
+}: DatePickerProps) {
+  const [text, setText] = useState(() => toInputValue(value, mode));
+  const picked = fromInputValue(text, mode, value);
+  const isPickValid = picked !== null && isWithinBounds(picked, mode, minimumDate, maximumDate);
+  const title = titles[mode];
+
+  const cancel = () => onChange({ type: 'dismissed' });
+  const confirm = () => {
+    if (picked && isPickValid) onChange({ type: 'set' }, picked);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.dim}
+          onPress={cancel}
+          accessibilityLabel="Cancel"
+          testID={`${testID}-backdrop`}
+        />
+        <View role="dialog" aria-label={title} style={styles.card} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          {createElement('input', {
+            type: inputTypeFor(mode),
+            value: text,
+            min: minimumDate ? toInputValue(minimumDate, mode) : undefined,
+            max: maximumDate ? toInputValue(maximumDate, mode) : undefined,
+            autoFocus: true,
+            'aria-label': title,
+            'data-testid': `${testID}-input`,
+            onChange: (event: InputChange) => setText(event.target.value),
+            onKeyDown: (event: { key: string }) => {
+              if (event.key === 'Enter') confirm();
+            },
+            style: inputStyle,
+          })}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              testID={`${testID}-cancel`}
+              onPress={cancel}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !isPickValid }}
+              disabled={!isPickValid}
+              testID={`${testID}-ok`}
+              onPress={confirm}
+              style={({ pressed }) => [
+                styles.button,
+                (pressed || !isPickValid) && styles.pressed,
+              ]}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontSize: 16,
+  padding: 10,
+  marginTop: 16,
+  borderRadius: 6,
+  border: `1px solid ${AppColors.gray_300}`,
+  color: AppColors.gray_900,
+  backgroundColor: AppColors.white,
+  fontFamily: 'inherit',
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black, opacity: 0.4 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    padding: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: '700', color: AppColors.red_500, textAlign: 'center' },
+  cancelText: { color: AppColors.gray_600 },
+});

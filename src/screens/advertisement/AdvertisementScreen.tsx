@@ -1,0 +1,69 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import { HtmlContent } from '../../components/HtmlContent';
+import type { HomeStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAdd } from '../../services/AddService';
+import type { Advertisement } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+
+const SIDE_INSET = 16;
+
+export function AdvertisementScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'AdView'>>();
+  const { width: windowWidth } = useWindowDimensions();
+  const query = useAdd(params?.id);
+  const reply = query.data?.data;
+  // No state views of its own: until an advertisement is there the block stays blank.
+  const advertisement: Advertisement | undefined =
+    reply && typeof reply === 'object' ? reply : undefined;
+
+  return (
+    // Dark status-bar content over a #F4F4F5 strip (the top inset); the screen below gets its own
+    // setting back when this one closes.
+    <SafeAreaView style={styles.statusArea} edges={['top']}>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
+        <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
+        <ScrollView testID="advertisement-view">
+          <View style={styles.block}>
+            <View style={styles.picture}>
+              {advertisement?.imageUrl ? (
+                <Image
+                  source={{ uri: advertisement.imageUrl }}
+                  style={styles.fill}
+                  resizeMode="cover"
+                  testID="advertisement-picture"
+                />
+              ) : null}
+            </View>
+            <View style={styles.body}>
+              {advertisement?.title ? (
+                <Text style={styles.title}>{advertisement.title}</Text>
+              ) : null}
+              <HtmlContent
+                html={advertisement?.description}
+                contentWidth={windowWidth - 2 * SIDE_INSET}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusArea: { flex: 1, backgroundColor: '#F4F4F5' },
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  block: { backgroundColor: AppColors.white, marginBottom: 20 },
+  picture: { width: '100%', height: 200 },
+  fill: { width: '100%', height: '100%' },
+  body: { paddingHorizontal: SIDE_INSET, paddingVertical: 15 },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8, color: AppColors.gray_900 },
+});

@@ -1,0 +1,91 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import { Purify } from '../../components/Purify';
+import type { RootStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useArticles } from '../../services/ArticleService';
+import type { Article } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { formatDateTime } from '../../utils/formatDateTime';
+
+// The same first page as the home screen's "Recent Articles", so both share one cached entry.
+const listOptions = { page: 1, limit: 5, isActive: true };
+
+function ArticleTile({ article, onPress }: { article: Article; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`article-tile-${article.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <Image source={{ uri: article.imageUrl }} style={styles.picture} resizeMode="cover" />
+      <View style={styles.body}>
+        <Text style={styles.title}>{article.title}</Text>
+        {/* The list shows the description's raw text, tags and all. */}
+        <Text style={styles.description} numberOfLines={3}>
+          {article.description}
+        </Text>
+        <Text style={styles.date}>{formatDateTime(article.createdAt)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function ArticleScreen() {
+  const navigation = useAppNavigation<RootStackParamList>();
+  const articles = useArticles(listOptions);
+  const list: Article[] | undefined = Array.isArray(articles.data?.data)
+    ? articles.data.data
+    : undefined;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <AppBar title="Articles" onBackPress={() => navigation.goBack()} />
+      <View style={styles.content}>
+        <Purify loading={articles.isLoading} empty={Array.isArray(list) && list.length < 1}>
+          {list ? (
+            <FlatList
+              testID="article-list"
+              data={list}
+              keyExtractor={(article) => String(article.id)}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => (
+                <ArticleTile
+                  article={item}
+                  onPress={() =>
+                    navigation.navigate('HomeStackNavigator', {
+                      screen: 'ArticleView',
+                      params: { articleId: item.id },
+                    })
+                  }
+                />
+              )}
+            />
+          ) : null}
+        </Purify>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  content: { flex: 1 },
+  list: { padding: 16 },
+  tile: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    marginBottom: 16,
+    overflow: 'hidden',
+    boxShadow: `0px 2px 6px ${AppColors.gray_600}33`,
+  },
+  picture: { width: '100%', height: 180, backgroundColor: AppColors.gray_100 },
+  body: { padding: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.gray_900 },
+  description: { fontSize: 14, lineHeight: 20, color: AppColors.gray_700, marginTop: 6 },
+  date: { fontSize: 12, textAlign: 'right', marginTop: 8, color: AppColors.gray_500 },
+});

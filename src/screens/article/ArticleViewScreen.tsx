@@ -1,0 +1,54 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import { HtmlContent } from '../../components/HtmlContent';
+import { Purify } from '../../components/Purify';
+import type { HomeStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useArticle } from '../../services/ArticleService';
+import type { Article } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { formatDateTime } from '../../utils/formatDateTime';
+
+const BODY_INSET = 20;
+
+export function ArticleViewScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'ArticleView'>>();
+  const articleId = params?.articleId;
+  const { width: windowWidth } = useWindowDimensions();
+  const query = useArticle(articleId, { enabled: Boolean(articleId) });
+  const reply = query.data?.data;
+  const article: Article | undefined = reply && typeof reply === 'object' ? reply : undefined;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
+      <Purify loading={query.isLoading} empty={!article}>
+        {article ? (
+          <ScrollView contentContainerStyle={styles.scroll} testID="article-view">
+            <Image source={{ uri: article.imageUrl }} style={styles.picture} resizeMode="cover" />
+            <View style={styles.body}>
+              <Text style={styles.title}>{article.title}</Text>
+              <Text style={styles.published}>
+                {`Published on: ${formatDateTime(article.createdAt)}`}
+              </Text>
+              <HtmlContent html={article.description} contentWidth={windowWidth - 2 * BODY_INSET} />
+            </View>
+          </ScrollView>
+        ) : null}
+      </Purify>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { paddingBottom: 40 },
+  picture: { width: '100%', height: 250, backgroundColor: AppColors.gray_100 },
+  body: { padding: BODY_INSET },
+  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12, color: AppColors.gray_900 },
+  published: { fontSize: 14, color: AppColors.gray_500, marginBottom: 20 },
+});

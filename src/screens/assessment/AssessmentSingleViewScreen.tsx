@@ -1,0 +1,155 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import type { HomeStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAssessment } from '../../services/AssessmentService';
+import type { Assessment } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function ProviderRow({ icon, text }: { icon: IconName; text?: string }) {
+  return (
+    <View style={styles.providerRow}>
+      <MaterialCommunityIcons name={icon} size={24} color="#718096" />
+      <Text style={styles.providerText}>{text ?? ''}</Text>
+    </View>
+  );
+}
+
+export function AssessmentSingleViewScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'AssessmentSingleView'>>();
+  const query = useAssessment(params?.id);
+
+  if (query.isLoading) {
+    return (
+      <View style={styles.loading} testID="assessment-loading">
+        <ActivityIndicator size="large" color="#3B82F6" />
+      </View>
+    );
+  }
+
+  if (query.isError || !query.data) {
+    return (
+      <SafeAreaView style={styles.screen} testID="assessment-error">
+        <AppBar title="Error" />
+        <View style={styles.errorBody}>
+          <Text style={styles.errorText}>Could not load assessment details.</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const reply = query.data.data;
+  // An error reply of the server still lands here, with every field empty.
+  const assessment: Partial<Assessment> = reply && typeof reply === 'object' ? reply : {};
+  const { profile, profileInfo } = assessment;
+  const unionName = profileInfo?.union?.name;
+
+  return (
+    <SafeAreaView style={styles.screen} testID="assessment-view">
+      <StatusBar style="dark" />
+      <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {assessment.imageUrl ? (
+          <Image
+            source={{ uri: assessment.imageUrl }}
+            style={styles.header}
+            resizeMode="cover"
+            testID="assessment-picture"
+          />
+        ) : (
+          <View style={[styles.header, styles.placeholder]} testID="assessment-placeholder">
+            <MaterialCommunityIcons name="test-tube" size={80} color="#A0AEC0" />
+          </View>
+        )}
+        <View style={styles.body}>
+          <Text style={styles.name}>{assessment.name ?? ''}</Text>
+          <Text style={styles.description}>{assessment.description ?? ''}</Text>
+
+          <View style={styles.divider} />
+
+          <View style={styles.priceRow}>
+            <Text style={styles.priceLabel}>Price:</Text>
+            <View style={styles.prices}>
+              <Text style={styles.specialPrice}>{`BDT ${assessment.specialPrice ?? ''}`}</Text>
+              <Text style={styles.regularPrice}>{`BDT ${assessment.regularPrice ?? ''}`}</Text>
+            </View>
+          </View>
+
+          <View style={styles.divider} />
+
+          <Text style={styles.providerHeading}>Provider Details</Text>
+          <ProviderRow icon="hospital-building" text={profile?.name} />
+          <ProviderRow icon="phone" text={profile?.phone} />
+          <ProviderRow icon="email-outline" text={profile?.email} />
+          {unionName ? (
+            <View style={styles.providerRow} testID="assessment-address">
+              <MaterialCommunityIcons
+                name="map-marker-outline"
+                size={24}
+                color={AppColors.gray_500}
+              />
+              <Text style={[styles.providerText, styles.address]} numberOfLines={1}>
+                {`Address: ${unionName}, ${profileInfo?.upazila?.name ?? ''}, ${profileInfo?.district?.name ?? ''}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: '#F0F4F8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  errorBody: {
+    flex: 1,
+    backgroundColor: '#F0F4F8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { fontSize: 16, color: '#E53E3E' },
+  scroll: { paddingBottom: 40 },
+  header: { width: '100%', height: 250 },
+  placeholder: {
+    backgroundColor: '#F7FAFC',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E2E8F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 20 },
+  name: { fontSize: 24, fontWeight: 'bold', marginBottom: 10, color: AppColors.gray_900 },
+  description: { fontSize: 16, lineHeight: 24, textAlign: 'justify', color: AppColors.gray_700 },
+  divider: { height: 1, backgroundColor: '#E2E8F0', marginVertical: 25 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F7FAFC',
+    borderRadius: 10,
+    padding: 15,
+  },
+  priceLabel: { fontSize: 16, fontWeight: '600', color: AppColors.gray_800 },
+  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  specialPrice: { fontSize: 18, fontWeight: 'bold', color: '#E53E3E', marginRight: 10 },
+  regularPrice: { fontSize: 14, color: '#A0AEC0', textDecorationLine: 'line-through' },
+  providerHeading: { fontSize: 18, fontWeight: '600', marginBottom: 15, color: AppColors.gray_900 },
+  providerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  providerText: { marginLeft: 15, fontSize: 16, color: AppColors.gray_800, flexShrink: 1 },
+  address: { flex: 1 },
+});

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+
+import type { Failure } from '../../api/Failure';
+import type { ApiEnvelope } from '../../api/ApiEnvelope';
+import { BloodRequestSchema } from '../../auth/schemas';
+import { ruleResolver } from '../../auth/ruleResolver';
+import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
+import { CustomModal } from '../../components/CustomModal';
+import { CustomTextInput } from '../../components/CustomTextInput';
+import { DateField } from '../../components/DateField';
+import { showAlert } from '../../platform/alert';
+import { useConnect } from '../../services/ConnectService';
+import type { BloodRequestBody } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+
+export type BloodRequestValues = {
+  place: string;
+  bloodRequiredDate: Date | null;
+  problem: string;
+  bloodGroup?: string;
+  donors?: { donor: string }[];
+};
+
+export type RequestedDonor = { id: string; name?: string; bloodGroup?: string };
+
+// The card's sheet and the profile's sheet share everything but a few texts.
+const VARIANTS = {
+  card: {
+    heading: (name: string) => `Request Blood (${name})`,
+    datePlaceholder: 'Date',
+    reasonLabel: 'Reason',
+    reasonPlaceholder: 'e.g., Surgery',
+  },
+  profile: {
+    heading: (name: string) => `Request blood from ${name}`,
+    datePlaceholder: undefined,
+    reasonLabel: 'Reason/Problem',
+    reasonPlaceholder: 'e.g., For a surgery',
+  },
+} as const;
+
+export type BloodRequestSheetVariant = keyof typeof VARIANTS;
+
+export type BloodRequestSheetProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  donor: RequestedDonor;
+  variant?: BloodRequestSheetVariant;
+};
+
+const DEFAULT_VALUES: BloodRequestValues = {
+  place: '',
+  bloodRequiredDate: null,
+  problem: '',
+  bloodGroup: undefined,
+  donors: undefined,
+};
+
+const failedText = (message?: string): string => `Request Failed: ${message || 'Unknown error'}`;
+
+export function BloodRequestSheet({
+  isVisible,
+  onClose,
+  donor,
+  variant = 'card',
+}: BloodRequestSheetProps) {
+  const texts = VARIANTS[variant];
+  const {
+    control,
+    handleSubmit,
+    reset,
+    setValue,
+    formState: { errors },
+  } = useForm<BloodRequestValues>({
+    resolver: ruleResolver(BloodRequestSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: DEFAULT_VALUES,
+  });
+
+  // Hidden values: who is asked and for which group, set each time the sheet opens.
+  useEffect(() => {
+    if (!isVisible) return;
+    setValue('donors', [{ donor: donor.id }]);
+    setValue('bloodGroup', donor.bloodGroup);
+  }, [isVisible, donor.id, donor.bloodGroup, setValue]);
+
+  const close = useCallback(() => {
+    reset(DEFAULT_VALUES);
+    onClose();
+  }, [reset, onClose]);
+
+  // Covers the gap between a press and the mutation turning busy (the check runs first).
+  const isSendingRef = useRef(false);
+
+  const connect = useConnect({
+    onSuccess: (reply: ApiEnvelope<unknown>) => {
+      if (reply?.success === false) {
+        showAlert('Error', failedText(reply.message));
+        return;
+      }
+      showAlert('Success', 'The donor has been notified.');
+      close();
+    },
+    onError: (failure: Failure) => {
+      showAlert('Error', failedText(failure?.message));
+    },
+    onSettled: () => {
+      isSendingRef.current = false;
+    },
+  });
+
+  const confirm = () => {
+    if (isSendingRef.current) return;
+    isSendingRef.current = true;
+    void handleSubmit(
+      (values) => {
+        connect.mutate(values as BloodRequestBody);
+      },
+      () => {
+        isSendingRef.current = false;
+      },
+    )();
+  };
+
+  const isSending = connect.isPending;
+
+  return (
+    <CustomModal
+      isVisible={isVisible}
+      onClose={close}
+      modalHeading={texts.heading(donor.name ?? '')}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Controller
+          control={control}
+          name="place"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <CustomTextInput
+              floatLabel
+              label="Place"
+              placeholder="e.g., Hospital name, location"
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              error={Boolean(errors.place)}
+              errorMessage={errors.place?.message}
+              showErrorMessage
+              accessibilityLabel="Place"
+              testID="blood-request-place"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="bloodRequiredDate"
+          render={({ field: { value, onChange } }) => (
+            <DateField
+              value={value}
+              onChange={onChange}
+              mode="date"
+              placeholder={texts.datePlaceholder}
+              error={Boolean(errors.bloodRequiredDate)}
+              accessibilityLabel="Date"
+              testID="blood-request-date"
+              style={styles.date}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="problem"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <CustomTextInput
+              floatLabel
+              label={texts.reasonLabel}
+              placeholder={texts.reasonPlaceholder}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              multiline
+              numberOfLines={3}
+              height={88}
+              error={Boolean(errors.problem)}
+              errorMessage={errors.problem?.message}
+              showErrorMessage
+              accessibilityLabel={texts.reasonLabel}
+              testID="blood-request-reason"
+            />
+          )}
+        />
+        <CustomButtonWithRipple
+          onPress={confirm}
+          disabled={isSending}
+          accessibilityLabel="Confirm Blood Request"
+          accessibilityState={{ disabled: isSending, busy: isSending }}
+          testID="blood-request-confirm"
+        >
+          {isSending ? (
+            <ActivityIndicator color={AppColors.white} testID="blood-request-sending" />
+          ) : (
+            'Confirm Blood Request'
+          )}
+        </CustomButtonWithRipple>
+      </ScrollView>
+    </CustomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 24, gap: 4 },
+  date: { borderRadius: 16, marginBottom: 14 },
+});

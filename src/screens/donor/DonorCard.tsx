@@ -1,0 +1,156 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { RootStackParamList } from '../../navigation/types';
+import type { User } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { formatShortDateGB } from '../../utils/formatDonorDates';
+import { BloodRequestSheet } from './BloodRequestSheet';
+
+const BRAND_RED = '#E53E3E';
+
+export type DonorCardProps = { data: User };
+
+const nonEmpty = (parts: (string | undefined)[]): string[] =>
+  parts.filter((part): part is string => typeof part === 'string' && part !== '');
+
+export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
+  const navigation = useAppNavigation<RootStackParamList>();
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  // The sheet (and its form) is created on first use and then kept with the card.
+  const [hasSheet, setHasSheet] = useState(false);
+
+  const { id, name = '' } = data;
+  const info = data.userInfo;
+  const unionName = info?.union?.name;
+  const lastDonation = formatShortDateGB(info?.lastDonateBloodDate);
+
+  const openProfile = () =>
+    navigation.navigate('HomeStackNavigator', { screen: 'DonorScreen', params: { id } });
+
+  const openSheet = () => {
+    setHasSheet(true);
+    setSheetOpen(true);
+  };
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  return (
+    <>
+      <Pressable
+        onPress={openProfile}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`donor-card-${id}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.header}>
+          {info?.imageUrl ? (
+            <Image
+              source={{ uri: info.imageUrl }}
+              style={styles.avatar}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={[styles.avatar, styles.avatarFallback]}>
+              <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+            </View>
+          )}
+          <View style={styles.headerText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {info?.bloodGroup ? (
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>{info.bloodGroup}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+
+        {unionName ? (
+          <View style={styles.line}>
+            <MaterialCommunityIcons
+              name="map-marker-outline"
+              size={16}
+              color={AppColors.gray_500}
+            />
+            <Text style={styles.lineText} numberOfLines={1}>
+              {`Address: ${nonEmpty([unionName, info?.upazila?.name, info?.district?.name]).join(', ')}`}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={styles.line}>
+          <MaterialCommunityIcons
+            name="calendar-month-outline"
+            size={16}
+            color={AppColors.gray_500}
+          />
+          <Text style={styles.lineText}>
+            {`Last Donation: ${lastDonation ?? 'No record available'}`}
+          </Text>
+        </View>
+
+        <Pressable
+          onPress={openSheet}
+          accessibilityRole="button"
+          accessibilityLabel={`Request blood from ${name}`}
+          testID={`donor-request-${id}`}
+          style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="water-plus-outline" size={18} color={AppColors.white} />
+          <Text style={styles.requestText}>Request Blood</Text>
+        </Pressable>
+      </Pressable>
+
+      {hasSheet ? (
+        <BloodRequestSheet
+          isVisible={isSheetOpen}
+          onClose={closeSheet}
+          donor={{ id, name, bloodGroup: info?.bloodGroup }}
+          variant="card"
+        />
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gray_200,
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  avatarFallback: {
+    backgroundColor: AppColors.gray_700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  headerText: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  name: { fontSize: 16, fontWeight: '600', color: AppColors.gray_900 },
+  pill: { backgroundColor: BRAND_RED, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { color: AppColors.white, fontWeight: '700', fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { flex: 1, fontSize: 13, color: AppColors.gray_700 },
+  requestButton: {
+    marginTop: 4,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: BRAND_RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  requestText: { color: AppColors.white, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,162 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { Purify } from '../../components/Purify';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useDonors } from '../../services/DonorService';
+import type { User } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { DonorCard } from './DonorCard';
+import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
+
+const keyExtractor = (donor: User): string => donor.id;
+const renderDonor: ListRenderItem<User> = ({ item }) => <DonorCard data={item} />;
+
+export function DonorScreen() {
+  const navigation = useAppNavigation();
+  const [filters, setFilters] = useState<DirectoryFilters>({});
+  const [isFilterOpen, setFilterOpen] = useState(false);
+
+  // While the reply for new options is on its way the last list stays on screen, so typing
+  // does not flash the empty state (or a spinner) at every keystroke.
+  const donors = useDonors(
+    { page: 1, limit: 50, ...filters },
+    { placeholderData: keepPreviousData },
+  );
+  const list = Array.isArray(donors.data?.data) ? donors.data.data : [];
+
+  const search = filters.search ?? '';
+  const setSearch = useCallback(
+    (text: string) => setFilters((current) => ({ ...current, search: text })),
+    [],
+  );
+
+  const applyFilters = useCallback(
+    (selection: FilterSelection) =>
+      setFilters((current) => ({ search: current.search, ...selection })),
+    [],
+  );
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Donors" onBackPress={goBack} />
+
+      <View style={styles.header}>
+        <View style={styles.searchBox}>
+          <MaterialCommunityIcons name="magnify" size={20} color={AppColors.gray_500} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search..."
+            placeholderTextColor={AppColors.gray_400}
+            style={styles.searchInput}
+            autoCorrect={false}
+            returnKeyType="search"
+            accessibilityLabel="Search donors"
+            testID="donor-search-input"
+          />
+          {search !== '' ? (
+            <Pressable
+              onPress={() => setSearch('')}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              testID="donor-search-clear"
+            >
+              <MaterialCommunityIcons name="close" size={18} color={AppColors.gray_500} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={() => setFilterOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          testID="donor-filter-button"
+          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="filter-variant" size={24} color={AppColors.white} />
+        </Pressable>
+      </View>
+
+      <FlatList
+        data={list}
+        keyExtractor={keyExtractor}
+        renderItem={renderDonor}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={donors.isFetching}
+            onRefresh={() => void donors.refetch()}
+            colors={[AppColors.red_500]}
+            tintColor={AppColors.red_500}
+          />
+        }
+        // The empty state sits inside the list so it can be pulled to refresh as well.
+        ListEmptyComponent={<Purify loading={donors.isLoading} empty />}
+        testID="donor-list"
+      />
+
+      {/* Kept mounted while hidden: its lists load up front and its selection survives closing. */}
+      <FilterModal
+        isVisible={isFilterOpen}
+        onClose={() => setFilterOpen(false)}
+        onApplyFilters={applyFilters}
+        initialFilters={filters}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.gray_50 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  searchBox: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray_300,
+    backgroundColor: AppColors.white,
+  },
+  searchInput: { flex: 1, height: '100%', fontSize: 15, color: AppColors.gray_900 },
+  filterButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: AppColors.red_400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, paddingHorizontal: 16 },
+});

@@ -1,0 +1,120 @@
+import { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomTextInput } from '../../components/CustomTextInput';
+import { AppColors } from '../../theme/AppColors';
+
+export type FilterEntry = { id: string; name: string };
+
+export type FilterInputComponentProps = {
+  label: string;
+  /** What the field shows while its list is closed. */
+  value?: string;
+  data?: FilterEntry[];
+  onSelectItem: (entry: FilterEntry) => void;
+  isLoading: boolean;
+  onFocus: () => void;
+  isFocused: boolean;
+  testID?: string;
+};
+
+const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+export const FilterInputComponent = memo(function FilterInputComponent({
+  label,
+  value,
+  data,
+  onSelectItem,
+  isLoading,
+  onFocus,
+  isFocused,
+  testID = `filter-${slug(label)}`,
+}: FilterInputComponentProps) {
+  const [typed, setTyped] = useState('');
+
+  const entries = useMemo(() => {
+    const list = data ?? [];
+    const needle = typed.toLowerCase();
+    if (needle === '') return list;
+    return list.filter((entry) => (entry.name ?? '').toLowerCase().includes(needle));
+  }, [data, typed]);
+
+  const choose = (entry: FilterEntry) => {
+    setTyped('');
+    onSelectItem(entry);
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <CustomTextInput
+        floatLabel
+        label={label}
+        placeholder={`Search or select a ${label}`}
+        value={isFocused ? typed : (value ?? '')}
+        onChangeText={setTyped}
+        onFocus={onFocus}
+        editable={!isLoading}
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel={label}
+        testID={`${testID}-input`}
+      />
+      {isFocused ? (
+        <View style={styles.panel} testID={`${testID}-list`}>
+          {isLoading ? (
+            <ActivityIndicator
+              size="small"
+              color={AppColors.red_400}
+              style={styles.spinner}
+              testID={`${testID}-loading`}
+            />
+          ) : entries.length === 0 ? (
+            <Text style={styles.noData}>No data found</Text>
+          ) : (
+            <ScrollView
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              style={styles.scroll}
+            >
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.id}
+                  onPress={() => choose(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.name}
+                  testID={`${testID}-option-${entry.id}`}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  <Text style={styles.rowText}>{entry.name}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 12 },
+  panel: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: AppColors.gray_200,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  scroll: { maxHeight: 200 },
+  spinner: { paddingVertical: 12 },
+  noData: { paddingVertical: 12, paddingHorizontal: 14, color: AppColors.gray_500, fontSize: 14 },
+  row: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.gray_100,
+  },
+  rowPressed: { backgroundColor: AppColors.gray_100 },
+  rowText: { fontSize: 14, color: AppColors.gray_800 },
+});

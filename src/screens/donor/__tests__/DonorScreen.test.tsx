@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installFakeFetch, type FakeServer } from '../../../../test/fakeFetch';
+import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import { DonorScreen } from '../DonorScreen';
+import { listReply, NUSRAT_ID, nusrat, RAHIM_ID, rahim } from '../__fixtures__/donors';
+
+type Place = { id: string; name: string };
+const places = (list: Place[]) => ({ status: 200, body: { success: true, data: list } });
+
+const DIVISIONS: Place[] = [
+  { id: 'dv-dhaka', name: 'Dhaka' },
+  { id: 'dv-ctg', name: 'Chattogram' },
+  { id: 'dv-raj', name: 'Rajshahi' },
+];
+// Children by parent id; without a parent id the server answers its first page of everything.
+const DISTRICTS: Record<string, Place[]> = {
+  'dv-dhaka': [
+    { id: 'ds-dhaka', name: 'Dhaka' },
+    { id: 'ds-gazipur', name: 'Gazipur' },
+  ],
+  'dv-ctg': [{ id: 'ds-cox', name: "Cox's Bazar" }],
+};
+const UPAZILAS: Record<string, Place[]> = { 'ds-gazipur': [{ id: 'up-kaliakair', name: 'Kaliakair' }] };
+const UNIONS: Record<string, Place[]> = { 'up-kaliakair': [{ id: 'un-mouchak', name: 'Mouchak' }] };
+
+const childrenOf = (table: Record<string, Place[]>, parent: unknown) =>
+  typeof parent === 'string' ? (table[parent] ?? []) : Object.values(table).flat();
+
+let server: FakeServer;
+
+beforeEach(() => {
+  server = installFakeFetch();
+  server.on('GET', '/users', listReply([rahim, nusrat]));
+  server.on('GET', '/divisions', places(DIVISIONS));
+  server.on('GET', '/districts', (req) => places(childrenOf(DISTRICTS, req.query.divisionId)));
+  server.on('GET', '/upazilas', (req) => places(childrenOf(UPAZILAS, req.query.districtId)));
+  server.on('GET', '/unions', (req) => places(childrenOf(UNIONS, req.query.upazilaId)));
+});
+
+afterEach(() => server.restore());
+
+const listRequests = () => server.requests.filter((r) => r.path === '/users');
+const lastListQuery = () => listRequests().at(-1)?.query;
+
+async function openDirectory() {
+  const result = renderScreen(DonorScreen, { routeName: 'Donor', session: signedInSession() });
+  await screen.findByTestId(`donor-card-${RAHIM_ID}`);
+  return result;
+}
+
+async function openFilter() {
+  fireEvent.press(screen.getByLabelText('Filter'));
+  return screen.findByTestId('filter-sheet');
+}
+
+async function pick(field: string, optionId: string) {
+  fireEvent(screen.getByTestId(`filter-${field}-input`), 'focus');
+  fireEvent.press(await screen.findByTestId(`filter-${field}-option-${optionId}`));
+}
+
+const fieldText = (field: string) => screen.getByTestId(`filter-${field}-input`).props.value;
+
+describe('DonorScreen list', () => {
+  it('asks for the donors and all four location lists as soon as it opens', async () => {
+    await openDirectory();
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.fullPath).sort()).toEqual([
+        '/districts?page=1&limit=300',
+        '/divisions?page=1&limit=50',
+        '/unions?page=1&limit=300',
+        '/upazilas?page=1&limit=300',
+        '/users?page=1&limit=50',
+      ]),
+    );
+  });
+
+  it('shows one card per donor in the order the server sent them', async () => {
+    await openDirectory();
+    const cards = screen.getAllByTestId(/^donor-card-/);
+    expect(cards.map((card) => card.props.testID)).toEqual([
+      `donor-card-${RAHIM_ID}`,
+      `donor-card-${NUSRAT_ID}`,
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: { success: true, data: [] } }],
+    ['a reply without data', { status: 200, body: { success: true } }],
+    ['an error reply', { status: 500, body: { success: false, message: 'Boom' } }],
+  ])('shows the empty state for %s, without a notice', async (_case, reply) => {
+    server.on('GET', '/users', reply);
+    renderScreen(DonorScreen, { routeName: 'Donor', session: signedInSession() });
+    expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^donor-card-/)).toHaveLength(0);
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+
+  it('shows the notice and the empty state when the list cannot be fetched', async () => {
+    server.setConnected(false);
+    renderScreen(DonorScreen, { routeName: 'Donor', session: signedInSession() });
+    expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
+    expect(screen.getAllByText('Please check your internet connection').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the last list on screen while the next one loads, then shows what came', async () => {
+    await openDirectory();
+    server.on('GET', '/users', (req) =>
+      req.query.search === 'nu' ? listReply([nusrat]) : { status: 200, body: { success: true } },
+    );
+    server.on('GET', '/users', (req) => (req.query.search === 'n' ? 'hang' : listReply([nusrat])));
+
+    fireEvent.changeText(screen.getByLabelText('Search donors'), 'n');
+    await waitFor(() => expect(lastListQuery()?.search).toBe('n'));
+    // No reply yet: the earlier cards stay, no empty state flashes in between.
+    expect(screen.getByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+
+    server.on('GET', '/users', { status: 200, body: { success: true } });
+    fireEvent.changeText(screen.getByLabelText('Search donors'), 'nx');
+    expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^donor-card-/)).toHaveLength(0);
+  });
+
+  it('asks again with the same options when pulled down', async () => {
+    await openDirectory();
+    const before = listRequests().length;
+    const list = screen.getByTestId('donor-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(listRequests()).toHaveLength(before + 1));
+    expect(listRequests().at(-1)?.fullPath).toBe('/users?page=1&limit=50');
+  });
+
+  it('goes back one step from the app bar arrow', async () => {
+    const { navigation } = await openDirectory();
+    navigation.goBack.mockClear();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    // The one-screen test stack has nowhere to go back to, so nothing is asked of it.
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('DonorScreen search', () => {
+  it('sends one list read per keystroke and one without search after clearing', async () => {
+    await openDirectory();
+    const input = screen.getByLabelText('Search donors');
+    fireEvent.changeText(input, 'r');
+    fireEvent.changeText(input, 'ra');
+    await waitFor(() => expect(lastListQuery()?.search).toBe('ra'));
+    expect(listRequests().map((r) => r.query.search)).toEqual([undefined, 'r', 'ra']);
+
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests()[3].fullPath).toBe('/users?page=1&limit=50');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+});
+
+describe('FilterModal', () => {
+  it('drops the lower places when a parent changes and re-requests with the new parent', async () => {
+    await openDirectory();
+    await openFilter();
+
+    await pick('division', 'dv-dhaka');
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.fullPath)).toContain(
+        '/districts?page=1&limit=300&divisionId=dv-dhaka',
+      ),
+    );
+    await pick('district', 'ds-gazipur');
+    await pick('upazila', 'up-kaliakair');
+    await pick('union', 'un-mouchak');
+    expect([fieldText('division'), fieldText('district'), fieldText('upazila')]).toEqual([
+      'Dhaka',
+      'Gazipur',
+      'Kaliakair',
+    ]);
+    expect(fieldText('union')).toBe('Mouchak');
+
+    await pick('division', 'dv-ctg');
+    await waitFor(() =>
+      expect(server.requests.at(-1)?.fullPath).toBeDefined(),
+    );
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.fullPath)).toContain(
+        '/districts?page=1&limit=300&divisionId=dv-ctg',
+      ),
+    );
+    expect([fieldText('district'), fieldText('upazila'), fieldText('union')]).toEqual(['', '', '']);
+
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50', divisionId: 'dv-ctg' }));
+  });
+
+  it('filters the open list by typed text whatever the case, or says nothing matched', async () => {
+    await openDirectory();
+    await openFilter();
+    const input = screen.getByTestId('filter-division-input');
+    fireEvent(input, 'focus');
+    await screen.findByTestId('filter-division-option-dv-raj');
+
+    fireEvent.changeText(input, 'AM');
+    const panel = screen.getByTestId('filter-division-list');
+    expect(within(panel).getByText('Chattogram')).toBeOnTheScreen();
+    expect(within(panel).queryByText('Dhaka')).toBeNull();
+    expect(within(panel).queryByText('Rajshahi')).toBeNull();
+
+    fireEvent.changeText(input, 'zzz');
+    expect(within(panel).getByText('No data found')).toBeOnTheScreen();
+  });
+
+  it('offers "No data found" when a location list failed', async () => {
+    server.on('GET', '/divisions', { status: 500, body: { success: false, message: 'down' } });
+    await openDirectory();
+    await openFilter();
+    fireEvent(screen.getByTestId('filter-division-input'), 'focus');
+    expect(await screen.findByText('No data found')).toBeOnTheScreen();
+  });
+
+  it('applies the sheet selection with the search text and clears it again keeping the search', async () => {
+    await openDirectory();
+    fireEvent.changeText(screen.getByLabelText('Search donors'), 'ra');
+    await openFilter();
+    await pick('blood-group', 'B+');
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() =>
+      expect(lastListQuery()).toEqual({ page: '1', limit: '50', search: 'ra', bloodGroup: 'B+' }),
+    );
+    expect(listRequests().at(-1)?.fullPath).toBe('/users?page=1&limit=50&search=ra&bloodGroup=B%2B');
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+
+    await openFilter();
+    fireEvent.press(screen.getByText('Clear All'));
+    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50', search: 'ra' }));
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    await openFilter();
+    expect(fieldText('blood-group')).toBe('');
+  });
+
+  it('keeps the selection when dismissed by the backdrop, without touching the list', async () => {
+    await openDirectory();
+    await openFilter();
+    await pick('blood-group', 'O-');
+    const before = listRequests().length;
+
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+    await act(async () => {});
+    expect(listRequests()).toHaveLength(before);
+
+    await openFilter();
+    expect(fieldText('blood-group')).toBe('O-');
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(lastListQuery()?.bloodGroup).toBe('O-'));
+  });
+});

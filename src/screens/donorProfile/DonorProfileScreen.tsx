@@ -1,0 +1,243 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { HomeStackParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { useDonor } from '../../services/DonorService';
+import type { User } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { formatDottedDate } from '../../utils/formatDonorDates';
+import { BloodRequestSheet } from '../donor/BloodRequestSheet';
+
+const COLORS = {
+  avatar: '#4A5568',
+  red: '#C53030',
+  green: '#2E7D32',
+  icon: '#A0AEC0',
+  share: '#E0E0E0',
+  button: '#E53E3E',
+} as const;
+
+// Upper-cases the first letter of each word and leaves the rest as stored ("mc donald" → "Mc Donald").
+const capitaliseWords = (text: string): string =>
+  text.replace(/(^|\s)(\S)/g, (_match, gap: string, letter: string) => gap + letter.toUpperCase());
+
+const joinPresent = (parts: (string | undefined)[]): string =>
+  parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+
+function isDonorRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && typeof (value as User).id === 'string';
+}
+
+export function DonorProfileScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'DonorScreen'>>();
+  const donorQuery = useDonor(params.id);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const reply = donorQuery.data?.data;
+  const donor = isDonorRecord(reply) ? reply : undefined;
+
+  if (donorQuery.isLoading) {
+    return (
+      <View style={styles.loading} testID="donor-profile-loading">
+        <ActivityIndicator size="large" color={AppColors.red_500} />
+      </View>
+    );
+  }
+
+  const info = donor?.userInfo;
+  const name = donor?.name ?? '';
+  const bloodGroup = info?.bloodGroup;
+  const isEligible = info?.isAvailableDonor === true;
+  const phoneLine = `${info?.phoneCode ?? ''}${donor?.phone ?? ''}`;
+  const address =
+    joinPresent([
+      info?.streetAddress,
+      info?.union?.name,
+      info?.upazila?.name,
+      info?.district?.name,
+    ]) || 'Address not available';
+  const lastDonation = formatDottedDate(info?.lastDonateBloodDate) ?? 'N/A';
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const requestBlood = () => {
+    if (!donor) {
+      showAlert('Error', 'Donor data not available to make a request.');
+      return;
+    }
+    setSheetOpen(true);
+  };
+
+  // Name and group only: the phone number stays in the app.
+  const share = () => {
+    if (!donor) return;
+    const group = bloodGroup ? ` (${bloodGroup})` : '';
+    const message = `Blood donor: ${capitaliseWords(name) || 'Unknown'}${group}`;
+    // A dismissed sheet or a browser without sharing rejects; neither is worth telling the user.
+    Share.share({ message }).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Donor Profile" onBackPress={goBack} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card} testID="donor-profile-card">
+          <Pressable
+            onPress={share}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Share donor"
+            testID="donor-profile-share"
+            style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="share-variant" size={22} color={COLORS.share} />
+          </Pressable>
+
+          <View style={styles.avatar} testID="donor-profile-avatar">
+            <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+          </View>
+          <Text style={styles.name}>{name ? capitaliseWords(name) : 'Name not available'}</Text>
+
+          <View style={styles.pills}>
+            {bloodGroup ? (
+              <View style={[styles.pill, { backgroundColor: COLORS.red }]}>
+                <Text style={[styles.pillText, styles.bold]}>{bloodGroup}</Text>
+              </View>
+            ) : null}
+            <View
+              style={[styles.pill, { backgroundColor: isEligible ? COLORS.green : COLORS.red }]}
+              testID="donor-profile-eligibility"
+            >
+              <Text style={styles.pillText}>
+                {isEligible ? 'Eligible to donate' : 'Not eligible to donate'}
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.lines}>
+            <View style={styles.line}>
+              <MaterialCommunityIcons name="phone" size={18} color={COLORS.icon} />
+              <Text style={styles.lineText} testID="donor-profile-phone">
+                {phoneLine}
+              </Text>
+            </View>
+            <View style={styles.line}>
+              <MaterialCommunityIcons name="map-marker-outline" size={18} color={COLORS.icon} />
+              <Text style={styles.lineText} testID="donor-profile-address">
+                {address}
+              </Text>
+            </View>
+            <View style={styles.line}>
+              <MaterialCommunityIcons name="calendar-month-outline" size={18} color={COLORS.icon} />
+              <Text style={styles.lineText} testID="donor-profile-last-donation">
+                {lastDonation}
+              </Text>
+            </View>
+          </View>
+
+          <Pressable
+            onPress={requestBlood}
+            accessibilityRole="button"
+            accessibilityLabel="Request Blood"
+            testID="donor-profile-request"
+            style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="water-plus-outline" size={20} color={AppColors.white} />
+            <Text style={styles.requestText}>Request Blood</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      {donor ? (
+        <BloodRequestSheet
+          isVisible={isSheetOpen}
+          onClose={closeSheet}
+          donor={{ id: donor.id, name: donor.name, bloodGroup }}
+          variant="profile"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+  screen: { flex: 1, backgroundColor: AppColors.gray_50 },
+  scroll: { flexGrow: 1, padding: 16, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.gray_200,
+  },
+  share: { position: 'absolute', top: 14, right: 14, padding: 4 },
+  pressed: { opacity: 0.6 },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: COLORS.avatar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  avatarLetter: { color: AppColors.white, fontSize: 36, fontWeight: '700' },
+  name: {
+    marginTop: 12,
+    fontSize: 20,
+    fontWeight: '700',
+    color: AppColors.gray_900,
+    textAlign: 'center',
+  },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 10,
+  },
+  pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { color: AppColors.white, fontSize: 13 },
+  bold: { fontWeight: '700' },
+  lines: { alignSelf: 'stretch', marginTop: 20, gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lineText: { flex: 1, fontSize: 15, color: AppColors.gray_700 },
+  requestButton: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: COLORS.button,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  requestText: { color: AppColors.white, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,71 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Article } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { formatDateTime } from '../../utils/formatDateTime';
+
+type ArticleCardProps = {
+  article: Article;
+  onPress: (id: Article['id'], title: Article['title']) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function ArticleCard({ article, onPress, style }: ArticleCardProps) {
+  return (
+    <Pressable
+      testID={`article-card-${article.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      onPress={() => onPress(article.id, article.title)}
+      style={[styles.card, style]}
+    >
+      <Image source={{ uri: article.imageUrl }} style={styles.picture} resizeMode="cover" />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {article.title}
+        </Text>
+        <Text style={styles.excerpt} numberOfLines={3}>
+          {article.excerpt}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={styles.meta} numberOfLines={1}>
+            {article.author}
+          </Text>
+          <Text style={styles.meta}>{formatDateTime(article.createdAt)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    marginVertical: 10,
+    overflow: 'hidden',
+    boxShadow: `0px 2px 6px ${AppColors.gray_600}33`,
+  },
+  picture: { width: '100%', height: 120, backgroundColor: AppColors.gray_100 },
+  body: { padding: 16 },
+  title: { fontSize: 14, fontWeight: 'bold', color: AppColors.gray_900 },
+  excerpt: { fontSize: 12, lineHeight: 20, color: AppColors.gray_700, marginTop: 6 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 10,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.gray_200,
+  },
+  meta: { fontSize: 12, color: AppColors.gray_500, flexShrink: 1 },
+});

@@ -1,0 +1,187 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import { Purify } from '../../components/Purify';
+import { SectionHeader } from '../../components/SectionHeader';
+import type { RootStackParamList } from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAdds } from '../../services/AddService';
+import { useArticles } from '../../services/ArticleService';
+import type { Advertisement, Article } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+import { ArticleCard } from './ArticleCard';
+import { Carousel } from './Carousel';
+
+// Shared with the articles list, so both read one cached entry.
+const recentListOptions = { page: 1, limit: 5, isActive: true };
+
+function TextSlide({ text }: { text: string }) {
+  return (
+    <View style={styles.frame}>
+      <Text style={styles.frameText}>{text}</Text>
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const navigation = useAppNavigation<RootStackParamList>();
+  const { width: windowWidth } = useWindowDimensions();
+  const adds = useAdds(recentListOptions);
+  const articles = useArticles(recentListOptions);
+
+  const advertisements: Advertisement[] | undefined = Array.isArray(adds.data?.data)
+    ? adds.data.data
+    : undefined;
+  const articleList: Article[] | undefined = Array.isArray(articles.data?.data)
+    ? articles.data.data
+    : undefined;
+
+  const openAdvertisement = (advertisement: Advertisement) =>
+    navigation.navigate('HomeStackNavigator', {
+      screen: 'AdView',
+      params: { id: advertisement.id, title: advertisement.title },
+    });
+
+  const openArticle = (articleId: string, title: string) =>
+    navigation.navigate('HomeStackNavigator', {
+      screen: 'ArticleView',
+      params: { articleId, title },
+    });
+
+  let slides: ReactNode;
+  if (adds.isLoading) {
+    slides = (
+      <Carousel.Item>
+        <TextSlide text="Loading advertisements..." />
+      </Carousel.Item>
+    );
+  } else if (adds.isError) {
+    slides = (
+      <Carousel.Item>
+        <TextSlide text="Failed to load advertisements" />
+      </Carousel.Item>
+    );
+  } else if (advertisements && advertisements.length > 0) {
+    slides = advertisements.map((advertisement, index) => (
+      <Carousel.Item key={advertisement.id ?? index}>
+        <Pressable
+          testID={`ad-slide-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={advertisement.title || `Advertisement ${index + 1}`}
+          onPress={() => openAdvertisement(advertisement)}
+          style={styles.frame}
+        >
+          <Image
+            source={{ uri: advertisement.imageUrl }}
+            style={styles.framePicture}
+            resizeMode="cover"
+          />
+        </Pressable>
+      </Carousel.Item>
+    ));
+  } else {
+    slides = [
+      <Carousel.Item key="placeholder-1">
+        <TextSlide text="Advertisement 1" />
+      </Carousel.Item>,
+      <Carousel.Item key="placeholder-2">
+        <TextSlide text="Advertisement 2" />
+      </Carousel.Item>,
+    ];
+  }
+
+  let articleContent: ReactNode = null;
+  if (articles.isError) {
+    articleContent = (
+      <Text style={styles.errorText} testID="articles-error">
+        {`Error: ${articles.error?.message || 'Failed to load articles.'}`}
+      </Text>
+    );
+  } else if (articleList) {
+    const cardWidth = articleList.length === 1 ? windowWidth - 40 : 300;
+    articleContent = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cardRow}
+        testID="recent-articles"
+      >
+        {articleList.map((article) => (
+          <ArticleCard
+            key={article.id}
+            article={article}
+            onPress={openArticle}
+            style={{ width: cardWidth }}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    // Light status-bar content over a #121212 strip: the status bar draws no background of its
+    // own (edge to edge), so the strip under it is this screen's top inset.
+    <SafeAreaView style={styles.statusArea} edges={['top']}>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+        <AppBar showLogo />
+        <ScrollView testID="home-scroll">
+          <Carousel
+            showIndicators
+            indicatorActiveColor="#E53E3E"
+            indicatorInActiveColor="#CBD5E0"
+            testID="ad-carousel"
+          >
+            {slides}
+          </Carousel>
+          <View style={styles.articles}>
+            <SectionHeader
+              title="Recent Articles"
+              seeAllText="See All"
+              onPressSeeAll={() => navigation.navigate('BottomTabNavigator', { screen: 'Article' })}
+              style={styles.sectionHeader}
+            />
+            <Purify
+              loading={articles.isLoading}
+              empty={Array.isArray(articleList) && articleList.length === 0}
+            >
+              {articleContent}
+            </Purify>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusArea: { flex: 1, backgroundColor: '#121212' },
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  frame: {
+    width: '90%',
+    height: 200,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E53E3E',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  framePicture: { width: '100%', height: '100%' },
+  frameText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white, textAlign: 'center' },
+  articles: { paddingHorizontal: 16, marginBottom: 20 },
+  sectionHeader: { marginTop: 20 },
+  errorText: { marginTop: 20, textAlign: 'center', color: 'yellow' },
+  cardRow: { paddingHorizontal: 5, gap: 15 },
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
+import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import type { Advertisement, Article } from '../../../services/types';
+import { HomeScreen } from '../HomeScreen';
+
+const article = (n: number): Article => ({
+  id: `art-${n}`,
+  title: `Article ${n}`,
+  imageUrl: `https://cdn.example/a${n}.png`,
+  excerpt: `Excerpt ${n}`,
+  author: `Author ${n}`,
+  description: `<p>Body ${n}</p>`,
+  createdAt: '2025-01-15T10:30:00.000Z',
+});
+
+const advertisement = (n: number): Advertisement => ({
+  id: `ad-${n}`,
+  title: `Offer ${n}`,
+  imageUrl: `https://cdn.example/ad${n}.png`,
+  description: `<p>Offer text ${n}</p>`,
+});
+
+const ok = (data: unknown): FakeReply => ({ status: 200, body: { success: true, data } });
+
+function serve(adds: FakeReply, articles: FakeReply) {
+  const server = installFakeFetch();
+  server.on('GET', '/advertisements', adds);
+  server.on('GET', '/articles', articles);
+  return server;
+}
+
+function renderHome() {
+  return renderScreen(HomeScreen, { routeName: 'Home', session: signedInSession() });
+}
+
+const cardWidth = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(`article-card-${id}`).props.style).width;
+
+describe('HomeScreen', () => {
+  it('asks for the first five active advertisements and articles', async () => {
+    const server = serve(ok([]), ok([]));
+    renderHome();
+    await screen.findByText('Advertisement 1');
+    const queries = server.requests.map((request) => [request.path, request.query]);
+    expect(queries).toEqual(
+      expect.arrayContaining([
+        ['/advertisements', { page: '1', limit: '5', isActive: 'true' }],
+        ['/articles', { page: '1', limit: '5', isActive: 'true' }],
+      ]),
+    );
+  });
+
+  it('shows the loading slide and the spinner while the first replies are out', async () => {
+    serve('hang', 'hang');
+    renderHome();
+    expect(await screen.findByText('Loading advertisements...')).toBeTruthy();
+    expect(screen.getByTestId('purify-loading')).toBeTruthy();
+  });
+
+  it('shows one picture slide per advertisement and opens the one tapped', async () => {
+    serve(ok([advertisement(1), advertisement(2), advertisement(3)]), ok([]));
+    const { navigation } = renderHome();
+    expect(await screen.findByTestId('ad-slide-2')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Go to slide / })).toHaveLength(3);
+
+    fireEvent.press(screen.getByTestId('ad-slide-1'));
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
+      screen: 'AdView',
+      params: { id: 'ad-2', title: 'Offer 2' },
+    });
+  });
+
+  it.each([
+    ['an empty list', ok([])],
+    ['an error reply without a list', { status: 500, body: { success: false, message: 'Boom' } }],
+  ])('shows two placeholder slides for %s', async (_case, adds) => {
+    serve(adds as FakeReply, ok([article(1)]));
+    renderHome();
+    expect(await screen.findByText('Advertisement 1')).toBeTruthy();
+    expect(screen.getByText('Advertisement 2')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Go to slide / })).toHaveLength(2);
+  });
+
+  it('shows the failure of both requests in their own places', async () => {
+    serve('network-error', 'network-error');
+    renderHome();
+    expect(await screen.findByText('Failed to load advertisements')).toBeTruthy();
+    expect(
+      await screen.findByText('Error: Please check your internet connection'),
+    ).toBeTruthy();
+    expect(screen.getByText('Recent Articles')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('articles-error').props.style).color).toBe(
+      'yellow',
+    );
+  });
+
+  it('reports a time-out under the section header', async () => {
+    jest.useFakeTimers();
+    try {
+      serve(ok([]), 'hang');
+      renderHome();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(16_000);
+      });
+      expect(await screen.findByText('Error: Time out error, try again later')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lays out the recent articles as 300-wide cards and opens the one tapped', async () => {
+    serve(ok([]), ok([article(1), article(2), article(3)]));
+    const { navigation } = renderHome();
+    const card = await screen.findByTestId('article-card-art-2');
+    expect(cardWidth('art-1')).toBe(300);
+    expect(within(card).getByText('Author 2')).toBeTruthy();
+    expect(
+      within(card).getByText(new Date('2025-01-15T10:30:00.000Z').toLocaleString()),
+    ).toBeTruthy();
+
+    fireEvent.press(card);
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
+      screen: 'ArticleView',
+      params: { articleId: 'art-2', title: 'Article 2' },
+    });
+  });
+
+  it('widens a single article card to the window less 40', async () => {
+    serve(ok([]), ok([article(1)]));
+    renderHome();
+    await screen.findByTestId('article-card-art-1');
+    expect(cardWidth('art-1')).toBe(Dimensions.get('window').width - 40);
+  });
+
+  it('shows the empty state for an empty article list', async () => {
+    serve(ok([]), ok([]));
+    renderHome();
+    expect(await screen.findByText('No Data Available')).toBeTruthy();
+  });
+
+  it('shows nothing under the header for an error reply without a list', async () => {
+    serve(ok([]), { status: 500, body: { success: false, message: 'Boom' } });
+    const { queryClient } = renderHome();
+    await waitFor(() =>
+      expect(queryClient.getQueryCache().findAll().every((query) => query.state.data)).toBe(true),
+    );
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    expect(screen.queryByTestId('articles-error')).toBeNull();
+    expect(screen.queryByTestId('recent-articles')).toBeNull();
+    expect(screen.queryByTestId('purify-loading')).toBeNull();
+  });
+
+  it('opens the articles list from "See All"', async () => {
+    serve(ok([]), ok([]));
+    const { navigation } = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'See All' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('BottomTabNavigator', { screen: 'Article' });
+  });
+});

@@ -1,0 +1,121 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../components/AppBar';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useMyProfile } from '../../services/ProfileService';
+import type { User } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+
+const NOT_SET = 'Not set';
+
+function shown(value: unknown): string {
+  return typeof value === 'string' && value.length > 0 ? value : NOT_SET;
+}
+
+function InfoRow({ label, value, isLast }: { label: string; value: string; isLast?: boolean }) {
+  return (
+    <View style={[styles.row, isLast && styles.lastRow]}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function ProfileScreen() {
+  const navigation = useAppNavigation();
+  const query = useMyProfile();
+
+  if (query.isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={AppColors.red_500} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  if (query.isError) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failedText}>Failed to load profile.</Text>
+      </View>
+    );
+  }
+
+  const reply = query.data?.data;
+  // An error reply carries no record: every row then reads "Not set".
+  const user: Partial<User> = reply && typeof reply === 'object' ? reply : {};
+  const name = typeof user.name === 'string' ? user.name : '';
+  const number = `${user.userInfo?.phoneCode ?? ''}${user.phone ?? ''}`;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <AppBar title="My Profile" onBackPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.avatar} testID="profile-avatar">
+          <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+        </View>
+        <View style={styles.rows}>
+          <InfoRow label="Name" value={shown(name)} />
+          <InfoRow label="Email" value={shown(user.email)} />
+          <InfoRow label="Number" value={shown(number)} />
+          <InfoRow label="Blood Group" value={shown(user.userInfo?.bloodGroup)} isLast />
+        </View>
+        <Pressable
+          testID="edit-profile"
+          accessibilityRole="button"
+          accessibilityLabel="Edit Profile"
+          accessibilityState={{ disabled: true }}
+          disabled
+          style={styles.editButton}
+        >
+          <Text style={styles.editText}>Edit Profile</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+  loadingText: { marginTop: 12, fontSize: 16, color: AppColors.gray_700 },
+  failedText: { fontSize: 16, fontWeight: 'bold', color: AppColors.red_500 },
+  content: { flexGrow: 1, padding: 20 },
+  avatar: {
+    alignSelf: 'center',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#f0f0f0',
+    borderWidth: 3,
+    borderColor: '#e53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+  },
+  avatarLetter: { fontSize: 40, fontWeight: 'bold', color: '#e53935' },
+  rows: { marginBottom: 30 },
+  row: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.gray_300,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  rowLabel: { fontSize: 12, color: AppColors.gray_500, marginBottom: 4 },
+  rowValue: { fontSize: 16, color: AppColors.gray_900 },
+  editButton: {
+    marginTop: 'auto',
+    backgroundColor: '#b1b1b1ff',
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  editText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,2 @@
+export const accessTokenKey = 'access-token';
+export const refreshTokenKey = 'refresh-token';
