@@ -27,6 +27,7 @@ import {
 } from './bench/browser.mjs';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
+import { attributeProfile, loadMaps } from './bench/profile.mjs';
 import { printReport } from './bench/report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -168,6 +169,17 @@ async function donorRuns(browser, servers) {
   return { lists, byRun };
 }
 
+// The source maps of the mapped build, when it holds the very bundle that is measured.
+let mapsCache;
+function profileMaps(appSizes) {
+  if (mapsCache !== undefined) return mapsCache;
+  mapsCache = null;
+  if (!withMaps || !appSizes || !hasBuild(paths.appMaps)) return mapsCache;
+  const mapped = jsSizes(paths.appMaps).files.map((f) => f.name);
+  if (appSizes.files.every((f) => mapped.includes(f.name))) mapsCache = loadMaps(paths.appMaps);
+  return mapsCache;
+}
+
 function typingText(list) {
   const name = list.donors
     .map((d) => String(d.name ?? ''))
@@ -233,20 +245,24 @@ async function main() {
         const cold = await coldStarts(browser, appUrl, emptyUrl);
         const appFrame = spread(cold.app.map((r) => r.frameMs));
         const emptyFrame = spread(cold.empty.map((r) => r.frameMs));
+        const side = (list, frameMs) => ({
+          frameMs,
+          layoutMs: spread(list.map((r) => r.visibleMs)),
+          fcpMs: spread(list.map((r) => r.fcpMs)),
+          longestTaskMs: spread(list.map((r) => r.longestTaskMs)),
+        });
         results.coldStart = {
-          app: {
-            frameMs: appFrame,
-            layoutMs: spread(cold.app.map((r) => r.visibleMs)),
-            fcpMs: spread(cold.app.map((r) => r.fcpMs)),
-          },
-          empty: {
-            frameMs: emptyFrame,
-            layoutMs: spread(cold.empty.map((r) => r.visibleMs)),
-            fcpMs: spread(cold.empty.map((r) => r.fcpMs)),
-          },
+          app: side(cold.app, appFrame),
+          empty: side(cold.empty, emptyFrame),
           ratio: ratio(appFrame?.median, emptyFrame?.median),
           pageErrors: cold.errors,
         };
+        const maps = profileMaps(appSizes);
+        if (maps) {
+          // One more start, sampled, not counted: where the time to the sign-in screen goes.
+          const sampled = await coldStart(browser, appUrl, SIGN_IN_TEXT, { isProfiled: true });
+          results.coldStart.profile = attributeProfile(root, sampled.profile, maps);
+        }
         if (appSizes) {
           const atSignIn = sumOf(appSizes, cold.scripts);
           results.bundle.atSignIn = {
@@ -335,6 +351,16 @@ async function main() {
               `typing run ${i + 1}/${typingRuns}: longest keystroke ${t.longestDuration?.duration ?? '<16'} ms`,
             );
           }
+          const maps = profileMaps(appSizes);
+          if (maps) {
+            const sampled = await donorRun(browser, {
+              ...lists[1000],
+              typing: text,
+              isProfiled: true,
+            });
+            results.typingProfile = attributeProfile(root, sampled.typing.profile, maps);
+          }
+          for (const t of each) delete t.profile;
           const durations = each.map((t) => t.longestDuration?.duration ?? 0);
           const processing = each.map((t) => t.longestProcessing?.processing ?? 0);
           results.typing = {
@@ -345,8 +371,20 @@ async function main() {
             medianOfRunMaxDurationMs: median(durations),
             medianOfRunMaxProcessingMs: median(processing),
             longestTaskMs: Math.max(...each.map((t) => t.longestTaskMs)),
+            searchReads: each.reduce((sum, t) => sum + t.searchReads, 0),
+            cancelledReads: each.reduce((sum, t) => sum + t.cancelledReads, 0),
+            isNoticeShown: each.some((t) => t.isNoticeShown),
+            // Median over the runs of each keystroke's slowest handler, first keystroke first.
+            perKeyProcessingMs: each[0].perKey.map((_, k) =>
+              median(each.map((t) => t.perKey[k]?.processingMs)),
+            ),
+            perKeyDurationMs: each[0].perKey.map((_, k) =>
+              median(each.map((t) => t.perKey[k]?.durationMs)),
+            ),
             runs: each,
+            profile: results.typingProfile,
           };
+          delete results.typingProfile;
         } catch (error) {
           results.typing = na(firstLine(error));
         }

@@ -3,11 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, process.env.WEB_OUT_DIR ?? 'dist');
+const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
 
 const settings = {

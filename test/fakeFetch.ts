@@ -30,9 +30,7 @@ export type FakeRequest = {
 };
 
 export type FakeReply =
-  | { status: number; body?: unknown; text?: string; delayMs?: number }
-  | 'network-error'
-  | 'hang';
+  { status: number; body?: unknown; text?: string; delayMs?: number } | 'network-error' | 'hang';
 
 export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
 
@@ -46,7 +44,11 @@ export type FakeServer = {
   restore(): void;
 };
 
-type Route = { method: string; match: (path: string) => Record<string, string> | null; handler: FakeHandler };
+type Route = {
+  method: string;
+  match: (path: string) => Record<string, string> | null;
+  handler: FakeHandler;
+};
 
 function compilePattern(pattern: string | RegExp): (path: string) => Record<string, string> | null {
   if (pattern instanceof RegExp) {
@@ -78,7 +80,11 @@ function parseQuery(search: string): Record<string, string | string[]> {
   new URLSearchParams(search).forEach((value, key) => {
     const existing = query[key];
     query[key] =
-      existing === undefined ? value : Array.isArray(existing) ? [...existing, value] : [existing, value];
+      existing === undefined
+        ? value
+        : Array.isArray(existing)
+          ? [...existing, value]
+          : [existing, value];
   });
   return query;
 }
@@ -197,7 +203,11 @@ export function installFakeFetch(): FakeServer {
       server.unhandled.push(request);
       return fakeResponse(
         404,
-        JSON.stringify({ success: false, statusCode: 404, message: `No fake for ${method} ${path}` }),
+        JSON.stringify({
+          success: false,
+          statusCode: 404,
+          message: `No fake for ${method} ${path}`,
+        }),
       );
     }
     const reply = await route.handler(request);

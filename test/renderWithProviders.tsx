@@ -35,10 +35,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '../src/api/notice';
 import { createQueryClient } from '../src/api/queryClient';
 import { AuthProvider } from '../src/auth/AuthProvider';
-import { unAuthorizedSession, type AuthSession, type SessionUser } from '../src/auth/session';
+import { unAuthorizedSession, type AuthSession } from '../src/auth/session';
 import { AlertHost } from '../src/platform/AlertHost';
 import { accessTokenKey } from '../src/storage/keys';
 import { Storage } from '../src/storage/Storage';
+
+export { makeTestToken, signedInSession } from './tokens';
 
 export type ProviderOptions = {
   session?: AuthSession | 'fromStore';
@@ -62,29 +64,6 @@ export function createTestQueryClient(): QueryClient {
   return createQueryClient({
     defaultOptions: { queries: { gcTime: Infinity }, mutations: { gcTime: Infinity } },
   });
-}
-
-const base64Url = (value: unknown) =>
-  Buffer.from(JSON.stringify(value)).toString('base64url');
-
-// An unsigned JWT of the shape the server hands out (the phone never checks the signature).
-export function makeTestToken(payload: Record<string, unknown>): string {
-  return `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url(payload)}.signature`;
-}
-
-// A signed-in session whose token expires `expiresInSeconds` from now (default one hour).
-export function signedInSession(
-  user: SessionUser = { id: 'user-1', name: 'Test User', phone: '1711000000' },
-  expiresInSeconds = 3600,
-): AuthSession {
-  const exp = Math.floor(Date.now() / 1000) + expiresInSeconds;
-  return {
-    isLoading: false,
-    isAuthenticate: true,
-    user,
-    expiredAt: new Date(exp * 1000).toISOString(),
-    token: makeTestToken({ exp, user }),
-  };
 }
 
 function Providers({

@@ -4,9 +4,12 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
+import { startProfile, stopProfile } from './profile.mjs';
+
 export const API = '/api/v2/app';
 export const SIGN_IN_TEXT = 'Log in to your account';
 export const DONOR_CARD = '[data-testid^="donor-card-"]';
+const NOTICE = '[data-testid="error-notice"]';
 const CPU_RATE = 4;
 
 export function findChromium() {
@@ -113,6 +116,15 @@ function pageProbe(initialWatch) {
     bench.pointerAt = null;
     bench.armed = true;
   };
+  // Each keystroke's start, to tell which keystroke an Event Timing entry belongs to.
+  bench.keyTimes = [];
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (bench.timingFrom !== undefined) bench.keyTimes.push(e.timeStamp);
+    },
+    true,
+  );
   document.addEventListener(
     'pointerdown',
     (e) => {
@@ -120,7 +132,14 @@ function pageProbe(initialWatch) {
     },
     true,
   );
+  // Long tasks from the start, so that a run can also read those before its own mark.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.longTasks.push({ startTime: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   bench.startTiming = () => {
+    bench.timingFrom = performance.now();
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         bench.events.push({
@@ -132,10 +151,6 @@ function pageProbe(initialWatch) {
         });
       }
     }).observe({ type: 'event', durationThreshold: 16 });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        bench.longTasks.push({ startTime: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask' });
   };
   if (initialWatch) bench.watch(...initialWatch);
 }
@@ -164,27 +179,36 @@ async function waitForMark(page, name, timeout) {
 }
 
 /** One cold start (fresh context, no cache) at 4x CPU throttling, to the first frame showing `text`. */
-export async function coldStart(browser, url, text) {
+export async function coldStart(browser, url, text, { isProfiled = false } = {}) {
   const { context, page, cdp, errors } = await newPage(browser);
   try {
     await throttle(cdp, CPU_RATE);
     await page.addInitScript(pageProbe, ['target', 'text', text]);
+    if (isProfiled) await startProfile(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const mark = await waitForMark(page, 'target', 60_000);
+    const profile = isProfiled ? await stopProfile(cdp) : undefined;
     const details = await page.evaluate((until) => {
       const resources = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/_expo/static/js/') && e.responseEnd <= until)
         .map((e) => new URL(e.name).pathname.split('/').pop());
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { scripts: resources, fcp: fcp ? fcp.startTime : null };
+      const tasks = window.__bench.longTasks.filter((t) => t.startTime < until);
+      return {
+        scripts: resources,
+        fcp: fcp ? fcp.startTime : null,
+        longestTask: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
+      };
     }, mark.frameAt);
     return {
       visibleMs: mark.visibleAt,
       frameMs: mark.frameAt,
       fcpMs: details.fcp,
+      longestTaskMs: details.longestTask,
       scripts: details.scripts,
       errors,
+      profile,
     };
   } finally {
     await context.close();
@@ -307,7 +331,10 @@ async function settle(page, pending, quietMs = 500, timeout = 10_000) {
  * from the press on the tab; then the JS heap after a forced GC. With `typing`, also types that text
  * into the search box and reads the Event Timing entries of the keystrokes.
  */
-export async function donorRun(browser, { url, token, list, typing, searchDelayMs = 200 }) {
+export async function donorRun(
+  browser,
+  { url, token, list, typing, searchDelayMs = 200, isProfiled = false },
+) {
   const { context, page, cdp, errors } = await newPage(browser);
   const pending = new Set();
   page.on('request', (r) => pending.add(r));
@@ -354,38 +381,57 @@ export async function donorRun(browser, { url, token, list, typing, searchDelayM
       listReads: stats.listReads,
       errors,
     };
-    if (typing) result.typing = await typeInSearch(page, pending, typing, stats);
+    if (typing) result.typing = await typeInSearch(page, pending, typing, stats, isProfiled && cdp);
     return result;
   } finally {
     await context.close();
   }
 }
 
-async function typeInSearch(page, pending, text, stats) {
+async function typeInSearch(page, pending, text, stats, profiler) {
   const box = page.getByPlaceholder('Search...', { exact: true }).first();
   await box.click();
   await settle(page, pending);
   const readsBefore = stats.searchReads;
   const cancelledBefore = stats.cancelled;
-  await page.evaluate(() => window.__bench.startTiming());
+  await page.evaluate((selector) => {
+    window.__bench.startTiming();
+    window.__bench.watch('notice', 'selector', selector);
+  }, NOTICE);
+  if (profiler) await startProfile(profiler);
   await page.keyboard.type(text, { delay: 200 });
   await settle(page, pending, 800);
+  const profile = profiler ? await stopProfile(profiler) : undefined;
   await page.waitForTimeout(500);
-  const { events, longTasks } = await page.evaluate(() => ({
+  const { events, longTasks, noticeAt, keyTimes } = await page.evaluate(() => ({
     events: window.__bench.events,
-    longTasks: window.__bench.longTasks,
+    keyTimes: window.__bench.keyTimes,
+    longTasks: window.__bench.longTasks.filter((t) => t.startTime >= window.__bench.timingFrom),
+    noticeAt: window.__bench.marks.notice.visibleAt,
   }));
   const keys = events.filter((e) =>
     /^(key|beforeinput|input|textInput|compositionend)/.test(e.name),
   );
   const top = (list, field) =>
     list.reduce((best, e) => (best && best[field] >= e[field] ? best : e), null);
+  // Per keystroke, its slowest entry (0 when none of its events took 16 ms).
+  const perKey = keyTimes.map((at, i) => {
+    const until = keyTimes[i + 1] ?? Infinity;
+    const own = keys.filter((e) => e.startTime >= at - 0.5 && e.startTime < until - 0.5);
+    return {
+      durationMs: own.reduce((max, e) => Math.max(max, e.duration), 0),
+      processingMs: own.reduce((max, e) => Math.max(max, e.processing), 0),
+    };
+  });
   return {
     text,
     keystrokes: text.length,
     searchReads: stats.searchReads - readsBefore,
     cancelledReads: stats.cancelled - cancelledBefore,
+    isNoticeShown: noticeAt !== null,
     slowEvents: keys.length,
+    perKey,
+    profile,
     longestDuration: top(keys, 'duration'),
     longestProcessing: top(keys, 'processing'),
     longestTaskMs: longTasks.reduce((max, t) => Math.max(max, t.duration), 0),

@@ -1,8 +1,8 @@
 // Web builds for the benchmark and the figures read from their files: gzip sizes of the JS, and an
 // attribution of the bundle's bytes to packages and files through the export's source maps.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -98,7 +98,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = Object.fromEntries([...B64].map((c, i) => [c, i]));
 
 /** Decodes source-map mappings into, per generated line, [column, sourceIndex | -1] pairs. */
-function decodeMappings(mappings) {
+export function decodeMappings(mappings) {
   const lines = [];
   let source = 0;
   for (const lineText of mappings.split(';')) {
@@ -150,7 +150,7 @@ export function ownerOf(root, source) {
   return rel || '(unknown)';
 }
 
-function shortPath(root, source) {
+export function shortPath(root, source) {
   const path = source.replace(/\\/g, '/');
   const at = path.lastIndexOf('node_modules/');
   if (at >= 0) return path.slice(at + 'node_modules/'.length);
@@ -178,10 +178,10 @@ function pieces(code, map) {
   lines.forEach((lineText, i) => {
     const segs = mapped[i] ?? [];
     const firstColumn = segs.length ? segs[0][0] : lineText.length;
-    if (firstColumn > 0) list.push({ text: lineText.slice(0, firstColumn), source: -1 });
+    if (firstColumn > 0) list.push({ text: lineText.slice(0, firstColumn), source: -1, line: i });
     segs.forEach(([column, source], k) => {
       const end = k + 1 < segs.length ? segs[k + 1][0] : lineText.length;
-      if (end > column) list.push({ text: lineText.slice(column, end), source });
+      if (end > column) list.push({ text: lineText.slice(column, end), source, line: i });
     });
   });
   let previous = -1;
@@ -197,14 +197,88 @@ function pieces(code, map) {
     if (list[i].source >= 0) next = list[i].source;
   }
   return list.map((p, i) => {
-    if (p.source >= 0) return { text: p.text, sources: [p.source] };
+    if (p.source >= 0) return { text: p.text, line: p.line, sources: [p.source], isMapped: true };
     const from = before[i];
     const to = Math.min(after[i], (map.sources ?? []).length);
     const between = [];
     for (let k = from + 1; k < to; k += 1) between.push(k);
-    if (between.length) return { text: p.text, sources: between };
-    return { text: p.text, sources: from >= 0 ? [from] : to < Infinity ? [to] : [] };
+    if (between.length) return { text: p.text, line: p.line, sources: between };
+    return { text: p.text, line: p.line, sources: from >= 0 ? [from] : to < Infinity ? [to] : [] };
   });
+}
+
+const MODULE_END = /\},(\d+),\[([\d,]*)\]\);?\s*$/;
+
+/**
+ * The module graph of a Metro bundle: each `__d(factory, id, [deps])` with the source it came from
+ * (the source holding most of its mapped bytes, or the one its unmapped bytes were given to).
+ */
+function moduleGraph(code, list, sources) {
+  const lines = code.split('\n');
+  const byLine = new Map();
+  for (const p of list) {
+    const entry = byLine.get(p.line) ?? [];
+    entry.push(p);
+    byLine.set(p.line, entry);
+  }
+  const modules = new Map();
+  for (let i = 0; i < lines.length; i += 1) {
+    if (!lines[i].startsWith('__d(')) continue;
+    let end = i;
+    while (end < lines.length && !MODULE_END.test(lines[end])) end += 1;
+    const match = lines[end]?.match(MODULE_END);
+    if (!match) break;
+    const weight = new Map();
+    const fallback = new Map();
+    for (let line = i; line <= end; line += 1) {
+      for (const p of byLine.get(line) ?? []) {
+        const into = p.isMapped ? weight : fallback;
+        for (const k of p.sources) into.set(k, (into.get(k) ?? 0) + p.text.length);
+      }
+    }
+    const best = [...(weight.size ? weight : fallback).entries()].sort((a, b) => b[1] - a[1])[0];
+    modules.set(Number(match[1]), {
+      source: best ? sources[best[0]] : '(unknown)',
+      deps: match[2] ? match[2].split(',').map(Number) : [],
+    });
+    i = end;
+  }
+  return modules;
+}
+
+/**
+ * For each named package, the shortest import chain from the entry module (id 0) to its first
+ * module, shown as the app files on the way and the first module of each package after them.
+ */
+function importChains(root, modules, owners) {
+  const parent = new Map([[0, null]]);
+  const queue = [0];
+  while (queue.length) {
+    const id = queue.shift();
+    for (const dep of modules.get(id)?.deps ?? []) {
+      if (parent.has(dep) || !modules.has(dep)) continue;
+      parent.set(dep, id);
+      queue.push(dep);
+    }
+  }
+  const order = [...parent.keys()];
+  const chains = {};
+  for (const owner of owners) {
+    const target = order.find((id) => ownerOf(root, modules.get(id).source) === owner);
+    if (target === undefined) continue;
+    const path = [];
+    for (let id = target; id !== null; id = parent.get(id)) path.unshift(modules.get(id).source);
+    const steps = [];
+    let lastOwner = null;
+    for (const source of path) {
+      const o = ownerOf(root, source);
+      const isApp = !source.includes('node_modules/');
+      if (isApp || o !== lastOwner) steps.push(shortPath(root, source));
+      lastOwner = o;
+    }
+    chains[owner] = steps;
+  }
+  return chains;
 }
 
 /**
@@ -219,13 +293,18 @@ export function attribute(root, distDir, top = 15) {
   const chunks = [];
   let total = 0;
   let unattributed = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js')).sort()) {
+  const graphs = [];
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.js'))
+    .sort()) {
     const mapPath = join(dir, `${name}.map`);
     if (!existsSync(mapPath)) continue;
     const code = readFileSync(join(dir, name), 'utf8');
     const map = JSON.parse(readFileSync(mapPath, 'utf8'));
     const sources = map.sources ?? [];
-    for (const { text, sources: indexes } of pieces(code, map)) {
+    const list = pieces(code, map);
+    graphs.push(moduleGraph(code, list, sources));
+    for (const { text, sources: indexes } of list) {
       const owners = [...new Set(indexes.map((k) => ownerOf(root, sources[k])))];
       // Pieces shared by several packages are left unattributed rather than guessed.
       const owner = owners.length === 1 ? owners[0] : '(unattributed)';
@@ -233,7 +312,7 @@ export function attribute(root, distDir, top = 15) {
         indexes.length === 1
           ? shortPath(root, sources[indexes[0]])
           : owners.length === 1
-            ? `${owner} (${indexes.length} files)`
+            ? indexes.map((k) => shortPath(root, sources[k])).join(' + ')
             : '(unattributed)';
       if (owner === '(unattributed)') unattributed += text.length;
       const o = byOwner.get(owner) ?? { raw: 0, parts: [] };
@@ -256,11 +335,21 @@ export function attribute(root, distDir, top = 15) {
   const files = [...byFile.entries()]
     .map(([file, raw]) => ({ file, raw }))
     .sort((a, b) => b.raw - a.raw);
+  const modules = new Map(graphs.flatMap((g) => [...g.entries()]));
+  const chains = importChains(
+    root,
+    modules,
+    packages
+      .slice(0, top)
+      .map((p) => p.owner)
+      .filter((o) => !o.startsWith('(')),
+  );
   return {
     total,
     unattributed,
+    modules: modules.size,
     chunks,
-    packages: packages.slice(0, top),
+    packages: packages.slice(0, top).map((p) => ({ ...p, importedVia: chains[p.owner] ?? null })),
     files: files.slice(0, top),
     packageCount: packages.length,
   };
@@ -268,12 +357,4 @@ export function attribute(root, distDir, top = 15) {
 
 export function hasBuild(distDir) {
   return existsSync(join(distDir, 'index.html')) && jsSizes(distDir).files.length > 0;
-}
-
-export function chunkNameOf(url) {
-  return basename(new URL(url).pathname);
-}
-
-export function mtimeOf(path) {
-  return existsSync(path) ? statSync(path).mtime.toISOString() : null;
 }

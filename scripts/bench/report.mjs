@@ -74,6 +74,13 @@ export function printReport(results) {
       '',
       '',
     ]);
+    rows.push([
+      '  longest task before the text, median',
+      ms(coldStart.app.longestTaskMs?.median),
+      ms(coldStart.empty.longestTaskMs?.median),
+      '',
+      '',
+    ]);
   }
   if (donors.na) naRow('donor list', donors);
   else {
@@ -118,7 +125,34 @@ export function printReport(results) {
       '<= 50 ms',
     ]);
     rows.push(['longest keystroke event, processing', ms(typing.longestProcessingMs), '', '', '']);
-    rows.push(['longest long task while typing', ms(typing.longestTaskMs || null), '', '', '']);
+    rows.push([
+      '  per keystroke, processing, median of runs',
+      typing.perKeyProcessingMs.map((v) => (typeof v === 'number' ? v.toFixed(0) : '-')).join(' '),
+      '',
+      '',
+      '',
+    ]);
+    rows.push([
+      'longest long task while typing',
+      typing.longestTaskMs ? ms(typing.longestTaskMs) : 'none over 50 ms',
+      '',
+      '',
+      '',
+    ]);
+    rows.push([
+      'stale list reads cancelled / list reads while typing',
+      `${typing.cancelledReads} / ${typing.searchReads}`,
+      '',
+      '',
+      '',
+    ]);
+    rows.push([
+      'error notice while typing',
+      typing.isNoticeShown ? 'shown' : 'none',
+      '',
+      '',
+      'none',
+    ]);
   }
 
   console.log('');
@@ -127,10 +161,27 @@ export function printReport(results) {
     console.log('\nLargest packages in our bundle (minified bytes; gzip of each alone):');
     for (const p of bundle.attribution.packages.slice(0, 15)) {
       console.log(`  ${kb(p.raw).padStart(10)}  ${kb(p.gzipAlone).padStart(9)} gz  ${p.owner}`);
+      // The app files on the shortest import path, to show who brings the package in.
+      const via = (p.importedVia ?? []).filter(
+        (step) => !step.includes('/') || step.startsWith('src/'),
+      );
+      if (via.length && !p.owner.startsWith('src/'))
+        console.log(`${' '.repeat(27)}via ${via.join(' > ')}`);
     }
     console.log('Largest source files:');
     for (const f of bundle.attribution.files.slice(0, 12))
       console.log(`  ${kb(f.raw).padStart(10)}  ${f.file}`);
+  }
+  const profiles = [
+    ['Main-thread time to the sign-in screen (one sampled start, 4x CPU)', coldStart.profile],
+    ['Main-thread time while typing (one sampled run, 4x CPU)', typing.profile],
+  ];
+  for (const [title, profile] of profiles) {
+    if (!profile) continue;
+    console.log(`\n${title}: ${ms(profile.busyMs)} busy`);
+    for (const p of profile.packages.slice(0, 10)) {
+      console.log(`  ${ms(p.ms).padStart(9)}  ${p.owner}`);
+    }
   }
   if (results.notes.length)
     console.log(`\nNotes:\n${results.notes.map((n) => `  - ${n}`).join('\n')}`);

@@ -56,6 +56,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const context = makeContext({ db, settings, signingKey, now, otp, outbox });
 
   const app = Fastify({ logger, bodyLimit: bodyLimitBytes });
+  // The API speaks JSON only; other bodies get a 415 envelope.
+  app.removeContentTypeParser('text/plain');
 
   app.addHook('onReady', async () => {
     if (isEmptyDb(db)) await seedDatabase(db, { donors: settings.seedDonors, now: now() });
@@ -88,7 +90,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         await reply
           .code(502)
           .type('text/html; charset=utf-8')
-          .send('<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>');
+          .send(
+            '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+          );
       } else if (fault === 'truncated') {
         await reply
           .code(200)
@@ -105,7 +109,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(refusal(error.statusCode, error.message, error.data));
+      return reply
+        .code(error.statusCode)
+        .send(refusal(error.statusCode, error.message, error.data));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -127,7 +133,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       return reply.code(status).send(refusal(status, 'Picture not found.'));
     }
     if (!isPage || isReserved || settings.webDir === null) {
-      return reply.code(404).send(refusal(404, `Route ${request.method} ${url.split('?')[0]} not found.`));
+      return reply
+        .code(404)
+        .send(refusal(404, `Route ${request.method} ${url.split('?')[0]} not found.`));
     }
     const found = await resolveStaticFile(settings.webDir, url);
     if ('file' in found) return sendFile(reply, found.file);

@@ -21,16 +21,16 @@ export type AppContext = {
 
 const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
-export function makeContext(
-  parts: Omit<AppContext, 'recordContext' | 'requireUser'>,
-): AppContext {
+export function makeContext(parts: Omit<AppContext, 'recordContext' | 'requireUser'>): AppContext {
   const { db, settings, signingKey, now } = parts;
   const findUser = db.prepare(`${userSelect} WHERE u.id = ? AND u.is_verified = 1`);
 
   const origin = (request: FastifyRequest) => {
     if (settings.publicOrigin) return settings.publicOrigin;
     // Picture URLs follow the address the client used, so they work through any local port.
-    const host = hostPattern.test(request.host) ? request.host : `${settings.host}:${settings.port}`;
+    const host = hostPattern.test(request.host)
+      ? request.host
+      : `${settings.host}:${settings.port}`;
     return `${request.protocol}://${host}`;
   };
 

@@ -40,7 +40,8 @@ const tube = (x: number, y: number, s: number, fill: string, liquid: string) =>
 const motifs = [drop, heart, cross] as const;
 
 /** Keeps the path data short: two decimals are plenty for these sizes. */
-const tidy = (markup: string) => markup.replace(/\d+\.\d{3,}/g, (n) => String(Number(Number(n).toFixed(2))));
+const tidy = (markup: string) =>
+  markup.replace(/\d+\.\d{3,}/g, (n) => String(Number(Number(n).toFixed(2))));
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${tidy(body)}</svg>\n`;
@@ -97,14 +98,20 @@ function assessment(index: number): string {
   );
 }
 
-export const mediaCounts = { avatars: 12, articles: 12, advertisements: 4, assessments: 6 } as const;
+export const mediaCounts = {
+  avatars: 12,
+  articles: 12,
+  advertisements: 4,
+  assessments: 6,
+} as const;
 
 export function writeMedia(dir: string = mediaDir): void {
   fs.mkdirSync(dir, { recursive: true });
   const write = (name: string, content: string) => fs.writeFileSync(path.join(dir, name), content);
   for (let i = 1; i <= mediaCounts.avatars; i += 1) write(`avatar-${i}.svg`, avatar(i - 1));
   for (let i = 1; i <= mediaCounts.articles; i += 1) write(`article-${i}.svg`, article(i - 1));
-  for (let i = 1; i <= mediaCounts.advertisements; i += 1) write(`ad-${i}.svg`, advertisement(i - 1));
+  for (let i = 1; i <= mediaCounts.advertisements; i += 1)
+    write(`ad-${i}.svg`, advertisement(i - 1));
   for (let i = 1; i <= mediaCounts.assessments; i += 1)
     write(`assessment-${i}.svg`, assessment(i - 1));
 }

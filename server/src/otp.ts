@@ -32,7 +32,13 @@ export function newOtpCode(): number {
   return randomInt(100000, 1000000);
 }
 
-type OtpRow = { hash: string; phone: string; code_digest: string; expires_at: number; tries: number };
+type OtpRow = {
+  hash: string;
+  phone: string;
+  code_digest: string;
+  expires_at: number;
+  tries: number;
+};
 
 export type OtpStore = ReturnType<typeof makeOtpStore>;
 

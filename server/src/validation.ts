@@ -11,7 +11,8 @@ export const genders = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'] as const
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 // JSON carries dates as ISO 8601 texts: a calendar date, optionally with a time and zone.
-const isoDatePattern = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const isoDatePattern =
+  /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** The JSON body as a record, or a 422 refusal for anything else (a list, a text, nothing). */
 export function asBody(body: unknown): Body {
@@ -24,7 +25,9 @@ export function asBody(body: unknown): Body {
 const isAbsent = (value: unknown) => value === undefined;
 
 export function isDateText(value: unknown): value is string {
-  return typeof value === 'string' && isoDatePattern.test(value) && !Number.isNaN(Date.parse(value));
+  return (
+    typeof value === 'string' && isoDatePattern.test(value) && !Number.isNaN(Date.parse(value))
+  );
 }
 
 /** The ten national digits, checked in the order the app's own form checks them. */
@@ -58,7 +61,8 @@ export type LoginInput = { phone: string; password: string };
 export function checkLogin(input: unknown): LoginInput {
   const body = asBody(input);
   const errors: Errors = {};
-  if (typeof body.phone !== 'string' || body.phone === '') errors.phone = 'Phone number is required!';
+  if (typeof body.phone !== 'string' || body.phone === '')
+    errors.phone = 'Phone number is required!';
   if (typeof body.password !== 'string' || body.password === '') {
     errors.password = 'Password is required!';
   }
@@ -78,7 +82,8 @@ export type VerifyInput = { phone: string; otp: number; hash: string };
 export function checkVerify(input: unknown): VerifyInput {
   const body = asBody(input);
   const errors: Errors = {};
-  if (typeof body.phone !== 'string' || body.phone === '') errors.phone = 'Phone number is required!';
+  if (typeof body.phone !== 'string' || body.phone === '')
+    errors.phone = 'Phone number is required!';
   if (typeof body.otp !== 'number' || !Number.isInteger(body.otp)) {
     errors.otp = 'Otp is required and must be a number';
   }
@@ -126,7 +131,8 @@ const profileRules: Record<string, ProfileFieldRule> = {
   },
   union: (body, errors) => requiredText(body, 'union', 'Union is required!', errors),
   birthday: (body, errors) => {
-    if (isAbsent(body.birthday) || body.birthday === null) errors.birthday = 'Birthday is required!';
+    if (isAbsent(body.birthday) || body.birthday === null)
+      errors.birthday = 'Birthday is required!';
     else if (!isDateText(body.birthday)) errors.birthday = 'Birthday must be a valid date!';
   },
   bloodGroup: (body, errors) => {
@@ -137,7 +143,8 @@ const profileRules: Record<string, ProfileFieldRule> = {
     }
   },
   gender: (body, errors) => {
-    if (!(genders as readonly unknown[]).includes(body.gender)) errors.gender = 'Gender is required!';
+    if (!(genders as readonly unknown[]).includes(body.gender))
+      errors.gender = 'Gender is required!';
   },
   streetAddress: (body, errors) =>
     requiredText(body, 'streetAddress', 'Street address is required!', errors),
@@ -194,7 +201,10 @@ export function checkProfileChanges(input: unknown): ProfileChanges {
   }
   if (!isAbsent(body.imageUrl) && body.imageUrl !== null) {
     // Only web addresses or our own pictures: the app puts this text into an image source.
-    if (typeof body.imageUrl !== 'string' || !/^(https?:\/\/|\/media\/)[^\s]*$/.test(body.imageUrl)) {
+    if (
+      typeof body.imageUrl !== 'string' ||
+      !/^(https?:\/\/|\/media\/)[^\s]*$/.test(body.imageUrl)
+    ) {
       errors.imageUrl = 'Picture must be an http(s) address';
     }
   }

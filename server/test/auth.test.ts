@@ -54,7 +54,11 @@ describe('login', () => {
     ['an unknown phone', '1999999999', demoAccount.password],
     ['an unverified account with a wrong password', pendingAccount.phone, 'nope-nope-1'],
   ])('refuses %s with 401 and a message inside data', async (_case, phone, password) => {
-    const reply = await test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
+    const reply = await test.api({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone, password },
+    });
     const body = expectRefusal(reply, 401);
     expect(body.data.message).toBe(body.message);
     expect(body.data.token).toBeUndefined();
@@ -137,13 +141,16 @@ describe('registration and OTP life cycle', () => {
     await register({ phone: '1712000001', name: 'First Try' });
     const second = await register({ phone: '1712000001', name: 'Second Try' });
     expect(second.statusCode).toBe(201);
-    const rows = test.query<{ name: string }>('SELECT name FROM users WHERE phone = ?', '1712000001');
+    const rows = test.query<{ name: string }>(
+      'SELECT name FROM users WHERE phone = ?',
+      '1712000001',
+    );
     expect(rows).toEqual([{ name: 'Second Try' }]);
     // The first hash is gone with the first code.
     const otp = await outboxCode('1712000001');
-    expect((await verify({ phone: '1712000001', otp, hash: second.json().data.hash })).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await verify({ phone: '1712000001', otp, hash: second.json().data.hash })).statusCode,
+    ).toBe(200);
   });
 
   it('refuses a wrong code and counts it', async () => {
@@ -184,7 +191,9 @@ describe('registration and OTP life cycle', () => {
     // A new code starts a fresh count.
     const fresh = (await requestCode('1712000004')).json().data.hash;
     const freshOtp = await outboxCode('1712000004');
-    expect((await verify({ phone: '1712000004', otp: freshOtp, hash: fresh })).statusCode).toBe(200);
+    expect((await verify({ phone: '1712000004', otp: freshOtp, hash: fresh })).statusCode).toBe(
+      200,
+    );
   });
 
   it.each([
@@ -223,20 +232,43 @@ describe('registration and OTP life cycle', () => {
 
   it.each([
     ['no name', { name: '' }, 'name', 'Name is required!'],
-    ['a phone with +880', { phone: '+8801812345678' }, 'phone', 'Phone number must contain only numbers!'],
-    ['a phone with a leading 0', { phone: '0181234567' }, 'phone', 'Please enter a valid phone number!'],
+    [
+      'a phone with +880',
+      { phone: '+8801812345678' },
+      'phone',
+      'Phone number must contain only numbers!',
+    ],
+    [
+      'a phone with a leading 0',
+      { phone: '0181234567' },
+      'phone',
+      'Please enter a valid phone number!',
+    ],
     ['an empty e-mail', { email: '' }, 'email', 'Please enter a valid email!'],
-    ['a short password', { password: 'short' }, 'password', 'Password must be at least 8 characters long!'],
+    [
+      'a short password',
+      { password: 'short' },
+      'password',
+      'Password must be at least 8 characters long!',
+    ],
     ['an unknown union', { union: 'no-such-union' }, 'union', 'Union not found!'],
     ['no birthday', { birthday: undefined }, 'birthday', 'Birthday is required!'],
-    ['a birthday that is no date', { birthday: 'yesterday' }, 'birthday', 'Birthday must be a valid date!'],
+    [
+      'a birthday that is no date',
+      { birthday: 'yesterday' },
+      'birthday',
+      'Birthday must be a valid date!',
+    ],
     ['a lower-case gender', { gender: 'female' }, 'gender', 'Gender is required!'],
     ['isDonor as a boolean', { isDonor: true }, 'isDonor', 'Donate blood is required!'],
-  ])('refuses a registration with %s (422, field message)', async (_case, change, field, message) => {
-    const body = expectRefusal(await register({ phone: '1712000009', ...change }), 422);
-    expect(body.data.errors[field]).toBe(message);
-    expect(test.query('SELECT 1 FROM users WHERE phone = ?', '1712000009')).toEqual([]);
-  });
+  ])(
+    'refuses a registration with %s (422, field message)',
+    async (_case, change, field, message) => {
+      const body = expectRefusal(await register({ phone: '1712000009', ...change }), 422);
+      expect(body.data.errors[field]).toBe(message);
+      expect(test.query('SELECT 1 FROM users WHERE phone = ?', '1712000009')).toEqual([]);
+    },
+  );
 
   it('accepts a registration without e-mail and last donation date', async () => {
     const reply = await register({

@@ -6,14 +6,6 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { type AppOptions, apiPrefix, buildApp } from '../src/app';
 import { demoAccount } from '../src/seed/seed';
 
-// fastify's inject loads the ESM-only `cookie` package, which this jest project does not
-// transform. It only needs it for request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('request cookies are not supported in these tests');
-  },
-}));
-
 export type Clock = { now: number };
 
 export type TestApp = {

@@ -47,15 +47,15 @@ describe('locations', () => {
     const { data, meta } = await list(`${path}?page=1&limit=5`, false);
     expect(meta.total).toBe(total);
     expect(data).toHaveLength(5);
-    expect(data[0]).toEqual(expect.objectContaining({ id: expect.any(String), name: expect.any(String) }));
+    expect(data[0]).toEqual(
+      expect.objectContaining({ id: expect.any(String), name: expect.any(String) }),
+    );
   });
 
   it('narrows each level by its parent id', async () => {
     const dhaka = (await list('/divisions?search=dhaka', false)).data[0];
     const districts = (await list(`/districts?limit=300&divisionId=${dhaka.id}`, false)).data;
-    expect(districts.map((district) => district.divisionId)).toEqual(
-      districts.map(() => dhaka.id),
-    );
+    expect(districts.map((district) => district.divisionId)).toEqual(districts.map(() => dhaka.id));
     expect(districts.map((district) => district.name)).toContain('Gazipur');
     const gazipur = districts.find((district) => district.name === 'Gazipur') as Entry;
     const upazilas = (await list(`/upazilas?limit=300&districtId=${gazipur.id}`, false)).data;
@@ -78,7 +78,9 @@ describe('locations', () => {
 
   it('orders by name, so the first page is stable', async () => {
     const names = (await list('/districts?limit=64', false)).data.map((district) => district.name);
-    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    expect(names).toEqual(
+      [...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })),
+    );
   });
 });
 
@@ -89,7 +91,14 @@ describe('donor list', () => {
     expect(data.map((donor) => donor.phone)).not.toContain(readerAccount.phone);
     expect(data.map((donor) => donor.phone)).not.toContain('1711000001');
     const first = data[0];
-    expect(Object.keys(first).sort()).toEqual(['createdAt', 'email', 'id', 'name', 'phone', 'userInfo']);
+    expect(Object.keys(first).sort()).toEqual([
+      'createdAt',
+      'email',
+      'id',
+      'name',
+      'phone',
+      'userInfo',
+    ]);
     expect(Object.keys(first.userInfo).sort()).toEqual(
       [
         'birthday',
@@ -122,7 +131,9 @@ describe('donor list', () => {
   it.each(['union', 'upazila', 'district'] as const)('filters by %sId', async (level) => {
     const all = (await list<Donor>('/users?limit=500')).data;
     const target = all[3].userInfo[level].id;
-    const expected = all.filter((donor) => donor.userInfo[level].id === target).map((donor) => donor.id);
+    const expected = all
+      .filter((donor) => donor.userInfo[level].id === target)
+      .map((donor) => donor.id);
     const { data } = await list<Donor>(`/users?limit=500&${level}Id=${target}`);
     expect(data.map((donor) => donor.id)).toEqual(expected);
   });
@@ -146,9 +157,9 @@ describe('donor list', () => {
       `/users?limit=500&unionId=${sample.userInfo.union.id}&bloodGroup=${encodeURIComponent(sample.userInfo.bloodGroup)}`,
     );
     expect(both.data.map((donor) => donor.id)).toContain(sample.id);
-    expect(both.data.every((donor) => donor.userInfo.bloodGroup === sample.userInfo.bloodGroup)).toBe(
-      true,
-    );
+    expect(
+      both.data.every((donor) => donor.userInfo.bloodGroup === sample.userInfo.bloodGroup),
+    ).toBe(true);
     expect((await list('/users?unionId=does-not-exist')).data).toEqual([]);
   });
 
@@ -158,12 +169,14 @@ describe('donor list', () => {
     for (const text of [part.toUpperCase(), part.toLowerCase()]) {
       const { data } = await list<Donor>(`/users?limit=500&search=${encodeURIComponent(text)}`);
       expect(data.map((donor) => donor.id)).toContain(sample.id);
-      expect(data.every((donor) => donor.name.toLowerCase().includes(part.toLowerCase()))).toBe(true);
+      expect(data.every((donor) => donor.name.toLowerCase().includes(part.toLowerCase()))).toBe(
+        true,
+      );
     }
   });
 
   it.each([
-    ["a quote and SQL", "' OR 1=1 --"],
+    ['a quote and SQL', "' OR 1=1 --"],
     ['a percent sign', '%'],
     ['an underscore', '_'],
     ['a backslash', '\\'],
@@ -202,7 +215,10 @@ describe('donor list', () => {
     const donor = (await list<Donor>('/users?limit=1')).data[0];
     const item = await test.api({ method: 'GET', path: `/users/${donor.id}`, token });
     expect(item.json().data).toEqual(donor);
-    const [reader] = test.query<{ id: string }>('SELECT id FROM users WHERE phone = ?', readerAccount.phone);
+    const [reader] = test.query<{ id: string }>(
+      'SELECT id FROM users WHERE phone = ?',
+      readerAccount.phone,
+    );
     expectRefusal(await test.api({ method: 'GET', path: `/users/${reader.id}`, token }), 404);
     expectRefusal(await test.api({ method: 'GET', path: '/users/not-a-user', token }), 404);
   });
@@ -247,7 +263,9 @@ describe('articles, advertisements and assessments', () => {
 
   it('gives an assessment with its lab and place', async () => {
     const [first] = (await list('/assessments?limit=1')).data;
-    const item = (await test.api({ method: 'GET', path: `/assessments/${first.id}`, token })).json();
+    const item = (
+      await test.api({ method: 'GET', path: `/assessments/${first.id}`, token })
+    ).json();
     expect(item.data).toMatchObject({
       name: expect.any(String),
       specialPrice: expect.any(Number),
@@ -280,6 +298,8 @@ describe('picture addresses', () => {
       url: '/api/v2/app/advertisements?limit=1',
       headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:5123' },
     });
-    expect(reply.json().data[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:5123\/media\/ad-\d\.svg$/);
+    expect(reply.json().data[0].imageUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:5123\/media\/ad-\d\.svg$/,
+    );
   });
 });

@@ -20,6 +20,8 @@ type Notice = { id: number; message: string };
 
 let nextNoticeId = 1;
 
+// Under jest the native animation module is a stub, so a bar keeps its starting opacity there:
+// tests look for it with toBeOnTheScreen, not toBeVisible.
 function NoticeBar({ message, onDone }: { message: string; onDone: () => void }) {
   const opacity = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(0.9)).current;
@@ -46,6 +48,7 @@ function NoticeBar({ message, onDone }: { message: string; onDone: () => void })
 
   return (
     <Animated.View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="error-notice"
@@ -77,7 +80,7 @@ export function NoticeHost() {
   }
 
   return (
-    <View style={[styles.host, { paddingTop: insets?.top ?? 0 }]}>
+    <View testID="notice-layer" style={[styles.host, { paddingTop: insets?.top ?? 0 }]}>
       {notices.map((notice) => (
         <NoticeBar
           key={notice.id}

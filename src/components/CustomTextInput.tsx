@@ -173,13 +173,16 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 0,
     color: AppColors.gray_900,
-    // The outline shows focus; the browser's own ring would draw a second one.
+    // The outline shows focus; the browser's own ring would draw a second one. The margin keeps
+    // what is left of that ring (Chrome adds a white inner line) off the outline's edges.
     outlineWidth: 0,
+    outlineColor: 'transparent',
+    marginVertical: 3,
   },
   inputMultiline: { paddingVertical: 12, textAlignVertical: 'top' },
   // Taps on the label must reach the input under it.
   floatingLabel: { position: 'absolute', pointerEvents: 'none' },
-  labelRaised: { top: -11, left: 10, paddingHorizontal: 4, backgroundColor: AppColors.white },
+  labelRaised: { top: -11, left: 12, paddingHorizontal: 4, backgroundColor: AppColors.white },
   labelText: { lineHeight: LABEL_LINE },
   labelTextResting: { fontSize: 15 },
   labelTextRaised: { fontSize: 12 },

@@ -23,7 +23,8 @@ export function SvgMarkup({ xml, width, height, opacity, style, testID }: SvgMar
       ]}
     >
       <Image
-        source={{ uri: `data:image/svg+xml;utf8,${encodeURIComponent(xml)}` }}
+        // Not the ";utf8," form: react-native-web re-encodes that one, but only its first line.
+        source={{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}` }}
         style={StyleSheet.absoluteFill}
         resizeMode="contain"
       />

@@ -14,7 +14,8 @@ const OPACITY = /opacity=(["'])\s*(?:0(?:\.\d+)?|1(?:\.0+)?)\s*\1/g;
 export function parseSvgXmlByProps(xml: string, { fill, stroke, opacity }: SvgColourProps): string {
   let result = xml;
   // An empty text or a zero counts as not given.
-  if (fill) result = result.replace(FILL, (_match, quote: string) => `fill=${quote}${fill}${quote}`);
+  if (fill)
+    result = result.replace(FILL, (_match, quote: string) => `fill=${quote}${fill}${quote}`);
   if (stroke) {
     result = result.replace(STROKE, (_match, quote: string) => `stroke=${quote}${stroke}${quote}`);
   }

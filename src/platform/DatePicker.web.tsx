@@ -36,7 +36,7 @@ export function DatePicker({
         <Pressable
           style={styles.dim}
           onPress={cancel}
-          accessibilityLabel="Cancel"
+          accessibilityLabel="Close picker"
           testID={`${testID}-backdrop`}
         />
         <View role="dialog" aria-label={title} style={styles.card} testID={testID}>
@@ -70,10 +70,7 @@ export function DatePicker({
               disabled={!isPickValid}
               testID={`${testID}-ok`}
               onPress={confirm}
-              style={({ pressed }) => [
-                styles.button,
-                (pressed || !isPickValid) && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.button, (pressed || !isPickValid) && styles.pressed]}
             >
               <Text style={styles.buttonText}>OK</Text>
             </Pressable>

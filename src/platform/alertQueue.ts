@@ -59,7 +59,10 @@ export function orderAlertButtons(buttons: AlertButton[]): AlertButton[] {
 
 /** The button that Escape presses: the cancel button, or the only button; none otherwise. */
 export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
-  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 export function resetAlertQueue(): void {

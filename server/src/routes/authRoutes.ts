@@ -13,7 +13,13 @@ import {
   checkVerify,
 } from '../validation';
 
-type Account = { id: string; name: string; phone: string; password_hash: string; is_verified: number };
+type Account = {
+  id: string;
+  name: string;
+  phone: string;
+  password_hash: string;
+  is_verified: number;
+};
 
 export function registerAuthRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, otp, settings, now } = context;

@@ -189,7 +189,9 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
       }
       if (query.search !== undefined && spec.searchColumns.length > 0) {
         const pattern = likePattern(query.search);
-        where.push(`(${spec.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+        where.push(
+          `(${spec.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+        );
         for (let i = 0; i < spec.searchColumns.length; i += 1) params.push(pattern);
       }
       if (query.isActive !== undefined && spec.activeColumn !== undefined) {
@@ -200,11 +202,9 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
       const { total } = prepared(`SELECT COUNT(*) AS total FROM (${spec.select}${whereSql})`).get(
         ...params,
       ) as { total: number };
-      const rows = prepared(`${spec.select}${whereSql} ORDER BY ${spec.orderBy} LIMIT ? OFFSET ?`).all(
-        ...params,
-        query.limit,
-        (query.page - 1) * query.limit,
-      ) as never[];
+      const rows = prepared(
+        `${spec.select}${whereSql} ORDER BY ${spec.orderBy} LIMIT ? OFFSET ?`,
+      ).all(...params, query.limit, (query.page - 1) * query.limit) as never[];
       const recordContext = context.recordContext(request);
       return send(
         reply,

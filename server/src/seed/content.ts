@@ -281,7 +281,11 @@ export const assessmentSeeds: AssessmentSeed[] = [
     specialPrice: 350,
     regularPrice: 500,
     isActive: true,
-    profile: { name: 'Green Life Diagnostics', phone: '1712345601', email: 'lab@greenlife.example.com' },
+    profile: {
+      name: 'Green Life Diagnostics',
+      phone: '1712345601',
+      email: 'lab@greenlife.example.com',
+    },
     place: { union: 'Ashulia', district: 'Dhaka' },
     description: `<h2>What it measures</h2>
 <p>Red cells, white cells, platelets and <strong>haemoglobin</strong>: the basic picture of your blood.</p>
@@ -292,7 +296,11 @@ export const assessmentSeeds: AssessmentSeed[] = [
     specialPrice: 100,
     regularPrice: 200,
     isActive: true,
-    profile: { name: 'Popular Lab Point', phone: '1712345602', email: 'info@popularlab.example.com' },
+    profile: {
+      name: 'Popular Lab Point',
+      phone: '1712345602',
+      email: 'info@popularlab.example.com',
+    },
     place: { union: 'Anwara', district: 'Chattogram' },
     description: `<h2>Know your group</h2>
 <p>Finds your <strong>ABO group and Rh factor</strong>. Needed before your first donation.</p>`,
@@ -302,7 +310,11 @@ export const assessmentSeeds: AssessmentSeed[] = [
     specialPrice: 400,
     regularPrice: 650,
     isActive: true,
-    profile: { name: 'Care Diagnostic Centre', phone: '1712345603', email: 'care@carediag.example.com' },
+    profile: {
+      name: 'Care Diagnostic Centre',
+      phone: '1712345603',
+      email: 'care@carediag.example.com',
+    },
     place: { union: 'Aichgati', district: 'Khulna' },
     description: `<h2>A simple screening</h2>
 <p>Checks for the hepatitis B surface antigen. <strong>Recommended</strong> for every regular donor once a year.</p>`,
@@ -312,7 +324,11 @@ export const assessmentSeeds: AssessmentSeed[] = [
     specialPrice: 900,
     regularPrice: 1300,
     isActive: true,
-    profile: { name: 'Green Life Diagnostics', phone: '1712345601', email: 'lab@greenlife.example.com' },
+    profile: {
+      name: 'Green Life Diagnostics',
+      phone: '1712345601',
+      email: 'lab@greenlife.example.com',
+    },
     place: { union: 'Ashulia', district: 'Dhaka' },
     description: `<h2>Cholesterol and fats</h2>
 <p>Total cholesterol, HDL, LDL and triglycerides. <strong>Fast for 10 to 12 hours</strong> before the test.</p>`,
@@ -322,7 +338,11 @@ export const assessmentSeeds: AssessmentSeed[] = [
     specialPrice: 750,
     regularPrice: 1000,
     isActive: true,
-    profile: { name: 'Sylhet Medical Lab', phone: '1712345604', email: 'desk@sylhetlab.example.com' },
+    profile: {
+      name: 'Sylhet Medical Lab',
+      phone: '1712345604',
+      email: 'desk@sylhetlab.example.com',
+    },
     place: { union: 'Tukerbazar', district: 'Sylhet' },
     description: `<h2>Three months at a glance</h2>
 <p>Shows your average blood sugar over the last <strong>two to three months</strong>. No fasting needed.</p>`,
@@ -332,7 +352,11 @@ export const assessmentSeeds: AssessmentSeed[] = [
     specialPrice: 1200,
     regularPrice: 1800,
     isActive: false,
-    profile: { name: 'Popular Lab Point', phone: '1712345602', email: 'info@popularlab.example.com' },
+    profile: {
+      name: 'Popular Lab Point',
+      phone: '1712345602',
+      email: 'info@popularlab.example.com',
+    },
     place: { union: 'Anwara', district: 'Chattogram' },
     description: `<h2>Thyroid function</h2>
 <p>Measures the thyroid hormones and TSH.</p>`,

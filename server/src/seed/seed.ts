@@ -136,7 +136,8 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
     const hasEmail = random.next() < 0.5;
     const hasPicture = random.next() < 0.55;
     // Every group appears at least once, however few donors are asked for.
-    const bloodGroup = index < bloodGroups.length ? bloodGroups[index] : weightedGroup(random.next());
+    const bloodGroup =
+      index < bloodGroups.length ? bloodGroups[index] : weightedGroup(random.next());
     const hasDonated = random.next() < 0.75;
     const daysSinceDonation = random.int(5, 400);
     const handle = `${given}.${family}`.toLowerCase().replace(/[^a-z.]/g, '');
@@ -160,14 +161,16 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
   });
 
   db.transaction(() => {
-    for (const division of divisions) insertDivision.run(division.id, division.name, division.bn_name);
+    for (const division of divisions)
+      insertDivision.run(division.id, division.name, division.bn_name);
     for (const district of districts) {
       insertDistrict.run(district.id, district.division_id, district.name, district.bn_name);
     }
     for (const upazila of upazillas) {
       insertUpazila.run(upazila.id, upazila.district_id, upazila.name, upazila.bn_name);
     }
-    for (const union of unions) insertUnion.run(union.id, union.upazilla_id, union.name, union.bn_name);
+    for (const union of unions)
+      insertUnion.run(union.id, union.upazilla_id, union.name, union.bn_name);
 
     const homeUnion = (findUnion.get('Ashulia', 'Dhaka') as { id: string } | undefined)?.id ?? null;
     const common = {
@@ -243,8 +246,7 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
     });
     assessmentSeeds.forEach((assessment, index) => {
       const place = findUnion.get(assessment.place.union, assessment.place.district) as
-        | { id: string }
-        | undefined;
+        { id: string } | undefined;
       insertAssessment.run(
         random.uuid(),
         assessment.name,

@@ -90,7 +90,9 @@ describe('SectionHeader', () => {
 
   it('shows "see all" as a button calling onPressSeeAll and passes box settings on', () => {
     const onPressSeeAll = jest.fn();
-    render(<SectionHeader title="Articles" onPressSeeAll={onPressSeeAll} style={{ marginTop: 20 }} />);
+    render(
+      <SectionHeader title="Articles" onPressSeeAll={onPressSeeAll} style={{ marginTop: 20 }} />,
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'see all' }));
 

@@ -72,9 +72,17 @@ describe('CustomButtonWithRipple', () => {
 
   it.each([
     ['the bottom colour for the whole outline', { borderBottomColor: '#123456' }, '#123456'],
-    ['borderColor when the bottom colour is empty', { borderBottomColor: '', borderColor: '#654321' }, '#654321'],
+    [
+      'borderColor when the bottom colour is empty',
+      { borderBottomColor: '', borderColor: '#654321' },
+      '#654321',
+    ],
   ])('uses %s', (_name, colours, expected) => {
-    render(<CustomButtonWithRipple testID="btn" {...colours}>OK</CustomButtonWithRipple>);
+    render(
+      <CustomButtonWithRipple testID="btn" {...colours}>
+        OK
+      </CustomButtonWithRipple>,
+    );
     expect(buttonStyle().borderColor).toBe(expected);
   });
 

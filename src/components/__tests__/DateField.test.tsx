@@ -70,7 +70,12 @@ describe('DateField', () => {
     );
 
     fireEvent.press(screen.getByTestId('date-field'));
-    expect(mockPicker.props).toMatchObject({ value, mode: 'date', display: 'spinner', minimumDate });
+    expect(mockPicker.props).toMatchObject({
+      value,
+      mode: 'date',
+      display: 'spinner',
+      minimumDate,
+    });
 
     const chosen = new Date(2024, 0, 20, 9, 0);
     answerPicker({ type: 'set' }, chosen);
@@ -134,6 +139,10 @@ describe('DateField', () => {
     render(<DateField label="Date" style={{ borderRadius: 16, marginTop: 8 }} testID="dob" />);
     expect(screen.getByText('Date')).toHaveStyle({ color: AppColors.gray_700, fontWeight: 'bold' });
     expect(screen.getByRole('button', { name: 'Date' })).toBeOnTheScreen();
-    expect(screen.getByTestId('dob-box')).toHaveStyle({ borderRadius: 16, marginTop: 8, height: 50 });
+    expect(screen.getByTestId('dob-box')).toHaveStyle({
+      borderRadius: 16,
+      marginTop: 8,
+      height: 50,
+    });
   });
 });

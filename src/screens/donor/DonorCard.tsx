@@ -22,7 +22,9 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   // The sheet (and its form) is created on first use and then kept with the card.
   const [hasSheet, setHasSheet] = useState(false);
 
-  const { id, name = '' } = data;
+  const { id } = data;
+  // Replies write missing values as null, which a default would not catch.
+  const name = data.name ?? '';
   const info = data.userInfo;
   const unionName = info?.union?.name;
   const lastDonation = formatShortDateGB(info?.lastDonateBloodDate);

@@ -21,7 +21,9 @@ const DISTRICTS: Record<string, Place[]> = {
   ],
   'dv-ctg': [{ id: 'ds-cox', name: "Cox's Bazar" }],
 };
-const UPAZILAS: Record<string, Place[]> = { 'ds-gazipur': [{ id: 'up-kaliakair', name: 'Kaliakair' }] };
+const UPAZILAS: Record<string, Place[]> = {
+  'ds-gazipur': [{ id: 'up-kaliakair', name: 'Kaliakair' }],
+};
 const UNIONS: Record<string, Place[]> = { 'up-kaliakair': [{ id: 'un-mouchak', name: 'Mouchak' }] };
 
 const childrenOf = (table: Record<string, Place[]>, parent: unknown) =>
@@ -55,6 +57,10 @@ async function openFilter() {
 }
 
 async function pick(field: string, optionId: string) {
+  // A field cannot be entered while its list is loading.
+  await waitFor(() =>
+    expect(screen.getByTestId(`filter-${field}-input`).props.editable).toBe(true),
+  );
   fireEvent(screen.getByTestId(`filter-${field}-input`), 'focus');
   fireEvent.press(await screen.findByTestId(`filter-${field}-option-${optionId}`));
 }
@@ -105,9 +111,6 @@ describe('DonorScreen list', () => {
 
   it('keeps the last list on screen while the next one loads, then shows what came', async () => {
     await openDirectory();
-    server.on('GET', '/users', (req) =>
-      req.query.search === 'nu' ? listReply([nusrat]) : { status: 200, body: { success: true } },
-    );
     server.on('GET', '/users', (req) => (req.query.search === 'n' ? 'hang' : listReply([nusrat])));
 
     fireEvent.changeText(screen.getByLabelText('Search donors'), 'n');
@@ -120,6 +123,8 @@ describe('DonorScreen list', () => {
     fireEvent.changeText(screen.getByLabelText('Search donors'), 'nx');
     expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^donor-card-/)).toHaveLength(0);
+    // The abandoned read for "n" is cancelled quietly.
+    expect(screen.queryByTestId('error-notice')).toBeNull();
   });
 
   it('asks again with the same options when pulled down', async () => {
@@ -131,14 +136,6 @@ describe('DonorScreen list', () => {
     });
     await waitFor(() => expect(listRequests()).toHaveLength(before + 1));
     expect(listRequests().at(-1)?.fullPath).toBe('/users?page=1&limit=50');
-  });
-
-  it('goes back one step from the app bar arrow', async () => {
-    const { navigation } = await openDirectory();
-    navigation.goBack.mockClear();
-    fireEvent.press(screen.getByLabelText('Go back'));
-    // The one-screen test stack has nowhere to go back to, so nothing is asked of it.
-    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 
@@ -181,9 +178,6 @@ describe('FilterModal', () => {
 
     await pick('division', 'dv-ctg');
     await waitFor(() =>
-      expect(server.requests.at(-1)?.fullPath).toBeDefined(),
-    );
-    await waitFor(() =>
       expect(server.requests.map((r) => r.fullPath)).toContain(
         '/districts?page=1&limit=300&divisionId=dv-ctg',
       ),
@@ -191,7 +185,9 @@ describe('FilterModal', () => {
     expect([fieldText('district'), fieldText('upazila'), fieldText('union')]).toEqual(['', '', '']);
 
     fireEvent.press(screen.getByText('Apply'));
-    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50', divisionId: 'dv-ctg' }));
+    await waitFor(() =>
+      expect(lastListQuery()).toEqual({ page: '1', limit: '50', divisionId: 'dv-ctg' }),
+    );
   });
 
   it('filters the open list by typed text whatever the case, or says nothing matched', async () => {
@@ -228,7 +224,9 @@ describe('FilterModal', () => {
     await waitFor(() =>
       expect(lastListQuery()).toEqual({ page: '1', limit: '50', search: 'ra', bloodGroup: 'B+' }),
     );
-    expect(listRequests().at(-1)?.fullPath).toBe('/users?page=1&limit=50&search=ra&bloodGroup=B%2B');
+    expect(listRequests().at(-1)?.fullPath).toBe(
+      '/users?page=1&limit=50&search=ra&bloodGroup=B%2B',
+    );
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
 
     await openFilter();

@@ -1,0 +1,178 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { API, expect, readOtp, signIn, test, uniquePhone } from './fixtures';
+
+const PASSWORD = 'journey-pass-1';
+
+type Place = { id: string; name: string };
+
+/** A union the wizard's opening list does not offer (page 3 of ten), found through the search. */
+async function farUnion(request: APIRequestContext): Promise<Place> {
+  const reply = await request.get(`${API}/unions?page=3&limit=10`);
+  const body = (await reply.json()) as { data: Place[] };
+  return body.data[0];
+}
+
+/** An account that was registered but never verified, made straight through the API. */
+async function registerUnverified(request: APIRequestContext, phone: string) {
+  const union = await farUnion(request);
+  const reply = await request.post(`${API}/auth/register`, {
+    data: {
+      name: 'Unverified Donor',
+      phone,
+      phoneCode: '+880',
+      password: PASSWORD,
+      union: union.id,
+      birthday: '1990-02-01T00:00:00.000Z',
+      bloodGroup: 'O+',
+      gender: 'MALE',
+      streetAddress: '3 River Lane',
+      isDonor: 'true',
+    },
+  });
+  expect(reply.status()).toBe(201);
+}
+
+/** Waits for the alert, checks its texts, and presses OK. */
+async function acceptAlert(page: Page, title: string, message?: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (message) await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const digitBox = (scope: Page | Locator, n: number) =>
+  scope.getByRole('textbox', { name: `Digit ${n} of 6`, exact: true });
+
+/** Types the code into box 1; the focus walks through the boxes by itself. */
+async function typeCode(page: Page, scope: Page | Locator, code: string) {
+  await digitBox(scope, 1).click();
+  await page.keyboard.type(code);
+}
+
+async function fillSignIn(page: Page, phone: string, password: string) {
+  await page.getByPlaceholder('XXXXXXXXXX').fill(phone);
+  await page.getByPlaceholder('Password').fill(password);
+}
+
+async function pickDate(page: Page, field: Locator, isoDay: string) {
+  await field.click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.getByLabel('Select date').fill(isoDay);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test.describe('signing up and in', () => {
+  test('a new user registers, verifies, and signs in', async ({ page, request }) => {
+    const phone = uniquePhone();
+    const union = await farUnion(request);
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+
+    // The sign-in screen stays in the stack below the wizard.
+    const wizard = page.getByTestId('registration-screen');
+    await expect(wizard.getByText('Basic Info')).toBeVisible();
+    await wizard.getByLabel('Name', { exact: true }).fill('Journey Donor');
+    await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill(phone);
+    await wizard.getByLabel('Email', { exact: true }).fill('journey@example.com');
+    await wizard.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    await expect(wizard.getByText('Location')).toBeVisible();
+    await wizard.getByLabel('Street Address', { exact: true }).fill('7 Station Road');
+    await wizard.getByRole('button', { name: 'Union (Required)' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Union' });
+    await sheet.getByPlaceholder('Search union').fill(union.name);
+    await sheet.getByRole('button', { name: union.name, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(wizard.getByRole('button', { name: `Union: ${union.name}` })).toBeVisible();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    await expect(wizard.getByText('Additional Info')).toBeVisible();
+    await pickDate(page, wizard.getByRole('button', { name: 'Birthday' }), '1994-08-21');
+    await wizard.getByRole('radio', { name: 'Female' }).click();
+    await wizard.getByRole('button', { name: 'Blood Group (Required)' }).click();
+    await page.getByRole('dialog', { name: 'Blood Group' }).getByRole('button', { name: 'B+' }).click();
+    await wizard.getByRole('checkbox', { name: 'I want to donate blood' }).click();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    await acceptAlert(page, 'OTP Sent', 'An OTP has been sent to your phone number.');
+    await expect(wizard.getByText('Verify Account')).toBeVisible();
+    const otp = await readOtp(request, phone);
+    await typeCode(page, wizard, otp);
+    await expect(digitBox(wizard, 6)).toHaveValue(otp.slice(-1));
+    await wizard.getByRole('button', { name: 'Verify' }).click();
+    await acceptAlert(page, 'Successfully Verified');
+
+    await expect(page.getByText('Log in to your account')).toBeVisible();
+    await expect(wizard).toHaveCount(0);
+    await signIn(page, phone, PASSWORD);
+  });
+
+  test('an unverified account signs in through the code view', async ({ page, request }) => {
+    const phone = uniquePhone();
+    await registerUnverified(request, phone);
+    await page.goto('/');
+    await fillSignIn(page, phone, PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    await acceptAlert(page, 'Verification Required', 'OTP sent to your phone.');
+    await expect(page.getByText('Verify Your Account')).toBeVisible();
+    const otp = await readOtp(request, phone);
+    await typeCode(page, page, otp);
+    await page.getByRole('button', { name: 'Verify & Login' }).click();
+    await acceptAlert(page, 'Success', 'Account verified and you are now logged in!');
+    await expect(page.getByText('Log in to your account')).toHaveCount(0);
+  });
+
+  test('a wrong password is refused with the server message', async ({ page }) => {
+    await page.goto('/');
+    await fillSignIn(page, '1711000000', 'not-the-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await acceptAlert(page, 'Login Error', 'Invalid phone number or password.');
+    await expect(page.getByText('Log in to your account')).toBeVisible();
+  });
+
+  test('a wrong code is refused and the boxes start over', async ({ page, request }) => {
+    const phone = uniquePhone();
+    await registerUnverified(request, phone);
+    await page.goto('/');
+    await fillSignIn(page, phone, PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await acceptAlert(page, 'Verification Required');
+
+    // Backspace in an empty box steps back without deleting; in a full one it deletes.
+    await typeCode(page, page, '12');
+    await expect(digitBox(page, 3)).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(digitBox(page, 2)).toBeFocused();
+    await expect(digitBox(page, 2)).toHaveValue('2');
+    await page.keyboard.press('Backspace');
+    await expect(digitBox(page, 2)).toHaveValue('');
+    await expect(digitBox(page, 1)).toBeFocused();
+    await expect(digitBox(page, 1)).toHaveValue('1');
+
+    const otp = await readOtp(request, phone);
+    const wrong = otp === '999999' ? '111111' : '999999';
+    await digitBox(page, 1).click();
+    await page.keyboard.type(wrong);
+    await page.getByRole('button', { name: 'Verify & Login' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Verification Failed' })).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    for (const n of [1, 2, 3, 4, 5, 6]) await expect(digitBox(page, n)).toHaveValue('');
+    await expect(digitBox(page, 1)).toBeFocused();
+  });
+
+  test('without a network, sign-in shows only the notice', async ({ page, context }) => {
+    await page.goto('/');
+    await fillSignIn(page, '1711000000', 'demo-pass-1');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Please check your internet connection')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('Log in to your account')).toBeVisible();
+    await context.setOffline(false);
+  });
+});

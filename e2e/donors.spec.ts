@@ -1,0 +1,262 @@
+import Database from 'better-sqlite3';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API, apiToken, expect, signIn, test } from './fixtures';
+
+type Place = { id: string; name: string } | null;
+type Donor = {
+  id: string;
+  name: string;
+  userInfo: {
+    bloodGroup: string | null;
+    isAvailableDonor: boolean;
+    union: Place;
+    upazila: Place;
+    district: Place;
+  };
+};
+
+const SHOTS = '/tmp/shots';
+
+async function listDonors(request: APIRequestContext, query: Record<string, string> = {}) {
+  const token = await apiToken(request);
+  const search = new URLSearchParams({ page: '1', limit: '50', ...query });
+  const reply = await request.get(`${API}/users?${search}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { data?: Donor[] };
+  return body.data ?? [];
+}
+
+async function readDonor(request: APIRequestContext, id: string) {
+  const token = await apiToken(request);
+  const reply = await request.get(`${API}/users/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: Donor }).data;
+}
+
+/** How many times the server notified this donor of a request made for this place. */
+function notificationsFor(donorId: string, place: string): number {
+  const dbPath = process.env.E2E_DB_PATH;
+  if (!dbPath) throw new Error('The test server did not say where its database is.');
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  try {
+    const row = db
+      .prepare(
+        `SELECT COUNT(*) AS count FROM notifications n
+         JOIN blood_requests r ON r.id = n.blood_request_id
+         WHERE n.user_id = ? AND r.place = ?`,
+      )
+      .get(donorId, place) as { count: number };
+    return row.count;
+  } finally {
+    db.close();
+  }
+}
+
+const uniquePlace = (label: string) =>
+  `${label} ward ${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+
+/** Visible donor cards, by the ids in their test ids, top to bottom. */
+async function cardIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="donor-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('donor-card-', ''));
+}
+
+async function openDirectory(page: Page) {
+  await signIn(page);
+  await page.getByTestId('tab-Donor').click();
+  await expect(page.locator('[data-testid^="donor-card-"]').first()).toBeVisible();
+}
+
+async function searchFor(page: Page, text: string, expectedIds: string[]) {
+  await page.getByLabel('Search donors').fill(text);
+  await expect.poll(() => cardIds(page)).toEqual(expectedIds);
+}
+
+/** A search term that the server answers with only a few donors (all rendered at once). */
+async function findByName(request: APIRequestContext, donor: Donor) {
+  const matches = await listDonors(request, { search: donor.name });
+  expect(matches.length).toBeGreaterThan(0);
+  expect(matches.length).toBeLessThanOrEqual(5);
+  return matches.map((match) => match.id);
+}
+
+async function fillRequestSheet(page: Page, place: string, reasonLabel: string) {
+  await page.getByLabel('Place', { exact: true }).fill(place);
+  await page.getByTestId('blood-request-date').click();
+  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-ok').click();
+  await page.getByLabel(reasonLabel, { exact: true }).fill('Surgery at noon');
+}
+
+async function acceptAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(title);
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('donor directory', () => {
+  test('search by name shows what the server finds for that name', async ({ page, request }) => {
+    const [first] = await listDonors(request);
+    const expected = await findByName(request, first);
+    await openDirectory(page);
+    await page.screenshot({ path: `${SHOTS}/directory.png` });
+
+    await searchFor(page, first.name.toUpperCase(), expected);
+    await expect(page.getByTestId(`donor-card-${first.id}`)).toContainText(first.name);
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByLabel('Search donors')).toHaveValue('');
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(expected.length);
+  });
+
+  test('filter by blood group and a union', async ({ page, request }) => {
+    const donors = await listDonors(request);
+    const donor = donors.find(
+      (d) => d.userInfo.bloodGroup && d.userInfo.union && d.userInfo.upazila && d.userInfo.district,
+    );
+    if (!donor) throw new Error('The seeded directory has no donor with a full address.');
+    const { bloodGroup, district, upazila, union } = donor.userInfo as {
+      bloodGroup: string;
+      district: { id: string; name: string };
+      upazila: { id: string; name: string };
+      union: { id: string; name: string };
+    };
+    const expected = (await listDonors(request, { bloodGroup, unionId: union.id })).map(
+      (d) => d.id,
+    );
+    expect(expected).toContain(donor.id);
+
+    await openDirectory(page);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByLabel('Blood Group', { exact: true }).click();
+    await sheet.getByTestId(`filter-blood-group-option-${bloodGroup}`).click();
+    await sheet.getByLabel('District', { exact: true }).click();
+    await sheet
+      .getByLabel('District', { exact: true })
+      .fill(district.name.slice(0, 4).toUpperCase());
+    await sheet.getByTestId(`filter-district-option-${district.id}`).click();
+    await sheet.getByLabel('Upazila', { exact: true }).click();
+    await sheet.getByTestId(`filter-upazila-option-${upazila.id}`).click();
+    await sheet.getByLabel('Union', { exact: true }).click();
+    await sheet.getByLabel('Union', { exact: true }).fill(union.name);
+    await sheet.getByTestId(`filter-union-option-${union.id}`).click();
+    await expect(sheet.getByLabel('Union', { exact: true })).toHaveValue(union.name);
+    await page.screenshot({ path: `${SHOTS}/filter-sheet.png` });
+
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => cardIds(page)).toEqual(expected);
+    await expect(page.getByTestId(`donor-card-${donor.id}`)).toBeVisible();
+    for (const id of await cardIds(page)) {
+      await expect(page.getByTestId(`donor-card-${id}`)).toContainText(bloodGroup);
+      await expect(page.getByTestId(`donor-card-${id}`)).toContainText(union.name);
+    }
+  });
+
+  test.skip('pull to refresh', () => {
+    // react-native-web draws no refresh control and has no pull gesture; the refresh itself is
+    // covered by the component test of the directory.
+  });
+});
+
+test.describe('donor profile', () => {
+  test('shows the eligibility the server decided, for an eligible and a resting donor', async ({
+    page,
+    request,
+  }) => {
+    const donors = await listDonors(request);
+    const eligible = donors.find((d) => d.userInfo.isAvailableDonor);
+    const resting = donors.find((d) => !d.userInfo.isAvailableDonor);
+    if (!eligible || !resting) throw new Error('The seed should hold both kinds of donor.');
+    await openDirectory(page);
+
+    for (const donor of [eligible, resting]) {
+      const verdict = (await readDonor(request, donor.id)).userInfo.isAvailableDonor;
+      await searchFor(page, donor.name, await findByName(request, donor));
+      await page.getByTestId(`donor-card-${donor.id}`).click();
+      await expect(page.getByText('Donor Profile')).toBeVisible();
+      await expect(page.getByTestId('donor-profile-eligibility')).toHaveText(
+        verdict ? 'Eligible to donate' : 'Not eligible to donate',
+      );
+      if (donor === eligible) await page.screenshot({ path: `${SHOTS}/donor-profile.png` });
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await expect(page.getByLabel('Search donors')).toBeVisible();
+    }
+  });
+});
+
+test.describe('blood requests', () => {
+  test('from a card: one request per confirmation, then the sheet is gone', async ({
+    page,
+    request,
+  }) => {
+    const [, donor] = await listDonors(request);
+    const place = uniquePlace('Card');
+    await openDirectory(page);
+    await searchFor(page, donor.name, await findByName(request, donor));
+
+    await page.getByRole('button', { name: `Request blood from ${donor.name}` }).click();
+    const sheet = page.getByRole('dialog', { name: `Request Blood (${donor.name})` });
+    await expect(sheet).toBeVisible();
+    await fillRequestSheet(page, place, 'Reason');
+    await page.screenshot({ path: `${SHOTS}/request-sheet.png` });
+    await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+
+    await acceptAlert(page, 'Success', 'The donor has been notified.');
+    await expect(sheet).toHaveCount(0);
+    expect(notificationsFor(donor.id, place)).toBe(1);
+  });
+
+  test('from the profile', async ({ page, request }) => {
+    const [, , donor] = await listDonors(request);
+    const place = uniquePlace('Profile');
+    await openDirectory(page);
+    await searchFor(page, donor.name, await findByName(request, donor));
+    await page.getByTestId(`donor-card-${donor.id}`).click();
+    await page.getByRole('button', { name: 'Request Blood', exact: true }).click();
+
+    const sheet = page.getByRole('dialog', { name: `Request blood from ${donor.name}` });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('Select date')).toBeVisible();
+    await fillRequestSheet(page, place, 'Reason/Problem');
+    await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+
+    await acceptAlert(page, 'Success', 'The donor has been notified.');
+    await expect(sheet).toHaveCount(0);
+    expect(notificationsFor(donor.id, place)).toBe(1);
+  });
+
+  test('offline: the notice, then the error alert; nothing reaches the server', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const [donor] = await listDonors(request);
+    const place = uniquePlace('Offline');
+    await openDirectory(page);
+    await page.getByRole('button', { name: `Request blood from ${donor.name}` }).click();
+    const sheet = page.getByRole('dialog', { name: `Request Blood (${donor.name})` });
+    await fillRequestSheet(page, place, 'Reason');
+
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+    await expect(page.getByTestId('error-notice')).toContainText(
+      'Please check your internet connection',
+    );
+    await acceptAlert(page, 'Error', 'Request Failed: Please check your internet connection');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('Place', { exact: true })).toHaveValue(place);
+    await context.setOffline(false);
+    expect(notificationsFor(donor.id, place)).toBe(0);
+  });
+});

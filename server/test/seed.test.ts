@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { phoneMessage } from '../src/validation';
+import { mediaDir } from '../src/settings';
+import { bloodGroups, demoAccount } from '../src/seed/seed';
+import { type TestApp, makeTestApp } from './helpers';
+
+type Count = { n: number };
+
+describe('seed of a fresh database', () => {
+  let test: TestApp;
+
+  beforeAll(async () => {
+    test = await makeTestApp({ seedDonors: 300 });
+  });
+  afterAll(async () => {
+    await test.close();
+  });
+
+  const count = (sql: string) => test.query<Count>(sql)[0].n;
+
+  it('holds every division, district, upazila and union of Bangladesh, linked to its parent', () => {
+    expect({
+      divisions: count('SELECT COUNT(*) AS n FROM divisions'),
+      districts: count(
+        'SELECT COUNT(*) AS n FROM districts d JOIN divisions v ON v.id = d.division_id',
+      ),
+      upazilas: count(
+        'SELECT COUNT(*) AS n FROM upazilas u JOIN districts d ON d.id = u.district_id',
+      ),
+      unions: count('SELECT COUNT(*) AS n FROM unions n JOIN upazilas u ON u.id = n.upazila_id'),
+    }).toEqual({ divisions: 8, districts: 64, upazilas: 491, unions: 4540 });
+  });
+
+  it('holds the asked number of donors plus the demo accounts', () => {
+    expect(
+      count("SELECT COUNT(*) AS n FROM users WHERE is_donor = 'true' AND is_verified = 1"),
+    ).toBe(301);
+    expect(count('SELECT COUNT(*) AS n FROM users')).toBe(303);
+  });
+
+  it('gives donors every blood group, real unions, unique valid phones and a mix of states', () => {
+    const donors = test.query<{
+      id: string;
+      phone: string;
+      blood_group: string;
+      union_id: string;
+      image_url: string | null;
+      last_donate_blood_date: string | null;
+    }>(
+      "SELECT u.* FROM users u JOIN unions n ON n.id = u.union_id WHERE u.is_donor = 'true' AND u.is_verified = 1",
+    );
+    expect(donors).toHaveLength(301);
+    expect(new Set(donors.map((donor) => donor.blood_group))).toEqual(new Set(bloodGroups));
+    expect(new Set(donors.map((donor) => donor.phone)).size).toBe(donors.length);
+    expect(donors.filter((donor) => phoneMessage(donor.phone) !== null)).toEqual([]);
+    expect(
+      donors.every((donor) =>
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(donor.id),
+      ),
+    ).toBe(true);
+    expect(new Set(donors.map((donor) => donor.union_id)).size).toBeGreaterThan(200);
+    const withPicture = donors.filter((donor) => donor.image_url !== null).length;
+    expect(withPicture).toBeGreaterThan(50);
+    expect(withPicture).toBeLessThan(250);
+    const neverGave = donors.filter((donor) => donor.last_donate_blood_date === null).length;
+    expect(neverGave).toBeGreaterThan(20);
+    expect(neverGave).toBeLessThan(150);
+  });
+
+  it('has donors on both sides of the eligibility rule', async () => {
+    const token = (
+      await test.api({
+        method: 'POST',
+        path: '/auth/login',
+        body: { phone: demoAccount.phone, password: demoAccount.password },
+      })
+    ).json().data.token;
+    const { data } = (await test.api({ method: 'GET', path: '/users?limit=500', token })).json();
+    const verdicts = data.map(
+      (donor: { userInfo: { isAvailableDonor: boolean } }) => donor.userInfo.isAvailableDonor,
+    );
+    expect(verdicts.filter(Boolean).length).toBeGreaterThan(50);
+    expect(verdicts.filter((verdict: boolean) => !verdict).length).toBeGreaterThan(50);
+  });
+
+  it('writes articles with headings, paragraphs, lists and strong text', () => {
+    const articles = test.query<{ description: string; excerpt: string; author: string }>(
+      'SELECT * FROM articles',
+    );
+    expect(articles).toHaveLength(12);
+    for (const article of articles) {
+      for (const tag of ['<h2>', '<p>', '<ul>', '<li>', '<strong>']) {
+        expect(article.description).toContain(tag);
+      }
+      expect(article.description).not.toMatch(/<script|on\w+=/i);
+    }
+  });
+
+  it('points every picture at a file the server has, all of them small', () => {
+    const stored = test.query<{ image_url: string }>(`
+      SELECT image_url FROM users WHERE image_url IS NOT NULL
+      UNION SELECT image_url FROM articles UNION SELECT image_url FROM advertisements
+      UNION SELECT image_url FROM assessments`);
+    for (const { image_url: url } of stored) {
+      expect(url).toMatch(/^\/media\/[a-z0-9-]+\.svg$/);
+      expect(fs.existsSync(path.join(mediaDir, url.slice('/media/'.length)))).toBe(true);
+    }
+    const total = fs
+      .readdirSync(mediaDir)
+      .reduce((sum, name) => sum + fs.statSync(path.join(mediaDir, name)).size, 0);
+    expect(total).toBeLessThan(1024 * 1024);
+  });
+
+  it('places every assessment in a known union', () => {
+    expect(
+      count('SELECT COUNT(*) AS n FROM assessments s JOIN unions n ON n.id = s.union_id'),
+    ).toBe(6);
+  });
+});
+
+describe('seed options', () => {
+  it('makes the same people in every fresh database', async () => {
+    const donors = async () => {
+      const test = await makeTestApp({ seedDonors: 25 });
+      try {
+        return test.query('SELECT id, name, phone, blood_group, union_id FROM users ORDER BY id');
+      } finally {
+        await test.close();
+      }
+    };
+    expect(await donors()).toEqual(await donors());
+  });
+
+  it.each([0, 8])(
+    'seeds %i donors on request, keeping all eight groups when there is room',
+    async (n) => {
+      const test = await makeTestApp({ seedDonors: n });
+      try {
+        const groups = test.query<{ blood_group: string }>(
+          "SELECT DISTINCT blood_group FROM users WHERE is_donor = 'true' AND is_verified = 1 AND phone <> ?",
+          demoAccount.phone,
+        );
+        expect(groups).toHaveLength(n);
+      } finally {
+        await test.close();
+      }
+    },
+  );
+
+  it('does not seed a database that already has data', async () => {
+    const first = await makeTestApp({ seedDonors: 5 });
+    const { dbPath } = first;
+    await first.app.close();
+    const again = buildApp({ dbPath, seedDonors: 50, webDir: null });
+    await again.ready();
+    await again.close();
+    expect(first.query<Count>('SELECT COUNT(*) AS n FROM users')[0].n).toBe(8);
+    await first.close().catch(() => undefined);
+  });
+});

@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NoticeHost, showNotice } from '../notice';
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('error notice', () => {
+  it('shows each message as a red bar with white text that ignores touches', () => {
+    render(
+      <SafeAreaProvider>
+        <Text>screen</Text>
+        <NoticeHost />
+      </SafeAreaProvider>,
+    );
+    act(() => showNotice('Please check your internet connection'));
+    const bar = screen.getByTestId('error-notice');
+    expect(screen.getByRole('alert')).toBe(bar);
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: '#ff0000' });
+    expect(screen.getByText('Please check your internet connection')).toHaveStyle({
+      color: '#ffffff',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('notice-layer').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      pointerEvents: 'none',
+    });
+  });
+
+  it('stacks notices and removes each 2000 ms after it showed, plus the 250 ms fade', () => {
+    jest.useFakeTimers();
+    render(<NoticeHost />);
+    act(() => showNotice('first'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showNotice('second'));
+    expect(screen.getAllByTestId('error-notice')).toHaveLength(2);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1249));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryAllByTestId('error-notice')).toEqual([]);
+  });
+
+  it('shows the same message twice as two bars', () => {
+    render(<NoticeHost />);
+    act(() => {
+      showNotice('Time out error, try again later');
+      showNotice('Time out error, try again later');
+    });
+    expect(screen.getAllByText('Time out error, try again later')).toHaveLength(2);
+  });
+
+  it('drops messages while no host is mounted', () => {
+    showNotice('nobody sees this');
+    render(<NoticeHost />);
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+});

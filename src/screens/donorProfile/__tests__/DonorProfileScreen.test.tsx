@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { alertSpy, type AlertSpy } from '../../../../test/alerts';
+import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
+import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import type { User } from '../../../services/types';
+import { RAHIM_ID, rahim } from '../../donor/__fixtures__/donors';
+import { DonorProfileScreen } from '../DonorProfileScreen';
+
+let server: FakeServer;
+let alerts: AlertSpy;
+
+beforeEach(() => {
+  server = installFakeFetch();
+  alerts = alertSpy();
+});
+
+afterEach(() => {
+  server.restore();
+  alerts.restore();
+});
+
+const donorReply = (donor: User) => ({ status: 200, body: { success: true, data: donor } });
+
+async function openProfile(reply: FakeReply = donorReply(rahim)) {
+  server.on('GET', '/users/:id', reply);
+  const result = renderScreen(DonorProfileScreen, {
+    routeName: 'DonorScreen',
+    params: { id: RAHIM_ID },
+    session: signedInSession(),
+  });
+  expect(screen.getByTestId('donor-profile-loading')).toBeOnTheScreen();
+  await screen.findByText('Donor Profile');
+  return result;
+}
+
+const withInfo = (userInfo: User['userInfo'], rest: Partial<User> = {}): User => ({
+  ...rahim,
+  ...rest,
+  userInfo,
+});
+
+const text = (testID: string) => screen.getByTestId(testID);
+
+describe('DonorProfileScreen', () => {
+  it('reads the donor by the route id and shows the record', async () => {
+    await openProfile();
+    expect(server.requests.map((r) => r.fullPath)).toEqual([`/users/${RAHIM_ID}`]);
+    expect(screen.getByText('R')).toBeOnTheScreen();
+    expect(screen.getByText('Rahim Uddin')).toBeOnTheScreen();
+    expect(screen.getByText('A+')).toBeOnTheScreen();
+    expect(text('donor-profile-phone')).toHaveTextContent('+8801711000001');
+    expect(text('donor-profile-address')).toHaveTextContent('Mirpur, Pallabi, Dhaka');
+    expect(text('donor-profile-last-donation')).toHaveTextContent('05.03.2024');
+  });
+
+  it('capitalises each word but keeps the other letters as stored', async () => {
+    await openProfile(donorReply({ ...rahim, name: 'abdul mcKARIM' }));
+    expect(screen.getByText('Abdul McKARIM')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, '2024-12-01T00:00:00.000Z', 'Eligible to donate', '#2E7D32'],
+    [false, undefined, 'Not eligible to donate', '#C53030'],
+    [undefined, undefined, 'Not eligible to donate', '#C53030'],
+  ])('isAvailableDonor %s shows the server verdict as is', async (flag, last, label, colour) => {
+    await openProfile(donorReply(withInfo({ isAvailableDonor: flag, lastDonateBloodDate: last })));
+    expect(text('donor-profile-eligibility')).toHaveTextContent(label);
+    expect(text('donor-profile-eligibility')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it.each<[string, User['userInfo'], string]>([
+    ['only a district', { district: { name: 'Sylhet' } }, 'Sylhet'],
+    [
+      'street, union and district',
+      { streetAddress: 'House 12, Road 4', union: { name: 'Mirpur' }, district: { name: 'Dhaka' } },
+      'House 12, Road 4, Mirpur, Dhaka',
+    ],
+    ['empty names only', { union: { name: '' }, upazila: {} }, 'Address not available'],
+  ])('joins the address from %s', async (_case, info, address) => {
+    await openProfile(donorReply(withInfo(info)));
+    expect(text('donor-profile-address')).toHaveTextContent(address);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an error reply', { status: 404, body: { success: false, message: 'User not found' } }],
+    ['a failed read', 'network-error'],
+  ])('after %s shows every fallback and refuses to open the sheet', async (_case, reply) => {
+    await openProfile(reply);
+    expect(screen.getByText('Name not available')).toBeOnTheScreen();
+    expect(screen.queryByText('A+')).toBeNull();
+    expect(text('donor-profile-eligibility')).toHaveTextContent('Not eligible to donate');
+    expect(text('donor-profile-phone')).toHaveTextContent('');
+    expect(text('donor-profile-address')).toHaveTextContent('Address not available');
+    expect(text('donor-profile-last-donation')).toHaveTextContent('N/A');
+
+    fireEvent.press(screen.getByLabelText('Request Blood'));
+    expect(alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Donor data not available to make a request.',
+    });
+    expect(screen.queryByText(/^Request blood from/)).toBeNull();
+  });
+
+  it('shares the name and blood group, never the phone number', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openProfile();
+    fireEvent.press(screen.getByLabelText('Share donor'));
+    expect(share).toHaveBeenCalledTimes(1);
+    const { message } = share.mock.calls[0][0] as { message: string };
+    expect(message).toContain('Rahim Uddin');
+    expect(message).toContain('A+');
+    expect(message).not.toContain('1711000001');
+    share.mockRestore();
+  });
+
+  it('swallows a refused share (no sharing in this browser, or dismissed)', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('not supported'));
+    await openProfile();
+    await act(async () => fireEvent.press(screen.getByLabelText('Share donor')));
+    expect(alerts.alerts).toHaveLength(0);
+    share.mockRestore();
+  });
+});
+
+describe('blood request sheet of the profile', () => {
+  it('opens with its own texts and sends the donor of the page', async () => {
+    server.on('POST', '/connects', { status: 201, body: { success: true } });
+    await openProfile();
+    fireEvent.press(screen.getByLabelText('Request Blood'));
+    expect(screen.getByText('Request blood from rahim uddin')).toBeOnTheScreen();
+    expect(screen.getByText('Select date')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
+    fireEvent.press(screen.getByTestId('blood-request-date'));
+    const day = new Date('2031-07-09T00:00:00.000Z');
+    fireEvent(screen.getByTestId('blood-request-date-picker'), 'change', {
+      nativeEvent: { timestamp: day.getTime(), utcOffset: 0 },
+    });
+    fireEvent.changeText(screen.getByLabelText('Reason/Problem'), 'Thalassaemia');
+    expect(screen.getByLabelText('Reason/Problem').props.placeholder).toBe('e.g., For a surgery');
+
+    fireEvent.press(screen.getByLabelText('Confirm Blood Request'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
+    const sent = server.requests.filter((r) => r.path === '/connects');
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        bloodGroup: 'A+',
+        place: 'Square Hospital',
+        bloodRequiredDate: day.toISOString(),
+        problem: 'Thalassaemia',
+        donors: [{ donor: RAHIM_ID }],
+      },
+    ]);
+    expect(screen.queryByText(/^Request blood from/)).toBeNull();
+  });
+});
