@@ -94,7 +94,10 @@ test.describe('signing up and in', () => {
     await pickDate(page, wizard.getByRole('button', { name: 'Birthday' }), '1994-08-21');
     await wizard.getByRole('radio', { name: 'Female' }).click();
     await wizard.getByRole('button', { name: 'Blood Group (Required)' }).click();
-    await page.getByRole('dialog', { name: 'Blood Group' }).getByRole('button', { name: 'B+' }).click();
+    await page
+      .getByRole('dialog', { name: 'Blood Group' })
+      .getByRole('button', { name: 'B+', exact: true })
+      .click();
     await wizard.getByRole('checkbox', { name: 'I want to donate blood' }).click();
     await wizard.getByRole('button', { name: 'Next' }).click();
 
@@ -109,6 +112,7 @@ test.describe('signing up and in', () => {
     await expect(page.getByText('Log in to your account')).toBeVisible();
     await expect(wizard).toHaveCount(0);
     await signIn(page, phone, PASSWORD);
+    await expect(page.getByText('Recent Articles')).toBeVisible();
   });
 
   test('an unverified account signs in through the code view', async ({ page, request }) => {

@@ -2,7 +2,7 @@
 // directory with 1000 against 50 donors. It prints figures and ratios measured in the same run and
 // writes them to .bench/results.json; it never fails on a figure.
 //
-//   npm run bench [-- --runs=7] [--typing-runs=3] [--skip-build] [--no-maps] [--only=bundle,cold,donors,typing]
+//   npm run bench [-- --runs=9] [--typing-runs=3] [--skip-build] [--no-maps] [--only=bundle,cold,donors,typing]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +37,7 @@ const paths = {
   appMaps: join(out, 'app-maps'),
   emptyApp: join(out, 'empty-app'),
   emptyDist: join(out, 'empty-dist'),
+  emptyMaps: join(out, 'empty-maps'),
 };
 const DEMO_PHONE = '1711000000';
 const DEMO_PASSWORD = 'demo-pass-1';
@@ -47,7 +48,7 @@ function option(name, fallback) {
   if (!hit) return fallback;
   return hit.includes('=') ? hit.slice(hit.indexOf('=') + 1) : true;
 }
-const runs = Number(option('runs', 7));
+const runs = Number(option('runs', 9));
 const typingRuns = Number(option('typing-runs', 3));
 const skipBuild = option('skip-build', false) === true;
 const withMaps = option('no-maps', false) !== true;
@@ -83,6 +84,12 @@ async function loadTestServer() {
   }
 }
 
+const bundleNames = (dir) => jsSizes(dir).files.map((f) => f.name);
+function sameBundle(a, b) {
+  const [x, y] = [bundleNames(a), bundleNames(b)];
+  return x.length > 0 && x.length === y.length && x.every((name) => y.includes(name));
+}
+
 function builds(results) {
   writeEmptyApp(root, paths.emptyApp);
   const step = (label, dir, build) => {
@@ -99,13 +106,33 @@ function builds(results) {
   const empty = step('empty Expo app', paths.emptyDist, () =>
     buildEmpty(root, paths.emptyApp, paths.emptyDist, APP_MODE),
   );
+  const emptyMaps = withMaps
+    ? step('empty Expo app with source maps', paths.emptyMaps, () =>
+        buildEmpty(root, paths.emptyApp, paths.emptyMaps, APP_MODE, { withMaps: true }),
+      )
+    : { ok: false };
   const app = step('our app', paths.app, () => buildApp(root, paths.app, APP_MODE));
-  const maps =
-    withMaps && only.includes('bundle') && app.ok
-      ? step('our app with source maps', paths.appMaps, () =>
-          buildAppWithMaps(root, paths.appMaps, APP_MODE),
-        )
-      : { ok: false, skipped: true };
+  let maps = { ok: false, skipped: true };
+  if (withMaps && app.ok) {
+    const same = () => sameBundle(paths.app, paths.appMaps);
+    if (skipBuild && same()) {
+      log(`our app with source maps: reusing ${paths.appMaps}`);
+      maps = { ok: true, reused: true };
+    }
+    for (let attempt = 0; attempt < 2 && !(maps.ok && same()); attempt += 1) {
+      // A second try when a source changed between the two builds (others may be editing).
+      log('our app with source maps: building ...');
+      maps = buildAppWithMaps(root, paths.appMaps, APP_MODE);
+      log(
+        `our app with source maps: ${maps.ok ? 'done' : 'FAILED'} in ${maps.seconds.toFixed(1)} s`,
+      );
+    }
+    if (maps.ok && !same()) {
+      results.notes.push(
+        'the sources changed between the measured build and the source-map build: the bundle attribution is of a slightly different bundle, and no CPU profile was taken',
+      );
+    }
+  }
   results.builds = {
     empty: { ok: empty.ok, seconds: empty.seconds ?? null, reused: !!empty.reused },
     app: {
@@ -116,7 +143,7 @@ function builds(results) {
     },
     maps: { ok: maps.ok, seconds: maps.seconds ?? null },
   };
-  return { emptyOk: empty.ok, appOk: app.ok, mapsOk: maps.ok };
+  return { emptyOk: empty.ok, appOk: app.ok, mapsOk: maps.ok, emptyMapsOk: emptyMaps.ok };
 }
 
 async function coldStarts(browser, appUrl, emptyUrl) {
@@ -174,9 +201,9 @@ let mapsCache;
 function profileMaps(appSizes) {
   if (mapsCache !== undefined) return mapsCache;
   mapsCache = null;
-  if (!withMaps || !appSizes || !hasBuild(paths.appMaps)) return mapsCache;
-  const mapped = jsSizes(paths.appMaps).files.map((f) => f.name);
-  if (appSizes.files.every((f) => mapped.includes(f.name))) mapsCache = loadMaps(paths.appMaps);
+  if (withMaps && appSizes && sameBundle(paths.app, paths.appMaps)) {
+    mapsCache = loadMaps(paths.appMaps);
+  }
   return mapsCache;
 }
 
@@ -262,6 +289,14 @@ async function main() {
           // One more start, sampled, not counted: where the time to the sign-in screen goes.
           const sampled = await coldStart(browser, appUrl, SIGN_IN_TEXT, { isProfiled: true });
           results.coldStart.profile = attributeProfile(root, sampled.profile, maps);
+        }
+        if (built.emptyMapsOk && sameBundle(paths.emptyDist, paths.emptyMaps)) {
+          const sampled = await coldStart(browser, emptyUrl, EMPTY_APP_TEXT, { isProfiled: true });
+          results.coldStart.emptyProfile = attributeProfile(
+            root,
+            sampled.profile,
+            loadMaps(paths.emptyMaps),
+          );
         }
         if (appSizes) {
           const atSignIn = sumOf(appSizes, cold.scripts);

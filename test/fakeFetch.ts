@@ -160,10 +160,14 @@ export function installFakeFetch(): FakeServer {
   };
 
   const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(String(input instanceof Request ? input.url : input), 'http://127.0.0.1');
+    const raw = String(input instanceof Request ? input.url : input);
+    const url = new URL(raw, 'http://127.0.0.1');
     const path = url.pathname.startsWith(API_PREFIX)
       ? url.pathname.slice(API_PREFIX.length)
       : url.pathname;
+    // Kept from the text as sent: URL would drop a "?" with nothing after it.
+    const queryIndex = raw.indexOf('?');
+    const search = queryIndex === -1 ? '' : raw.slice(queryIndex);
     const bodyText = typeof init?.body === 'string' ? init.body : undefined;
     let body: unknown = bodyText;
     if (bodyText !== undefined) {
@@ -177,8 +181,8 @@ export function installFakeFetch(): FakeServer {
     const request: FakeRequest = {
       method,
       path,
-      fullPath: `${path}${url.search}`,
-      query: parseQuery(url.search),
+      fullPath: `${path}${search}`,
+      query: parseQuery(search),
       params: {},
       body,
       headers: readHeaders(init),

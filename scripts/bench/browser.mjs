@@ -356,7 +356,9 @@ export async function donorRun(
       window.__bench.watch('card', 'selector', selector);
     }, DONOR_CARD);
     await tab.click();
-    const mark = await waitForMark(page, 'card', 30_000);
+    const mark = await waitForMark(page, 'card', 30_000).catch(() => {
+      throw new Error('no donor card showed within 30 s of opening the Donors tab');
+    });
     const pointerAt = await page.evaluate(() => window.__bench.pointerAt);
     await settle(page, pending);
     await page.waitForTimeout(300);

@@ -55,11 +55,11 @@ export function buildAppWithMaps(root, outDir, appMode) {
 }
 
 /** The blank reference app, exported by the same expo binary with the same settings. */
-export function buildEmpty(root, appDir, outDir, appMode) {
+export function buildEmpty(root, appDir, outDir, appMode, { withMaps = false } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   return run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    ['export', '--platform', 'web', ...(withMaps ? ['--source-maps'] : []), '--output-dir', outDir],
     { cwd: appDir, env: expoEnv(appMode) },
   );
 }

@@ -174,6 +174,10 @@ export function printReport(results) {
   }
   const profiles = [
     ['Main-thread time to the sign-in screen (one sampled start, 4x CPU)', coldStart.profile],
+    [
+      'Main-thread time of the empty app to its text (one sampled start, 4x CPU)',
+      coldStart.emptyProfile,
+    ],
     ['Main-thread time while typing (one sampled run, 4x CPU)', typing.profile],
   ];
   for (const [title, profile] of profiles) {
@@ -181,6 +185,11 @@ export function printReport(results) {
     console.log(`\n${title}: ${ms(profile.busyMs)} busy`);
     for (const p of profile.packages.slice(0, 10)) {
       console.log(`  ${ms(p.ms).padStart(9)}  ${p.owner}`);
+    }
+    const app = profile.appFilesInclusive.slice(0, 6);
+    if (app.length) {
+      console.log('  app files on the stack (inclusive):');
+      for (const f of app) console.log(`  ${ms(f.ms).padStart(9)}  ${f.file}`);
     }
   }
   if (results.notes.length)

@@ -130,11 +130,18 @@ export function RegistrationScreen() {
   const bloodGroup = useWatch({ control, name: 'bloodGroup' });
 
   useEffect(() => {
-    const timer = setTimeout(() => setSettledSearch(unionSearch.trim()), SEARCH_DELAY_MS);
+    const text = unionSearch.trim();
+    if (text === '') return;
+    const timer = setTimeout(() => setSettledSearch(text), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [unionSearch]);
-  // An emptied search goes straight back to the first page, without waiting.
   const search = unionSearch.trim() === '' ? '' : settledSearch;
+
+  const changeUnionSearch = (text: string) => {
+    setUnionSearch(text);
+    // An emptied search goes straight back to the first page, without waiting.
+    if (text.trim() === '') setSettledSearch('');
+  };
 
   const unions = useUnions(UNION_PAGE);
   const foundUnions = useUnions(
@@ -268,17 +275,16 @@ export function RegistrationScreen() {
 
   return (
     <AuthLayout testID="registration-screen">
-      <View style={styles.closeRow}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="reg-close"
-        >
-          <Feather name="x" size={24} color={AppColors.gray_700} />
-        </Pressable>
-      </View>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        hitSlop={10}
+        style={styles.closeButton}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="reg-close"
+      >
+        <Feather name="x" size={24} color={AppColors.gray_700} />
+      </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {step === 4 ? 'Verify Account' : 'Sign UP'}
       </Text>
@@ -471,7 +477,11 @@ export function RegistrationScreen() {
 
           <Pressable
             onPress={() => setBloodSheetOpen(true)}
-            style={[styles.pickerRow, !!errors.bloodGroup && styles.pickerRowError]}
+            style={[
+              styles.pickerRow,
+              styles.bloodRow,
+              !!errors.bloodGroup && styles.pickerRowError,
+            ]}
             accessibilityRole="button"
             accessibilityLabel={
               bloodGroup ? `Blood Group: ${bloodGroup}` : 'Blood Group (Required)'
@@ -591,7 +601,7 @@ export function RegistrationScreen() {
           <CustomTextInput
             placeholder="Search union"
             value={unionSearch}
-            onChangeText={setUnionSearch}
+            onChangeText={changeUnionSearch}
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel="Search union"
@@ -604,6 +614,7 @@ export function RegistrationScreen() {
               data={unionChoices(shownUnions.data)}
               keyExtractor={(choice) => choice.id}
               keyboardShouldPersistTaps="handled"
+              style={styles.unionList}
               ItemSeparatorComponent={Separator}
               ListEmptyComponent={
                 search !== '' && shownUnions.isSuccess ? (
@@ -657,11 +668,16 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  closeRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
+  closeButton: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    zIndex: 1,
+    padding: 4,
   },
   title: {
+    // Clear of the close button in the corner.
+    paddingHorizontal: 32,
     fontSize: 22,
     fontWeight: '700',
     color: AppColors.gray_900,
@@ -689,6 +705,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: AppColors.white,
+  },
+  bloodRow: {
+    marginTop: 14,
   },
   pickerRowError: {
     borderColor: AppColors.red_400,
@@ -797,6 +816,9 @@ const styles = StyleSheet.create({
   bloodSheetBody: {
     paddingHorizontal: 16,
     paddingBottom: 16,
+  },
+  unionList: {
+    marginTop: 4,
   },
   sheetSpinner: {
     marginTop: 24,

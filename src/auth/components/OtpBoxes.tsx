@@ -72,7 +72,9 @@ export function OtpBoxes({ values, onChange, ref }: Props) {
           value={value}
           onChangeText={(text) => changeBox(index, text)}
           onKeyPress={(event) => keyPress(index, event)}
-          maxLength={1}
+          // Room for a second character, so that typing into a filled box replaces its character
+          // (a limit of 1 would swallow the keystroke); the box keeps only one.
+          maxLength={2}
           keyboardType="number-pad"
           inputMode="numeric"
           selectTextOnFocus

@@ -199,7 +199,8 @@ export function BloodRequestSheet({
           testID="blood-request-confirm"
         >
           {isSending ? (
-            <ActivityIndicator color={AppColors.white} testID="blood-request-sending" />
+            // A white spinner would vanish on the grey of a disabled button.
+            <ActivityIndicator color={AppColors.red_400} testID="blood-request-sending" />
           ) : (
             'Confirm Blood Request'
           )}

@@ -27,6 +27,7 @@ export function DonorScreen() {
   const navigation = useAppNavigation();
   const [filters, setFilters] = useState<DirectoryFilters>({});
   const [isFilterOpen, setFilterOpen] = useState(false);
+  const [isSearchFocused, setSearchFocused] = useState(false);
 
   // While the reply for new options is on its way the last list stays on screen, so typing
   // does not flash the empty state (or a spinner) at every keystroke.
@@ -57,11 +58,13 @@ export function DonorScreen() {
       <AppBar title="Donors" onBackPress={goBack} />
 
       <View style={styles.header}>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, isSearchFocused && styles.searchBoxFocused]}>
           <MaterialCommunityIcons name="magnify" size={20} color={AppColors.gray_500} />
           <TextInput
             value={search}
             onChangeText={setSearch}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             placeholder="Search..."
             placeholderTextColor={AppColors.gray_400}
             style={styles.searchInput}
@@ -147,7 +150,15 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray_300,
     backgroundColor: AppColors.white,
   },
-  searchInput: { flex: 1, height: '100%', fontSize: 15, color: AppColors.gray_900 },
+  searchBoxFocused: { borderColor: AppColors.red_400 },
+  // The box shows focus; the browser's own ring would draw a second outline inside it.
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: AppColors.gray_900,
+    outlineWidth: 0,
+  },
   filterButton: {
     width: 48,
     height: 48,

@@ -47,29 +47,149 @@ const body = { a: 1 };
 
 describe('service operations', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['AddService.adds', () => AddService.adds(page), 'GET', '/advertisements?page=1&limit=5&isActive=true', undefined],
-    ['AddService.addById', () => AddService.addById('ad-1'), 'GET', '/advertisements/ad-1', undefined],
-    ['ArticleService.article', () => ArticleService.article(page), 'GET', '/articles?page=1&limit=5&isActive=true', undefined],
-    ['ArticleService.articleById', () => ArticleService.articleById('a-1'), 'GET', '/articles/a-1', undefined],
-    ['AssessmentService.assessments', () => AssessmentService.assessments({}), 'GET', '/assessments?', undefined],
-    ['AssessmentService.assessmentById', () => AssessmentService.assessmentById('s-1'), 'GET', '/assessments/s-1', undefined],
-    ['DivisionService.divisions', () => DivisionService.divisions({ page: 1, limit: 50 }), 'GET', '/divisions?page=1&limit=50', undefined],
-    ['DivisionService.divisionById', () => DivisionService.divisionById(3), 'GET', '/divisions/3', undefined],
-    ['DistrictService.districts', () => DistrictService.districts({ page: 1, limit: 300, divisionId: undefined }), 'GET', '/districts?page=1&limit=300', undefined],
-    ['DistrictService.districtById', () => DistrictService.districtById('d'), 'GET', '/districts/d', undefined],
-    ['UpazillaService.upazillas', () => UpazillaService.upazillas({ districtId: 'd-1' }), 'GET', '/upazilas?districtId=d-1', undefined],
-    ['UpazillaService.upazillaById', () => UpazillaService.upazillaById('u'), 'GET', '/upazilas/u', undefined],
-    ['UnionService.unions', () => UnionService.unions({ upazilaId: 'z' }), 'GET', '/unions?upazilaId=z', undefined],
+    [
+      'AddService.adds',
+      () => AddService.adds(page),
+      'GET',
+      '/advertisements?page=1&limit=5&isActive=true',
+      undefined,
+    ],
+    [
+      'AddService.addById',
+      () => AddService.addById('ad-1'),
+      'GET',
+      '/advertisements/ad-1',
+      undefined,
+    ],
+    [
+      'ArticleService.article',
+      () => ArticleService.article(page),
+      'GET',
+      '/articles?page=1&limit=5&isActive=true',
+      undefined,
+    ],
+    [
+      'ArticleService.articleById',
+      () => ArticleService.articleById('a-1'),
+      'GET',
+      '/articles/a-1',
+      undefined,
+    ],
+    [
+      'AssessmentService.assessments',
+      () => AssessmentService.assessments({}),
+      'GET',
+      '/assessments?',
+      undefined,
+    ],
+    [
+      'AssessmentService.assessmentById',
+      () => AssessmentService.assessmentById('s-1'),
+      'GET',
+      '/assessments/s-1',
+      undefined,
+    ],
+    [
+      'DivisionService.divisions',
+      () => DivisionService.divisions({ page: 1, limit: 50 }),
+      'GET',
+      '/divisions?page=1&limit=50',
+      undefined,
+    ],
+    [
+      'DivisionService.divisionById',
+      () => DivisionService.divisionById(3),
+      'GET',
+      '/divisions/3',
+      undefined,
+    ],
+    [
+      'DistrictService.districts',
+      () => DistrictService.districts({ page: 1, limit: 300, divisionId: undefined }),
+      'GET',
+      '/districts?page=1&limit=300',
+      undefined,
+    ],
+    [
+      'DistrictService.districtById',
+      () => DistrictService.districtById('d'),
+      'GET',
+      '/districts/d',
+      undefined,
+    ],
+    [
+      'UpazillaService.upazillas',
+      () => UpazillaService.upazillas({ districtId: 'd-1' }),
+      'GET',
+      '/upazilas?districtId=d-1',
+      undefined,
+    ],
+    [
+      'UpazillaService.upazillaById',
+      () => UpazillaService.upazillaById('u'),
+      'GET',
+      '/upazilas/u',
+      undefined,
+    ],
+    [
+      'UnionService.unions',
+      () => UnionService.unions({ upazilaId: 'z' }),
+      'GET',
+      '/unions?upazilaId=z',
+      undefined,
+    ],
     ['UnionService.unionById', () => UnionService.unionById('n'), 'GET', '/unions/n', undefined],
-    ['DonorService.find', () => DonorService.find({ page: 1, limit: 50, bloodGroup: 'AB+' }), 'GET', '/users?page=1&limit=50&bloodGroup=AB%2B', undefined],
-    ['DonorService.donorById', () => DonorService.donorById('0b6e-uuid'), 'GET', '/users/0b6e-uuid', undefined],
-    ['ConnectService.connect', () => ConnectService.connect(body as never), 'POST', '/connects', body],
+    [
+      'DonorService.find',
+      () => DonorService.find({ page: 1, limit: 50, bloodGroup: 'AB+' }),
+      'GET',
+      '/users?page=1&limit=50&bloodGroup=AB%2B',
+      undefined,
+    ],
+    [
+      'DonorService.donorById',
+      () => DonorService.donorById('0b6e-uuid'),
+      'GET',
+      '/users/0b6e-uuid',
+      undefined,
+    ],
+    [
+      'ConnectService.connect',
+      () => ConnectService.connect(body as never),
+      'POST',
+      '/connects',
+      body,
+    ],
     ['ProfileService.profile', () => ProfileService.profile(), 'GET', '/auth/profile', undefined],
-    ['ProfileService.update', () => ProfileService.update(body), 'PATCH', '/auth/update-profile', body],
+    [
+      'ProfileService.update',
+      () => ProfileService.update(body),
+      'PATCH',
+      '/auth/update-profile',
+      body,
+    ],
     ['AuthService.login', () => AuthService.login(body as never), 'POST', '/auth/login', body],
-    ['AuthService.register', () => AuthService.register(body as never), 'POST', '/auth/register', body],
-    ['AuthService.verifyProfile', () => AuthService.verifyProfile(body as never), 'PATCH', '/auth/verify-profile', body],
-    ['AuthService.resentOtp', () => AuthService.resentOtp(body as never), 'POST', '/auth/verify-profile-request', body],
+    [
+      'AuthService.register',
+      () => AuthService.register(body as never),
+      'POST',
+      '/auth/register',
+      body,
+    ],
+    [
+      'AuthService.verifyProfile',
+      () => AuthService.verifyProfile(body as never),
+      'PATCH',
+      '/auth/verify-profile',
+      body,
+    ],
+    [
+      'AuthService.resentOtp',
+      () => AuthService.resentOtp(body as never),
+      'POST',
+      '/auth/verify-profile-request',
+      body,
+    ],
   ])('%s', async (_label, run, method, fullPath, sentBody) => {
     const server = answeringServer();
     await expect(run()).resolves.toEqual(ok);
@@ -79,17 +199,38 @@ describe('service operations', () => {
 
   it('names the services after their base paths', () => {
     expect(
-      [AddService, ArticleService, AssessmentService, DivisionService, DistrictService, UpazillaService, UnionService, DonorService, ProfileService].map(
-        (service) => service.NAME,
-      ),
-    ).toEqual(['/advertisements', '/articles', '/assessments', '/divisions', '/districts', '/upazilas', '/unions', '/users', '/auth/profile']);
+      [
+        AddService,
+        ArticleService,
+        AssessmentService,
+        DivisionService,
+        DistrictService,
+        UpazillaService,
+        UnionService,
+        DonorService,
+        ProfileService,
+      ].map((service) => service.NAME),
+    ).toEqual([
+      '/advertisements',
+      '/articles',
+      '/assessments',
+      '/divisions',
+      '/districts',
+      '/upazilas',
+      '/unions',
+      '/users',
+      '/auth/profile',
+    ]);
   });
 
   it('writes "?" with nothing after it for options that encode to nothing', async () => {
     const server = answeringServer();
     await AddService.adds({ search: '', id: null, tags: [] });
     await AddService.adds();
-    expect(server.requests.map((request) => request.fullPath)).toEqual(['/advertisements?', '/advertisements?']);
+    expect(server.requests.map((request) => request.fullPath)).toEqual([
+      '/advertisements?',
+      '/advertisements?',
+    ]);
   });
 
   it('returns an error reply as the body instead of raising', async () => {
@@ -100,9 +241,24 @@ describe('service operations', () => {
   });
 
   it.each<[string, (server: FakeServer) => void, number, string]>([
-    ['offline', (server) => server.setConnected(false), -7, 'Please check your internet connection'],
-    ['no reply', (server) => server.on('GET', '/users/:id', 'network-error'), -7, 'Please check your internet connection'],
-    ['an unreadable success', (server) => server.on('GET', '/users/:id', { status: 200, text: '<html>' }), -1, 'Some thing went wrong, try again later'],
+    [
+      'offline',
+      (server) => server.setConnected(false),
+      -7,
+      'Please check your internet connection',
+    ],
+    [
+      'no reply',
+      (server) => server.on('GET', '/users/:id', 'network-error'),
+      -7,
+      'Please check your internet connection',
+    ],
+    [
+      'an unreadable success',
+      (server) => server.on('GET', '/users/:id', { status: 200, text: '<html>' }),
+      -1,
+      'Some thing went wrong, try again later',
+    ],
   ])('raises only Failure values (%s)', async (_label, arrange, code, message) => {
     const server = installFakeFetch();
     arrange(server);
@@ -114,17 +270,62 @@ describe('service operations', () => {
 
 describe('cached-query accessors', () => {
   it.each<[string, () => unknown, string, string]>([
-    ['useAdds', () => useAdds(page), uniqueQueryKey('/advertisements', page), '/advertisements?page=1&limit=5&isActive=true'],
+    [
+      'useAdds',
+      () => useAdds(page),
+      uniqueQueryKey('/advertisements', page),
+      '/advertisements?page=1&limit=5&isActive=true',
+    ],
     ['useAdd', () => useAdd('ad-1'), '/advertisements-addById-ad-1', '/advertisements/ad-1'],
-    ['useArticles', () => useArticles(page), '/articles-{"page":1,"limit":5,"isActive":true}', '/articles?page=1&limit=5&isActive=true'],
+    [
+      'useArticles',
+      () => useArticles(page),
+      '/articles-{"page":1,"limit":5,"isActive":true}',
+      '/articles?page=1&limit=5&isActive=true',
+    ],
     ['useArticle', () => useArticle('a-1'), '/articles-articleById-a-1', '/articles/a-1'],
-    ['useAssessments', () => useAssessments({ page: 1 }), '/assessments-{"page":1}', '/assessments?page=1'],
-    ['useAssessment', () => useAssessment('s-1'), '/assessments-assessmentById-s-1', '/assessments/s-1'],
-    ['useDivisions', () => useDivisions({ page: 1, limit: 50 }), '/divisions-{"page":1,"limit":50}', '/divisions?page=1&limit=50'],
-    ['useDistricts without a division', () => useDistricts({ page: 1, limit: 300, divisionId: undefined }), '/districts-{"page":1,"limit":300}', '/districts?page=1&limit=300'],
-    ['useUpazillas', () => useUpazillas({ page: 1, limit: 300, districtId: 'd-1' }), '/upazilas-{"page":1,"limit":300,"districtId":"d-1"}', '/upazilas?page=1&limit=300&districtId=d-1'],
-    ['useUnions', () => useUnions({ page: 1, limit: 10 }), '/unions-{"page":1,"limit":10}', '/unions?page=1&limit=10'],
-    ['useDonors', () => useDonors({ page: 1, limit: 50, search: '' }), '/users-{"page":1,"limit":50,"search":""}', '/users?page=1&limit=50'],
+    [
+      'useAssessments',
+      () => useAssessments({ page: 1 }),
+      '/assessments-{"page":1}',
+      '/assessments?page=1',
+    ],
+    [
+      'useAssessment',
+      () => useAssessment('s-1'),
+      '/assessments-assessmentById-s-1',
+      '/assessments/s-1',
+    ],
+    [
+      'useDivisions',
+      () => useDivisions({ page: 1, limit: 50 }),
+      '/divisions-{"page":1,"limit":50}',
+      '/divisions?page=1&limit=50',
+    ],
+    [
+      'useDistricts without a division',
+      () => useDistricts({ page: 1, limit: 300, divisionId: undefined }),
+      '/districts-{"page":1,"limit":300}',
+      '/districts?page=1&limit=300',
+    ],
+    [
+      'useUpazillas',
+      () => useUpazillas({ page: 1, limit: 300, districtId: 'd-1' }),
+      '/upazilas-{"page":1,"limit":300,"districtId":"d-1"}',
+      '/upazilas?page=1&limit=300&districtId=d-1',
+    ],
+    [
+      'useUnions',
+      () => useUnions({ page: 1, limit: 10 }),
+      '/unions-{"page":1,"limit":10}',
+      '/unions?page=1&limit=10',
+    ],
+    [
+      'useDonors',
+      () => useDonors({ page: 1, limit: 50, search: '' }),
+      '/users-{"page":1,"limit":50,"search":""}',
+      '/users?page=1&limit=50',
+    ],
     ['useDonor', () => useDonor(12), '/users-donorById-12', '/users/12'],
     ['useMyProfile', () => useMyProfile(), '/auth/profile-profile', '/auth/profile'],
   ])('%s keys its entry and fetches its path', async (_label, useAccessor, key, fullPath) => {
@@ -132,7 +333,12 @@ describe('cached-query accessors', () => {
     const client = createTestQueryClient();
     const { result } = renderHook(useAccessor, { wrapper: hookWrapper(client) });
     await waitFor(() => expect(result.current).toMatchObject({ isSuccess: true, data: ok }));
-    expect(client.getQueryCache().getAll().map((query) => query.queryKey)).toEqual([[key]]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey),
+    ).toEqual([[key]]);
     expect(server.requests.map((request) => request.fullPath)).toEqual([fullPath]);
   });
 
@@ -202,15 +408,53 @@ describe('cached-query accessors', () => {
 });
 
 describe('mutation accessors', () => {
-  it.each<[string, () => { mutateAsync: (v: never) => Promise<unknown> }, unknown, string, string]>([
-    ['useLogin', () => useLogin(), { phone: '1711000000', password: 'pw' }, 'POST', '/auth/login'],
-    ['useRegister', () => useRegister(), { name: 'R' }, 'POST', '/auth/register'],
-    ['useOtpSend', () => useOtpSend(), { phone: '1', otp: 123456, hash: 'h' }, 'PATCH', '/auth/verify-profile'],
-    ['useOtpVerify', () => useOtpVerify(), { phone: '1', otp: 123456, hash: 'h' }, 'PATCH', '/auth/verify-profile'],
-    ['useOtpResent', () => useOtpResent(), { phone: '1' }, 'POST', '/auth/verify-profile-request'],
-    ['useConnect', () => useConnect(), { place: 'Dhaka', donors: [{ donor: 'u' }] }, 'POST', '/connects'],
-    ['useUpdateProfile', () => useUpdateProfile(), { name: 'New' }, 'PATCH', '/auth/update-profile'],
-  ])('%s sends the variables as its body', async (_label, useAccessor, variables, method, path) => {
+  it.each<[string, () => { mutateAsync: (v: never) => Promise<unknown> }, unknown, string, string]>(
+    [
+      [
+        'useLogin',
+        () => useLogin(),
+        { phone: '1711000000', password: 'pw' },
+        'POST',
+        '/auth/login',
+      ],
+      ['useRegister', () => useRegister(), { name: 'R' }, 'POST', '/auth/register'],
+      [
+        'useOtpSend',
+        () => useOtpSend(),
+        { phone: '1', otp: 123456, hash: 'h' },
+        'PATCH',
+        '/auth/verify-profile',
+      ],
+      [
+        'useOtpVerify',
+        () => useOtpVerify(),
+        { phone: '1', otp: 123456, hash: 'h' },
+        'PATCH',
+        '/auth/verify-profile',
+      ],
+      [
+        'useOtpResent',
+        () => useOtpResent(),
+        { phone: '1' },
+        'POST',
+        '/auth/verify-profile-request',
+      ],
+      [
+        'useConnect',
+        () => useConnect(),
+        { place: 'Dhaka', donors: [{ donor: 'u' }] },
+        'POST',
+        '/connects',
+      ],
+      [
+        'useUpdateProfile',
+        () => useUpdateProfile(),
+        { name: 'New' },
+        'PATCH',
+        '/auth/update-profile',
+      ],
+    ],
+  )('%s sends the variables as its body', async (_label, useAccessor, variables, method, path) => {
     const server = answeringServer();
     const { result } = renderHook(useAccessor, { wrapper: hookWrapper(createTestQueryClient()) });
     await act(async () => {
@@ -224,14 +468,21 @@ describe('mutation accessors', () => {
     const { result } = renderHook(() => useOtpSend(), {
       wrapper: hookWrapper(createTestQueryClient()),
     });
-    await act(() => result.current.mutateAsync({ phone: '1711000000', otp: Number('012345'), hash: 'h' }));
+    await act(() =>
+      result.current.mutateAsync({ phone: '1711000000', otp: Number('012345'), hash: 'h' }),
+    );
     expect(String(jest.mocked(global.fetch).mock.calls[0][1]?.body)).toContain('"otp":12345');
     expect(server.requests[0].body).toMatchObject({ otp: 12345 });
   });
 
   it('hands a 422 sign-in reply to the success handler, not the failure handler', async () => {
     const server = installFakeFetch();
-    const reply = { success: false, statusCode: 422, message: 'Verify your account', data: { hash: 'h' } };
+    const reply = {
+      success: false,
+      statusCode: 422,
+      message: 'Verify your account',
+      data: { hash: 'h' },
+    };
     server.on('POST', '/auth/login', { status: 422, body: reply });
     const onSuccess = jest.fn();
     const onError = jest.fn();
@@ -239,7 +490,12 @@ describe('mutation accessors', () => {
       wrapper: hookWrapper(createTestQueryClient()),
     });
     await act(() => result.current.mutateAsync({ phone: '1711000000', password: 'pw' }));
-    expect(onSuccess).toHaveBeenCalledWith(reply, { phone: '1711000000', password: 'pw' }, undefined, expect.anything());
+    expect(onSuccess).toHaveBeenCalledWith(
+      reply,
+      { phone: '1711000000', password: 'pw' },
+      undefined,
+      expect.anything(),
+    );
     expect(onError).not.toHaveBeenCalled();
   });
 
@@ -255,7 +511,9 @@ describe('mutation accessors', () => {
     renderWithProviders(<SignIn />);
     act(() => mutate?.({ phone: '1711000000', password: 'pw' }));
     expect(await screen.findByText('Please check your internet connection')).toBeOnTheScreen();
-    expect(onError.mock.calls[0][0]).toEqual(new Failure(-7, 'Please check your internet connection'));
+    expect(onError.mock.calls[0][0]).toEqual(
+      new Failure(-7, 'Please check your internet connection'),
+    );
     expect(server.requests).toEqual([]);
   });
 
@@ -265,20 +523,33 @@ describe('mutation accessors', () => {
     const order: string[] = [];
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const onSuccess = jest.fn(() => {
-      order.push(`caller (profile reads so far: ${server.requests.filter((r) => r.path === '/auth/profile').length})`);
+      order.push(
+        `caller (profile reads so far: ${server.requests.filter((r) => r.path === '/auth/profile').length})`,
+      );
     });
     invalidate.mockImplementation((filters) => {
       order.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
       return new Promise(() => undefined); // never settles: the accessor must not wait for it
     });
     const { result } = renderHook(
-      () => ({ profile: useMyProfile(), update: useUpdateProfile({ onSuccess, mutationKey: ['mine'] }) }),
+      () => ({
+        profile: useMyProfile(),
+        update: useUpdateProfile({ onSuccess, mutationKey: ['mine'] }),
+      }),
       { wrapper: hookWrapper(client) },
     );
     await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
     await act(() => result.current.update.mutateAsync({ name: 'New' }));
-    expect(order).toEqual(['invalidate ["/auth/profile-profile"]', 'caller (profile reads so far: 1)']);
-    expect(onSuccess).toHaveBeenCalledWith(ok, { name: 'New' }, undefined, expect.objectContaining({ mutationKey: ['mine'] }));
+    expect(order).toEqual([
+      'invalidate ["/auth/profile-profile"]',
+      'caller (profile reads so far: 1)',
+    ]);
+    expect(onSuccess).toHaveBeenCalledWith(
+      ok,
+      { name: 'New' },
+      undefined,
+      expect.objectContaining({ mutationKey: ['mine'] }),
+    );
   });
 
   it('useUpdateProfile really fetches the shown profile again', async () => {

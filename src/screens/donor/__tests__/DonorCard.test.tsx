@@ -24,18 +24,22 @@ afterEach(() => {
   alerts.restore();
 });
 
-function renderCard(donor: User = rahim) {
+async function renderCard(donor: User = rahim) {
   const CardScreen = () => <DonorCard data={donor} />;
-  return renderScreen(CardScreen, { routeName: 'Donor', session: signedInSession() });
+  const result = renderScreen(CardScreen, { routeName: 'Donor', session: signedInSession() });
+  // The icon font settles a moment after the first render.
+  await act(async () => {});
+  return result;
 }
 
 const connects = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/connects');
 
 const PAST_DAY = new Date('2020-01-02T09:30:00.000Z');
 
-function openSheet(name = 'rahim uddin') {
+async function openSheet(name = 'rahim uddin') {
   fireEvent.press(screen.getByLabelText(`Request blood from ${name}`));
   expect(screen.getByText(`Request Blood (${name})`)).toBeOnTheScreen();
+  await act(async () => {});
 }
 
 function pickDate(date: Date) {
@@ -62,16 +66,16 @@ function dateOutline(): string | undefined {
 }
 
 describe('DonorCard', () => {
-  it('shows the letter avatar, the blood group, the address and the last donation', () => {
-    renderCard(rahim);
+  it('shows the letter avatar, the blood group, the address and the last donation', async () => {
+    await renderCard(rahim);
     expect(screen.getByText('R')).toBeOnTheScreen();
     expect(screen.getByText('A+')).toBeOnTheScreen();
     expect(screen.getByText('Address: Mirpur, Pallabi, Dhaka')).toBeOnTheScreen();
     expect(screen.getByText('Last Donation: 05/03/2024')).toBeOnTheScreen();
   });
 
-  it('shows the picture, no address line and no donation record when those are missing', () => {
-    renderCard(nusrat);
+  it('shows the picture, no address line and no donation record when those are missing', async () => {
+    await renderCard(nusrat);
     expect(screen.queryByText('N')).toBeNull();
     // The jest Image stand-in drops its props on the host side; read them from the component.
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
@@ -81,8 +85,8 @@ describe('DonorCard', () => {
     expect(screen.getByText('Last Donation: No record available')).toBeOnTheScreen();
   });
 
-  it('opens the profile by id on a tap, and the sheet (not the profile) from its button', () => {
-    const { navigation } = renderCard(rahim);
+  it('opens the profile by id on a tap, and the sheet (not the profile) from its button', async () => {
+    const { navigation } = await renderCard(rahim);
     fireEvent.press(screen.getByTestId(`donor-card-${RAHIM_ID}`));
     expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
       screen: 'DonorScreen',
@@ -90,15 +94,15 @@ describe('DonorCard', () => {
     });
 
     navigation.navigate.mockClear();
-    openSheet();
+    await openSheet();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 
 describe('blood request sheet of a card', () => {
   it('sends exactly the checked values: one donor, its group, the date in ISO form, no receiver', async () => {
-    renderCard(rahim);
-    openSheet();
+    await renderCard(rahim);
+    await openSheet();
     fillForm();
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
@@ -112,8 +116,8 @@ describe('blood request sheet of a card', () => {
   });
 
   it('shows the messages and the date outline for an empty form and sends nothing', async () => {
-    renderCard(rahim);
-    openSheet();
+    await renderCard(rahim);
+    await openSheet();
     confirm();
     await waitFor(() => expect(screen.getAllByText(GenericMessages.empty)).toHaveLength(2));
     expect(dateOutline()).toBe(AppColors.red_800);
@@ -129,8 +133,8 @@ describe('blood request sheet of a card', () => {
 
   it('never sends for a donor without a blood group, and shows no message for it', async () => {
     const { userInfo: _info, ...noGroup } = rahim;
-    renderCard(noGroup);
-    openSheet();
+    await renderCard(noGroup);
+    await openSheet();
     fillForm();
     confirm();
     await act(async () => {});
@@ -144,15 +148,15 @@ describe('blood request sheet of a card', () => {
     ['a reply without success', { status: 200, body: {} }],
   ])('on %s tells the user, closes and starts the next request empty', async (_case, reply) => {
     server.on('POST', '/connects', reply);
-    renderCard(rahim);
-    openSheet();
+    await renderCard(rahim);
+    await openSheet();
     fillForm();
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
     expect(alerts.last().message).toBe('The donor has been notified.');
     expect(isSheetOpen()).toBe(false);
 
-    openSheet();
+    await openSheet();
     expect(screen.getByLabelText('Place').props.value).toBe('');
     expect(screen.getByLabelText('Reason').props.value).toBe('');
     expect(screen.getByText('Date')).toBeOnTheScreen();
@@ -165,8 +169,8 @@ describe('blood request sheet of a card', () => {
     'on a refusal with %s shows the error and keeps the sheet as typed',
     async (_c, body, text) => {
       server.on('POST', '/connects', { status: 400, body });
-      renderCard(rahim);
-      openSheet();
+      await renderCard(rahim);
+      await openSheet();
       fillForm('Square Hospital');
       confirm();
       await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
@@ -178,8 +182,8 @@ describe('blood request sheet of a card', () => {
   );
 
   it('offline: the notice, then the error alert with the same message; the sheet stays', async () => {
-    renderCard(rahim);
-    openSheet();
+    await renderCard(rahim);
+    await openSheet();
     fillForm();
     server.setConnected(false);
     confirm();
@@ -195,8 +199,8 @@ describe('blood request sheet of a card', () => {
   it('disables Confirm while a request runs, so a second press sends nothing', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     server.on('POST', '/connects', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    renderCard(rahim);
-    openSheet();
+    await renderCard(rahim);
+    await openSheet();
     fillForm();
     confirm();
     confirm();
@@ -210,13 +214,13 @@ describe('blood request sheet of a card', () => {
     expect(connects()).toHaveLength(1);
   });
 
-  it('forgets what was typed when closed without sending', () => {
-    renderCard(rahim);
-    openSheet();
+  it('forgets what was typed when closed without sending', async () => {
+    await renderCard(rahim);
+    await openSheet();
     fireEvent.changeText(screen.getByLabelText('Place'), 'Somewhere');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(isSheetOpen()).toBe(false);
-    openSheet();
+    await openSheet();
     expect(screen.getByLabelText('Place').props.value).toBe('');
     expect(connects()).toHaveLength(0);
   });

@@ -97,18 +97,17 @@ describe('HomeScreen', () => {
     );
   });
 
-  it('reports a time-out under the section header', async () => {
+  it('reports two time-outs in the band and under the section header', async () => {
     jest.useFakeTimers();
-    try {
-      serve(ok([]), 'hang');
-      renderHome();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(16_000);
-      });
-      expect(await screen.findByText('Error: Time out error, try again later')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    serve('hang', 'hang');
+    const { unmount } = renderHome();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(16_100);
+    });
+    expect(screen.getByText('Failed to load advertisements')).toBeTruthy();
+    expect(screen.getByText('Error: Time out error, try again later')).toBeTruthy();
+    unmount();
+    jest.useRealTimers();
   });
 
   it('lays out the recent articles as 300-wide cards and opens the one tapped', async () => {

@@ -1,0 +1,127 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { makeTestToken, nowInSeconds, signedInSession } from '../../../test/tokens';
+import { accessTokenKey } from '../../storage/keys';
+import { Storage } from '../../storage/Storage';
+import { AuthProvider, useAuthContext, type AuthContextValue } from '../AuthProvider';
+import * as session from '../session';
+import { unAuthorizedSession } from '../session';
+
+const user = { id: 'u-1', name: 'Rahim' };
+
+function SessionText() {
+  const { session: current } = useAuthContext();
+  return (
+    <Text>
+      {current.isLoading
+        ? 'checking'
+        : current.isAuthenticate
+          ? `in as ${current.user?.name}`
+          : 'out'}
+    </Text>
+  );
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+afterEach(() => {
+  session.forgetAuthSession();
+  jest.restoreAllMocks();
+});
+
+describe('AuthProvider', () => {
+  it('checks the stored token once, starting from a loading signed-out session', async () => {
+    await Storage.setData(accessTokenKey, makeTestToken({ exp: nowInSeconds() + 60, user }));
+    const check = jest.spyOn(session, 'getAuthSession');
+    render(
+      <StrictMode>
+        <AuthProvider>
+          <SessionText />
+        </AuthProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByText('checking')).toBeOnTheScreen();
+    expect(await screen.findByText('in as Rahim')).toBeOnTheScreen();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the check signed out with an expired token, and the token is gone', async () => {
+    await Storage.setData(accessTokenKey, makeTestToken({ exp: nowInSeconds() - 1, user }));
+    const { result } = renderHook(useAuthContext, { wrapper });
+    expect(result.current.session).toEqual({ ...unAuthorizedSession, isLoading: true });
+    await waitFor(() => expect(result.current.session).toEqual(unAuthorizedSession));
+    await waitFor(async () => expect(await Storage.getAllKeys()).toEqual([]));
+  });
+
+  it('signs in through login and publishes the session to every screen below', async () => {
+    const { result } = renderHook(useAuthContext, { wrapper });
+    await waitFor(() => expect(result.current.session.isLoading).toBe(false));
+    const token = makeTestToken({ exp: nowInSeconds() + 3600, user });
+    let answer: session.AuthSession | undefined;
+    await act(async () => {
+      answer = await result.current.login({ token, hash: 'x' });
+    });
+    expect(answer).toEqual(result.current.session);
+    expect(result.current.session).toMatchObject({ isAuthenticate: true, user, token });
+    expect(await Storage.getData(accessTokenKey)).toBe(token);
+  });
+
+  it('stays signed out after a login with no token', async () => {
+    const { result } = renderHook(useAuthContext, { wrapper });
+    await waitFor(() => expect(result.current.session.isLoading).toBe(false));
+    await act(async () => {
+      await expect(result.current.login({ message: 'no token here' })).resolves.toBe(
+        unAuthorizedSession,
+      );
+    });
+    expect(result.current.session).toBe(unAuthorizedSession);
+  });
+
+  it('signs out on logout even when the store refuses the removal', async () => {
+    await Storage.setData(accessTokenKey, makeTestToken({ exp: nowInSeconds() + 60, user }));
+    const { result } = renderHook(useAuthContext, { wrapper });
+    await waitFor(() => expect(result.current.session.isAuthenticate).toBe(true));
+    jest.spyOn(Storage, 'removeMany').mockResolvedValueOnce(false);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await result.current.logout();
+    });
+    expect(answer).toBe(true);
+    expect(result.current.session).toBe(unAuthorizedSession);
+  });
+
+  it('forgets the remembered session on logout', async () => {
+    await Storage.setData(accessTokenKey, makeTestToken({ exp: nowInSeconds() + 60, user }));
+    const { result } = renderHook(useAuthContext, { wrapper });
+    await waitFor(() => expect(result.current.session.isAuthenticate).toBe(true));
+    await act(() => result.current.logout());
+    expect(await session.getAuthSession()).toBe(unAuthorizedSession);
+  });
+
+  it('starts from a given session without checking the store', async () => {
+    const check = jest.spyOn(session, 'getAuthSession');
+    const given = signedInSession(user);
+    let seen: AuthContextValue | undefined;
+    function Probe() {
+      seen = useAuthContext();
+      return null;
+    }
+    render(
+      <AuthProvider initialSession={given}>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(seen?.session).toBe(given);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('refuses to be read outside a holder', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(useAuthContext)).toThrow(
+      'useAuthContext must be used inside an AuthProvider',
+    );
+  });
+});
