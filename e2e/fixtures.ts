@@ -30,7 +30,9 @@ export function uniquePhone(): string {
 /** The latest OTP the local server sent to this phone (demo outbox). */
 export async function readOtp(request: APIRequestContext, phone: string): Promise<string> {
   await expect
-    .poll(async () => (await request.get(`/__dev/otp?phone=${phone}`)).status(), { timeout: 10_000 })
+    .poll(async () => (await request.get(`/__dev/otp?phone=${phone}`)).status(), {
+      timeout: 10_000,
+    })
     .toBe(200);
   const reply = await request.get(`/__dev/otp?phone=${phone}`);
   const body = (await reply.json()) as { otp: string | number };

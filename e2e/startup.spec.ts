@@ -23,9 +23,9 @@ test.describe('start-up gate', () => {
   test('cold start without a token shows the splash, then sign-in', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Log in to your account')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash)).toBe(
-      true,
-    );
+    expect(
+      await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash),
+    ).toBe(true);
   });
 
   test('a stored unexpired token lands in the signed-in world', async ({ page, request }) => {

@@ -339,6 +339,10 @@ async function main() {
           const side = (size) => ({
             firstCardMs: pick(size, 'firstCardMs'),
             firstCardFrameMs: pick(size, 'firstCardFrameMs'),
+            toRequestMs: pick(size, 'toRequestMs'),
+            replyMs: pick(size, 'replyMs'),
+            replyToCardMs: pick(size, 'replyToCardMs'),
+            replyBytes: donors.byRun[size][0]?.replyBytes ?? null,
             heapBytes: pick(size, 'heapBytes'),
             heapUsedSize: pick(size, 'heapUsedSize'),
             cardsInDom: pick(size, 'cardsInDom'),

@@ -16,7 +16,11 @@ const settings = {
   API_ORIGIN: process.env.API_ORIGIN ?? '',
 };
 
-if (settings.APP_MODE === 'production' && settings.API_ORIGIN && !settings.API_ORIGIN.startsWith('https://')) {
+if (
+  settings.APP_MODE === 'production' &&
+  settings.API_ORIGIN &&
+  !settings.API_ORIGIN.startsWith('https://')
+) {
   console.error('A production build must talk to an https:// API origin (API_ORIGIN).');
   process.exit(1);
 }
@@ -46,7 +50,11 @@ function inputsHash() {
 }
 
 const digest = inputsHash();
-if (!process.argv.includes('--force') && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
+if (
+  !process.argv.includes('--force') &&
+  existsSync(stampFile) &&
+  readFileSync(stampFile, 'utf8') === digest
+) {
   console.log(`Web build is up to date (${relative(root, outDir)}/).`);
   process.exit(0);
 }
@@ -54,7 +62,14 @@ if (!process.argv.includes('--force') && existsSync(stampFile) && readFileSync(s
 console.log(`Building the web app (${settings.APP_MODE}) into ${relative(root, outDir)}/ ...`);
 const result = spawnSync(
   join(root, 'node_modules/.bin/expo'),
-  ['export', '--platform', 'web', '--output-dir', outDir, ...(process.argv.includes('--clear') ? ['--clear'] : [])],
+  [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(process.argv.includes('--clear') ? ['--clear'] : []),
+  ],
   {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],

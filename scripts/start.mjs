@@ -15,13 +15,21 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const port = process.env.PORT ?? '8080';
 console.log('');
 console.log(`Demo account: phone 1711000000 (shown after +880), password demo-pass-1`);
-console.log(`Demo OTPs are printed here, and served at http://127.0.0.1:${port}/__dev/otp?phone=<10 digits>`);
+console.log(
+  `Demo OTPs are printed here, and served at http://127.0.0.1:${port}/__dev/otp?phone=<10 digits>`,
+);
 console.log('');
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { HOST: '127.0.0.1', PORT: port, DEMO_MODE: '1', WEB_DIR: join(root, 'dist'), ...process.env },
+  env: {
+    HOST: '127.0.0.1',
+    PORT: port,
+    DEMO_MODE: '1',
+    WEB_DIR: join(root, 'dist'),
+    ...process.env,
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

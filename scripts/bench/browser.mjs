@@ -360,6 +360,16 @@ export async function donorRun(
       throw new Error('no donor card showed within 30 s of opening the Donors tab');
     });
     const pointerAt = await page.evaluate(() => window.__bench.pointerAt);
+    // The list read as the page saw it: when it was sent and when its last byte arrived.
+    const read = await page.evaluate(
+      ([from, path]) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => e.startTime >= from && new URL(e.name).pathname === path);
+        return entry ? { sentAt: entry.startTime, receivedAt: entry.responseEnd } : null;
+      },
+      [pointerAt, `${API}/users`],
+    );
     await settle(page, pending);
     await page.waitForTimeout(300);
     const dom = await page.evaluate(
@@ -376,6 +386,11 @@ export async function donorRun(
     const result = {
       firstCardMs: mark.visibleAt - pointerAt,
       firstCardFrameMs: mark.frameAt - pointerAt,
+      // Press to request sent; request to last byte (served by the test harness); last byte to card.
+      toRequestMs: read ? read.sentAt - pointerAt : null,
+      replyMs: read ? read.receivedAt - read.sentAt : null,
+      replyToCardMs: read ? mark.visibleAt - read.receivedAt : null,
+      replyBytes: Buffer.byteLength(JSON.stringify({ ...list.envelope, data: list.donors })),
       heapBytes: heap,
       heapUsedSize: usage.usedSize,
       cardsInDom: dom.cards,

@@ -168,8 +168,9 @@ function appRelative(root, path) {
 /**
  * Splits a bundle into pieces of text, each with the index of its source or -1. Metro leaves some
  * modules without mappings (JSON data such as icon glyph maps) and some wrapper code unmapped; its
- * sources are listed in bundle order, so an unmapped piece between sources p and n belongs to the
- * sources listed between them, or, when there are none, to the module around it (p).
+ * sources are listed in bundle order, so an unmapped piece between sources p and n belongs to n when
+ * n is mapped later on the same line, else to the sources listed between them, or, when there are
+ * none, to the module around it (p).
  */
 function pieces(code, map) {
   const lines = code.split('\n');
@@ -191,13 +192,18 @@ function pieces(code, map) {
     return seen;
   });
   let next = Infinity;
+  let nextLine = -1;
   const after = new Array(list.length);
+  const afterLine = new Array(list.length);
   for (let i = list.length - 1; i >= 0; i -= 1) {
     after[i] = next;
-    if (list[i].source >= 0) next = list[i].source;
+    afterLine[i] = nextLine;
+    if (list[i].source >= 0) [next, nextLine] = [list[i].source, list[i].line];
   }
   return list.map((p, i) => {
     if (p.source >= 0) return { text: p.text, line: p.line, sources: [p.source], isMapped: true };
+    // The head of a module line ("__d(function(...){") belongs to the module mapped after it.
+    if (afterLine[i] === p.line) return { text: p.text, line: p.line, sources: [after[i]] };
     const from = before[i];
     const to = Math.min(after[i], (map.sources ?? []).length);
     const between = [];
@@ -247,10 +253,11 @@ function moduleGraph(code, list, sources) {
 }
 
 /**
- * For each named package, the shortest import chain from the entry module (id 0) to its first
- * module, shown as the app files on the way and the first module of each package after them.
+ * For each target (a package name, or a file as listed by `attribute`), the shortest import chain
+ * from the entry module (id 0) to its first module, shown as the app files on the way and the first
+ * module of each package after them.
  */
-function importChains(root, modules, owners) {
+function importChains(root, modules, targets, isMatch) {
   const parent = new Map([[0, null]]);
   const queue = [0];
   while (queue.length) {
@@ -263,8 +270,8 @@ function importChains(root, modules, owners) {
   }
   const order = [...parent.keys()];
   const chains = {};
-  for (const owner of owners) {
-    const target = order.find((id) => ownerOf(root, modules.get(id).source) === owner);
+  for (const owner of targets) {
+    const target = order.find((id) => isMatch(modules.get(id).source, owner));
     if (target === undefined) continue;
     const path = [];
     for (let id = target; id !== null; id = parent.get(id)) path.unshift(modules.get(id).source);
@@ -343,6 +350,13 @@ export function attribute(root, distDir, top = 15) {
       .slice(0, top)
       .map((p) => p.owner)
       .filter((o) => !o.startsWith('(')),
+    (source, owner) => ownerOf(root, source) === owner,
+  );
+  const fileChains = importChains(
+    root,
+    modules,
+    files.slice(0, top).map((f) => f.file),
+    (source, file) => file.split(' + ').includes(shortPath(root, source)),
   );
   return {
     total,
@@ -350,7 +364,7 @@ export function attribute(root, distDir, top = 15) {
     modules: modules.size,
     chunks,
     packages: packages.slice(0, top).map((p) => ({ ...p, importedVia: chains[p.owner] ?? null })),
-    files: files.slice(0, top),
+    files: files.slice(0, top).map((f) => ({ ...f, importedVia: fileChains[f.file] ?? null })),
     packageCount: packages.length,
   };
 }

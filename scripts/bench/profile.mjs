@@ -32,7 +32,8 @@ function bookedOwner(root, source) {
 }
 
 // The owner of a bundle position. Positions without a mapping (JSON modules, wrapper code) go to
-// the sources listed between the mapped neighbours, or to the module around them (as in build.mjs).
+// the source mapped next on the same line, else to the sources listed between the mapped
+// neighbours, or to the module around them (as in build.mjs).
 function ownerAt(root, map, line, column) {
   if (line === 0 && column === 0) return { owner: '(bundle top level)', where: '' };
   const segs = map.lines[line] ?? [];
@@ -47,14 +48,17 @@ function ownerAt(root, map, line, column) {
     for (const [, source] of map.lines[l] ?? []) if (source >= 0) previous = source;
   }
   let next = map.sources.length;
+  let nextLine = -1;
   search: for (let l = line; l < map.lines.length; l += 1) {
     for (const [segColumn, source] of map.lines[l] ?? []) {
       if (source >= 0 && (l > line || segColumn > column)) {
-        next = source;
+        [next, nextLine] = [source, l];
         break search;
       }
     }
   }
+  // A module's factory starts on its line before the first mapped code of that module.
+  if (nextLine === line) return bookedOwner(root, map.sources[next]);
   const between = [];
   for (let k = previous + 1; k < next; k += 1) between.push(map.sources[k]);
   const candidates = between.length ? between : previous >= 0 ? [map.sources[previous]] : [];

@@ -15,6 +15,10 @@ function table(rows) {
   rows.forEach((r) => console.log(line(r)));
 }
 
+// The app files on the shortest import path, to show who brings a package or file in.
+const appSteps = (chain) =>
+  (chain ?? []).filter((step) => !step.includes('/') || step.startsWith('src/'));
+
 export function printReport(results) {
   const { bundle, coldStart, donors, typing } = results;
   const rows = [];
@@ -93,6 +97,18 @@ export function printReport(results) {
       x(donors.ratioFirstCard),
       '<= 1.1x',
     ]);
+    const part = (label, field) =>
+      rows.push([
+        label,
+        ms(big[field]?.median),
+        ms(small[field]?.median),
+        x(big[field] && small[field] ? big[field].median / small[field].median : null),
+        '',
+      ]);
+    part('  press to list request sent', 'toRequestMs');
+    part('  list request to last byte (page.route reply)', 'replyMs');
+    part('  last byte to first card', 'replyToCardMs');
+    rows.push(['  list reply size', kb(big.replyBytes), kb(small.replyBytes), '', '']);
     rows.push([
       'JS heap after GC, median',
       mb(big.heapBytes?.median),
@@ -169,8 +185,12 @@ export function printReport(results) {
         console.log(`${' '.repeat(27)}via ${via.join(' > ')}`);
     }
     console.log('Largest source files:');
-    for (const f of bundle.attribution.files.slice(0, 12))
+    for (const f of bundle.attribution.files.slice(0, 12)) {
       console.log(`  ${kb(f.raw).padStart(10)}  ${f.file}`);
+      const via = appSteps(f.importedVia);
+      if (via.length && !f.file.startsWith('src/'))
+        console.log(`${' '.repeat(14)}via ${via.join(' > ')}`);
+    }
   }
   const profiles = [
     ['Main-thread time to the sign-in screen (one sampled start, 4x CPU)', coldStart.profile],

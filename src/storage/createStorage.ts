@@ -32,11 +32,17 @@ export type StorageFacade = {
 };
 
 // An empty text counts as nothing stored; anything else must be JSON (a parse error is a failure).
+// The engine's parse message quotes the start of the text, which may be the access token, so
+// the error that reaches the log says only what went wrong.
 function parseStored(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === '') {
     return null;
   }
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('The stored text is not valid JSON');
+  }
 }
 
 // Every operation answers its fallback instead of raising, so callers never need a try.

@@ -75,6 +75,8 @@ describe.each(forms)('Storage (%s form)', (form, Storage) => {
       [expect.stringMatching(/^Error retrieving data from \S/), true],
       [expect.stringMatching(/^Error retrieving multiple keys from \S/), true],
     ]);
+    // The engine's message would quote the stored text; the logged error does not.
+    expect(error.mock.calls.map(([, cause]) => String(cause)).join()).not.toContain('dark');
   });
 
   it('reads many keys at once, null where nothing is stored', async () => {

@@ -96,7 +96,11 @@ describe('Carousel', () => {
     act(() => jest.advanceTimersByTime(9000));
     expect(scrollTo).toHaveBeenCalledTimes(1);
 
-    render(<Carousel autoPlay={false} showIndicators>{slides(2)}</Carousel>);
+    render(
+      <Carousel autoPlay={false} showIndicators>
+        {slides(2)}
+      </Carousel>,
+    );
     act(() => jest.advanceTimersByTime(9000));
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(currentSlide()).toBe(0);
@@ -110,9 +114,10 @@ describe('Carousel', () => {
 
   it('labels one dot per slide, counted from 1', () => {
     render(<Carousel showIndicators>{slides(2)}</Carousel>);
-    expect(
-      screen.getAllByRole('button').map((dot) => dot.props.accessibilityLabel),
-    ).toEqual(['Go to slide 1', 'Go to slide 2']);
+    expect(screen.getAllByRole('button').map((dot) => dot.props.accessibilityLabel)).toEqual([
+      'Go to slide 1',
+      'Go to slide 2',
+    ]);
   });
 });
 

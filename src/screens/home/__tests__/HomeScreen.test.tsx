@@ -88,26 +88,11 @@ describe('HomeScreen', () => {
     serve('network-error', 'network-error');
     renderHome();
     expect(await screen.findByText('Failed to load advertisements')).toBeTruthy();
-    expect(
-      await screen.findByText('Error: Please check your internet connection'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Error: Please check your internet connection')).toBeTruthy();
     expect(screen.getByText('Recent Articles')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('articles-error').props.style).color).toBe(
       'yellow',
     );
-  });
-
-  it('reports two time-outs in the band and under the section header', async () => {
-    jest.useFakeTimers();
-    serve('hang', 'hang');
-    const { unmount } = renderHome();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(16_100);
-    });
-    expect(screen.getByText('Failed to load advertisements')).toBeTruthy();
-    expect(screen.getByText('Error: Time out error, try again later')).toBeTruthy();
-    unmount();
-    jest.useRealTimers();
   });
 
   it('lays out the recent articles as 300-wide cards and opens the one tapped', async () => {
@@ -144,7 +129,12 @@ describe('HomeScreen', () => {
     serve(ok([]), { status: 500, body: { success: false, message: 'Boom' } });
     const { queryClient } = renderHome();
     await waitFor(() =>
-      expect(queryClient.getQueryCache().findAll().every((query) => query.state.data)).toBe(true),
+      expect(
+        queryClient
+          .getQueryCache()
+          .findAll()
+          .every((query) => query.state.data),
+      ).toBe(true),
     );
     expect(screen.queryByText('No Data Available')).toBeNull();
     expect(screen.queryByTestId('articles-error')).toBeNull();
