@@ -57,10 +57,15 @@ export function isAllowedImage(url: unknown): boolean {
 
 const knownTags = new Set(Object.keys(defaultHTMLElementModels));
 
+// Disclosure boxes would be laid out as nothing; show what they hold as plain blocks.
+const shownAsBlock = new Set(['details', 'summary']);
+
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
     // The layout drops tags it has no model for, text and all; keep their text instead.
-    if (!knownTags.has(element.name)) {
+    if (shownAsBlock.has(element.name)) {
+      element.name = 'div';
+    } else if (!knownTags.has(element.name)) {
       element.name = 'span';
     }
     // A link with any other scheme stays as its text and cannot be pressed.

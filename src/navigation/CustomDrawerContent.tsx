@@ -61,7 +61,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     // the root stack has no "AuthStackNavigator" route and a reset would go unhandled,
     // so reset only once that route is registered; otherwise the gate's switch is enough.
     const root = rootOf(outerNavigation);
-    if (true) {
+    if (root.getState().routeNames.includes(AppNavigators.authStackNavigator)) {
       root.reset({ index: 0, routes: [{ name: AppNavigators.authStackNavigator }] });
     }
   };

@@ -82,7 +82,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: !item.isMenu && isFocused }}
+            aria-selected={!item.isMenu && isFocused}
             onPress={onPress}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >

@@ -145,10 +145,14 @@ describe('HtmlContent with hostile markup', () => {
     expect(style.fontSize).not.toBe(40);
   });
 
-  it('keeps the text of tags it does not know', async () => {
-    await renderHtml('<p>One <blink>two</blink> <custom-box>three</custom-box></p>');
-    expect(visibleText()).toContain('two');
-    expect(visibleText()).toContain('three');
+  it('keeps the text of tags it does not know, and of disclosure boxes', async () => {
+    await renderHtml(
+      '<p>One <blink>two</blink> <custom-box>three</custom-box></p>' +
+        '<details open><summary>Four</summary>five</details>',
+    );
+    for (const word of ['two', 'three', 'Four', 'five']) {
+      expect(visibleText()).toContain(word);
+    }
   });
 });
 
@@ -166,9 +170,9 @@ describe('HtmlContent reading styles', () => {
     expect(StyleSheet.flatten(paragraph.props.style)).toEqual(
       expect.objectContaining({ marginTop: 8, marginBottom: 8 }),
     );
-    expect(
-      StyleSheet.flatten(screen.getByText(/Paragraph with/).props.style),
-    ).toEqual(expect.objectContaining({ textAlign: 'justify', fontSize: 16, lineHeight: 26 }));
+    expect(StyleSheet.flatten(screen.getByText(/Paragraph with/).props.style)).toEqual(
+      expect.objectContaining({ textAlign: 'justify', fontSize: 16, lineHeight: 26 }),
+    );
     expect(StyleSheet.flatten(screen.getByTestId('li').props.style)).toEqual(
       expect.objectContaining({ marginBottom: 8 }),
     );

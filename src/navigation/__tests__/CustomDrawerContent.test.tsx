@@ -65,7 +65,7 @@ describe('drawer panel', () => {
     ]) {
       const item = screen.getByTestId(testID);
       expect(item).toHaveAccessibleName(label);
-      expect(item.props.accessibilityState?.selected).not.toBe(true);
+      expect(item).not.toBeSelected();
     }
   });
 
@@ -84,11 +84,7 @@ describe('drawer panel', () => {
     expect(await screen.findByTestId('article-tile-art-1')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('drawer-home'));
-    await waitFor(() =>
-      expect(screen.getByTestId('tab-Assessment').props.accessibilityState).toEqual({
-        selected: true,
-      }),
-    );
+    await waitFor(() => expect(screen.getByTestId('tab-Assessment')).toBeSelected());
   });
 });
 

@@ -58,8 +58,11 @@ describe('CustomTabBar', () => {
       ['Home', 'Donor', 'Assessment', 'More'].map((name) => tab(name).props.accessibilityLabel),
     ).toEqual(['Home', 'Donors', 'Assessments', 'More']);
 
-    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
-    expect(labelStyle('Home', 'Home')).toMatchObject({ color: AppColors.red_500, fontWeight: '700' });
+    expect(tab('Home')).toBeSelected();
+    expect(labelStyle('Home', 'Home')).toMatchObject({
+      color: AppColors.red_500,
+      fontWeight: '700',
+    });
     expect(labelStyle('Donor', 'Donors')).toMatchObject({
       color: AppColors.gray_500,
       fontWeight: '500',
@@ -87,7 +90,7 @@ describe('CustomTabBar', () => {
     fireEvent.press(tab('Donor'));
     expect(screen.getByTestId('shown')).toHaveTextContent('Donor (drawer closed)');
     expect(onTabPress).toHaveBeenCalledTimes(1);
-    expect(tab('Donor').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Donor')).toBeSelected();
     expect(labelStyle('Donor', 'Donors')).toMatchObject({ color: AppColors.red_500 });
     expect(labelStyle('Home', 'Home')).toMatchObject({ color: AppColors.gray_500 });
     expect(iconMarkup('Donor')).toContain(`fill="${AppColors.red_500}"`);
@@ -111,7 +114,7 @@ describe('CustomTabBar', () => {
     fireEvent.press(tab('More'));
     expect(screen.getByTestId('shown')).toHaveTextContent('Home (drawer open)');
     expect(onTabPress).not.toHaveBeenCalled();
-    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
-    expect(tab('More').props.accessibilityState).toEqual({ selected: false });
+    expect(tab('Home')).toBeSelected();
+    expect(tab('More')).not.toBeSelected();
   });
 });

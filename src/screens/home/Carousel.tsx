@@ -121,7 +121,7 @@ export function Carousel({
                 testID={`${testID}-dot-${slide}`}
                 accessibilityRole="button"
                 accessibilityLabel={`Go to slide ${slide + 1}`}
-                accessibilityState={{ selected: isCurrent }}
+                aria-selected={isCurrent}
                 hitSlop={8}
                 onPress={() => goTo(slide, true)}
                 style={[

@@ -15,9 +15,11 @@ function shown(value: unknown): string {
 
 function InfoRow({ label, value, isLast }: { label: string; value: string; isLast?: boolean }) {
   return (
-    <View style={[styles.row, isLast && styles.lastRow]}>
+    <View style={[styles.row, isLast && styles.lastRow]} testID={`profile-row-${label}`}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <Text style={styles.rowValue} testID={`profile-value-${label}`}>
+        {value}
+      </Text>
     </View>
   );
 }
