@@ -91,7 +91,6 @@ test.describe('reading content', () => {
     const [, second] = await listed(request, '/articles');
     await page.getByTestId(`article-card-${second.id}`).click();
     await expect(page.getByRole('heading', { name: second.title })).toBeVisible();
-    // The reading styles: the seeded articles open with an h2.
     await expect(page.getByText(/^Published on: \d{1,2}\/\d{1,2}\/\d{4}, /)).toBeVisible();
     await shot(page, 'reader-from-home');
     await page.getByRole('button', { name: /back/i }).click();

@@ -34,6 +34,14 @@ function* files(dir) {
   }
 }
 
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(stampFile, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 function inputsHash() {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(settings));
@@ -50,26 +58,19 @@ function inputsHash() {
 }
 
 const digest = inputsHash();
-if (
-  !process.argv.includes('--force') &&
-  existsSync(stampFile) &&
-  readFileSync(stampFile, 'utf8') === digest
-) {
+const last = existsSync(stampFile) ? readStamp() : undefined;
+if (!process.argv.includes('--force') && last?.digest === digest) {
   console.log(`Web build is up to date (${relative(root, outDir)}/).`);
   process.exit(0);
 }
+// Metro's transform cache keeps inlined build settings: start afresh when they change.
+const mustClear =
+  process.argv.includes('--clear') || JSON.stringify(last?.settings) !== JSON.stringify(settings);
 
 console.log(`Building the web app (${settings.APP_MODE}) into ${relative(root, outDir)}/ ...`);
 const result = spawnSync(
   join(root, 'node_modules/.bin/expo'),
-  [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    outDir,
-    ...(process.argv.includes('--clear') ? ['--clear'] : []),
-  ],
+  ['export', '--platform', 'web', '--output-dir', outDir, ...(mustClear ? ['--clear'] : [])],
   {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -85,4 +86,4 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(stampFile, digest);
+writeFileSync(stampFile, JSON.stringify({ digest, settings }));

@@ -55,12 +55,17 @@ function parseJson(text: string): { isParsed: true; value: unknown } | { isParse
 // truncated JSON, an empty body):
 // - a non-2xx status still counts as the server's refusal: the caller gets an envelope of our
 //   own with success false, that status and the table's message for it;
-// - a 2xx status without a readable body is not a success we can hand on: it is raised as
+// - a 2xx status with no body at all (204 and the like) is a reply without a body: the caller
+//   gets an empty envelope, which every screen reads like an absent reply;
+// - a 2xx status with a body we cannot read is not a success we can hand on: it is raised as
 //   ERR_BAD_RESPONSE without a reply, which the error handler turns into the DEFAULT failure.
 function toDelivery<T>(status: number, text: string): ApiEnvelope<T> {
+  const isSuccess = status >= 200 && status <= 299;
+  if (isSuccess && text.trim() === '') {
+    return {};
+  }
   const parsed = parseJson(text);
   const body = parsed.isParsed ? parsed.value : undefined;
-  const isSuccess = status >= 200 && status <= 299;
   if (isEnvelopeShaped(body)) {
     return body as ApiEnvelope<T>;
   }

@@ -36,13 +36,15 @@ export function DatePicker({
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       testID={testID}
-      onChange={(event, date) => {
-        if (mode === 'datetime' && phase === 'date' && event.type === 'set' && date) {
+      onValueChange={(_event, date) => {
+        if (phase === 'date' && mode === 'datetime') {
           setPickedDay(date);
           return;
         }
-        onChange({ type: event.type }, date);
+        onChange({ type: 'set' }, date);
       }}
+      onDismiss={() => onChange({ type: 'dismissed' })}
+      onNeutralButtonPress={() => onChange({ type: 'neutralButtonPressed' })}
     />
   );
 }

@@ -28,7 +28,9 @@ export function DatePicker({
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       testID={testID}
-      onChange={(event, date) => onChange({ type: event.type }, date)}
+      onValueChange={(_event, date) => onChange({ type: 'set' }, date)}
+      onDismiss={() => onChange({ type: 'dismissed' })}
+      onNeutralButtonPress={() => onChange({ type: 'neutralButtonPressed' })}
     />
   );
 }

@@ -116,7 +116,6 @@ describe('replies', () => {
 
   it.each<[string, string]>([
     ['truncated JSON', '{"success":true,"data":[{"id'],
-    ['an empty body', ''],
     ['an HTML page', '<html>ok</html>'],
     ['a bare JSON text', '"ok"'],
   ])('raise ERR_BAD_RESPONSE for a 2xx with %s (the DEFAULT failure)', async (_label, text) => {
@@ -130,6 +129,15 @@ describe('replies', () => {
       'Some thing went wrong, try again later',
     ]);
   });
+
+  it.each([200, 201, 204])(
+    'deliver a %i without a body as an empty envelope (a reply without a body)',
+    async (status) => {
+      const server = installFakeFetch();
+      server.on('POST', '/connects', { status, text: '' });
+      await expect(ApiClient.post('/connects', {})).resolves.toEqual({});
+    },
+  );
 
   it('raises ERR_NETWORK when no reply comes back', async () => {
     const server = installFakeFetch();

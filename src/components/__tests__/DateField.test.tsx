@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../theme/AppColors';
 import { DateField, formatDateValue } from '../DateField';
 
-type PickerEvent = { type: 'set' | 'dismissed' };
 type PickerProps = {
   value: Date;
   mode: string;
   display: string;
   minimumDate?: Date;
   maximumDate?: Date;
-  onChange: (event: PickerEvent, date?: Date) => void;
+  onValueChange: (event: unknown, date: Date) => void;
+  onDismiss: () => void;
 };
 
 // The native picker is a dialog; this stand-in records how it was opened and lets a test answer.
@@ -27,11 +27,13 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 
-const answerPicker = (event: PickerEvent, date?: Date) => {
+const openPicker = () => {
   const props = mockPicker.props;
   if (!props) throw new Error('picker is not open');
-  act(() => props.onChange(event, date));
+  return props;
 };
+const choose = (date: Date) => act(() => openPicker().onValueChange({}, date));
+const dismiss = () => act(() => openPicker().onDismiss());
 
 beforeEach(() => {
   mockPicker.props = null;
@@ -78,7 +80,7 @@ describe('DateField', () => {
     });
 
     const chosen = new Date(2024, 0, 20, 9, 0);
-    answerPicker({ type: 'set' }, chosen);
+    choose(chosen);
 
     expect(onChange).toHaveBeenCalledWith(chosen);
     expect(screen.queryByTestId('native-picker')).toBeNull();
@@ -100,7 +102,7 @@ describe('DateField', () => {
     render(<DateField placeholder="Birthday (Required)" onChange={onChange} />);
 
     fireEvent.press(screen.getByTestId('date-field'));
-    answerPicker({ type: 'dismissed' });
+    dismiss();
 
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('native-picker')).toBeNull();

@@ -5,7 +5,8 @@ import { DatePicker } from '../DatePicker.android';
 type PickerProps = {
   value: Date;
   mode: string;
-  onChange: (event: { type: string }, date?: Date) => void;
+  onValueChange: (event: unknown, date: Date) => void;
+  onDismiss: () => void;
 };
 
 const mockOpened: PickerProps[] = [];
@@ -29,7 +30,7 @@ describe('Android DatePicker', () => {
     const chosen = new Date(2024, 0, 2);
     render(<DatePicker value={new Date(2024, 0, 1)} mode="date" onChange={onChange} />);
 
-    act(() => latest().onChange({ type: 'set' }, chosen));
+    act(() => latest().onValueChange({}, chosen));
 
     expect(latest().mode).toBe('date');
     expect(onChange).toHaveBeenCalledWith({ type: 'set' }, chosen);
@@ -41,12 +42,12 @@ describe('Android DatePicker', () => {
     expect(latest().mode).toBe('date');
 
     const day = new Date(2024, 0, 5, 9, 0);
-    act(() => latest().onChange({ type: 'set' }, day));
+    act(() => latest().onValueChange({}, day));
     expect(onChange).not.toHaveBeenCalled();
     expect(latest()).toMatchObject({ mode: 'time', value: day });
 
     const dayAndTime = new Date(2024, 0, 5, 17, 45);
-    act(() => latest().onChange({ type: 'set' }, dayAndTime));
+    act(() => latest().onValueChange({}, dayAndTime));
     expect(onChange).toHaveBeenCalledWith({ type: 'set' }, dayAndTime);
   });
 
@@ -54,9 +55,9 @@ describe('Android DatePicker', () => {
     const onChange = jest.fn();
     render(<DatePicker value={new Date(2024, 0, 1)} mode="datetime" onChange={onChange} />);
 
-    act(() => latest().onChange({ type: 'dismissed' }));
+    act(() => latest().onDismiss());
 
-    expect(onChange).toHaveBeenCalledWith({ type: 'dismissed' }, undefined);
+    expect(onChange).toHaveBeenCalledWith({ type: 'dismissed' });
     expect(latest().mode).toBe('date');
   });
 });
