@@ -10,7 +10,7 @@ import {
 import { renderScreen } from '../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
 
-type PickerProps = { onChange: (event: { type: 'set' | 'dismissed' }, date?: Date) => void };
+type PickerProps = { onValueChange: (event: { type: 'set' }, date: Date) => void };
 
 // The native date picker is a dialog; this stand-in lets a test answer it.
 const mockPicker: { props: PickerProps | null } = { props: null };
@@ -77,7 +77,7 @@ function pickDate(testID: string, date: Date) {
   fireEvent.press(screen.getByTestId(testID));
   const props = mockPicker.props;
   if (!props) throw new Error('the date picker did not open');
-  act(() => props.onChange({ type: 'set' }, date));
+  act(() => props.onValueChange({ type: 'set' }, date));
   mockPicker.props = null;
 }
 
