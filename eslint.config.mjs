@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-prod/**',
       'coverage/**',
       'playwright-report/**',
       'test-results/**',
