@@ -1,5 +1,8 @@
 /* Runs after the test framework is installed in each test file. */
 import type { QueryClient } from '@tanstack/react-query';
+// The pure entry: importing the main one here would register its own after-each clean-up ahead
+// of the one below.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { runTestCleanups } from './afterEachCleanup';
 import { memorySecureStore } from './memorySecureStore';
@@ -22,7 +25,16 @@ const originalFetch = global.fetch;
 type MockedAsyncStorage = { __INTERNAL_MOCK_STORAGE__?: Record<string, string> };
 
 // Each test starts with an empty device store, the original transport and no helper spies.
-afterEach(() => {
+// Declared before the testing library's own after-each hook, so it runs first.
+afterEach(async () => {
+  // Unmount what the test rendered, inside act, before anything else gets a turn: the library's
+  // own clean-up first yields to the event loop, and the timers a screen leaves behind (list
+  // cell batching, query-cache notifications, the tab bar's settle timer) would then fire as
+  // updates outside act. Unmounted, they find nothing to update.
+  await cleanupAsync();
+  // A test that switched to fake timers and did not switch back would leave them to the next
+  // test, where waitFor/findBy would drive them instead of the real clock.
+  jest.useRealTimers();
   runTestCleanups();
   appQueryClient?.clear();
   global.fetch = originalFetch;

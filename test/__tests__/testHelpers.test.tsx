@@ -140,3 +140,20 @@ describe('installFakeFetch', () => {
     await expect(request).rejects.toMatchObject({ code: 'ERR_CANCELED' });
   });
 });
+
+describe('timers after a fake-timer test', () => {
+  it('keeps setImmediate working when a handle made under fake timers is cleared later', async () => {
+    jest.useFakeTimers();
+    const fakeHandle = setImmediate(() => undefined);
+    jest.useRealTimers();
+    clearImmediate(fakeHandle);
+
+    let hasRun = false;
+    setImmediate(() => {
+      hasRun = true;
+    });
+    // Nothing but the immediate may wake the loop here: a timer would hide the stall.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(hasRun).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
@@ -58,6 +58,18 @@ describe('HomeScreen', () => {
     renderHome();
     expect(await screen.findByText('Loading advertisements...')).toBeTruthy();
     expect(screen.getByTestId('purify-loading')).toBeTruthy();
+  });
+
+  it('reports two time-outs in the band and under the section header', async () => {
+    jest.useFakeTimers();
+    serve('hang', 'hang');
+    renderHome();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(16_100);
+    });
+    expect(screen.getByText('Failed to load advertisements')).toBeTruthy();
+    expect(screen.getByText('Error: Time out error, try again later')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('shows one picture slide per advertisement and opens the one tapped', async () => {
