@@ -32,6 +32,8 @@ export function resolveSigningKey(jwtSecret: string | undefined, dbPath: string)
   return new TextEncoder().encode(fresh);
 }
 
+const tokenNameLength = 80;
+
 export async function signToken(
   user: TokenUser,
   key: Uint8Array,
@@ -39,7 +41,10 @@ export async function signToken(
   nowMs: number,
 ): Promise<string> {
   const issuedAt = Math.floor(nowMs / 1000);
-  return new SignJWT({ user: { id: user.id, name: user.name, phone: user.phone } })
+  // The token travels in every request header: a very long name must not push it past the
+  // server's header limit, so the claim carries a short form of it.
+  const name = Array.from(user.name).slice(0, tokenNameLength).join('');
+  return new SignJWT({ user: { id: user.id, name, phone: user.phone } })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(user.id)
     .setIssuedAt(issuedAt)

@@ -83,6 +83,20 @@ describe('login', () => {
 });
 
 describe('registration and OTP life cycle', () => {
+  it('keeps the token small for a very long name, and the profile keeps the whole name', async () => {
+    const name = `${'রহিম 🩸 '.repeat(1500)}end`;
+    const phone = '1912345670';
+    const { hash } = (await register({ name, phone })).json().data;
+    const verified = await verify({ phone, otp: await outboxCode(phone), hash });
+    const { token } = verified.json().data;
+    const claim = decodeJwt(token).user as { name: string };
+    expect(Array.from(claim.name)).toHaveLength(80);
+    expect(name.startsWith(claim.name)).toBe(true);
+    expect(token.length).toBeLessThan(2000);
+    const profile = await test.api({ method: 'GET', path: '/auth/profile', token });
+    expect(profile.json().data.name).toBe(name);
+  });
+
   it('register → outbox → verify → login', async () => {
     const registered = await register();
     expect(registered.statusCode).toBe(201);

@@ -1,5 +1,9 @@
+import { useEffect } from 'react';
+
+import { preloadIconFonts } from '../platform/preloadIconFonts';
 import { AppContext } from './AppContext';
 
 export default function App() {
+  useEffect(preloadIconFonts, []);
   return <AppContext />;
 }

@@ -21,7 +21,9 @@ export function ArticleViewScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const query = useArticle(articleId, { enabled: Boolean(articleId) });
   const reply = query.data?.data;
-  const article: Article | undefined = reply && typeof reply === 'object' ? reply : undefined;
+  // A list (or anything but a record) in place of the article reads as no article.
+  const article: Article | undefined =
+    reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : undefined;
 
   return (
     <SafeAreaView style={styles.screen}>

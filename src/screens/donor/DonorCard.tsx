@@ -23,8 +23,11 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   const [hasSheet, setHasSheet] = useState(false);
 
   const { id } = data;
-  // Replies write missing values as null, which a default would not catch.
-  const name = data.name ?? '';
+  // Replies write missing values as null (which a default would not catch), and a server that
+  // gets the record wrong may send a number: either would break the avatar letter.
+  const name = typeof data.name === 'string' ? data.name : '';
+  // Split by code point, so a name that starts with an emoji keeps its first character whole.
+  const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const info = data.userInfo;
   const unionName = info?.union?.name;
   const lastDonation = formatShortDateGB(info?.lastDonateBloodDate);
@@ -40,60 +43,64 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
 
   return (
     <>
-      <Pressable
-        onPress={openProfile}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        testID={`donor-card-${id}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <View style={styles.header}>
-          {info?.imageUrl ? (
-            <Image
-              source={{ uri: info.imageUrl }}
-              style={styles.avatar}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={[styles.avatar, styles.avatarFallback]}>
-              <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
-            </View>
-          )}
-          <View style={styles.headerText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-            {info?.bloodGroup ? (
-              <View style={styles.pill}>
-                <Text style={styles.pillText}>{info.bloodGroup}</Text>
+      {/* The profile control and the request button sit side by side: a button inside a
+          button is out of reach for screen readers. */}
+      <View style={styles.card}>
+        <Pressable
+          onPress={openProfile}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID={`donor-card-${id}`}
+          style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
+        >
+          <View style={styles.header}>
+            {info?.imageUrl ? (
+              <Image
+                source={{ uri: info.imageUrl }}
+                style={styles.avatar}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <View style={[styles.avatar, styles.avatarFallback]}>
+                <Text style={styles.avatarLetter}>{avatarLetter}</Text>
               </View>
-            ) : null}
+            )}
+            <View style={styles.headerText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              {info?.bloodGroup ? (
+                <View style={styles.pill}>
+                  <Text style={styles.pillText}>{info.bloodGroup}</Text>
+                </View>
+              ) : null}
+            </View>
           </View>
-        </View>
 
-        {unionName ? (
+          {unionName ? (
+            <View style={styles.line}>
+              <MaterialCommunityIcons
+                name="map-marker-outline"
+                size={16}
+                color={AppColors.gray_500}
+              />
+              <Text style={styles.lineText} numberOfLines={1}>
+                {`Address: ${nonEmpty([unionName, info?.upazila?.name, info?.district?.name]).join(', ')}`}
+              </Text>
+            </View>
+          ) : null}
+
           <View style={styles.line}>
             <MaterialCommunityIcons
-              name="map-marker-outline"
+              name="calendar-month-outline"
               size={16}
               color={AppColors.gray_500}
             />
-            <Text style={styles.lineText} numberOfLines={1}>
-              {`Address: ${nonEmpty([unionName, info?.upazila?.name, info?.district?.name]).join(', ')}`}
+            <Text style={styles.lineText}>
+              {`Last Donation: ${lastDonation ?? 'No record available'}`}
             </Text>
           </View>
-        ) : null}
-
-        <View style={styles.line}>
-          <MaterialCommunityIcons
-            name="calendar-month-outline"
-            size={16}
-            color={AppColors.gray_500}
-          />
-          <Text style={styles.lineText}>
-            {`Last Donation: ${lastDonation ?? 'No record available'}`}
-          </Text>
-        </View>
+        </Pressable>
 
         <Pressable
           onPress={openSheet}
@@ -105,7 +112,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
           <MaterialCommunityIcons name="water-plus-outline" size={18} color={AppColors.white} />
           <Text style={styles.requestText}>Request Blood</Text>
         </Pressable>
-      </Pressable>
+      </View>
 
       {hasSheet ? (
         <BloodRequestSheet
@@ -129,6 +136,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray_200,
     gap: 8,
   },
+  cardBody: { gap: 8 },
   pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 48, height: 48, borderRadius: 24 },

@@ -60,7 +60,10 @@ export function DonorProfileScreen() {
   }
 
   const info = donor?.userInfo;
-  const name = donor?.name ?? '';
+  // Anything but a text (null, or a number from a bad reply) counts as no name.
+  const name = typeof donor?.name === 'string' ? donor.name : '';
+  // Split by code point, so a name that starts with an emoji keeps its first character whole.
+  const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const bloodGroup = info?.bloodGroup;
   const isEligible = info?.isAvailableDonor === true;
   const phoneLine = `${info?.phoneCode ?? ''}${donor?.phone ?? ''}`;
@@ -111,7 +114,7 @@ export function DonorProfileScreen() {
           </Pressable>
 
           <View style={styles.avatar} testID="donor-profile-avatar">
-            <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+            <Text style={styles.avatarLetter}>{avatarLetter}</Text>
           </View>
           <Text style={styles.name}>{name ? capitaliseWords(name) : 'Name not available'}</Text>
 

@@ -49,6 +49,8 @@ export function ProfileScreen() {
   // An error reply carries no record: every row then reads "Not set".
   const user: Partial<User> = reply && typeof reply === 'object' ? reply : {};
   const name = typeof user.name === 'string' ? user.name : '';
+  // Split by code point, so a name that starts with an emoji keeps its first character whole.
+  const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const number = `${user.userInfo?.phoneCode ?? ''}${user.phone ?? ''}`;
 
   return (
@@ -56,7 +58,7 @@ export function ProfileScreen() {
       <AppBar title="My Profile" onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatar} testID="profile-avatar">
-          <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
         </View>
         <View style={styles.rows}>
           <InfoRow label="Name" value={shown(name)} />

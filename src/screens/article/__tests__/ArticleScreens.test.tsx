@@ -132,6 +132,7 @@ describe('ArticleViewScreen', () => {
   it.each([
     ['a failed request', 'network-error' as FakeReply],
     ['an error reply without an article', errorReply],
+    ['a list in place of the article', ok([article(7)])],
   ])('shows the empty state after %s, and the back control works', async (_case, reply) => {
     const { navigation } = renderReader({ articleId: 'art-7', title: 'Article 7' }, reply);
     expect(await screen.findByText('No Data Available')).toBeOnTheScreen();

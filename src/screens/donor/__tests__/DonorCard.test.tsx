@@ -85,6 +85,21 @@ describe('DonorCard', () => {
     expect(screen.getByText('Last Donation: No record available')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['an emoji', '🩸 rahim', '🩸'],
+    ['a Bangla letter', 'রহিম', 'র'],
+  ])('keeps a first character of %s whole in the avatar', async (_case, name, letter) => {
+    await renderCard({ ...rahim, name });
+    expect(screen.getByText(letter)).toBeOnTheScreen();
+  });
+
+  it('draws a card for a name that is not a text (a bad reply) without a letter', async () => {
+    await renderCard({ ...rahim, name: 4242 as unknown as string });
+    expect(screen.getByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
+    expect(screen.getByText('A+')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Request blood from ')).toBeOnTheScreen();
+  });
+
   it('opens the profile by id on a tap, and the sheet (not the profile) from its button', async () => {
     const { navigation } = await renderCard(rahim);
     fireEvent.press(screen.getByTestId(`donor-card-${RAHIM_ID}`));

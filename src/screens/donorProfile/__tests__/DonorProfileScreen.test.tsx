@@ -55,6 +55,12 @@ describe('DonorProfileScreen', () => {
     expect(text('donor-profile-last-donation')).toHaveTextContent('05.03.2024');
   });
 
+  it('reads a name that is not a text (a bad reply) as no name, without breaking', async () => {
+    await openProfile(donorReply({ ...rahim, name: 4242 as unknown as string }));
+    expect(screen.getByText('Name not available')).toBeOnTheScreen();
+    expect(screen.getByText('A+')).toBeOnTheScreen();
+  });
+
   it('capitalises each word but keeps the other letters as stored', async () => {
     await openProfile(donorReply({ ...rahim, name: 'abdul mcKARIM' }));
     expect(screen.getByText('Abdul McKARIM')).toBeOnTheScreen();

@@ -1,0 +1,97 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { API, expect, readOtp } from './fixtures';
+import { acceptAlert } from './faultTools';
+
+type Place = { id: string; name: string };
+
+/** A union the wizard's opening list does not offer, found through its search. */
+async function farUnion(request: APIRequestContext): Promise<Place> {
+  const reply = await request.get(`${API}/unions?page=3&limit=10`);
+  return ((await reply.json()) as { data: Place[] }).data[0];
+}
+
+async function pickDate(page: Page, field: Locator, isoDay: string) {
+  await field.click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.getByLabel('Select date').fill(isoDay);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+export type NewAccount = { name: string; phone: string; password: string; street?: string };
+
+/**
+ * Walks the registration wizard to the end: basic info, location, additional info, then the OTP
+ * from the demo outbox. Returns the OTP that was typed.
+ */
+export async function registerThroughWizard(
+  page: Page,
+  request: APIRequestContext,
+  account: NewAccount,
+): Promise<string> {
+  const union = await farUnion(request);
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  const wizard = page.getByTestId('registration-screen');
+  await wizard.getByLabel('Name', { exact: true }).fill(account.name);
+  await expect(wizard.getByLabel('Name', { exact: true })).toHaveValue(account.name);
+  await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill(account.phone);
+  await wizard.getByLabel('Password', { exact: true }).fill(account.password);
+  await wizard.getByRole('button', { name: 'Next' }).click();
+
+  await wizard
+    .getByLabel('Street Address', { exact: true })
+    .fill(account.street ?? '7 Station Road');
+  await wizard.getByRole('button', { name: 'Union (Required)' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Union' });
+  await sheet.getByPlaceholder('Search union').fill(union.name);
+  await sheet.getByRole('button', { name: union.name, exact: true }).click();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+
+  await pickDate(page, wizard.getByRole('button', { name: 'Birthday' }), '1994-08-21');
+  await wizard.getByRole('radio', { name: 'Female' }).click();
+  await wizard.getByRole('button', { name: 'Blood Group (Required)' }).click();
+  await page
+    .getByRole('dialog', { name: 'Blood Group' })
+    .getByRole('button', { name: 'B+', exact: true })
+    .click();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await acceptAlert(page, 'OTP Sent');
+
+  const otp = await readOtp(request, account.phone);
+  await wizard.getByRole('textbox', { name: 'Digit 1 of 6', exact: true }).click();
+  await page.keyboard.type(otp);
+  await wizard.getByRole('button', { name: 'Verify' }).click();
+  await acceptAlert(page, 'Successfully Verified');
+  await expect(page.getByText('Log in to your account')).toBeVisible();
+  return otp;
+}
+
+/** Sends a blood request from the first card of the directory. */
+export async function requestFromFirstCard(page: Page) {
+  await page.getByTestId('tab-Donor').click();
+  await page
+    .getByRole('button', { name: /^Request blood from / })
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog', { name: /^Request Blood \(/ });
+  await sheet.getByLabel('Place', { exact: true }).fill('Dhaka Medical, ward 5');
+  await page.getByTestId('blood-request-date').click();
+  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-ok').click();
+  await sheet.getByLabel('Reason', { exact: true }).fill('Surgery at noon');
+  await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+  await acceptAlert(page, 'Success', 'The donor has been notified.');
+}
+
+/** Logs out through the drawer and waits for the sign-in screen. */
+export async function logOut(page: Page) {
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('drawer-logout').click();
+  await page
+    .getByRole('alertdialog', { name: 'Logout' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByText('Log in to your account')).toBeVisible();
+}
