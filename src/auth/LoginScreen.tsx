@@ -9,6 +9,7 @@ import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
+import { activateOnKeys } from '../platform/keyActivation';
 import { useLogin, useOtpResent, useOtpSend } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
@@ -236,6 +237,7 @@ export function LoginScreen() {
             <Text style={styles.signUpText}>Don&apos;t have an account? </Text>
             <Pressable
               onPress={openSignUp}
+              {...activateOnKeys(openSignUp, ['Enter'])}
               accessibilityRole="link"
               accessibilityLabel="Sign Up"
               hitSlop={8}

@@ -22,6 +22,7 @@ import { CustomTextInput } from '../components/CustomTextInput';
 import { DateField } from '../components/DateField';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
+import { activateOnKeys } from '../platform/keyActivation';
 import { useOtpResent, useOtpSend, useRegister } from '../services/AuthService';
 import { BLOOD_GROUPS, type RegisterBody } from '../services/types';
 import { useUnions } from '../services/UnionService';
@@ -458,10 +459,12 @@ export function RegistrationScreen() {
                     <Pressable
                       key={gender.value}
                       onPress={() => onChange(gender.value)}
+                      {...activateOnKeys(() => onChange(gender.value), [' '])}
                       style={[styles.genderButton, isSelected && styles.genderButtonSelected]}
                       accessibilityRole="radio"
                       accessibilityLabel={gender.label}
                       accessibilityState={{ checked: isSelected }}
+                      aria-checked={isSelected}
                       testID={`reg-gender-${gender.value.toLowerCase()}`}
                     >
                       <Text style={[styles.genderText, isSelected && styles.genderTextSelected]}>
@@ -497,10 +500,12 @@ export function RegistrationScreen() {
 
           <Pressable
             onPress={toggleDonor}
+            {...activateOnKeys(toggleDonor, [' '])}
             style={styles.checkRow}
             accessibilityRole="checkbox"
             accessibilityLabel="I want to donate blood"
             accessibilityState={{ checked: isDonor === 'true' }}
+            aria-checked={isDonor === 'true'}
             testID="reg-donor-checkbox"
           >
             <Feather
@@ -717,8 +722,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.gray_900,
   },
+  // The darker grey of the date field's placeholder: gray_400 is too faint to read on white.
   pickerPlaceholder: {
-    color: AppColors.gray_400,
+    color: AppColors.gray_500,
   },
   errorText: {
     marginTop: 4,

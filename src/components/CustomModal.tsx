@@ -39,11 +39,14 @@ export function CustomModal({
       visible={isVisible}
       onRequestClose={onClose}
       statusBarTranslucent
+      // The browser build wraps the sheet in a dialog layer of its own, which needs a name too.
+      aria-label="Bottom sheet"
     >
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close sheet"
           testID="modal-backdrop"
         />

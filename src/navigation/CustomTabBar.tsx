@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { activateOnKeys } from '../platform/keyActivation';
 import { AppColors } from '../theme/AppColors';
 import { HomeIcon } from './HomeIcon';
 import { JobIcon } from './JobIcon';
@@ -49,56 +50,71 @@ const tabItems: Record<string, TabItem> = {
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
 
+  const renderRoute = (route: (typeof state.routes)[number], index: number) => {
+    const item = tabItems[route.name];
+    if (!item) {
+      return <View key={route.key} style={styles.item} />;
+    }
+    const isFocused = state.index === index;
+    const color = isFocused ? AppColors.red_500 : AppColors.gray_500;
+
+    const onPress = () => {
+      if (item.isMenu) {
+        navigation.dispatch(DrawerActions.openDrawer());
+        return;
+      }
+      const event = navigation.emit({
+        type: 'tabPress',
+        target: route.key,
+        canPreventDefault: true,
+      });
+      if (!isFocused && !event.defaultPrevented) {
+        navigation.navigate(route.name, route.params);
+      }
+    };
+
+    return (
+      <Pressable
+        key={route.key}
+        testID={`tab-${route.name}`}
+        // "More" opens the drawer rather than showing a tab, so it is a plain button.
+        role={item.isMenu ? 'button' : 'tab'}
+        accessibilityLabel={item.label}
+        aria-selected={item.isMenu ? undefined : isFocused}
+        onPress={onPress}
+        {...activateOnKeys(onPress, item.isMenu ? [] : [' '])}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>{item.renderIcon({ color, isFocused })}</View>
+        <Text
+          style={
+            item.isMenu
+              ? styles.label
+              : [styles.label, { color, fontWeight: isFocused ? '700' : '500' }]
+          }
+        >
+          {item.label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const entries = state.routes.map((route, index) => ({ route, index }));
+  const isTab = ({ route }: { route: { name: string } }) =>
+    !!tabItems[route.name] && !tabItems[route.name].isMenu;
+  const tabs = entries.filter(isTab);
+
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
     >
-      {state.routes.map((route, index) => {
-        const item = tabItems[route.name];
-        if (!item) {
-          return <View key={route.key} style={styles.item} />;
-        }
-        const isFocused = state.index === index;
-        const color = isFocused ? AppColors.red_500 : AppColors.gray_500;
-
-        const onPress = () => {
-          if (item.isMenu) {
-            navigation.dispatch(DrawerActions.openDrawer());
-            return;
-          }
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!isFocused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
-
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.label}
-            aria-selected={!item.isMenu && isFocused}
-            onPress={onPress}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <View style={styles.icon}>{item.renderIcon({ color, isFocused })}</View>
-            <Text
-              style={
-                item.isMenu
-                  ? styles.label
-                  : [styles.label, { color, fontWeight: isFocused ? '700' : '500' }]
-              }
-            >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {/* A tab list holds only tabs, so "More" and any spacer sit beside it. */}
+      <View role="tablist" style={[styles.tabs, { flex: tabs.length }]}>
+        {tabs.map(({ route, index }) => renderRoute(route, index))}
+      </View>
+      {entries
+        .filter((entry) => !isTab(entry))
+        .map(({ route, index }) => renderRoute(route, index))}
     </View>
   );
 }
@@ -113,6 +129,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     boxShadow: '0px -2px 8px rgba(16, 24, 40, 0.08)',
   },
+  tabs: { flexDirection: 'row' },
   item: {
     flex: 1,
     alignItems: 'center',

@@ -25,7 +25,8 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onEscape}>
+    // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
+    <Modal transparent visible animationType="fade" onRequestClose={onEscape} aria-label="Alert">
       <View style={styles.backdrop}>
         <View style={styles.dim} />
         <View
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
   buttonText: {
     fontSize: 15,
     fontWeight: '700',
-    color: AppColors.red_500,
+    // red_700: red_500 on white is too faint for small text.
+    color: AppColors.red_700,
     textAlign: 'center',
   },
   cancel: { color: AppColors.gray_600 },

@@ -31,11 +31,19 @@ export function DatePicker({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={cancel}
+      aria-label="Date picker"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.dim}
           onPress={cancel}
+          accessibilityRole="button"
           accessibilityLabel="Close picker"
           testID={`${testID}-backdrop`}
         />
@@ -107,6 +115,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: AppColors.red_500, textAlign: 'center' },
+  // red_700: red_500 on white is too faint for small text.
+  buttonText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700, textAlign: 'center' },
   cancelText: { color: AppColors.gray_600 },
 });
