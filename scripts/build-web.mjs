@@ -49,7 +49,9 @@ function inputsHash() {
   hash.update(JSON.stringify(settings));
   const inputs = [
     ...files(join(root, 'src')),
-    ...['index.ts', 'app.json', 'babel.config.js', 'package-lock.json'].map((f) => join(root, f)),
+    ...['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
+      (f) => join(root, f),
+    ),
   ];
   for (const file of inputs) {
     if (!existsSync(file)) continue;
@@ -83,6 +85,9 @@ const result = spawnSync(
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
+      // Drop unused exports (and the modules left without users) from the web bundle.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_APP_MODE: settings.APP_MODE,
       EXPO_PUBLIC_API_BASE_URL: settings.API_BASE_URL,
       EXPO_PUBLIC_API_ORIGIN: settings.API_ORIGIN,

@@ -1,6 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../api/notice';
@@ -8,12 +6,13 @@ import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
 import { AlertHost } from '../platform/AlertHost';
 import { AppNavigation } from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 
 // The process-wide layers, outermost first. The query cache sits outside the session,
 // so signing in or out leaves cached replies in place.
 export function AppContext() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
@@ -23,8 +22,6 @@ export function AppContext() {
           <AlertHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,11 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../auth/LoginScreen';
-import { RegistrationScreen } from '../auth/RegistrationScreen';
+import { lazyScreen } from './lazyScreen';
 import { AuthScreens } from './routes';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Only the sign-in screen is in the first download; sign-up comes with the rest of the app.
+const RegistrationScreen = lazyScreen(() =>
+  import('./deferredScreens').then((m) => m.RegistrationScreen),
+);
 
 export function AuthStackNavigator() {
   return (

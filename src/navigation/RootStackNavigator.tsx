@@ -2,13 +2,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuthContext } from '../auth/AuthProvider';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { HomeStackNavigator } from './HomeStackNavigator';
-import { RootNavigator } from './RootNavigator';
+import { lazyScreen } from './lazyScreen';
 import { AppNavigators } from './routes';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The signed-in world loads on first use: signing in needs none of it.
+const RootNavigator = lazyScreen(() => import('./deferredScreens').then((m) => m.RootNavigator));
+const HomeStackNavigator = lazyScreen(() =>
+  import('./deferredScreens').then((m) => m.HomeStackNavigator),
+);
 
 // The gate between the signed-out and the signed-in world; it follows the session holder.
 export function RootStackNavigator() {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -20,8 +20,49 @@ import { AppColors } from '../../theme/AppColors';
 import { DonorCard } from './DonorCard';
 import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
 
+const NO_DONORS: User[] = [];
 const keyExtractor = (donor: User): string => donor.id;
 const renderDonor: ListRenderItem<User> = ({ item }) => <DonorCard data={item} />;
+
+type DonorListProps = {
+  list: User[];
+  isFetching: boolean;
+  isLoading: boolean;
+  onRefresh: () => void;
+};
+
+// Memoised apart from the search box: while a keystroke's reply is on its way the list keeps its
+// props, so typing does not re-render every mounted card.
+const DonorList = memo(function DonorList({
+  list,
+  isFetching,
+  isLoading,
+  onRefresh,
+}: DonorListProps) {
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={keyExtractor}
+      renderItem={renderDonor}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
+      refreshControl={
+        <RefreshControl
+          refreshing={isFetching}
+          onRefresh={onRefresh}
+          colors={[AppColors.red_500]}
+          tintColor={AppColors.red_500}
+        />
+      }
+      // The empty state sits inside the list so it can be pulled to refresh as well.
+      ListEmptyComponent={<Purify loading={isLoading} empty />}
+      testID="donor-list"
+    />
+  );
+});
 
 export function DonorScreen() {
   const navigation = useAppNavigation();
@@ -29,13 +70,15 @@ export function DonorScreen() {
   const [isFilterOpen, setFilterOpen] = useState(false);
   const [isSearchFocused, setSearchFocused] = useState(false);
 
+  // The box shows each keystroke at once; the read for it starts in a render of its own, after.
+  const queryFilters = useDeferredValue(filters);
   // While the reply for new options is on its way the last list stays on screen, so typing
   // does not flash the empty state (or a spinner) at every keystroke.
   const donors = useDonors(
-    { page: 1, limit: 50, ...filters },
+    { page: 1, limit: 50, ...queryFilters },
     { placeholderData: keepPreviousData },
   );
-  const list = Array.isArray(donors.data?.data) ? donors.data.data : [];
+  const list = Array.isArray(donors.data?.data) ? donors.data.data : NO_DONORS;
 
   const search = filters.search ?? '';
   const setSearch = useCallback(
@@ -53,6 +96,15 @@ export function DonorScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  // Stable props, so a keystroke re-renders neither the filter sheet nor the list.
+  const [sheetFilters] = useState(filters);
+  const openFilter = useCallback(() => setFilterOpen(true), []);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
+  const onSearchFocus = useCallback(() => setSearchFocused(true), []);
+  const onSearchBlur = useCallback(() => setSearchFocused(false), []);
+  const { refetch } = donors;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
   return (
     <View style={styles.screen}>
       <AppBar title="Donors" onBackPress={goBack} />
@@ -63,8 +115,8 @@ export function DonorScreen() {
           <TextInput
             value={search}
             onChangeText={setSearch}
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
+            onFocus={onSearchFocus}
+            onBlur={onSearchBlur}
             placeholder="Search..."
             placeholderTextColor={AppColors.gray_400}
             style={styles.searchInput}
@@ -86,7 +138,7 @@ export function DonorScreen() {
           ) : null}
         </View>
         <Pressable
-          onPress={() => setFilterOpen(true)}
+          onPress={openFilter}
           accessibilityRole="button"
           accessibilityLabel="Filter"
           testID="donor-filter-button"
@@ -96,34 +148,19 @@ export function DonorScreen() {
         </Pressable>
       </View>
 
-      <FlatList
-        data={list}
-        keyExtractor={keyExtractor}
-        renderItem={renderDonor}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={donors.isFetching}
-            onRefresh={() => void donors.refetch()}
-            colors={[AppColors.red_500]}
-            tintColor={AppColors.red_500}
-          />
-        }
-        // The empty state sits inside the list so it can be pulled to refresh as well.
-        ListEmptyComponent={<Purify loading={donors.isLoading} empty />}
-        testID="donor-list"
+      <DonorList
+        list={list}
+        isFetching={donors.isFetching}
+        isLoading={donors.isLoading}
+        onRefresh={refresh}
       />
 
       {/* Kept mounted while hidden: its lists load up front and its selection survives closing. */}
       <FilterModal
         isVisible={isFilterOpen}
-        onClose={() => setFilterOpen(false)}
+        onClose={closeFilter}
         onApplyFilters={applyFilters}
-        initialFilters={filters}
+        initialFilters={sheetFilters}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
@@ -67,7 +67,8 @@ const nameOf = (list: Place[] | undefined, id: string | undefined): string =>
 
 const asList = (data: unknown): Place[] | undefined => (Array.isArray(data) ? data : undefined);
 
-export function FilterModal({
+// Memoised: the directory re-renders at every keystroke in its search box, the sheet need not.
+export const FilterModal = memo(function FilterModal({
   isVisible,
   onClose,
   onApplyFilters,
@@ -201,7 +202,7 @@ export function FilterModal({
       </ScrollView>
     </CustomModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },

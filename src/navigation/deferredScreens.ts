@@ -1,0 +1,5 @@
+// Everything past the sign-in screen, in one module so that the web build fetches it as a single
+// chunk on first use (code shared by two lazy chunks would otherwise be loaded up front).
+export { RegistrationScreen } from '../auth/RegistrationScreen';
+export { HomeStackNavigator } from './HomeStackNavigator';
+export { RootNavigator } from './RootNavigator';
