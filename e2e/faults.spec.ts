@@ -307,6 +307,23 @@ test.describe('a blood request meets a bad reply', () => {
 });
 
 test.describe('offline and back', () => {
+  test('sign-up opened offline offers a retry, which works once online', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Log in to your account')).toBeVisible();
+    // The wizard's code is fetched on first use: offline, that fetch fails.
+    await context.setOffline(true);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await expect(page.getByTestId('screen-load-failed')).toContainText(
+      'Please check your internet connection',
+    );
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('registration-screen')).toBeVisible();
+  });
+
   test('a search typed offline fails, keeps its text, and its list comes on reconnect', async ({
     page,
     context,
