@@ -14,6 +14,7 @@ import { useLogin, useOtpResent, useOtpSend } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
 import { AuthLayout } from './components/AuthLayout';
+import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OTP_LENGTH, OtpBoxes, emptyCode, type OtpBoxesHandle } from './components/OtpBoxes';
 import { recordOf, textOf } from './components/replyFields';
 import { ruleResolver } from './ruleResolver';
@@ -185,19 +186,12 @@ export function LoginScreen() {
             control={control}
             name="phone"
             render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
+              <PhoneNumberInput
+                placeholder="XXXXXXXXXX"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
-                placeholder="XXXXXXXXXX"
-                keyboardType="phone-pad"
-                inputMode="tel"
-                autoComplete="tel"
-                left={<Text style={styles.prefix}>+880</Text>}
-                error={!!errors.phone}
                 errorMessage={errors.phone?.message}
-                showErrorMessage
-                accessibilityLabel="Phone number"
                 testID="login-phone"
               />
             )}
@@ -265,11 +259,6 @@ const styles = StyleSheet.create({
     color: AppColors.gray_600,
     textAlign: 'center',
     marginBottom: 16,
-  },
-  prefix: {
-    fontWeight: '700',
-    fontSize: 16,
-    color: AppColors.gray_900,
   },
   passwordField: {
     marginTop: 4,

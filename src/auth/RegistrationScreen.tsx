@@ -28,6 +28,7 @@ import { BLOOD_GROUPS, type RegisterBody } from '../services/types';
 import { useUnions } from '../services/UnionService';
 import { AppColors } from '../theme/AppColors';
 import { AuthLayout } from './components/AuthLayout';
+import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OTP_LENGTH, OtpBoxes, emptyCode } from './components/OtpBoxes';
 import { recordOf, textOf } from './components/replyFields';
 import { StepIndicator } from './components/StepIndicator';
@@ -318,19 +319,12 @@ export function RegistrationScreen() {
             control={control}
             name="phone"
             render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
+              <PhoneNumberInput
                 placeholder="XXXXXXXXXX (Required)"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
-                keyboardType="phone-pad"
-                inputMode="tel"
-                autoComplete="tel"
-                left={<Text style={styles.prefix}>+880</Text>}
-                error={!!errors.phone}
                 errorMessage={errors.phone?.message}
-                showErrorMessage
-                accessibilityLabel="Phone number"
                 testID="reg-phone"
               />
             )}
@@ -693,11 +687,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: AppColors.gray_600,
     textAlign: 'center',
-  },
-  prefix: {
-    fontWeight: '700',
-    fontSize: 16,
-    color: AppColors.gray_900,
   },
   pickerRow: {
     marginTop: 4,

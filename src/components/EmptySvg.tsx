@@ -1,10 +1,6 @@
-import { parseSvgXmlByProps } from './parseSvgXmlByProps';
-import { SvgMarkup, type SvgMarkupProps } from './SvgMarkup';
+import { type DrawingProps, recolourableDrawing } from './recolourableDrawing';
 
-export type EmptySvgProps = Omit<SvgMarkupProps, 'xml' | 'fill' | 'stroke'> & {
-  fill?: string;
-  stroke?: string;
-};
+export type EmptySvgProps = DrawingProps;
 
 // A blank sheet with a "nothing here" badge, in front of a cloud on a pale disc.
 const emptyXml = `<svg xmlns="http://www.w3.org/2000/svg" width="246" height="215" viewBox="0 0 246 215" fill="none">
@@ -31,24 +27,4 @@ const emptyXml = `<svg xmlns="http://www.w3.org/2000/svg" width="246" height="21
 </svg>`;
 
 /** The empty-state illustration, 120 × 115 unless sized otherwise. */
-export function EmptySvg({
-  width = 120,
-  height = 115,
-  fill,
-  stroke,
-  opacity,
-  ...props
-}: EmptySvgProps) {
-  const xml = parseSvgXmlByProps(emptyXml, { fill, stroke, opacity });
-  return (
-    <SvgMarkup
-      xml={xml}
-      width={width}
-      height={height}
-      fill={fill}
-      stroke={stroke}
-      opacity={opacity}
-      {...props}
-    />
-  );
-}
+export const EmptySvg = recolourableDrawing(emptyXml, { width: 120, height: 115 });
