@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
+import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -147,7 +147,7 @@ export function LoginScreen() {
             accessibilityState={{ disabled: isBusy }}
             testID="back-to-login"
           >
-            <Feather name="arrow-left" size={18} color={AppColors.gray_700} />
+            <ArrowBackIcon fill={AppColors.gray_700} />
             <Text style={styles.backLinkText}>Back to Login</Text>
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">

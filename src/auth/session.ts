@@ -41,7 +41,20 @@ class TokenDecodeError extends Error {
   }
 }
 
+// Every request asks for the token's expiry; keep the last decoded token so the same text is not
+// decoded again. Expiry is still judged against the clock by the caller on every call.
+let lastDecoded: { token: string; payload: TokenPayload | null } | null = null;
+
 function decodePayload(token: string): TokenPayload | null {
+  if (lastDecoded?.token === token) {
+    return lastDecoded.payload;
+  }
+  const payload = decodeFresh(token);
+  lastDecoded = { token, payload };
+  return payload;
+}
+
+function decodeFresh(token: string): TokenPayload | null {
   let payload: unknown;
   try {
     payload = jwtDecode<unknown>(token);

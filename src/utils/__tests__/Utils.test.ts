@@ -208,6 +208,37 @@ describe('small conversions', () => {
     expect(run()).toEqual(expected);
   });
 
+  it.each<[string, () => string | null, string]>([
+    ['a date-only text is a local date', () => Utils.toDateString('2024-02-09'), '2024-02-09'],
+    [
+      'time tokens',
+      () => Utils.toDateString(new Date(2024, 0, 5, 7, 8, 9), 'DD.MM.YYYY HH:mm:ss'),
+      '05.01.2024 07:08:09',
+    ],
+    ['an unreadable date', () => Utils.toDateString('not a date'), 'Invalid Date'],
+    [
+      'parseDate and toDateString agree',
+      () => Utils.toDateString(Utils.parseDate('2024/12/31', 'YYYY/MM/DD')),
+      '2024-12-31',
+    ],
+  ])('toDateString: %s', (_label, run, expected) => {
+    expect(run()).toBe(expected);
+  });
+
+  it.each(['31-02', '2024-13-01', ''])('parseDate(%p) in YYYY-MM-DD is an invalid date', (text) => {
+    expect(Utils.parseDate(text)?.getTime()).toBeNaN();
+  });
+
+  it('getAge counts a leap-day birthday from the last day of February', () => {
+    const now = new Date();
+    const born = new Date(2000, 1, 29);
+    const hadBirthday =
+      now.getMonth() > 1 ||
+      (now.getMonth() === 1 &&
+        now.getDate() >= Math.min(29, new Date(now.getFullYear(), 2, 0).getDate()));
+    expect(Utils.getAge(born)).toBe(now.getFullYear() - 2000 - (hadBirthday ? 0 : 1));
+  });
+
   it('parseDate reads the format', () => {
     const date = Utils.parseDate('09/02/2024', 'DD/MM/YYYY');
     expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2024, 1, 9]);
