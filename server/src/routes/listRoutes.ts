@@ -21,7 +21,7 @@ import {
  * One list resource. Every SQL fragment here is a constant of this file; request values only
  * ever travel as bound parameters.
  */
-type ListSpec = {
+type ListResource = {
   path: string;
   isProtected: boolean;
   select: string;
@@ -38,7 +38,7 @@ type ListSpec = {
 const placeSelect = (table: string, parentColumn: string | null) =>
   `SELECT t.id, t.name, t.bn_name${parentColumn ? `, t.${parentColumn} AS parent_id` : ''} FROM ${table} t`;
 
-const specs: ListSpec[] = [
+const listResources: ListResource[] = [
   {
     path: '/users',
     isProtected: true,
@@ -175,53 +175,53 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
     return statement;
   };
 
-  for (const spec of specs) {
-    app.get(spec.path, async (request, reply) => {
-      if (spec.isProtected) await context.requireUser(request);
+  for (const resource of listResources) {
+    app.get(resource.path, async (request, reply) => {
+      if (resource.isProtected) await context.requireUser(request);
       const query = readListQuery(request.query);
-      const where = [...spec.baseWhere];
+      const where = [...resource.baseWhere];
       const params: unknown[] = [];
-      for (const [key, column] of Object.entries(spec.filterColumns)) {
+      for (const [key, column] of Object.entries(resource.filterColumns)) {
         const value = query.filters[key as FilterKey];
         if (value === undefined) continue;
         where.push(`${column} = ?`);
         params.push(value);
       }
-      if (query.search !== undefined && spec.searchColumns.length > 0) {
+      if (query.search !== undefined && resource.searchColumns.length > 0) {
         const pattern = likePattern(query.search);
         where.push(
-          `(${spec.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+          `(${resource.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
         );
-        for (let i = 0; i < spec.searchColumns.length; i += 1) params.push(pattern);
+        for (let i = 0; i < resource.searchColumns.length; i += 1) params.push(pattern);
       }
-      if (query.isActive !== undefined && spec.activeColumn !== undefined) {
-        where.push(`${spec.activeColumn} = ?`);
+      if (query.isActive !== undefined && resource.activeColumn !== undefined) {
+        where.push(`${resource.activeColumn} = ?`);
         params.push(query.isActive ? 1 : 0);
       }
       const whereSql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
-      const { total } = prepared(`SELECT COUNT(*) AS total FROM (${spec.select}${whereSql})`).get(
-        ...params,
-      ) as { total: number };
+      const { total } = prepared(
+        `SELECT COUNT(*) AS total FROM (${resource.select}${whereSql})`,
+      ).get(...params) as { total: number };
       const rows = prepared(
-        `${spec.select}${whereSql} ORDER BY ${spec.orderBy} LIMIT ? OFFSET ?`,
+        `${resource.select}${whereSql} ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?`,
       ).all(...params, query.limit, (query.page - 1) * query.limit) as never[];
       const recordContext = context.recordContext(request);
       return send(
         reply,
-        rows.map((row) => spec.toRecord(row, recordContext)),
+        rows.map((row) => resource.toRecord(row, recordContext)),
         'OK',
         200,
         { page: query.page, limit: query.limit, total },
       );
     });
 
-    app.get(`${spec.path}/:id`, async (request, reply) => {
-      if (spec.isProtected) await context.requireUser(request);
+    app.get(`${resource.path}/:id`, async (request, reply) => {
+      if (resource.isProtected) await context.requireUser(request);
       const { id } = request.params as { id: string };
-      const where = [`${spec.idColumn} = ?`, ...spec.baseWhere].join(' AND ');
-      const row = prepared(`${spec.select} WHERE ${where}`).get(id) as never | undefined;
-      if (row === undefined) throw new ApiError(404, spec.notFound);
-      return send(reply, spec.toRecord(row, context.recordContext(request)));
+      const where = [`${resource.idColumn} = ?`, ...resource.baseWhere].join(' AND ');
+      const row = prepared(`${resource.select} WHERE ${where}`).get(id) as never | undefined;
+      if (row === undefined) throw new ApiError(404, resource.notFound);
+      return send(reply, resource.toRecord(row, context.recordContext(request)));
     });
   }
 }
