@@ -260,3 +260,19 @@ test.describe('blood requests', () => {
     expect(notificationsFor(donor.id, place)).toBe(0);
   });
 });
+
+test('Escape in the date picker closes the picker only; the request sheet keeps what was typed', async ({
+  page,
+}) => {
+  await openDirectory(page);
+  await page
+    .getByRole('button', { name: /^Request blood from / })
+    .first()
+    .click();
+  await page.getByLabel('Place', { exact: true }).fill('Ward 7');
+  await page.getByTestId('blood-request-date').click();
+  await expect(page.getByTestId('blood-request-date-picker-input')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('blood-request-date-picker-input')).toHaveCount(0);
+  await expect(page.getByLabel('Place', { exact: true })).toHaveValue('Ward 7');
+});

@@ -2,15 +2,13 @@
 // Build settings: APP_MODE (development | staging | production), API_BASE_URL, API_ORIGIN.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
-// Metro's transform cache is shared by every output folder: remember what the last build inlined.
-const lastSettingsFile = join(root, 'node_modules', '.cache', 'build-web-settings.json');
 
 const settings = {
   APP_MODE: process.env.APP_MODE ?? 'development',
@@ -67,11 +65,8 @@ if (!process.argv.includes('--force') && last?.digest === digest) {
   console.log(`Web build is up to date (${relative(root, outDir)}/).`);
   process.exit(0);
 }
-// Metro's transform cache keeps inlined build settings: start afresh when they change.
-const lastSettings = existsSync(lastSettingsFile)
-  ? readFileSync(lastSettingsFile, 'utf8')
-  : undefined;
-const mustClear = process.argv.includes('--clear') || lastSettings !== JSON.stringify(settings);
+// metro.config.js keeps one transform cache per set of build settings; --clear empties it.
+const mustClear = process.argv.includes('--clear');
 
 console.log(`Building the web app (${settings.APP_MODE}) into ${relative(root, outDir)}/ ...`);
 const result = spawnSync(
@@ -96,5 +91,3 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 writeFileSync(stampFile, JSON.stringify({ digest, settings }));
-mkdirSync(dirname(lastSettingsFile), { recursive: true });
-writeFileSync(lastSettingsFile, JSON.stringify(settings));

@@ -10,6 +10,7 @@ import {
   subscribeAlerts,
   type QueuedAlert,
 } from './alertQueue';
+import { useEscapeKey } from './useEscapeKey';
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const lastButtonRef = useRef<ComponentRef<typeof Pressable>>(null);
@@ -23,6 +24,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     const button = escapeButton(alert.buttons);
     if (button) pressAlertButton(alert.id, button);
   };
+  useEscapeKey(onEscape);
 
   return (
     // The modal layer is a dialog of its own in the browser, so it gets a name of its own.

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/AppColors';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
 import type { DatePickerProps } from './datePickerTypes';
+import { useEscapeKey } from './useEscapeKey';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -26,6 +27,8 @@ export function DatePicker({
   const title = titles[mode];
 
   const cancel = () => onChange({ type: 'dismissed' });
+
+  useEscapeKey(cancel);
   const confirm = () => {
     if (picked && isPickValid) onChange({ type: 'set' }, picked);
   };
