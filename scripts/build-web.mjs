@@ -59,9 +59,11 @@ function inputsHash() {
   return hash.digest('hex');
 }
 
+// Source maps only for the benchmark's attribution of bytes and CPU time.
+const withMaps = process.argv.includes('--source-maps');
 const digest = inputsHash();
 const last = existsSync(stampFile) ? readStamp() : undefined;
-if (!process.argv.includes('--force') && last?.digest === digest) {
+if (!process.argv.includes('--force') && last?.digest === digest && !!last.withMaps === withMaps) {
   console.log(`Web build is up to date (${relative(root, outDir)}/).`);
   process.exit(0);
 }
@@ -71,7 +73,15 @@ const mustClear = process.argv.includes('--clear');
 console.log(`Building the web app (${settings.APP_MODE}) into ${relative(root, outDir)}/ ...`);
 const result = spawnSync(
   join(root, 'node_modules/.bin/expo'),
-  ['export', '--platform', 'web', '--output-dir', outDir, ...(mustClear ? ['--clear'] : [])],
+  [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(mustClear ? ['--clear'] : []),
+    ...(withMaps ? ['--source-maps'] : []),
+  ],
   {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -90,4 +100,4 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(stampFile, JSON.stringify({ digest, settings }));
+writeFileSync(stampFile, JSON.stringify({ digest, settings, withMaps }));

@@ -48,9 +48,12 @@ export function buildApp(root, outDir, appMode) {
 export function buildAppWithMaps(root, outDir, appMode) {
   rmSync(outDir, { recursive: true, force: true });
   return run(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    { cwd: root, env: expoEnv(appMode) },
+    process.execPath,
+    [join(root, 'scripts', 'build-web.mjs'), '--force', '--source-maps'],
+    {
+      cwd: root,
+      env: { ...process.env, APP_MODE: appMode, WEB_OUT_DIR: relative(root, outDir) },
+    },
   );
 }
 

@@ -1,11 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { LoginScreen } from '../auth/LoginScreen';
+import { createScreenStack } from './createScreenStack';
 import { lazyScreen } from './lazyScreen';
 import { AuthScreens } from './routes';
 import type { AuthStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createScreenStack<AuthStackParamList>();
 
 // Only the sign-in screen is in the first download; sign-up comes with the rest of the app.
 const RegistrationScreen = lazyScreen(() =>

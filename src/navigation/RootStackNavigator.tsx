@@ -1,13 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { useAuthContext } from '../auth/AuthProvider';
 import { AuthStackNavigator } from './AuthStackNavigator';
+import { createScreenStack } from './createScreenStack';
 import { lazyScreen } from './lazyScreen';
 import { AppNavigators } from './routes';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createScreenStack<RootStackParamList>();
 
 // The signed-in world loads on first use: signing in needs none of it.
 const RootNavigator = lazyScreen(() => import('./deferredScreens').then((m) => m.RootNavigator));

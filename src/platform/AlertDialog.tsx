@@ -1,0 +1,98 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
+import { useEscapeKey } from './useEscapeKey';
+
+// The browser's alert dialog: one queued alert over everything else, Escape for its cancel button.
+export function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const lastButtonRef = useRef<ComponentRef<typeof Pressable>>(null);
+  const buttons = orderAlertButtons(alert.buttons);
+
+  useEffect(() => {
+    lastButtonRef.current?.focus();
+  }, []);
+
+  const onEscape = () => {
+    const button = escapeButton(alert.buttons);
+    if (button) pressAlertButton(alert.id, button);
+  };
+  useEscapeKey(onEscape);
+
+  return (
+    // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
+    <Modal transparent visible animationType="fade" onRequestClose={onEscape} aria-label="Alert">
+      <View style={styles.backdrop}>
+        <View style={styles.dim} />
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          testID="alert-dialog"
+          style={styles.card}
+        >
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === buttons.length - 1 ? lastButtonRef : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`alert-button-${button.text}`}
+                onPress={() => pressAlertButton(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black, opacity: 0.4 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
+  message: { marginTop: 10, fontSize: 15, lineHeight: 21, color: AppColors.gray_700 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
+  pressed: { opacity: 0.7 },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: '700',
+    // red_700: red_500 on white is too faint for small text.
+    color: AppColors.red_700,
+    textAlign: 'center',
+  },
+  cancel: { color: AppColors.gray_600 },
+  destructive: { color: AppColors.red_700 },
+});
