@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { isNativeDriverAvailable } from './nativeDriver';
-
-export const NOTICE_VISIBLE_MS = 2000;
-export const NOTICE_FADE_MS = 250;
+import { noticeBarStyles as styles } from './noticeBarStyles';
+import { NOTICE_FADE_MS, NOTICE_VISIBLE_MS } from './noticeTiming';
 
 // Under jest the native animation module is a stub, so a bar keeps its starting opacity there:
 // tests look for it with toBeOnTheScreen, not toBeVisible.
@@ -44,16 +43,3 @@ export function NoticeBar({ message, onDone }: { message: string; onDone: () => 
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    backgroundColor: '#ff0000',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
-  text: {
-    color: '#ffffff',
-    fontSize: 14,
-  },
-});

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
@@ -17,8 +16,8 @@ import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OTP_LENGTH, OtpBoxes, emptyCode, type OtpBoxesHandle } from './components/OtpBoxes';
 import { recordOf, textOf } from './components/replyFields';
-import { ruleResolver } from './ruleResolver';
 import { LoginSchema } from './schemas';
+import { useTextForm } from './useTextForm';
 
 type LoginForm = { phone: string; password: string };
 
@@ -28,7 +27,7 @@ type PendingVerification = { phone: string; hash: string };
 /** Grey of the main buttons while any request runs. */
 const BUSY_COLOR = '#ccc';
 
-const resolver = ruleResolver<LoginForm>(LoginSchema);
+const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
@@ -37,16 +36,7 @@ export function LoginScreen() {
   const [code, setCode] = useState<string[]>(emptyCode);
   const boxes = useRef<OtpBoxesHandle>(null);
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({
-    resolver,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { phone: '', password: '' },
-  });
+  const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
 
   const otpRequest = useOtpResent({
     onSuccess: (reply: ApiEnvelope<unknown> | undefined, variables: { phone: string }) => {
@@ -107,7 +97,7 @@ export function LoginScreen() {
 
   const isBusy = signIn.isPending || otpRequest.isPending || verify.isPending;
 
-  const submitSignIn = handleSubmit((values) => signIn.mutate(values));
+  const submitSignIn = handleSubmit((checked) => signIn.mutate(checked));
 
   const submitCode = () => {
     Keyboard.dismiss();
@@ -182,40 +172,26 @@ export function LoginScreen() {
       ) : (
         <View>
           <Text style={styles.subtitle}>Log in to your account</Text>
-          <Controller
-            control={control}
-            name="phone"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <PhoneNumberInput
-                placeholder="XXXXXXXXXX"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                errorMessage={errors.phone?.message}
-                testID="login-phone"
-              />
-            )}
+          <PhoneNumberInput
+            placeholder="XXXXXXXXXX"
+            value={values.phone}
+            onChangeText={(text) => setValue('phone', text)}
+            errorMessage={errors.phone}
+            testID="login-phone"
           />
-          <Controller
-            control={control}
-            name="password"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                placeholder="Password"
-                secureTextEntry
-                autoCapitalize="none"
-                autoComplete="password"
-                error={!!errors.password}
-                errorMessage={errors.password?.message}
-                showErrorMessage={!!errors.password}
-                containerStyle={styles.passwordField}
-                accessibilityLabel="Password"
-                testID="login-password"
-              />
-            )}
+          <CustomTextInput
+            value={values.password}
+            onChangeText={(text) => setValue('password', text)}
+            placeholder="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="password"
+            error={!!errors.password}
+            errorMessage={errors.password}
+            showErrorMessage={!!errors.password}
+            containerStyle={styles.passwordField}
+            accessibilityLabel="Password"
+            testID="login-password"
           />
           <CustomButtonWithRipple
             onPress={submitSignIn}

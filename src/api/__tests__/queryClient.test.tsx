@@ -16,7 +16,7 @@ import { installFakeFetch } from '../../../test/fakeFetch';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { Failure } from '../Failure';
 import { NoticeHost } from '../notice';
-import { createQueryClient, queryClient } from '../queryClient';
+import { createQueryClient, queryClient, watchConnectivity } from '../queryClient';
 import { DonorService } from '../../services/DonorService';
 
 function Layers({ client, children }: { client: QueryClient; children: ReactNode }) {
@@ -222,6 +222,13 @@ describe('cancellations by the cache raise no notice', () => {
 });
 
 describe('online state', () => {
+  beforeAll(() => {
+    // Twice: a second call must not stack a second listener.
+    watchConnectivity();
+    watchConnectivity();
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+  });
+
   const listener = () => {
     const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
     return calls[calls.length - 1][0] as (state: Partial<NetInfoState>) => void;
