@@ -387,7 +387,7 @@ async function main() {
             each.push((await donorRun(browser, { ...lists[1000], typing: text })).typing);
             const t = each.at(-1);
             log(
-              `typing run ${i + 1}/${typingRuns}: longest keystroke ${t.longestDuration?.duration ?? '<16'} ms`,
+              `typing run ${i + 1}/${typingRuns}: longest keystroke handler ${t.longestProcessing?.processing?.toFixed(0) ?? '<16'} ms, event to frame ${t.longestDuration?.duration ?? '<16'} ms`,
             );
           }
           const maps = profileMaps(appSizes);

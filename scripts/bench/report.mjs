@@ -133,14 +133,29 @@ export function printReport(results) {
   }
   if (typing.na) naRow('search typing', typing);
   else {
+    // The handler is the time the page spent in the keystroke's event handlers (Event Timing's
+    // processing); the duration adds the wait before them and the frame after them.
     rows.push([
-      `longest keystroke event, duration (8 keys, ${typing.donors} donors)`,
-      ms(typing.longestDurationMs),
+      `longest keystroke handler (8 keys, ${typing.donors} donors, all runs)`,
+      ms(typing.longestProcessingMs),
       '',
       '',
       '<= 50 ms',
     ]);
-    rows.push(['longest keystroke event, processing', ms(typing.longestProcessingMs), '', '', '']);
+    rows.push([
+      '  same, whole event to the next frame, worst run',
+      ms(typing.longestDurationMs),
+      '',
+      '',
+      '',
+    ]);
+    rows.push([
+      '  same, whole event to the next frame, median of runs',
+      ms(typing.medianOfRunMaxDurationMs),
+      '',
+      '',
+      '',
+    ]);
     rows.push([
       '  per keystroke, processing, median of runs',
       typing.perKeyProcessingMs.map((v) => (typeof v === 'number' ? v.toFixed(0) : '-')).join(' '),

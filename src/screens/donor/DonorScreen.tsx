@@ -6,7 +6,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { useDonors } from '../../services/DonorService';
 import type { User } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 import { DonorCard } from './DonorCard';
+import { DonorSearchBox } from './DonorSearchBox';
 import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
 
 const NO_DONORS: User[] = [];
@@ -68,19 +68,19 @@ export function DonorScreen() {
   const navigation = useAppNavigation();
   const [filters, setFilters] = useState<DirectoryFilters>({});
   const [isFilterOpen, setFilterOpen] = useState(false);
-  const [isSearchFocused, setSearchFocused] = useState(false);
 
-  // The box shows each keystroke at once; the read for it starts in a render of its own, after.
-  const queryFilters = useDeferredValue(filters);
   // While the reply for new options is on its way the last list stays on screen, so typing
   // does not flash the empty state (or a spinner) at every keystroke.
   const donors = useDonors(
-    { page: 1, limit: 50, ...queryFilters },
+    { page: 1, limit: 50, ...filters },
     { placeholderData: keepPreviousData },
   );
   const list = Array.isArray(donors.data?.data) ? donors.data.data : NO_DONORS;
+  // A reply re-renders the cards in a render of its own that a keystroke can interrupt, so typing
+  // never waits for a list to be drawn.
+  const shownList = useDeferredValue(list);
+  const isRefreshing = useDeferredValue(donors.isFetching);
 
-  const search = filters.search ?? '';
   const setSearch = useCallback(
     (text: string) => setFilters((current) => ({ ...current, search: text })),
     [],
@@ -96,12 +96,10 @@ export function DonorScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  // Stable props, so a keystroke re-renders neither the filter sheet nor the list.
+  // Stable props, so a change of the search re-renders neither the filter sheet nor the list.
   const [sheetFilters] = useState(filters);
   const openFilter = useCallback(() => setFilterOpen(true), []);
   const closeFilter = useCallback(() => setFilterOpen(false), []);
-  const onSearchFocus = useCallback(() => setSearchFocused(true), []);
-  const onSearchBlur = useCallback(() => setSearchFocused(false), []);
   const { refetch } = donors;
   const refresh = useCallback(() => void refetch(), [refetch]);
 
@@ -110,33 +108,7 @@ export function DonorScreen() {
       <AppBar title="Donors" onBackPress={goBack} />
 
       <View style={styles.header}>
-        <View style={[styles.searchBox, isSearchFocused && styles.searchBoxFocused]}>
-          <MaterialCommunityIcons name="magnify" size={20} color={AppColors.gray_500} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            onFocus={onSearchFocus}
-            onBlur={onSearchBlur}
-            placeholder="Search..."
-            placeholderTextColor={AppColors.gray_400}
-            style={styles.searchInput}
-            autoCorrect={false}
-            returnKeyType="search"
-            accessibilityLabel="Search donors"
-            testID="donor-search-input"
-          />
-          {search !== '' ? (
-            <Pressable
-              onPress={() => setSearch('')}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              testID="donor-search-clear"
-            >
-              <MaterialCommunityIcons name="close" size={18} color={AppColors.gray_500} />
-            </Pressable>
-          ) : null}
-        </View>
+        <DonorSearchBox onSearchChange={setSearch} />
         <Pressable
           onPress={openFilter}
           accessibilityRole="button"
@@ -149,8 +121,8 @@ export function DonorScreen() {
       </View>
 
       <DonorList
-        list={list}
-        isFetching={donors.isFetching}
+        list={shownList}
+        isFetching={isRefreshing}
         isLoading={donors.isLoading}
         onRefresh={refresh}
       />
@@ -174,27 +146,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
-  },
-  searchBox: {
-    flex: 1,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: AppColors.gray_300,
-    backgroundColor: AppColors.white,
-  },
-  searchBoxFocused: { borderColor: AppColors.red_400 },
-  // The box shows focus; the browser's own ring would draw a second outline inside it.
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    fontSize: 15,
-    color: AppColors.gray_900,
-    outlineWidth: 0,
   },
   filterButton: {
     width: 48,
