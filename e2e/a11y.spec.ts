@@ -101,6 +101,15 @@ async function tabTo(page: Page, control: Locator, limit = 40) {
   throw new Error(`Tab never reached ${control.toString()}`);
 }
 
+/** Presses ArrowDown until `control` has the focus. */
+async function arrowTo(page: Page, control: Locator, limit = 40) {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('ArrowDown');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`ArrowDown never reached ${control.toString()}`);
+}
+
 /** Which controls Tab walks through, in order, by their names (from the page start). */
 async function tabOrder(page: Page, limit = 30): Promise<string[]> {
   const names: string[] = [];
@@ -434,28 +443,36 @@ test.describe('keyboard', () => {
     await expect(filter).toBeVisible();
     await tabTo(page, filter.getByRole('button', { name: 'Close', exact: true }));
     await tabTo(page, filter.getByLabel('Blood Group', { exact: true }));
-    await tabTo(page, filter.getByRole('button', { name: 'AB-', exact: true }));
+    // The choices are reached with the arrow keys; Tab goes from field to field.
+    await page.keyboard.press('ArrowDown');
+    await expect(filter.getByRole('option', { name: 'A+', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(filter.getByLabel('Blood Group', { exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('End');
+    await expect(filter.getByRole('option', { name: 'AB-', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(filter.getByLabel('Blood Group', { exact: true })).toHaveValue('AB-');
-    await tabTo(page, filter.getByLabel('Division', { exact: true }));
-    await page.keyboard.type('dha');
-    await tabTo(page, filter.getByRole('button', { name: 'Dhaka', exact: true }));
-    await page.keyboard.press('Enter');
-    await expect(filter.getByLabel('Division', { exact: true })).toHaveValue('Dhaka');
     // Each field opens its list as it takes the focus; typing narrows it, as a person would.
-    for (const [label, typed, entry] of [
-      ['District', 'dhaka', 'Dhaka'],
-      ['Upazila', 'savar', 'Savar'],
+    for (const [label, typed, entry, key] of [
+      ['Division', 'dha', 'Dhaka', 'Enter'],
+      ['District', 'dhaka', 'Dhaka', ' '],
+      ['Upazila', 'savar', 'Savar', 'Enter'],
     ]) {
       const field = filter.getByLabel(label, { exact: true });
       await tabTo(page, field);
       await page.keyboard.type(typed);
-      await tabTo(page, filter.getByRole('button', { name: entry, exact: true }));
-      await page.keyboard.press('Enter');
+      await arrowTo(page, filter.getByRole('option', { name: entry, exact: true }));
+      await page.keyboard.press(key);
       await expect(field).toHaveValue(entry);
     }
-    await tabTo(page, filter.getByLabel('Union', { exact: true }));
-    await tabTo(page, filter.getByRole('button', { name: 'Clear All' }));
+    const union = filter.getByLabel('Union', { exact: true });
+    await tabTo(page, union);
+    await expect(filter.getByRole('listbox', { name: 'Union choices' })).toBeVisible();
+    expect(await filter.getByRole('option').count()).toBeGreaterThan(1);
+    // However long the open list, the next Tab leaves it.
+    await page.keyboard.press('Tab');
+    await expect(filter.getByRole('button', { name: 'Clear All' })).toBeFocused();
     await tabTo(page, filter.getByRole('button', { name: 'Apply' }));
     // "Clear All" keeps the whole directory for the steps below.
     await page.keyboard.press('Shift+Tab');

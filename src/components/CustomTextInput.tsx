@@ -173,8 +173,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 0,
     color: AppColors.gray_900,
-    // The outline shows focus; the browser's own ring would draw a second one. The margin keeps
-    // what is left of that ring (Chrome adds a white inner line) off the outline's edges.
+    // The outline shows focus; the browser's own ring would draw a second one (a solid outline of
+    // no width draws nothing, where the browser's "auto" ring ignores the width). The margin keeps
+    // the field clear of the outline's edges.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     outlineColor: 'transparent',
     marginVertical: 3,

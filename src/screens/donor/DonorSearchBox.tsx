@@ -67,12 +67,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   boxFocused: { borderColor: AppColors.red_400 },
-  // The box shows focus; the browser's own ring would draw a second outline inside it.
+  // The box shows focus; the browser's own ring would draw a second outline inside it (a solid
+  // outline of no width draws nothing, where the browser's "auto" ring ignores the width).
   input: {
     flex: 1,
     height: '100%',
     fontSize: 15,
     color: AppColors.gray_900,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

@@ -1,7 +1,17 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type Role,
+} from 'react-native';
 
 import { CustomTextInput } from '../../components/CustomTextInput';
+import { activateOnKeys } from '../../platform/keyActivation';
+import { optionListKeys, skipInTabOrder } from '../../platform/optionListKeys';
 import { AppColors } from '../../theme/AppColors';
 
 export type FilterEntry = { id: string; name: string };
@@ -17,6 +27,10 @@ export type FilterInputComponentProps = {
   isFocused: boolean;
   testID?: string;
 };
+
+// React Native's list of roles has no listbox, the role of a list of options; the browser build
+// passes it through as it is.
+const LISTBOX = 'listbox' as Role;
 
 const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
@@ -45,7 +59,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
   };
 
   return (
-    <View style={styles.wrapper}>
+    <View style={styles.wrapper} {...optionListKeys()}>
       <CustomTextInput
         floatLabel
         label={label}
@@ -60,7 +74,12 @@ export const FilterInputComponent = memo(function FilterInputComponent({
         testID={`${testID}-input`}
       />
       {isFocused ? (
-        <View style={styles.panel} testID={`${testID}-list`}>
+        <View
+          style={styles.panel}
+          role={LISTBOX}
+          aria-label={`${label} choices`}
+          testID={`${testID}-list`}
+        >
           {isLoading ? (
             <ActivityIndicator
               size="small"
@@ -72,6 +91,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
             <Text style={styles.noData}>No data found</Text>
           ) : (
             <ScrollView
+              {...skipInTabOrder}
               nestedScrollEnabled
               keyboardShouldPersistTaps="handled"
               style={styles.scroll}
@@ -80,7 +100,10 @@ export const FilterInputComponent = memo(function FilterInputComponent({
                 <Pressable
                   key={entry.id}
                   onPress={() => choose(entry)}
-                  accessibilityRole="button"
+                  {...activateOnKeys(() => choose(entry), [' '])}
+                  {...skipInTabOrder}
+                  role="option"
+                  aria-selected={entry.name === value}
                   accessibilityLabel={entry.name}
                   testID={`${testID}-option-${entry.id}`}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
