@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData } from '@tanstack/react-query';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -76,10 +76,6 @@ export function DonorScreen() {
     { placeholderData: keepPreviousData },
   );
   const list = Array.isArray(donors.data?.data) ? donors.data.data : NO_DONORS;
-  // A reply re-renders the cards in a render of its own that a keystroke can interrupt, so typing
-  // never waits for a list to be drawn.
-  const shownList = useDeferredValue(list);
-  const isRefreshing = useDeferredValue(donors.isFetching);
 
   const setSearch = useCallback(
     (text: string) => setFilters((current) => ({ ...current, search: text })),
@@ -121,8 +117,8 @@ export function DonorScreen() {
       </View>
 
       <DonorList
-        list={shownList}
-        isFetching={isRefreshing}
+        list={list}
+        isFetching={donors.isFetching}
         isLoading={donors.isLoading}
         onRefresh={refresh}
       />
