@@ -1,20 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../api/notice';
-import { queryClient, watchConnectivity } from '../api/queryClient';
+import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
 import { AlertHost } from '../platform/AlertHost';
-import { whenIdle } from '../platform/whenIdle';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 
 // The process-wide layers, outermost first. The query cache sits outside the session,
 // so signing in or out leaves cached replies in place.
 export function AppContext() {
-  useEffect(() => whenIdle(watchConnectivity), []);
-
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
