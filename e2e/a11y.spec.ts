@@ -49,7 +49,7 @@ const productColours: { selector: string; why: string }[] = [
 // that one rule until they become tabs.
 const carouselDots = '[data-testid^="ad-carousel-dot-"]';
 
-/** Runs the audit on the whole page and checks that no serious or critical finding is left. */
+/** Runs the audit on the whole page and checks that no finding is left, whatever its impact. */
 async function audit(page: Page, screen: string) {
   // Let sheets, dialogs and the drawer finish their entrance: a half-faded text reads as low contrast.
   await page.waitForTimeout(450);
@@ -86,10 +86,10 @@ async function audit(page: Page, screen: string) {
     { skip: skipped, dots: carouselDots },
   );
   if (REPORT) appendFileSync(REPORT, `${JSON.stringify({ screen, violations })}\n`);
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect.soft(grave, `serious or critical findings on ${screen}`).toEqual([]);
+  const found = violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+  expect.soft(found, `accessibility findings on ${screen}`).toEqual([]);
 }
 
 /** Presses Tab until the control has the focus; fails when it never gets there. */

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../api/notice';
@@ -16,7 +17,10 @@ export function AppContext() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <AppNavigation />
+            {/* The screens are the page's main landmark; notices and alerts sit beside it. */}
+            <View style={styles.main} role="main">
+              <AppNavigation />
+            </View>
           </AuthProvider>
           <NoticeHost />
           <AlertHost />
@@ -25,3 +29,5 @@ export function AppContext() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
