@@ -30,32 +30,14 @@ type ScreenStackProps = DefaultNavigatorOptions<
 // what was typed on a screen below survives) and only the top one shown. None of our stacks shows
 // a header or animates, so the header and animation code of the platform stack stays out of the
 // first download.
-function ScreenStack({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: ScreenStackProps) {
+function ScreenStack(props: ScreenStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
 
   return render(
     <View style={styles.stack}>
@@ -80,5 +62,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-export const createScreenStack = ((config?: object) =>
-  createNavigatorFactory(ScreenStack)(config)) as unknown as typeof createNativeStackNavigator;
+export const createScreenStack = createNavigatorFactory(
+  ScreenStack,
+) as unknown as typeof createNativeStackNavigator;

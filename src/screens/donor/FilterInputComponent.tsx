@@ -59,7 +59,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
   };
 
   return (
-    <View style={styles.wrapper} {...optionListKeys()}>
+    <View style={styles.wrapper} {...optionListKeys}>
       <CustomTextInput
         floatLabel
         label={label}
