@@ -11,7 +11,8 @@ const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
 
 const settings = {
-  APP_MODE: process.env.APP_MODE ?? 'development',
+  // No mode unless one is asked for: such a build logs nothing and behaves like staging.
+  APP_MODE: process.env.APP_MODE ?? '',
   API_BASE_URL: process.env.API_BASE_URL ?? '',
   API_ORIGIN: process.env.API_ORIGIN ?? '',
 };

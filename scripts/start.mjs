@@ -6,9 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+// A development build (console logging with secrets masked) unless APP_MODE says otherwise.
 const build = spawnSync(process.execPath, [join(root, 'scripts/build-web.mjs')], {
   cwd: root,
   stdio: 'inherit',
+  env: { ...process.env, APP_MODE: process.env.APP_MODE ?? 'development' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

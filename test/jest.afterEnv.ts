@@ -44,3 +44,12 @@ afterEach(async () => {
   );
   asyncStorage.__INTERNAL_MOCK_STORAGE__ = {};
 });
+
+// As in the app: requests carry the stored session token. Read through a lazy require, so the
+// session module loads with the test's own mocks in place.
+{
+  const { setTokenSource }: typeof import('../src/api/ApiClient') = require('../src/api/ApiClient');
+  setTokenSource(() =>
+    (require('../src/auth/session') as typeof import('../src/auth/session')).authRefreshToken(),
+  );
+}

@@ -1,4 +1,3 @@
-import { authRefreshToken } from '../auth/session';
 import { ENV } from '../config/ENV';
 import { consoleInfo } from '../config/logging';
 import type { ApiEnvelope } from './ApiEnvelope';
@@ -20,6 +19,30 @@ export const headers = { 'Content-Type': 'application/json' } as const;
 export type ApiRequestInit = { signal?: AbortSignal };
 
 type Method = 'GET' | 'POST' | 'PATCH';
+
+type TokenSource = () => Promise<string | null>;
+type UnauthorizedListener = () => void;
+
+// The session layer sits above this client: it hands in where tokens come from and listens for
+// replies that say the token is no longer accepted.
+let tokenSource: TokenSource = async () => null;
+const unauthorizedListeners = new Set<UnauthorizedListener>();
+
+/** Sets where the bearer token of every request comes from (once, where the app is assembled). */
+export function setTokenSource(source: TokenSource): void {
+  tokenSource = source;
+}
+
+/** Called for every reply that refuses the request as unauthenticated (401). */
+export function onUnauthorizedReply(listener: UnauthorizedListener): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
+const isUnauthorized = (status: number, reply: ApiEnvelope<unknown>) =>
+  status === 401 || reply.statusCode === 401;
 
 const SECRET_FIELDS = new Set(['password', 'otp', 'token']);
 const MASK = '********';
@@ -60,6 +83,14 @@ function parseJson(text: string): { isParsed: true; value: unknown } | { isParse
 // - a 2xx status with a body we cannot read is not a success we can hand on: it is raised as
 //   ERR_BAD_RESPONSE without a reply, which the error handler turns into the DEFAULT failure.
 function toDelivery<T>(status: number, text: string): ApiEnvelope<T> {
+  const delivered = readDelivery<T>(status, text);
+  if (isUnauthorized(status, delivered)) {
+    unauthorizedListeners.forEach((listener) => listener());
+  }
+  return delivered;
+}
+
+function readDelivery<T>(status: number, text: string): ApiEnvelope<T> {
   const isSuccess = status >= 200 && status <= 299;
   if (isSuccess && text.trim() === '') {
     return {};
@@ -157,8 +188,11 @@ async function request<T>(
   if ((await Connectivity.isConnected()) !== true) {
     throw Failures.NO_INTERNET.getFailure();
   }
-  const token = await authRefreshToken();
-  const requestHeaders = { ...headers, Authorization: `Bearer ${token}` };
+  const token = await tokenSource();
+  // Without a token the header is left out rather than sent as "Bearer null".
+  const requestHeaders: Record<string, string> = token
+    ? { ...headers, Authorization: `Bearer ${token}` }
+    : { ...headers };
   const payloadText = method === 'GET' || body === undefined ? undefined : JSON.stringify(body);
 
   let reply: unknown;

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -9,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { onUnauthorizedReply } from '../api/ApiClient';
+import { showAlert } from '../platform/alert';
 import {
   clearAuthSession,
   forgetAuthSession,
@@ -22,6 +25,8 @@ export type AuthContextValue = {
   session: AuthSession;
   login(data: unknown): Promise<AuthSession>;
   logout(): Promise<boolean>;
+  /** The phone number of the session that last ended, for the sign-in form to start from. */
+  lastPhone: string | null;
 };
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -32,11 +37,21 @@ type AuthProviderProps = {
   initialSession?: AuthSession;
 };
 
+const phoneOf = (session: AuthSession): string | null =>
+  typeof session.user?.phone === 'string' ? session.user.phone : null;
+
 export function AuthProvider({ children, initialSession }: AuthProviderProps) {
+  const queryClient = useQueryClient();
   const [session, setSession] = useState<AuthSession>(
     () => initialSession ?? { ...unAuthorizedSession, isLoading: true },
   );
+  const [lastPhone, setLastPhone] = useState<string | null>(null);
   const hasChecked = useRef(initialSession !== undefined);
+  // Read by the 401 listener, which outlives any one render.
+  const sessionRef = useRef(session);
+  useEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
 
   useEffect(() => {
     // Once per holder, also under StrictMode's double effects.
@@ -47,22 +62,72 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
     void getAuthSession().then((found) => setSession({ ...found, isLoading: false }));
   }, []);
 
-  const login = useCallback(async (data: unknown) => {
-    const next = await setAuthSession(data);
-    setSession(next);
-    return next;
-  }, []);
+  // Cached replies belong to the user who asked for them: nothing of one session may be shown
+  // in the next, so the cache is emptied before the session changes hands. Signing out also
+  // drops finished mutations, which keep what was sent (a sign-in keeps its own, still running).
+  const emptyCache = useCallback(
+    (isSigningOut: boolean) => {
+      void queryClient.cancelQueries();
+      queryClient.getQueryCache().clear();
+      if (isSigningOut) queryClient.getMutationCache().clear();
+    },
+    [queryClient],
+  );
+
+  // The number is kept only when the session died under the user, who is asked to sign in again;
+  // after a chosen logout the next person starts from an empty form.
+  const signOut = useCallback(
+    (isExpired: boolean) => {
+      const ended = sessionRef.current;
+      forgetAuthSession();
+      emptyCache(true);
+      sessionRef.current = unAuthorizedSession;
+      setLastPhone(isExpired ? phoneOf(ended) : null);
+      setSession(unAuthorizedSession);
+    },
+    [emptyCache],
+  );
+
+  const login = useCallback(
+    async (data: unknown) => {
+      const next = await setAuthSession(data);
+      if (next.isAuthenticate) {
+        emptyCache(false);
+        sessionRef.current = next;
+        setSession(next);
+      }
+      return next;
+    },
+    [emptyCache],
+  );
 
   const logout = useCallback(async () => {
     const isCleared = await clearAuthSession();
     if (isCleared) {
-      forgetAuthSession();
-      setSession(unAuthorizedSession);
+      signOut(false);
     }
     return isCleared;
-  }, []);
+  }, [signOut]);
 
-  const value = useMemo(() => ({ session, login, logout }), [session, login, logout]);
+  // A request refused as unauthenticated while signed in means the token died during the run
+  // (expired, or refused by the server): sign out once, however many replies say so.
+  useEffect(
+    () =>
+      onUnauthorizedReply(() => {
+        if (!sessionRef.current.isAuthenticate) {
+          return;
+        }
+        signOut(true);
+        void clearAuthSession();
+        showAlert('Session Expired', 'Please sign in again.');
+      }),
+    [signOut],
+  );
+
+  const value = useMemo(
+    () => ({ session, login, logout, lastPhone }),
+    [session, login, logout, lastPhone],
+  );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
@@ -6,12 +6,15 @@ import type { Failure } from '../api/Failure';
 import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
+import { preloadSignedInWorld } from '../navigation/signedInWorld';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
+import { whenIdle } from '../platform/whenIdle';
 import { useLogin, useOtpResent, useOtpSend } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
+import { unAuthorizedSession, type AuthSession } from './session';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OTP_LENGTH, OtpBoxes, emptyCode, type OtpBoxesHandle } from './components/OtpBoxes';
@@ -31,12 +34,18 @@ const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const { login } = useAuthContext();
+  const { login, lastPhone } = useAuthContext();
   const [pending, setPending] = useState<PendingVerification | null>(null);
   const [code, setCode] = useState<string[]>(emptyCode);
   const boxes = useRef<OtpBoxesHandle>(null);
 
-  const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
+  // The signed-in world's code comes while the user types, so signing in shows no splash.
+  useEffect(() => whenIdle(() => void preloadSignedInWorld().catch(() => undefined)), []);
+
+  const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, {
+    ...EMPTY_FORM,
+    phone: lastPhone ?? '',
+  });
 
   const otpRequest = useOtpResent({
     onSuccess: (reply: ApiEnvelope<unknown> | undefined, variables: { phone: string }) => {
@@ -51,6 +60,23 @@ export function LoginScreen() {
     },
   });
 
+  // Success is only told once a usable token is stored. The signed-in world's code is fetched
+  // first (usually it already is), so the busy button stays until that world can be shown.
+  const enterSignedIn = async (data: unknown, failureTitle: string, successText: string) => {
+    await preloadSignedInWorld().catch(() => undefined);
+    let session: AuthSession;
+    try {
+      session = await login(data);
+    } catch {
+      session = unAuthorizedSession;
+    }
+    if (session.isAuthenticate) {
+      showAlert('Success', successText);
+    } else {
+      showAlert(failureTitle, 'Sign-in failed. Please try again.');
+    }
+  };
+
   const signIn = useLogin({
     onSuccess: async (reply: ApiEnvelope<unknown> | undefined, variables: LoginForm) => {
       const data = recordOf(reply?.data);
@@ -59,12 +85,7 @@ export function LoginScreen() {
       } else if (reply?.success !== true) {
         showAlert('Login Error', textOf(data.message) ?? 'An unexpected error occurred.');
       } else if (textOf(data.token)) {
-        try {
-          await login(reply.data);
-          showAlert('Success', 'Login successful!');
-        } catch {
-          showAlert('Error', 'Failed to save your session data.');
-        }
+        await enterSignedIn(reply.data, 'Login Error', 'Login successful!');
       } else {
         showAlert('Login Error', textOf(reply.message) ?? 'An unexpected error occurred.');
         showAlert('Login Failed', textOf(reply.message) ?? 'Invalid credentials or unknown error.');
@@ -75,12 +96,11 @@ export function LoginScreen() {
   const verify = useOtpSend({
     onSuccess: async (reply: ApiEnvelope<unknown> | undefined) => {
       if (reply?.success === true) {
-        try {
-          await login(reply.data);
-          showAlert('Success', 'Account verified and you are now logged in!');
-        } catch {
-          showAlert('Error', 'We could not log you in after verification.');
-        }
+        await enterSignedIn(
+          reply.data,
+          'Verification Failed',
+          'Account verified and you are now logged in!',
+        );
       } else {
         showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
         setCode(emptyCode());

@@ -99,26 +99,28 @@ const readToken = (data: unknown): string | undefined => {
   return typeof token === 'string' ? token : undefined;
 };
 
-// Expiry is not judged here: the next request removes an expired token.
+// A sign-in only counts when its token is usable: decodable, with an expiry still ahead, and
+// written to the store. Anything less leaves the user signed out, and nothing is stored.
 export async function setAuthSession(data: unknown): Promise<AuthSession> {
   const token = readToken(data);
   if (!token) {
     return unAuthorizedSession;
   }
-  let payload: TokenPayload | null;
+  let session: AuthSession;
   try {
-    payload = decodePayload(token);
+    session = signedInSession(token, decodePayload(token));
   } catch (error) {
     consoleError('Could not read the access token:', error);
     return unAuthorizedSession;
   }
-  await Storage.setData(accessTokenKey, token);
-  try {
-    return signedInSession(token, payload);
-  } catch (error) {
-    consoleError('The access token has no usable expiry:', error);
+  if (isJwtExpired(token)) {
+    consoleError('The access token is already expired.');
     return unAuthorizedSession;
   }
+  if (!(await Storage.setData(accessTokenKey, token))) {
+    return unAuthorizedSession;
+  }
+  return session;
 }
 
 // The store never raises; a refused removal still signs out in memory.

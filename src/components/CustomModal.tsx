@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { NoticeHost } from './notice/NoticeHost';
 
 export type CustomModalProps = ViewStyle & {
   isVisible: boolean;
@@ -68,13 +69,15 @@ export function CustomModal({
               <AntDesign name="close" size={24} color={AppColors.gray_600} />
             </Pressable>
             {modalHeading ? (
-              <Text role="heading" numberOfLines={1} style={styles.heading}>
+              <Text role="heading" style={styles.heading}>
                 {modalHeading}
               </Text>
             ) : null}
           </View>
           <View style={styles.body}>{children}</View>
         </View>
+        {/* The sheet is a layer above the app: notices raised while it is open show over it. */}
+        <NoticeHost />
       </View>
     </Modal>
   );

@@ -2,15 +2,21 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '../api/notice';
+import { setTokenSource } from '../api/ApiClient';
+import { NoticeHost } from '../components/notice/NoticeHost';
 import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
+import { authRefreshToken } from '../auth/session';
 import { AlertHost } from '../platform/AlertHost';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 
-// The process-wide layers, outermost first. The query cache sits outside the session,
-// so signing in or out leaves cached replies in place.
+// Every request carries the session's token, read fresh from the store.
+setTokenSource(authRefreshToken);
+
+// The process-wide layers, outermost first. The query cache sits outside the session, which
+// empties it whenever the session changes hands.
 export function AppContext() {
   return (
     <GestureRoot>
@@ -19,7 +25,9 @@ export function AppContext() {
           <AuthProvider>
             {/* The screens are the page's main landmark; notices and alerts sit beside it. */}
             <View style={styles.main} role="main">
-              <AppNavigation />
+              <AppErrorBoundary>
+                <AppNavigation />
+              </AppErrorBoundary>
             </View>
           </AuthProvider>
           <NoticeHost />

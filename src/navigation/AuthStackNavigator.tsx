@@ -1,16 +1,12 @@
 import { LoginScreen } from '../auth/LoginScreen';
 import { createScreenStack } from './createScreenStack';
-import { lazyScreen } from './lazyScreen';
 import { AuthScreens } from './routes';
+import { RegistrationScreen } from './signedInWorld';
 import type { AuthStackParamList } from './types';
 
 const Stack = createScreenStack<AuthStackParamList>();
 
 // Only the sign-in screen is in the first download; sign-up comes with the rest of the app.
-const RegistrationScreen = lazyScreen(() =>
-  import('./deferredScreens').then((m) => m.RegistrationScreen),
-);
-
 export function AuthStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>

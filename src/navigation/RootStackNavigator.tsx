@@ -1,18 +1,12 @@
 import { useAuthContext } from '../auth/AuthProvider';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { createScreenStack } from './createScreenStack';
-import { lazyScreen } from './lazyScreen';
 import { AppNavigators } from './routes';
+import { HomeStackScreen, RootNavigatorScreen } from './signedInWorld';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createScreenStack<RootStackParamList>();
-
-// The signed-in world loads on first use: signing in needs none of it.
-const RootNavigator = lazyScreen(() => import('./deferredScreens').then((m) => m.RootNavigator));
-const HomeStackNavigator = lazyScreen(() =>
-  import('./deferredScreens').then((m) => m.HomeStackNavigator),
-);
 
 // The gate between the signed-out and the signed-in world; it follows the session holder.
 export function RootStackNavigator() {
@@ -26,8 +20,8 @@ export function RootStackNavigator() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {session.isAuthenticate ? (
         <>
-          <Stack.Screen name={AppNavigators.bottomTabNavigator} component={RootNavigator} />
-          <Stack.Screen name={AppNavigators.homeStackNavigator} component={HomeStackNavigator} />
+          <Stack.Screen name={AppNavigators.bottomTabNavigator} component={RootNavigatorScreen} />
+          <Stack.Screen name={AppNavigators.homeStackNavigator} component={HomeStackScreen} />
         </>
       ) : (
         <Stack.Screen name={AppNavigators.authStackNavigator} component={AuthStackNavigator} />

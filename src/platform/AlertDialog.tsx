@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoticeHost } from '../components/notice/NoticeHost';
 import { AppColors } from '../theme/AppColors';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
@@ -60,6 +61,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
             ))}
           </View>
         </View>
+        <NoticeHost />
       </View>
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoticeHost } from '../components/notice/NoticeHost';
 import { AppColors } from '../theme/AppColors';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
 import type { DatePickerProps } from './datePickerTypes';
@@ -87,6 +88,7 @@ export function DatePicker({
             </Pressable>
           </View>
         </View>
+        <NoticeHost />
       </View>
     </Modal>
   );

@@ -3,7 +3,7 @@ import { installFakeFetch } from '../../../test/fakeFetch';
 import { makeTestToken } from '../../../test/tokens';
 import { accessTokenKey } from '../../storage/keys';
 import { Storage } from '../../storage/Storage';
-import { API_BASE_URL, ApiClient, headers, maskSecrets } from '../ApiClient';
+import { API_BASE_URL, ApiClient, headers, maskSecrets, onUnauthorizedReply } from '../ApiClient';
 import { ErrorHandler } from '../ErrorHandler';
 import { Failure } from '../Failure';
 import { TransportError } from '../TransportError';
@@ -37,7 +37,7 @@ describe('request step', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('sends "Bearer null" and JSON headers when signed out', async () => {
+  it('sends JSON headers and no Authorization header when signed out', async () => {
     const server = installFakeFetch();
     server.on('POST', '/auth/login', { status: 200, body: { success: true } });
     await ApiClient.post('/auth/login', { phone: '1711000000', password: 'pw' });
@@ -45,8 +45,9 @@ describe('request step', () => {
       method: 'POST',
       path: '/auth/login',
       body: { phone: '1711000000', password: 'pw' },
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
+      headers: { 'Content-Type': 'application/json' },
     });
+    expect(server.requests[0].headers).not.toHaveProperty('Authorization');
     expect(headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
@@ -81,6 +82,23 @@ describe('replies', () => {
     const server = installFakeFetch();
     server.on('PATCH', '/auth/verify-profile', { status, body });
     await expect(ApiClient.patch('/auth/verify-profile', { otp: 1 })).resolves.toEqual(body);
+  });
+
+  it.each<[string, number, string, number]>([
+    ['a 401 envelope', 401, '{"success":false,"statusCode":401,"message":"jwt expired"}', 1],
+    ['a 401 from a proxy, with no body', 401, '', 1],
+    ['a 200 whose envelope says 401', 200, '{"success":false,"statusCode":401}', 1],
+    ['a 403', 403, '{"success":false,"statusCode":403}', 0],
+    ['a 422', 422, '{"success":false,"statusCode":422}', 0],
+  ])('tell the unauthorized-reply listeners of %s', async (_label, status, text, calls) => {
+    const server = installFakeFetch();
+    server.on('GET', '/users', { status, text });
+    const listener = jest.fn();
+    const stop = onUnauthorizedReply(listener);
+    await ApiClient.get('/users');
+    stop();
+    await ApiClient.get('/users');
+    expect(listener).toHaveBeenCalledTimes(calls);
   });
 
   it.each<[string, number, string, unknown]>([

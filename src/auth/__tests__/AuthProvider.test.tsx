@@ -1,7 +1,9 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { StrictMode, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { makeTestToken, nowInSeconds, signedInSession } from '../../../test/tokens';
 import { accessTokenKey } from '../../storage/keys';
 import { Storage } from '../../storage/Storage';
@@ -24,7 +26,16 @@ function SessionText() {
   );
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+function QueryLayer({ children }: { children: ReactNode }) {
+  const [client] = useState(createTestQueryClient);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryLayer>
+    <AuthProvider>{children}</AuthProvider>
+  </QueryLayer>
+);
 
 afterEach(() => {
   session.forgetAuthSession();
@@ -37,9 +48,11 @@ describe('AuthProvider', () => {
     const check = jest.spyOn(session, 'getAuthSession');
     render(
       <StrictMode>
-        <AuthProvider>
-          <SessionText />
-        </AuthProvider>
+        <QueryLayer>
+          <AuthProvider>
+            <SessionText />
+          </AuthProvider>
+        </QueryLayer>
       </StrictMode>,
     );
     expect(screen.getByText('checking')).toBeOnTheScreen();
@@ -76,7 +89,7 @@ describe('AuthProvider', () => {
         unAuthorizedSession,
       );
     });
-    expect(result.current.session).toBe(unAuthorizedSession);
+    expect(result.current.session).toEqual(unAuthorizedSession);
   });
 
   it('signs out on logout even when the store refuses the removal', async () => {
@@ -109,9 +122,11 @@ describe('AuthProvider', () => {
       return null;
     }
     render(
-      <AuthProvider initialSession={given}>
-        <Probe />
-      </AuthProvider>,
+      <QueryLayer>
+        <AuthProvider initialSession={given}>
+          <Probe />
+        </AuthProvider>
+      </QueryLayer>,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(seen?.session).toBe(given);

@@ -132,6 +132,26 @@ describe('LoginScreen sign-in view', () => {
     expect(await Storage.getData(accessTokenKey)).toBe(token);
   });
 
+  // A sign-in is only a success once a token that can carry the session is stored.
+  it.each<[string, () => string, boolean]>([
+    ['cannot be decoded', () => 'not-a-jwt', false],
+    ['has no exp', () => makeTestToken({ user: { id: 'u-1' } }), false],
+    ['is already expired', () => makeTestToken({ exp: Math.floor(Date.now() / 1000) - 5 }), false],
+    ['cannot be written to the store', validToken, true],
+  ])('says "Login Error" when the token %s', async (_label, token, isStoreRefusing) => {
+    const { server, alerts } = setup();
+    if (isStoreRefusing) jest.spyOn(Storage, 'setData').mockResolvedValueOnce(false);
+    server.on('POST', '/auth/login', {
+      status: 200,
+      body: { success: true, data: { token: token() } },
+    });
+    fillAndSubmit();
+    await waitFor(() => expect(alerts.titles()).toEqual(['Login Error']));
+    expect(alerts.last().message).toBe('Sign-in failed. Please try again.');
+    expect(await Storage.getData(accessTokenKey)).toBeNull();
+    expect(screen.getByText('Log in to your account')).toBeOnTheScreen();
+  });
+
   it('reads "Singing In..." and ignores taps while the request runs', async () => {
     const { server, alerts } = setup();
     const reply = deferred();
@@ -264,6 +284,21 @@ describe('LoginScreen unverified account', () => {
     await waitFor(() => expect(alerts.titles()).toContain('Success'));
     expect(alerts.last().message).toBe('Account verified and you are now logged in!');
     expect(await Storage.getData(accessTokenKey)).toBe(token);
+  });
+
+  it('says "Verification Failed" when the verified reply carries an expired token', async () => {
+    const { server, alerts } = setup();
+    await openVerification(server);
+    server.on('PATCH', '/auth/verify-profile', {
+      status: 200,
+      body: { success: true, data: { token: makeTestToken({ exp: 1 }) } },
+    });
+    typeCode('123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
+    await waitFor(() => expect(alerts.titles()).toContain('Verification Failed'));
+    expect(alerts.last().message).toBe('Sign-in failed. Please try again.');
+    expect(alerts.titles()).not.toContain('Success');
+    expect(await Storage.getData(accessTokenKey)).toBeNull();
   });
 
   it('adds its own alert when the verification never reaches the server', async () => {

@@ -81,27 +81,18 @@ describe('isJwtExpired', () => {
 });
 
 describe('setAuthSession', () => {
-  it('signs in with a decodable token and stores it, expired or not', async () => {
-    const token = tokenFor({ exp: NOW_S - 60, user });
+  it('signs in with a usable token and stores it', async () => {
+    const token = tokenFor({ exp: NOW_S + 60, user });
     const session = await setAuthSession({ token, message: 'ok' });
     expect(session).toEqual({
       isLoading: false,
       isAuthenticate: true,
       user,
-      expiredAt: new Date((NOW_S - 60) * 1000).toISOString(),
+      expiredAt: new Date((NOW_S + 60) * 1000).toISOString(),
       token,
     });
     expect(await Storage.getData(accessTokenKey)).toBe(token);
     expectNoTokenLogged(token);
-    // The next request removes it.
-    expect(await authRefreshToken()).toBeNull();
-    expect(await storedKeys()).toEqual([]);
-  });
-
-  it('writes exp one day after the epoch as its ISO instant', async () => {
-    const session = await setAuthSession({ token: tokenFor({ exp: 86400, user }) });
-    expect(session.expiredAt).toBe('1970-01-02T00:00:00.000Z');
-    expect(session.isAuthenticate).toBe(true);
   });
 
   it.each<[string, unknown]>([
@@ -121,19 +112,23 @@ describe('setAuthSession', () => {
     expect(consoleLines).toHaveLength(1);
   });
 
-  it('keeps a token without exp stored but answers signed out', async () => {
-    const token = tokenFor({ user });
+  // A sign-in that cannot last is no sign-in: the user must not be told it worked.
+  it.each<[string, string]>([
+    ['already expired', tokenFor({ exp: NOW_S - 60, user })],
+    ['expiring this very millisecond', tokenFor({ exp: NOW_S, user })],
+    ['one day after the epoch', tokenFor({ exp: 86400, user })],
+    ['without exp', tokenFor({ user })],
+    ['with an exp that is no number', tokenFor({ exp: 'soon', user })],
+  ])('answers signed out for a token %s and stores nothing', async (_label, token) => {
     expect(await setAuthSession({ token })).toBe(unAuthorizedSession);
-    expect(await Storage.getData(accessTokenKey)).toBe(token);
-    expectNoTokenLogged(token);
-    expect(await getAccessToken()).toBeNull();
     expect(await storedKeys()).toEqual([]);
+    expectNoTokenLogged(token);
   });
 
-  it('still signs in when the store refuses the write', async () => {
+  it('answers signed out when the store refuses the write', async () => {
     jest.spyOn(Storage, 'setData').mockResolvedValueOnce(false);
     const session = await setAuthSession({ token: tokenFor({ exp: NOW_S + 60, user }) });
-    expect(session.isAuthenticate).toBe(true);
+    expect(session).toBe(unAuthorizedSession);
   });
 });
 

@@ -128,7 +128,7 @@ describe('logout', () => {
     expect(await Storage.getData(accessTokenKey)).not.toBeNull();
   });
 
-  it('"OK" signs out to the sign-in screen and keeps the cached replies', async () => {
+  it('"OK" signs out to the sign-in screen with the cached replies gone', async () => {
     const alerts = alertSpy();
     const { queryClient } = await renderSignedIn();
     openDrawer();
@@ -138,17 +138,13 @@ describe('logout', () => {
     expect(await screen.findByText('Log in to your account')).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-Home')).toBeNull();
     expect(await Storage.getData(accessTokenKey)).toBeNull();
-    const cachedKeys = queryClient
+    const cached = queryClient
       .getQueryCache()
       .findAll()
-      .filter((query) => query.state.data !== undefined)
-      .map((query) => query.queryKey[0]);
-    expect(cachedKeys).toEqual(
-      expect.arrayContaining([
-        '/articles-{"page":1,"limit":5,"isActive":true}',
-        '/advertisements-{"page":1,"limit":5,"isActive":true}',
-      ]),
-    );
+      .filter((query) => query.state.data !== undefined);
+    expect(cached).toEqual([]);
+    // A chosen logout leaves no trace of the number for the next person.
+    expect(screen.getByPlaceholderText('XXXXXXXXXX').props.value).toBe('');
     expect(navigationComplaints()).toEqual([]);
   });
 });

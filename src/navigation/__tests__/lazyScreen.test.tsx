@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppErrorBoundary } from '../AppErrorBoundary';
 import { lazyScreen } from '../lazyScreen';
 
 function Loaded({ label }: { label: string }) {
@@ -28,6 +29,35 @@ describe('lazyScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('Sign up')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+    consoleError.mockRestore();
+  });
+
+  it('draws a preloaded screen at once, without the splash', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Loaded));
+    await Screen.preload();
+    render(<Screen label="Home" />);
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('leaves a render error to the app boundary, which remounts on "Try again"', async () => {
+    let isBroken = true;
+    function Fragile() {
+      if (isBroken) throw new TypeError("Cannot read properties of undefined (reading 'name')");
+      return <Text>Profile</Text>;
+    }
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(() => Promise.resolve(Fragile));
+    render(
+      <AppErrorBoundary>
+        <Screen />
+      </AppErrorBoundary>,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText(/internet connection/)).toBeNull();
+    isBroken = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Profile')).toBeOnTheScreen();
     consoleError.mockRestore();
   });
 });

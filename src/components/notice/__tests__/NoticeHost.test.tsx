@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost, showNotice } from '../notice';
+import { showNotice } from '../../../api/notice';
+import { NoticeHost } from '../NoticeHost';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -52,13 +53,46 @@ describe('error notice', () => {
     expect(screen.queryAllByTestId('error-notice')).toEqual([]);
   });
 
-  it('shows the same message twice as two bars', () => {
+  it('merges the same message raised within a second, and keeps different ones apart', () => {
+    jest.useFakeTimers();
     render(<NoticeHost />);
     act(() => {
-      showNotice('Time out error, try again later');
+      for (let i = 0; i < 5; i += 1) showNotice('Please check your internet connection');
       showNotice('Time out error, try again later');
     });
-    expect(screen.getAllByText('Time out error, try again later')).toHaveLength(2);
+    expect(screen.getAllByTestId('error-notice')).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(999));
+    act(() => showNotice('Please check your internet connection'));
+    expect(screen.getAllByText('Please check your internet connection')).toHaveLength(1);
+    // A second on, the same message is news again.
+    act(() => jest.advanceTimersByTime(1));
+    act(() => showNotice('Please check your internet connection'));
+    expect(screen.getAllByText('Please check your internet connection')).toHaveLength(2);
+  });
+
+  it('draws the bars in the newest host only, back in the app once a sheet closes', () => {
+    function Layers({ isSheetOpen }: { isSheetOpen: boolean }) {
+      return (
+        <>
+          <View testID="app">
+            <NoticeHost />
+          </View>
+          {isSheetOpen ? (
+            <View testID="sheet">
+              <NoticeHost />
+            </View>
+          ) : null}
+        </>
+      );
+    }
+    const { rerender } = render(<Layers isSheetOpen />);
+    act(() => showNotice('Could not send the request'));
+    expect(within(screen.getByTestId('sheet')).getByRole('alert')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('app')).queryByRole('alert')).toBeNull();
+    rerender(<Layers isSheetOpen={false} />);
+    expect(
+      within(screen.getByTestId('app')).getByText('Could not send the request'),
+    ).toBeOnTheScreen();
   });
 
   it('drops messages while no host is mounted', () => {

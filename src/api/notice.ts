@@ -1,0 +1,55 @@
+// The red error notice's messages, kept apart from how they are drawn (components/notice).
+
+export type Notice = { id: number; message: string; raisedAt: number };
+
+/** The same message raised again within this time is shown by the bar already there. */
+export const NOTICE_MERGE_MS = 1000;
+
+type Listener = () => void;
+
+let notices: readonly Notice[] = [];
+let nextNoticeId = 1;
+let hostCount = 0;
+const listeners = new Set<Listener>();
+
+const publish = (next: readonly Notice[]) => {
+  notices = next;
+  listeners.forEach((listener) => listener());
+};
+
+/** Shows a red bar at the top of the screen. With no notice host mounted the message is dropped. */
+export function showNotice(message: string): void {
+  if (hostCount === 0) return;
+  const now = Date.now();
+  const isRepeat = notices.some(
+    (notice) => notice.message === message && now - notice.raisedAt < NOTICE_MERGE_MS,
+  );
+  if (isRepeat) return;
+  publish([...notices, { id: nextNoticeId++, message, raisedAt: now }]);
+}
+
+export function dismissNotice(id: number): void {
+  if (notices.some((notice) => notice.id === id)) {
+    publish(notices.filter((notice) => notice.id !== id));
+  }
+}
+
+export function getNotices(): readonly Notice[] {
+  return notices;
+}
+
+export function subscribeNotices(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Hosts say when they are there; messages raised with none would never be seen. */
+export function registerNoticeHost(): () => void {
+  hostCount += 1;
+  return () => {
+    hostCount -= 1;
+    if (hostCount === 0) publish([]);
+  };
+}

@@ -1,0 +1,64 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
+import { consoleError } from '../config/logging';
+import { AppColors } from '../theme/AppColors';
+
+type Props = { children: ReactNode };
+type State = { hasFailed: boolean; attempt: number };
+
+// A screen that throws while drawing is a fault of the app, not of the network: say so plainly
+// and offer a fresh start of what is below, instead of a white page.
+export class AppErrorBoundary extends Component<Props, State> {
+  state: State = { hasFailed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    consoleError('A screen failed to draw:', error, info.componentStack);
+  }
+
+  private retry = () => {
+    this.setState(({ attempt }) => ({ hasFailed: false, attempt: attempt + 1 }));
+  };
+
+  render() {
+    if (!this.state.hasFailed) {
+      // A new key remounts everything below, so a retry starts from scratch.
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.failed} testID="app-error">
+        <Text style={styles.title} role="heading">
+          Something went wrong
+        </Text>
+        <CustomButtonWithRipple
+          onPress={this.retry}
+          accessibilityLabel="Try again"
+          testID="app-error-retry"
+        >
+          Try again
+        </CustomButtonWithRipple>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: AppColors.white,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900, textAlign: 'center' },
+});
