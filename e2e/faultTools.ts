@@ -53,3 +53,25 @@ export async function expectNotBlank(page: Page) {
 }
 
 export const notice = (page: Page) => page.getByTestId('error-notice');
+
+/** Checks that nothing covers the notice: what the middle of its bar shows is the bar itself. */
+export async function expectNoticeOnTop(page: Page) {
+  const bar = notice(page).first();
+  await expect(bar).toBeVisible();
+  await expect
+    .poll(() =>
+      bar.evaluate((element) => {
+        // The layer lets touches through, which hit-testing would skip: let it take them for
+        // the look-up, then put it back.
+        const layer = element.closest<HTMLElement>('[data-testid="notice-layer"]') ?? element;
+        const saved = [layer, element as HTMLElement].map((node) => node.style.pointerEvents);
+        layer.style.pointerEvents = 'auto';
+        (element as HTMLElement).style.pointerEvents = 'auto';
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        [layer.style.pointerEvents, (element as HTMLElement).style.pointerEvents] = saved;
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+}

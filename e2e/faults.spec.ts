@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { API, apiToken, DEMO_PASSWORD, DEMO_PHONE, expect, signIn, test } from './fixtures';
 import {
   acceptAlert,
+  expectNoticeOnTop,
   expectNotBlank,
   injectFault,
   isApiPath,
@@ -295,7 +296,11 @@ test.describe('a blood request meets a bad reply', () => {
         await page.clock.fastForward(16_500);
       }
 
-      if (expected) await expect(notice(page)).toHaveText(expected);
+      if (expected) {
+        await expect(notice(page)).toHaveText(expected);
+        // Raised while the sheet (and then the alert) is open: drawn above both, not under them.
+        await expectNoticeOnTop(page);
+      }
       await acceptAlert(page, 'Error', `Request Failed: ${expected ?? SOMETHING_WRONG}`);
       if (!expected) await expect(notice(page)).toHaveCount(0);
       expect(hit).toHaveLength(1);
@@ -307,19 +312,22 @@ test.describe('a blood request meets a bad reply', () => {
 });
 
 test.describe('offline and back', () => {
-  test('sign-up opened offline offers a retry, which works once online', async ({
+  test('sign-up whose code cannot be fetched offers a retry, which works once online', async ({
     page,
-    context,
   }) => {
+    // The wizard's code comes with the signed-in world's chunk; while the network is down, both
+    // the fetch ahead of time and the one on "Sign Up" fail.
+    let isOnline = false;
+    await page.route(/deferredScreens-.*\.js$/, (route) =>
+      isOnline ? route.continue() : route.abort('internetdisconnected'),
+    );
     await page.goto('/');
     await expect(page.getByText('Log in to your account')).toBeVisible();
-    // The wizard's code is fetched on first use: offline, that fetch fails.
-    await context.setOffline(true);
     await page.getByRole('link', { name: 'Sign Up' }).click();
     await expect(page.getByTestId('screen-load-failed')).toContainText(
       'Please check your internet connection',
     );
-    await context.setOffline(false);
+    isOnline = true;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('registration-screen')).toBeVisible();
   });
@@ -358,6 +366,9 @@ test.describe('offline and back', () => {
     await context.setOffline(true);
     await openDonors(page);
     await expect(donorCards(page)).toHaveCount(0);
+    // Every read of the screen fails alike: one bar says so, not one per read.
+    await expect(notice(page)).toHaveText(OFFLINE);
+    await expect(notice(page)).toHaveCount(1);
     await expectNotBlank(page);
     await context.setOffline(false);
     await expect(donorCards(page).first()).toBeVisible();
@@ -365,40 +376,36 @@ test.describe('offline and back', () => {
   });
 });
 
-/** A well-formed token whose expiry lies in the past (the signature does not matter here). */
-function expiredToken(): string {
+/** A well-formed token (its signature does not matter to the app, but the server checks it). */
+function tokenExpiringIn(seconds: number): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const exp = Math.floor(Date.now() / 1000) - 60;
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ exp, user: { id: 'gone' } })}.c2ln`;
+  const exp = Math.floor(Date.now() / 1000) + seconds;
+  const user = { id: 'gone', phone: DEMO_PHONE };
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ exp, user })}.c2ln`;
 }
 
-test('the token expires mid-session: 401 replies give each screen its fallback', async ({
-  page,
-}) => {
-  const refusals: number[] = [];
-  page.on('response', (response) => {
-    if (isApiPath('/auth/profile')(response.request()) || isApiPath('/users')(response.request()))
-      refusals.push(response.status());
+for (const [label, token] of [
+  ['expires mid-session', () => tokenExpiringIn(-60)],
+  ['is refused by the server', () => tokenExpiringIn(3600)],
+] as const) {
+  test(`a token that ${label} ends on the sign-in screen with "Session Expired"`, async ({
+    page,
+  }) => {
+    const refusals: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith(API)) refusals.push(response.status());
+    });
+    await signIn(page);
+    await page.evaluate((text) => window.localStorage.setItem('access-token', text), token());
+    refusals.length = 0;
+
+    // The directory's first read is refused: the session ends before its list can show.
+    await page.getByTestId('tab-Donor').click();
+    await acceptAlert(page, 'Session Expired', 'Please sign in again.');
+    await expect(page.getByText('Log in to your account')).toBeVisible();
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue(DEMO_PHONE);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(refusals).toContain(401);
+    expect(await page.evaluate(() => window.localStorage.getItem('access-token'))).toBeNull();
   });
-  await signIn(page);
-  await page.evaluate(
-    (token) => window.localStorage.setItem('access-token', token),
-    expiredToken(),
-  );
-
-  await openDonors(page);
-  await expect(emptyState(page)).toBeVisible();
-  await expect(notice(page)).toHaveCount(0);
-
-  await page.getByTestId('tab-More').click();
-  await page.getByTestId('drawer-profile').click();
-  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
-  for (const row of ['Name', 'Email', 'Blood Group']) {
-    await expect(page.getByTestId(`profile-value-${row}`)).toHaveText('Not set');
-  }
-  await expect(notice(page)).toHaveCount(0);
-  expect(refusals.length).toBeGreaterThanOrEqual(2);
-  expect(refusals.every((status) => status === 401)).toBe(true);
-  // The expired token is not kept once a request has judged it.
-  expect(await page.evaluate(() => window.localStorage.getItem('access-token'))).toBeNull();
-});
+}

@@ -1,4 +1,4 @@
-import { apiToken, expect, test } from './fixtures';
+import { apiToken, DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
 
 function base64url(value: object): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -52,4 +52,43 @@ test.describe('start-up gate', () => {
       .toBeNull();
     expect(await page.evaluate(() => window.localStorage.getItem('refresh-token'))).toBeNull();
   });
+
+  // The signed-in world's code is fetched while the sign-in screen waits, or before "Sign In"
+  // tells its success: either way the splash never comes back once the app has started.
+  for (const isChunkSlow of [false, true]) {
+    test(`signing in shows no splash${isChunkSlow ? ', even when its code is slow to come' : ''}`, async ({
+      page,
+    }) => {
+      let release: () => void = () => undefined;
+      const isReleased = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      if (isChunkSlow) {
+        await page.route(/deferredScreens-.*\.js$/, async (route) => {
+          await isReleased;
+          await route.continue();
+        });
+      }
+      const sawSplash = () =>
+        page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash);
+      await page.goto('/');
+      await expect(page.getByText('Log in to your account')).toBeVisible();
+      await page.evaluate(() => ((window as unknown as { sawSplash?: boolean }).sawSplash = false));
+
+      await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
+      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      if (isChunkSlow) {
+        // The reply is in, the code is not: the button stays busy and nothing claims success.
+        await expect(page.getByRole('button', { name: 'Singing In...' })).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        release();
+      }
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Login successful!');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Recent Articles')).toBeVisible();
+      expect(await sawSplash()).toBe(false);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +22,8 @@ export function AppContext() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Every screen is white: dark status-bar content, unless a screen asks otherwise. */}
+        <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             {/* The screens are the page's main landmark; notices and alerts sit beside it. */}

@@ -15,8 +15,27 @@ const hasZeroLength = (value: unknown) =>
 // Shortest decimal for numbers, true/false for booleans, texts unchanged.
 const plainText = (value: unknown) => String(value);
 
+// encodeURIComponent throws on half of a surrogate pair (a pasted or cut emoji): such a unit
+// travels as U+FFFD, the replacement character, as a UTF-8 encoder would write it.
+function wellFormed(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const isHigh = unit >= 0xd800 && unit <= 0xdbff;
+    const isLow = unit >= 0xdc00 && unit <= 0xdfff;
+    const next = text.charCodeAt(i + 1);
+    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
+      result += text[i] + text[i + 1];
+      i += 1;
+    } else {
+      result += isHigh || isLow ? '\uFFFD' : text[i];
+    }
+  }
+  return result;
+}
+
 const pair = (key: string, text: string) =>
-  `${encodeURIComponent(key)}=${encodeURIComponent(text)}`;
+  `${encodeURIComponent(wellFormed(key))}=${encodeURIComponent(wellFormed(text))}`;
 
 export class Utils {
   // Not the negation of isEmpty: "null" and "undefined" texts are not empty here.

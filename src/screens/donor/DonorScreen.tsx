@@ -9,6 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/AppBar';
 import { Purify } from '../../components/Purify';
@@ -100,7 +101,7 @@ export function DonorScreen() {
   const refresh = useCallback(() => void refetch(), [refetch]);
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <AppBar title="Donors" onBackPress={goBack} />
 
       <View style={styles.header}>
@@ -130,7 +131,7 @@ export function DonorScreen() {
         onApplyFilters={applyFilters}
         initialFilters={sheetFilters}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 

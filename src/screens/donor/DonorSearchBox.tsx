@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, startTransition, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../theme/AppColors';
 
 type DonorSearchBoxProps = {
-  /** Called in a transition: the directory's re-render and read never hold up the next key. */
+  /** Called with the whole text at every keystroke: each text is a read of its own. */
   onSearchChange: (text: string) => void;
 };
 
-// Holds its own text, so a keystroke re-renders this box alone; the directory follows in a
-// render that the next keystroke can interrupt.
+// Holds its own text for the field. Every keystroke hands the text on at once (no transition,
+// which could fold several keystrokes into one render and skip their reads); a read that a newer
+// text supersedes is cancelled by the cache.
 export const DonorSearchBox = memo(function DonorSearchBox({
   onSearchChange,
 }: DonorSearchBoxProps) {
@@ -19,7 +20,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
 
   const change = (next: string) => {
     setText(next);
-    startTransition(() => onSearchChange(next));
+    onSearchChange(next);
   };
 
   return (

@@ -10,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/AppBar';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -66,6 +67,12 @@ export function DonorProfileScreen() {
   const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const bloodGroup = info?.bloodGroup;
   const isEligible = info?.isAvailableDonor === true;
+  // Without a donor record there is no verdict to show, and "not eligible" would be untrue.
+  const eligibility = !donor
+    ? { label: 'Eligibility unknown', colour: AppColors.gray_600 }
+    : isEligible
+      ? { label: 'Eligible to donate', colour: COLORS.green }
+      : { label: 'Not eligible to donate', colour: COLORS.red };
   const phoneLine = `${info?.phoneCode ?? ''}${donor?.phone ?? ''}`;
   const address =
     joinPresent([
@@ -98,7 +105,7 @@ export function DonorProfileScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <AppBar title="Donor Profile" onBackPress={goBack} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card} testID="donor-profile-card">
@@ -125,12 +132,10 @@ export function DonorProfileScreen() {
               </View>
             ) : null}
             <View
-              style={[styles.pill, { backgroundColor: isEligible ? COLORS.green : COLORS.red }]}
+              style={[styles.pill, { backgroundColor: eligibility.colour }]}
               testID="donor-profile-eligibility"
             >
-              <Text style={styles.pillText}>
-                {isEligible ? 'Eligible to donate' : 'Not eligible to donate'}
-              </Text>
+              <Text style={styles.pillText}>{eligibility.label}</Text>
             </View>
           </View>
 
@@ -176,7 +181,7 @@ export function DonorProfileScreen() {
           variant="profile"
         />
       ) : null}
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   frameText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white, textAlign: 'center' },
   articles: { paddingHorizontal: 16, marginBottom: 20 },
   sectionHeader: { marginTop: 20 },
-  errorText: { marginTop: 20, textAlign: 'center', color: 'yellow' },
+  // A warning tone dark enough to read on the white page.
+  errorText: { marginTop: 20, textAlign: 'center', color: AppColors.orange_800 },
   cardRow: { paddingHorizontal: 5, gap: 15 },
 });

@@ -50,6 +50,15 @@ describe('Utils.queryNormalizer', () => {
     expect(Utils.queryNormalizer({ 'a b&c': 1 })).toBe('a%20b%26c=1');
   });
 
+  it.each<[string, string, string]>([
+    ['a lone high surrogate', 'ab\uD83D', 'ab%EF%BF%BD'],
+    ['a lone low surrogate', '\uDE00x', '%EF%BF%BDx'],
+    ['a high surrogate before another', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole emoji', '\uD83D\uDE00', '%F0%9F%98%80'],
+  ])('encodes %s without throwing, half pairs as U+FFFD', (_label, search, encoded) => {
+    expect(Utils.queryNormalizer({ search })).toBe(`search=${encoded}`);
+  });
+
   it('leaves exactly the unreserved ASCII marks as they are', () => {
     const kept: string[] = [];
     for (let code = 0; code < 128; code += 1) {

@@ -5,6 +5,7 @@ import { alertSpy, type AlertSpy } from '../../../../test/alerts';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import type { User } from '../../../services/types';
+import { AppColors } from '../../../theme/AppColors';
 import { RAHIM_ID, rahim } from '../../donor/__fixtures__/donors';
 import { DonorProfileScreen } from '../DonorProfileScreen';
 
@@ -97,7 +98,8 @@ describe('DonorProfileScreen', () => {
     await openProfile(reply);
     expect(screen.getByText('Name not available')).toBeOnTheScreen();
     expect(screen.queryByText('A+')).toBeNull();
-    expect(text('donor-profile-eligibility')).toHaveTextContent('Not eligible to donate');
+    expect(text('donor-profile-eligibility')).toHaveTextContent('Eligibility unknown');
+    expect(text('donor-profile-eligibility')).toHaveStyle({ backgroundColor: AppColors.gray_600 });
     expect(text('donor-profile-phone')).toHaveTextContent('');
     expect(text('donor-profile-address')).toHaveTextContent('Address not available');
     expect(text('donor-profile-last-donation')).toHaveTextContent('N/A');

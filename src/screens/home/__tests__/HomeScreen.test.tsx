@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../../../test/contrast';
 import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import type { Advertisement, Article } from '../../../services/types';
+import { AppColors } from '../../../theme/AppColors';
 import { HomeScreen } from '../HomeScreen';
 
 const article = (n: number): Article => ({
@@ -102,9 +104,9 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Failed to load advertisements')).toBeTruthy();
     expect(await screen.findByText('Error: Please check your internet connection')).toBeTruthy();
     expect(screen.getByText('Recent Articles')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('articles-error').props.style).color).toBe(
-      'yellow',
-    );
+    // Readable on the white page: at least the 4.5:1 of body text.
+    const { color } = StyleSheet.flatten(screen.getByTestId('articles-error').props.style);
+    expect(contrastRatio(String(color), AppColors.white)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('lays out the recent articles as 300-wide cards and opens the one tapped', async () => {
