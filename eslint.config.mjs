@@ -4,6 +4,80 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const LAYERS = [
+  'config',
+  'storage',
+  'utils',
+  'theme',
+  'api',
+  'services',
+  'platform',
+  'components',
+  'auth',
+  'navigation',
+  'screens',
+  'i18n',
+];
+
+// What each layer may import of the app; a layer not named here may import every layer.
+const ALLOWED = {
+  config: ['config'],
+  storage: ['storage', 'config'],
+  utils: ['utils', 'config'],
+  theme: ['theme'],
+  api: ['api', 'config', 'storage', 'utils'],
+  services: ['services', 'api', 'config', 'storage', 'utils'],
+  platform: ['platform', 'components', 'api', 'theme', 'config', 'utils'],
+  components: ['components', 'platform', 'api', 'theme', 'config', 'utils'],
+};
+
+// An import of a layer, relative (../auth/session) or through the alias (@/auth/session).
+const layerImport = (layers) => `^(?:(?:\\.\\.?/)+|@/)(?:${layers.join('|')})(?:/|$)`;
+
+const screenRule = {
+  regex: '(^|/)api/ApiClient(\\.|$)',
+  message: 'Screens use accessors, not ApiClient.',
+};
+
+function layerZones() {
+  const zones = Object.entries(ALLOWED).map(([layer, allowed]) => {
+    const forbidden = LAYERS.filter((name) => !allowed.includes(name));
+    return {
+      files: [`src/${layer}/**/*.{ts,tsx}`],
+      ignores: ['**/__tests__/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: layerImport(forbidden),
+                message: `The ${layer} layer may import only: ${allowed.join(', ')}.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+  // Screens read through accessors; they never talk to the transport or a service object.
+  const screens = {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/auth/*Screen.tsx', 'src/auth/**/*Screen*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [screenRule] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportSpecifier[imported.name=/Service$/]',
+          message: 'Screens use accessors (useX), not services.',
+        },
+      ],
+    },
+  };
+  return [...zones, screens];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,32 +112,9 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    // Screens read through accessors; they never talk to the transport or a service object.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/auth/*Screen.tsx', 'src/auth/**/*Screen*.tsx'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/api/ApiClient', '**/api/ApiClient.*'],
-              message: 'Screens use accessors, not ApiClient.',
-            },
-          ],
-          paths: [],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportSpecifier[imported.name=/Service$/]',
-          message: 'Screens use accessors (useX), not services.',
-        },
-      ],
-    },
-  },
+  // Layers and their arrows: each folder of src/ may import only the layers listed for it (and
+  // any library). Tests stand outside the layers. CONTRIBUTING.md draws the map.
+  ...layerZones(),
   {
     // Playwright fixtures take `use` and an empty pattern by design.
     files: ['e2e/**/*.ts', 'scripts/**/*', 'server/**/*.ts'],

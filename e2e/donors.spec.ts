@@ -162,11 +162,6 @@ test.describe('donor directory', () => {
       await expect(page.getByTestId(`donor-card-${id}`)).toContainText(union.name);
     }
   });
-
-  test.skip('pull to refresh', () => {
-    // react-native-web draws no refresh control and has no pull gesture; the refresh itself is
-    // covered by the component test of the directory.
-  });
 });
 
 test.describe('donor profile', () => {

@@ -28,7 +28,7 @@ if (
 
 function* files(dir) {
   for (const name of readdirSync(dir).sort()) {
-    if (name === '__tests__' || name === '__gallery__') continue;
+    if (name === '__tests__') continue;
     const path = join(dir, name);
     if (statSync(path).isDirectory()) yield* files(path);
     else yield path;

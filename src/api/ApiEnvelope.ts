@@ -5,3 +5,8 @@ export type ApiEnvelope<T = unknown> = {
   message?: string;
   data?: T;
 };
+
+/** The list a reply carries in `data`, or undefined when the reply holds no list. */
+export function listOf<T>(reply: ApiEnvelope<T[]> | undefined): T[] | undefined {
+  return Array.isArray(reply?.data) ? reply.data : undefined;
+}

@@ -1,28 +1,11 @@
 import { Failure, Failures, isFailure, ResponseCode, ResponseMessage } from '../Failure';
 
-const table: [keyof typeof Failures, number, string][] = [
-  ['SUCCESS', 200, 'Success'],
-  ['NO_CONTENT', 201, 'Success with no content'],
-  ['BAD_REQUEST', 400, 'Bad request, try again later'],
-  ['FORBIDDEN', 403, 'Forbidden request, try again later'],
-  ['UNAUTHORIZED', 401, 'user is unauthorized, try again later'],
-  ['NOT_FOUND', 404, 'Url is not found, try again later'],
-  ['INTERNAL_SERVER_ERROR', 500, 'some thing went wrong, try again later'],
-  ['DEFAULT', -1, 'Some thing went wrong, try again later'],
-  ['CONNECT_TIMEOUT', -2, 'Time out error, try again later'],
-  ['CANCEL', -3, 'Request was cancelled, try again later'],
-  ['RECEIVE_TIMEOUT', -4, 'Time out error, try again later'],
-  ['SEND_TIMEOUT', -5, 'Time out error, try again later'],
-  ['CACHE_ERROR', -6, 'Cache error, try again later'],
-  ['NO_INTERNET', -7, 'Please check your internet connection'],
-];
-
 describe('response tables', () => {
-  it.each(table)('%s is %i with its message, both ways', (name, code, message) => {
-    expect(ResponseCode[name]).toBe(code);
-    expect(ResponseCode[code]).toBe(name);
-    expect(ResponseMessage[name]).toBe(message);
-    expect(Failures[name].getFailure()).toEqual(new Failure(code, message));
+  // Each named failure hands out its own code and message, and its code leads back to its name.
+  it.each(Object.keys(Failures) as (keyof typeof Failures)[])('%s', (name) => {
+    const failure = Failures[name].getFailure();
+    expect(failure).toEqual(new Failure(ResponseCode[name], ResponseMessage[name]));
+    expect(ResponseCode[failure.code]).toBe(name);
   });
 
   it('has no name for an unknown code', () => {

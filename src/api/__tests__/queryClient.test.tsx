@@ -163,7 +163,17 @@ describe('cancellations by the cache raise no notice', () => {
     expect(noticeTexts()).toEqual([]);
   });
 
-  it('when the cache is told to cancel', async () => {
+  it.each<[string, (client: QueryClient) => Promise<void> | undefined]>([
+    ['the cache is told to cancel', (client) => client.cancelQueries()],
+    [
+      'the query itself is cancelled without reverting',
+      (client) =>
+        client
+          .getQueryCache()
+          .find({ queryKey: ['/users', ''] })
+          ?.cancel(),
+    ],
+  ])('when %s', async (_label, cancel) => {
     const server = hangingServer();
     const client = createTestQueryClient();
     render(
@@ -172,26 +182,9 @@ describe('cancellations by the cache raise no notice', () => {
       </Layers>,
     );
     await requestsSent(server, 1);
-    await act(() => client.cancelQueries());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(noticeTexts()).toEqual([]);
-  });
-
-  it('when the query itself is cancelled without reverting', async () => {
-    const server = hangingServer();
-    const client = createTestQueryClient();
-    render(
-      <Layers client={client}>
-        <DonorList />
-      </Layers>,
-    );
-    await requestsSent(server, 1);
-    await act(() =>
-      client
-        .getQueryCache()
-        .find({ queryKey: ['/users', ''] })
-        ?.cancel(),
-    );
+    await act(async () => {
+      await cancel(client);
+    });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(noticeTexts()).toEqual([]);
   });

@@ -78,11 +78,12 @@ describe('CustomTabBar', () => {
     expect(focused).toContain('opacity="1"');
     expect(focused).not.toContain('opacity="0.5"');
 
+    // Every part of an unfocused icon is recoloured, however many parts its drawing has.
     const briefcase = iconMarkup('Donor');
-    expect(briefcase.match(/fill="#[0-9A-Fa-f]{6}"/g)).toEqual(
-      Array(3).fill(`fill="${AppColors.gray_500}"`),
-    );
-    expect(briefcase.match(/opacity="0.5"/g)).toHaveLength(3);
+    const fills = briefcase.match(/fill="#[0-9A-Fa-f]{6}"/g) ?? [];
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set([`fill="${AppColors.gray_500}"`]));
+    expect(briefcase).not.toContain('opacity="1"');
   });
 
   it('switches to another tab, which then takes the highlight', () => {

@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listOf } from '../../api/ApiEnvelope';
 import { AppBar } from '../../components/AppBar';
 import { Purify } from '../../components/Purify';
 import type { RootStackParamList } from '../../navigation/types';
@@ -38,9 +39,7 @@ function ArticleTile({ article, onPress }: { article: Article; onPress: () => vo
 export function ArticleScreen() {
   const navigation = useAppNavigation<RootStackParamList>();
   const articles = useArticles(listOptions);
-  const list: Article[] | undefined = Array.isArray(articles.data?.data)
-    ? articles.data.data
-    : undefined;
+  const list = listOf(articles.data);
 
   return (
     <SafeAreaView style={styles.screen}>

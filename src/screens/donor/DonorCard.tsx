@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { RootStackParamList } from '../../navigation/types';
 import type { User } from '../../services/types';
+import { Avatar } from '../../components/Avatar';
 import { AppColors } from '../../theme/AppColors';
 import { formatShortDateGB } from '../../utils/formatDonorDates';
 import { BloodRequestSheet } from './BloodRequestSheet';
@@ -26,8 +27,6 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   // Replies write missing values as null (which a default would not catch), and a server that
   // gets the record wrong may send a number: either would break the avatar letter.
   const name = typeof data.name === 'string' ? data.name : '';
-  // Split by code point, so a name that starts with an emoji keeps its first character whole.
-  const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const info = data.userInfo;
   const unionName = info?.union?.name;
   const lastDonation = formatShortDateGB(info?.lastDonateBloodDate);
@@ -54,17 +53,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
           style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
         >
           <View style={styles.header}>
-            {info?.imageUrl ? (
-              <Image
-                source={{ uri: info.imageUrl }}
-                style={styles.avatar}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <View style={[styles.avatar, styles.avatarFallback]}>
-                <Text style={styles.avatarLetter}>{avatarLetter}</Text>
-              </View>
-            )}
+            <Avatar name={name} size={48} imageUrl={info?.imageUrl} />
             <View style={styles.headerText}>
               <Text style={styles.name} numberOfLines={1}>
                 {name}
@@ -139,13 +128,6 @@ const styles = StyleSheet.create({
   cardBody: { gap: 8 },
   pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 48, height: 48, borderRadius: 24 },
-  avatarFallback: {
-    backgroundColor: AppColors.gray_700,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarLetter: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
   headerText: { flex: 1, alignItems: 'flex-start', gap: 4 },
   name: { fontSize: 16, fontWeight: '600', color: AppColors.gray_900 },
   pill: { backgroundColor: BRAND_RED, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

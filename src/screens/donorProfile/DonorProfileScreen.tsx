@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Avatar } from '../../components/Avatar';
 import { AppBar } from '../../components/AppBar';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { HomeStackParamList } from '../../navigation/types';
@@ -63,8 +64,6 @@ export function DonorProfileScreen() {
   const info = donor?.userInfo;
   // Anything but a text (null, or a number from a bad reply) counts as no name.
   const name = typeof donor?.name === 'string' ? donor.name : '';
-  // Split by code point, so a name that starts with an emoji keeps its first character whole.
-  const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const bloodGroup = info?.bloodGroup;
   const isEligible = info?.isAvailableDonor === true;
   // Without a donor record there is no verdict to show, and "not eligible" would be untrue.
@@ -120,9 +119,13 @@ export function DonorProfileScreen() {
             <MaterialCommunityIcons name="share-variant" size={22} color={COLORS.share} />
           </Pressable>
 
-          <View style={styles.avatar} testID="donor-profile-avatar">
-            <Text style={styles.avatarLetter}>{avatarLetter}</Text>
-          </View>
+          <Avatar
+            name={name}
+            size={88}
+            backgroundColor={COLORS.avatar}
+            style={styles.avatar}
+            testID="donor-profile-avatar"
+          />
           <Text style={styles.name}>{name ? capitaliseWords(name) : 'Name not available'}</Text>
 
           <View style={styles.pills}>
@@ -206,16 +209,7 @@ const styles = StyleSheet.create({
   },
   share: { position: 'absolute', top: 14, right: 14, padding: 4 },
   pressed: { opacity: 0.6 },
-  avatar: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: COLORS.avatar,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  avatarLetter: { color: AppColors.white, fontSize: 36, fontWeight: '700' },
+  avatar: { marginTop: 8 },
   name: {
     marginTop: 12,
     fontSize: 20,

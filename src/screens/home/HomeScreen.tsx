@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listOf } from '../../api/ApiEnvelope';
 import { AppBar } from '../../components/AppBar';
 import { Purify } from '../../components/Purify';
 import { SectionHeader } from '../../components/SectionHeader';
@@ -18,7 +19,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAdds } from '../../services/AddService';
 import { useArticles } from '../../services/ArticleService';
-import type { Advertisement, Article } from '../../services/types';
+import type { Advertisement } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 import { ArticleCard } from './ArticleCard';
 import { Carousel } from './Carousel';
@@ -40,12 +41,8 @@ export function HomeScreen() {
   const adds = useAdds(recentListOptions);
   const articles = useArticles(recentListOptions);
 
-  const advertisements: Advertisement[] | undefined = Array.isArray(adds.data?.data)
-    ? adds.data.data
-    : undefined;
-  const articleList: Article[] | undefined = Array.isArray(articles.data?.data)
-    ? articles.data.data
-    : undefined;
+  const advertisements = listOf(adds.data);
+  const articleList = listOf(articles.data);
 
   const openAdvertisement = (advertisement: Advertisement) =>
     navigation.navigate('HomeStackNavigator', {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Avatar } from '../../components/Avatar';
 import { AppBar } from '../../components/AppBar';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useMyProfile } from '../../services/ProfileService';
@@ -49,17 +50,20 @@ export function ProfileScreen() {
   // An error reply carries no record: every row then reads "Not set".
   const user: Partial<User> = reply && typeof reply === 'object' ? reply : {};
   const name = typeof user.name === 'string' ? user.name : '';
-  // Split by code point, so a name that starts with an emoji keeps its first character whole.
-  const avatarLetter = (Array.from(name)[0] ?? '').toUpperCase();
   const number = `${user.userInfo?.phoneCode ?? ''}${user.phone ?? ''}`;
 
   return (
     <SafeAreaView style={styles.screen}>
       <AppBar title="My Profile" onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar} testID="profile-avatar">
-          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
-        </View>
+        <Avatar
+          name={name}
+          size={100}
+          backgroundColor="#f0f0f0"
+          letterColor="#e53935"
+          style={styles.avatar}
+          testID="profile-avatar"
+        />
         <View style={styles.rows}>
           <InfoRow label="Name" value={shown(name)} />
           <InfoRow label="Email" value={shown(user.email)} />
@@ -92,19 +96,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 16, color: AppColors.gray_700 },
   failedText: { fontSize: 16, fontWeight: 'bold', color: AppColors.red_500 },
   content: { flexGrow: 1, padding: 20 },
-  avatar: {
-    alignSelf: 'center',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: '#f0f0f0',
-    borderWidth: 3,
-    borderColor: '#e53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 20,
-  },
-  avatarLetter: { fontSize: 40, fontWeight: 'bold', color: '#e53935' },
+  avatar: { alignSelf: 'center', borderWidth: 3, borderColor: '#e53935', marginVertical: 20 },
   rows: { marginBottom: 30 },
   row: {
     paddingVertical: 14,

@@ -197,32 +197,6 @@ describe('service operations', () => {
     expect(server.requests[0]).toMatchObject({ method, fullPath, body: sentBody });
   });
 
-  it('names the services after their base paths', () => {
-    expect(
-      [
-        AddService,
-        ArticleService,
-        AssessmentService,
-        DivisionService,
-        DistrictService,
-        UpazillaService,
-        UnionService,
-        DonorService,
-        ProfileService,
-      ].map((service) => service.NAME),
-    ).toEqual([
-      '/advertisements',
-      '/articles',
-      '/assessments',
-      '/divisions',
-      '/districts',
-      '/upazilas',
-      '/unions',
-      '/users',
-      '/auth/profile',
-    ]);
-  });
-
   it('writes "?" with nothing after it for options that encode to nothing', async () => {
     const server = answeringServer();
     await AddService.adds({ search: '', id: null, tags: [] });

@@ -1,0 +1,39 @@
+// Proves that the lint zones of eslint.config.mjs bite: each case is linted as if it were a file
+// of that layer, and must (or must not) be refused for its import. Part of `npm run lint`.
+import { ESLint } from 'eslint';
+
+const cases = [
+  // [file, import, refused?]
+  ['src/api/ApiClient.ts', '../auth/session', true],
+  ['src/api/queryClient.ts', '../components/notice/NoticeHost', true],
+  ['src/api/notice.ts', '@/navigation/App', true],
+  ['src/services/DonorService.ts', '../screens/donor/DonorScreen', true],
+  ['src/services/DonorService.ts', '../components/Avatar', true],
+  ['src/storage/Storage.ts', '../api/ApiClient', true],
+  ['src/config/ENV.ts', '../utils/Utils', true],
+  ['src/utils/Utils.ts', '../../services/types', true],
+  ['src/components/AppBar.tsx', '../auth/AuthProvider', true],
+  ['src/screens/home/HomeScreen.tsx', '../../api/ApiClient', true],
+  ['src/services/DonorService.ts', '../api/ApiClient', false],
+  ['src/components/CustomModal.tsx', './notice/NoticeHost', false],
+  ['src/api/ApiClient.ts', '../config/ENV', false],
+  ['src/api/__tests__/ApiClient.test.ts', '../../auth/session', false],
+  ['src/navigation/App.tsx', '../screens/home/HomeScreen', false],
+];
+
+const eslint = new ESLint();
+let failures = 0;
+for (const [filePath, source, isRefused] of cases) {
+  const [result] = await eslint.lintText(`import '${source}';\n`, { filePath });
+  const refusals = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+  if (refusals.length > 0 !== isRefused) {
+    failures += 1;
+    console.error(
+      `${filePath} importing ${source}: expected ${isRefused ? 'a refusal' : 'no refusal'}, got ${
+        refusals.map((m) => m.message).join('; ') || 'none'
+      }`,
+    );
+  }
+}
+if (failures > 0) process.exit(1);
+console.log('Layer zones hold.');
