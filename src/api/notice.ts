@@ -1,6 +1,9 @@
 // The red error notice's messages, kept apart from how they are drawn (components/notice).
 
-export type Notice = { id: number; message: string; raisedAt: number };
+/** Most notices report a failure (red); a few confirm what the user just did. */
+export type NoticeTone = 'error' | 'info';
+
+export type Notice = { id: number; message: string; tone: NoticeTone; raisedAt: number };
 
 /** The same message raised again within this time is shown by the bar already there. */
 export const NOTICE_MERGE_MS = 1000;
@@ -18,14 +21,14 @@ const publish = (next: readonly Notice[]) => {
 };
 
 /** Shows a red bar at the top of the screen. With no notice host mounted the message is dropped. */
-export function showNotice(message: string): void {
+export function showNotice(message: string, tone: NoticeTone = 'error'): void {
   if (hostCount === 0) return;
   const now = Date.now();
   const isRepeat = notices.some(
     (notice) => notice.message === message && now - notice.raisedAt < NOTICE_MERGE_MS,
   );
   if (isRepeat) return;
-  publish([...notices, { id: nextNoticeId++, message, raisedAt: now }]);
+  publish([...notices, { id: nextNoticeId++, message, tone, raisedAt: now }]);
 }
 
 export function dismissNotice(id: number): void {

@@ -3,11 +3,12 @@ import { Animated, Text } from 'react-native';
 
 import { isNativeDriverAvailable } from './nativeDriver';
 import { noticeBarStyles as styles } from './noticeBarStyles';
+import type { NoticeBarProps } from './noticeBarStyles';
 import { NOTICE_FADE_MS, NOTICE_VISIBLE_MS } from './noticeTiming';
 
 // Under jest the native animation module is a stub, so a bar keeps its starting opacity there:
 // tests look for it with toBeOnTheScreen, not toBeVisible.
-export function NoticeBar({ message, onDone }: { message: string; onDone: () => void }) {
+export function NoticeBar({ message, tone = 'error', onDone }: NoticeBarProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(0.9)).current;
   const onDoneRef = useRef(onDone);
@@ -37,7 +38,7 @@ export function NoticeBar({ message, onDone }: { message: string; onDone: () => 
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="error-notice"
-      style={[styles.bar, { opacity, transform: [{ scale }] }]}
+      style={[styles.bar, tone === 'info' && styles.info, { opacity, transform: [{ scale }] }]}
     >
       <Text style={styles.text}>{message}</Text>
     </Animated.View>

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { noticeBarStyles } from './noticeBarStyles';
+import { noticeBarStyles, type NoticeBarProps } from './noticeBarStyles';
 import { NOTICE_FADE_MS, NOTICE_VISIBLE_MS } from './noticeTiming';
 
 type Phase = 'entering' | 'shown' | 'leaving';
 
 // The browser's bar fades with a CSS transition, so the animation library stays out of the first
 // download.
-export function NoticeBar({ message, onDone }: { message: string; onDone: () => void }) {
+export function NoticeBar({ message, tone = 'error', onDone }: NoticeBarProps) {
   const [phase, setPhase] = useState<Phase>('entering');
   const onDoneRef = useRef(onDone);
 
@@ -32,6 +32,7 @@ export function NoticeBar({ message, onDone }: { message: string; onDone: () => 
       testID="error-notice"
       style={[
         noticeBarStyles.bar,
+        tone === 'info' && noticeBarStyles.info,
         styles.transition,
         phase === 'entering' && styles.entering,
         phase === 'leaving' && styles.leaving,

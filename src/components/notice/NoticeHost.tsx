@@ -48,6 +48,7 @@ export function NoticeHost() {
         <NoticeBar
           key={notice.id}
           message={notice.message}
+          tone={notice.tone}
           onDone={() => dismissNotice(notice.id)}
         />
       ))}

@@ -1,6 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-// The red bar and its white text, the same on every platform.
+import type { NoticeTone } from '../../api/notice';
+import { AppColors } from '../../theme/AppColors';
+
+export type NoticeBarProps = { message: string; tone?: NoticeTone; onDone: () => void };
+
+// The bar and its white text, the same on every platform.
 export const noticeBarStyles = StyleSheet.create({
   bar: {
     width: '100%',
@@ -8,6 +13,8 @@ export const noticeBarStyles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
+  // A confirmation (say, "Copied") is no failure: dark, not red.
+  info: { backgroundColor: AppColors.gray_800 },
   text: {
     color: '#ffffff',
     fontSize: 14,

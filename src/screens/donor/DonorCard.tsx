@@ -58,11 +58,23 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
               <Text style={styles.name} numberOfLines={1}>
                 {name}
               </Text>
-              {info?.bloodGroup ? (
-                <View style={styles.pill}>
-                  <Text style={styles.pillText}>{info.bloodGroup}</Text>
-                </View>
-              ) : null}
+              <View style={styles.pills}>
+                {info?.bloodGroup ? (
+                  <View style={styles.pill}>
+                    <Text style={styles.pillText}>{info.bloodGroup}</Text>
+                  </View>
+                ) : null}
+                {typeof info?.isAvailableDonor === 'boolean' ? (
+                  <View
+                    style={[styles.pill, info.isAvailableDonor ? styles.eligible : styles.resting]}
+                    testID={`donor-eligibility-${id}`}
+                  >
+                    <Text style={styles.pillText}>
+                      {info.isAvailableDonor ? 'Eligible' : 'Not eligible'}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
             </View>
           </View>
 
@@ -132,6 +144,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: AppColors.gray_900 },
   pill: { backgroundColor: BRAND_RED, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { color: AppColors.white, fontWeight: '700', fontSize: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  eligible: { backgroundColor: AppColors.green_700 },
+  resting: { backgroundColor: AppColors.gray_600 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flex: 1, fontSize: 13, color: AppColors.gray_700 },
   requestButton: {

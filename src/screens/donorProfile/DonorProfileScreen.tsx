@@ -5,7 +5,7 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  Share,
+  Linking,
   StyleSheet,
   Text,
   View,
@@ -17,11 +17,13 @@ import { AppBar } from '../../components/AppBar';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { shareText } from '../../platform/shareText';
 import { useDonor } from '../../services/DonorService';
 import type { User } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 import { formatDottedDate } from '../../utils/formatDonorDates';
 import { BloodRequestSheet } from '../donor/BloodRequestSheet';
+import { shareMessage } from './shareMessage';
 
 const COLORS = {
   avatar: '#4A5568',
@@ -94,14 +96,17 @@ export function DonorProfileScreen() {
     setSheetOpen(true);
   };
 
-  // Name and group only: the phone number stays in the app.
+  // Name, group and area only: the phone number stays in the app.
   const share = () => {
     if (!donor) return;
-    const group = bloodGroup ? ` (${bloodGroup})` : '';
-    const message = `Blood donor: ${capitaliseWords(name) || 'Unknown'}${group}`;
-    // A dismissed sheet or a browser without sharing rejects; neither is worth telling the user.
-    Share.share({ message }).catch(() => undefined);
+    void shareText(shareMessage(capitaliseWords(name) || 'A donor', bloodGroup, info));
   };
+
+  // The number as a phone dials it: the country code (the +880 of every account when absent)
+  // and the ten national digits.
+  const dialNumber = donor?.phone ? `${info?.phoneCode ?? '+880'}${donor.phone}` : '';
+  const call = () => void Linking.openURL(`tel:${dialNumber}`).catch(() => undefined);
+  const text = () => void Linking.openURL(`sms:${dialNumber}`).catch(() => undefined);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -149,6 +154,38 @@ export function DonorProfileScreen() {
                 {phoneLine}
               </Text>
             </View>
+            {dialNumber ? (
+              <View style={styles.contactRow}>
+                <Pressable
+                  onPress={call}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Call ${capitaliseWords(name) || 'the donor'}`}
+                  testID="donor-profile-call"
+                  style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
+                >
+                  <MaterialCommunityIcons name="phone" size={18} color={AppColors.white} />
+                  <Text style={styles.contactText}>Call</Text>
+                </Pressable>
+                <Pressable
+                  onPress={text}
+                  accessibilityRole="button"
+                  accessibilityLabel={`SMS ${capitaliseWords(name) || 'the donor'}`}
+                  testID="donor-profile-sms"
+                  style={({ pressed }) => [
+                    styles.contactButton,
+                    styles.smsButton,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <MaterialCommunityIcons
+                    name="message-text-outline"
+                    size={18}
+                    color={AppColors.gray_800}
+                  />
+                  <Text style={[styles.contactText, styles.smsText]}>SMS</Text>
+                </Pressable>
+              </View>
+            ) : null}
             <View style={styles.line}>
               <MaterialCommunityIcons name="map-marker-outline" size={18} color={COLORS.icon} />
               <Text style={styles.lineText} testID="donor-profile-address">
@@ -208,6 +245,19 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray_200,
   },
   share: { position: 'absolute', top: 14, right: 14, padding: 4 },
+  contactRow: { flexDirection: 'row', gap: 10, marginLeft: 28 },
+  contactButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: AppColors.green_700,
+  },
+  smsButton: { backgroundColor: AppColors.gray_100 },
+  contactText: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
+  smsText: { color: AppColors.gray_800 },
   pressed: { opacity: 0.6 },
   avatar: { marginTop: 8 },
   name: {

@@ -93,6 +93,21 @@ describe('DonorCard', () => {
     expect(screen.getByText(letter)).toBeOnTheScreen();
   });
 
+  it.each<[string, boolean | undefined, string | null, string | undefined]>([
+    ['eligible', true, 'Eligible', AppColors.green_700],
+    ['resting', false, 'Not eligible', AppColors.gray_600],
+    ['without a verdict', undefined, null, undefined],
+  ])('marks a donor %s beside the blood group', async (_case, flag, label, colour) => {
+    await renderCard({ ...rahim, userInfo: { ...rahim.userInfo, isAvailableDonor: flag } });
+    const pill = screen.queryByTestId(`donor-eligibility-${RAHIM_ID}`);
+    if (label === null) {
+      expect(pill).toBeNull();
+      return;
+    }
+    expect(pill).toHaveTextContent(label);
+    expect(StyleSheet.flatten(pill?.props.style)).toMatchObject({ backgroundColor: colour });
+  });
+
   it('draws a card for a name that is not a text (a bad reply) without a letter', async () => {
     await renderCard({ ...rahim, name: 4242 as unknown as string });
     expect(screen.getByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();

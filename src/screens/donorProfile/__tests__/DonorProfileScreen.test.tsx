@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import { alertSpy, type AlertSpy } from '../../../../test/alerts';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
@@ -118,10 +118,26 @@ describe('DonorProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Share donor'));
     expect(share).toHaveBeenCalledTimes(1);
     const { message } = share.mock.calls[0][0] as { message: string };
-    expect(message).toContain('Rahim Uddin');
-    expect(message).toContain('A+');
-    expect(message).not.toContain('1711000001');
+    expect(message).toBe('Rahim Uddin, blood group A+, is a donor in Mirpur, Dhaka.');
     share.mockRestore();
+  });
+
+  it.each<[string, string, string]>([
+    ['Call Rahim Uddin', 'tel:+8801711000001', 'donor-profile-call'],
+    ['SMS Rahim Uddin', 'sms:+8801711000001', 'donor-profile-sms'],
+  ])('"%s" opens %s', async (label, url, testID) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(open).toHaveBeenCalledWith(url);
+    open.mockRestore();
+  });
+
+  it('offers no Call or SMS without a number', async () => {
+    await openProfile(donorReply({ ...rahim, phone: '' }));
+    expect(screen.queryByTestId('donor-profile-call')).toBeNull();
+    expect(screen.queryByTestId('donor-profile-sms')).toBeNull();
   });
 
   it('swallows a refused share (no sharing in this browser, or dismissed)', async () => {

@@ -1,0 +1,22 @@
+import { showNotice } from '../api/notice';
+
+type SharingNavigator = Navigator & { share?: (data: { text: string }) => Promise<void> };
+
+/**
+ * The browser's share sheet where it has one (most phones); elsewhere the text goes to the
+ * clipboard, and a notice says so.
+ */
+export async function shareText(text: string): Promise<void> {
+  const browser = navigator as SharingNavigator;
+  if (typeof browser.share === 'function') {
+    // A dismissed sheet rejects; nothing to tell the user.
+    await browser.share({ text }).catch(() => undefined);
+    return;
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    showNotice('Copied', 'info');
+  } catch {
+    showNotice('Could not copy the text.');
+  }
+}
