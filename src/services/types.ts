@@ -22,7 +22,15 @@ export type User = {
   userInfo?: UserInfo;
 };
 
-export type Place = { id: string; name: string };
+// A division, district, upazila or union; each but a division names the place it lies in.
+export type Place = {
+  id: string;
+  name: string;
+  bnName?: string;
+  divisionId?: string;
+  districtId?: string;
+  upazilaId?: string;
+};
 
 export type Article = {
   id: string;

@@ -1,8 +1,18 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { CustomModal } from '../../components/CustomModal';
+import { useMyArea } from '../../services/AreaService';
 import { useDistricts } from '../../services/DistrictService';
 import { useDivisions } from '../../services/DivisionService';
 import { BLOOD_GROUPS, type Place } from '../../services/types';
@@ -17,6 +27,8 @@ export type FilterSelection = {
   districtId?: string;
   upazilaId?: string;
   unionId?: string;
+  /** Only donors the server judges eligible now; sent only when on. */
+  isAvailableDonor?: true;
 };
 
 export type DirectoryFilters = FilterSelection & { search?: string };
@@ -31,16 +43,21 @@ export type FilterModalProps = {
   initialFilters: DirectoryFilters;
 };
 
+type PlaceKey = Exclude<SelectionKey, 'bloodGroup' | 'isAvailableDonor'>;
+
 const SELECTION_KEYS: readonly SelectionKey[] = [
   'bloodGroup',
   'divisionId',
   'districtId',
   'upazilaId',
   'unionId',
+  'isAvailableDonor',
 ];
 
+const PLACE_KEYS: readonly PlaceKey[] = ['divisionId', 'districtId', 'upazilaId', 'unionId'];
+
 // Picking a place makes every narrower place chosen under the old one meaningless.
-const DROPPED_BY: Record<SelectionKey, readonly SelectionKey[]> = {
+const DROPPED_BY: Record<Exclude<SelectionKey, 'isAvailableDonor'>, readonly SelectionKey[]> = {
   bloodGroup: [],
   divisionId: ['districtId', 'upazilaId', 'unionId'],
   districtId: ['upazilaId', 'unionId'],
@@ -54,12 +71,12 @@ const BLOOD_GROUP_ENTRIES: FilterEntry[] = BLOOD_GROUPS.map((group) => ({
 }));
 
 function pickSelection(filters: DirectoryFilters): FilterSelection {
-  const selection: FilterSelection = {};
+  const selection: Record<string, unknown> = {};
   for (const key of SELECTION_KEYS) {
     const value = filters[key];
     if (value !== undefined) selection[key] = value;
   }
-  return selection;
+  return selection as FilterSelection;
 }
 
 const nameOf = (list: Place[] | undefined, id: string | undefined): string =>
@@ -87,14 +104,40 @@ export const FilterModal = memo(function FilterModal({
   const upazilaList = asList(upazilas.data?.data);
   const unionList = asList(unions.data?.data);
 
-  const choose = useCallback((key: SelectionKey, entry: FilterEntry) => {
+  // Ready before the button is pressed: the sheet asks for the area as it opens.
+  const myArea = useMyArea({ enabled: isVisible });
+  const area = myArea.data;
+  const hasArea = PLACE_KEYS.some((key) => area?.[key] !== undefined);
+
+  const fillMyArea = () => {
+    if (!area) return;
     setSelection((current) => {
-      const next: FilterSelection = { ...current, [key]: entry.id };
-      for (const dropped of DROPPED_BY[key]) delete next[dropped];
+      const next: FilterSelection = { ...current };
+      for (const key of PLACE_KEYS) {
+        if (area[key] === undefined) delete next[key];
+        else next[key] = area[key];
+      }
       return next;
     });
     setOpenField(null);
-  }, []);
+  };
+
+  const setEligibleOnly = (isOn: boolean) =>
+    setSelection(({ isAvailableDonor: _dropped, ...rest }) =>
+      isOn ? { ...rest, isAvailableDonor: true } : rest,
+    );
+
+  const choose = useCallback(
+    (key: Exclude<SelectionKey, 'isAvailableDonor'>, entry: FilterEntry) => {
+      setSelection((current) => {
+        const next: FilterSelection = { ...current, [key]: entry.id };
+        for (const dropped of DROPPED_BY[key]) delete next[dropped];
+        return next;
+      });
+      setOpenField(null);
+    },
+    [],
+  );
 
   const fields = useMemo(
     () =>
@@ -167,6 +210,28 @@ export const FilterModal = memo(function FilterModal({
         contentContainerStyle={styles.body}
         testID="filter-sheet"
       >
+        <Pressable
+          onPress={fillMyArea}
+          disabled={!hasArea}
+          accessibilityRole="button"
+          accessibilityLabel="My area"
+          accessibilityHint="Fills division, district, upazila and union from your profile"
+          accessibilityState={{ disabled: !hasArea, busy: myArea.isLoading }}
+          testID="filter-my-area"
+          style={({ pressed }) => [
+            styles.myArea,
+            !hasArea && styles.myAreaIdle,
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialCommunityIcons
+            name="crosshairs-gps"
+            size={18}
+            color={hasArea ? AppColors.red_700 : AppColors.gray_400}
+          />
+          <Text style={[styles.myAreaText, !hasArea && styles.myAreaTextIdle]}>My area</Text>
+          {myArea.isLoading ? <ActivityIndicator size="small" color={AppColors.red_400} /> : null}
+        </Pressable>
         {fields.map((field) => (
           <FilterInputComponent
             key={field.key}
@@ -179,6 +244,19 @@ export const FilterModal = memo(function FilterModal({
             onSelectItem={(entry) => choose(field.key, entry)}
           />
         ))}
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel} nativeID="filter-eligible-label">
+            Eligible only
+          </Text>
+          <Switch
+            value={selection.isAvailableDonor === true}
+            onValueChange={setEligibleOnly}
+            accessibilityLabel="Eligible only"
+            trackColor={{ true: AppColors.green_600, false: AppColors.gray_300 }}
+            thumbColor={AppColors.white}
+            testID="filter-eligible-only"
+          />
+        </View>
         <View style={styles.buttons}>
           <CustomButtonWithRipple
             buttonColor={AppColors.gray_400}
@@ -206,6 +284,31 @@ export const FilterModal = memo(function FilterModal({
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
+  myArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.red_200,
+    backgroundColor: AppColors.red_50,
+  },
+  myAreaIdle: { borderColor: AppColors.gray_200, backgroundColor: AppColors.gray_50 },
+  myAreaText: { fontSize: 14, fontWeight: '700', color: AppColors.red_700 },
+  myAreaTextIdle: { color: AppColors.gray_500 },
+  pressed: { opacity: 0.7 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    marginBottom: 4,
+  },
+  switchLabel: { fontSize: 15, fontWeight: '600', color: AppColors.gray_800 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });

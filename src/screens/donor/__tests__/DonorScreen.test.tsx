@@ -254,3 +254,65 @@ describe('FilterModal', () => {
     await waitFor(() => expect(lastListQuery()?.bloodGroup).toBe('O-'));
   });
 });
+
+describe('filter sheet: my area and eligibility', () => {
+  const myProfile = {
+    id: 'me',
+    name: 'Me',
+    userInfo: {
+      union: { id: 'un-mouchak', name: 'Mouchak' },
+      upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
+      district: { id: 'ds-gazipur', name: 'Gazipur' },
+    },
+  };
+
+  beforeEach(() => {
+    server.on('GET', '/auth/profile', { status: 200, body: { success: true, data: myProfile } });
+    // A district looked up by its own id names its division.
+    server.on('GET', '/districts', (req) =>
+      req.query.districtId === 'ds-gazipur'
+        ? places([{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as Place])
+        : places(childrenOf(DISTRICTS, req.query.divisionId)),
+    );
+  });
+
+  it('"My area" fills the four places from the profile and leaves the blood group', async () => {
+    await openDirectory();
+    await openFilter();
+    await pick('blood-group', 'O-');
+    await waitFor(() => expect(screen.getByLabelText('My area')).toBeEnabled());
+    fireEvent.press(screen.getByLabelText('My area'));
+    await waitFor(() => expect(fieldText('union')).toBe('Mouchak'));
+    expect([fieldText('division'), fieldText('district'), fieldText('upazila')]).toEqual([
+      'Dhaka',
+      'Gazipur',
+      'Kaliakair',
+    ]);
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() =>
+      expect(lastListQuery()).toEqual({
+        page: '1',
+        limit: '50',
+        bloodGroup: 'O-',
+        divisionId: 'dv-dhaka',
+        districtId: 'ds-gazipur',
+        upazilaId: 'up-kaliakair',
+        unionId: 'un-mouchak',
+      }),
+    );
+  });
+
+  it('"Eligible only" sends isAvailableDonor=true, and nothing once switched off', async () => {
+    await openDirectory();
+    await openFilter();
+    fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(lastListQuery()?.isAvailableDonor).toBe('true'));
+
+    await openFilter();
+    expect(screen.getByLabelText('Eligible only').props.value).toBe(true);
+    fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', false);
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));
+  });
+});
