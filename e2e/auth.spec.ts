@@ -42,13 +42,12 @@ async function acceptAlert(page: Page, title: string, message?: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-const digitBox = (scope: Page | Locator, n: number) =>
-  scope.getByRole('textbox', { name: `Digit ${n} of 6`, exact: true });
+const codeField = (scope: Page | Locator) =>
+  scope.getByRole('textbox', { name: '6-digit code', exact: true });
 
-/** Types the code into box 1; the focus walks through the boxes by itself. */
-async function typeCode(page: Page, scope: Page | Locator, code: string) {
-  await digitBox(scope, 1).click();
-  await page.keyboard.type(code);
+/** Types the code with no pause between the keys, as fast as a keyboard can. */
+async function typeCode(scope: Page | Locator, code: string) {
+  await codeField(scope).pressSequentially(code, { delay: 0 });
 }
 
 async function fillSignIn(page: Page, phone: string, password: string) {
@@ -103,9 +102,12 @@ test.describe('signing up and in', () => {
 
     await acceptAlert(page, 'OTP Sent', 'An OTP has been sent to your phone number.');
     await expect(wizard.getByText('Verify Account')).toBeVisible();
+    await expect(
+      wizard.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),
+    ).toBeVisible();
     const otp = await readOtp(request, phone);
-    await typeCode(page, wizard, otp);
-    await expect(digitBox(wizard, 6)).toHaveValue(otp.slice(-1));
+    await typeCode(wizard, otp);
+    await expect(codeField(wizard)).toHaveValue(otp);
     await wizard.getByRole('button', { name: 'Verify' }).click();
     await acceptAlert(page, 'Successfully Verified');
 
@@ -124,8 +126,12 @@ test.describe('signing up and in', () => {
 
     await acceptAlert(page, 'Verification Required', 'OTP sent to your phone.');
     await expect(page.getByText('Verify Your Account')).toBeVisible();
+    await expect(
+      page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),
+    ).toBeVisible();
     const otp = await readOtp(request, phone);
-    await typeCode(page, page, otp);
+    await typeCode(page, otp);
+    await expect(codeField(page)).toHaveValue(otp);
     await page.getByRole('button', { name: 'Verify & Login' }).click();
     await acceptAlert(page, 'Success', 'Account verified and you are now logged in!');
     await expect(page.getByText('Log in to your account')).toHaveCount(0);
@@ -139,7 +145,7 @@ test.describe('signing up and in', () => {
     await expect(page.getByText('Log in to your account')).toBeVisible();
   });
 
-  test('a wrong code is refused and the boxes start over', async ({ page, request }) => {
+  test('a wrong code is refused and the field starts over', async ({ page, request }) => {
     const phone = uniquePhone();
     await registerUnverified(request, phone);
     await page.goto('/');
@@ -147,26 +153,24 @@ test.describe('signing up and in', () => {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await acceptAlert(page, 'Verification Required');
 
-    // Backspace in an empty box steps back without deleting; in a full one it deletes.
-    await typeCode(page, page, '12');
-    await expect(digitBox(page, 3)).toBeFocused();
+    // The field has the focus once the alert is gone; Backspace takes the last digit.
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type('123');
     await page.keyboard.press('Backspace');
-    await expect(digitBox(page, 2)).toBeFocused();
-    await expect(digitBox(page, 2)).toHaveValue('2');
-    await page.keyboard.press('Backspace');
-    await expect(digitBox(page, 2)).toHaveValue('');
-    await expect(digitBox(page, 1)).toBeFocused();
-    await expect(digitBox(page, 1)).toHaveValue('1');
+    await expect(codeField(page)).toHaveValue('12');
+    await expect(page.getByTestId('otp-code-cell-3')).toHaveText('');
 
+    // A code pasted (or filled in by the browser) over part of one replaces it.
     const otp = await readOtp(request, phone);
     const wrong = otp === '999999' ? '111111' : '999999';
-    await digitBox(page, 1).click();
-    await page.keyboard.type(wrong);
+    await page.keyboard.insertText(wrong);
+    await expect(codeField(page)).toHaveValue(wrong);
+    await expect(page.getByTestId('otp-code-cell-6')).toHaveText(wrong.slice(-1));
     await page.getByRole('button', { name: 'Verify & Login' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Verification Failed' })).toBeVisible();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    for (const n of [1, 2, 3, 4, 5, 6]) await expect(digitBox(page, n)).toHaveValue('');
-    await expect(digitBox(page, 1)).toBeFocused();
+    await expect(codeField(page)).toHaveValue('');
+    await expect(codeField(page)).toBeFocused();
   });
 
   test('without a network, sign-in shows only the notice', async ({ page, context }) => {

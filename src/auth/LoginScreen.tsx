@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
@@ -14,7 +14,7 @@ import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { OTP_LENGTH, OtpBoxes, emptyCode, type OtpBoxesHandle } from './components/OtpBoxes';
+import { OTP_LENGTH, OtpCodeField } from './components/OtpCodeField';
 import { recordOf, textOf } from './components/replyFields';
 import { LoginSchema } from './schemas';
 import { useTextForm } from './useTextForm';
@@ -33,8 +33,8 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const { login } = useAuthContext();
   const [pending, setPending] = useState<PendingVerification | null>(null);
-  const [code, setCode] = useState<string[]>(emptyCode);
-  const boxes = useRef<OtpBoxesHandle>(null);
+  const [code, setCode] = useState('');
+  const codeField = useRef<TextInput>(null);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
 
@@ -43,7 +43,7 @@ export function LoginScreen() {
       if (reply?.success === true) {
         // The code went to the number it was asked for, even if the field was edited meanwhile.
         setPending({ phone: variables.phone, hash: textOf(recordOf(reply.data).hash) ?? '' });
-        setCode(emptyCode());
+        setCode('');
         showAlert('Verification Required', textOf(reply.message) ?? 'OTP sent to your phone.');
       } else {
         showAlert('Error', textOf(reply?.message) ?? 'Could not send OTP.');
@@ -83,8 +83,8 @@ export function LoginScreen() {
         }
       } else {
         showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
-        setCode(emptyCode());
-        boxes.current?.focus(0);
+        setCode('');
+        codeField.current?.focus();
       }
     },
     onError: (failure: Failure) => {
@@ -101,13 +101,12 @@ export function LoginScreen() {
 
   const submitCode = () => {
     Keyboard.dismiss();
-    const joined = code.join('');
-    if (joined.length !== OTP_LENGTH || !pending) {
+    if (code.length !== OTP_LENGTH || !pending) {
       showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
       return;
     }
     // The code travels as a number, so a leading 0 is dropped on the way.
-    verify.mutate({ phone: pending.phone, otp: Number(joined), hash: pending.hash });
+    verify.mutate({ phone: pending.phone, otp: Number(code), hash: pending.hash });
   };
 
   const resend = () => {
@@ -144,7 +143,7 @@ export function LoginScreen() {
             Verify Your Account
           </Text>
           <Text style={styles.subtitle}>Enter the 6-digit code sent to your phone.</Text>
-          <OtpBoxes ref={boxes} values={code} onChange={setCode} />
+          <OtpCodeField ref={codeField} value={code} onChange={setCode} phone={pending.phone} />
           <CustomButtonWithRipple
             onPress={submitCode}
             disabled={isBusy}

@@ -29,7 +29,7 @@ import { useUnions } from '../services/UnionService';
 import { AppColors } from '../theme/AppColors';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { OTP_LENGTH, OtpBoxes, emptyCode } from './components/OtpBoxes';
+import { OTP_LENGTH, OtpCodeField } from './components/OtpCodeField';
 import { recordOf, textOf } from './components/replyFields';
 import { StepIndicator } from './components/StepIndicator';
 import { ruleResolver } from './ruleResolver';
@@ -108,7 +108,7 @@ export function RegistrationScreen() {
   const navigation = useAppNavigation();
   const [step, setStep] = useState<Step>(1);
   const [hash, setHash] = useState<string | null>(null);
-  const [code, setCode] = useState<string[]>(emptyCode);
+  const [code, setCode] = useState('');
   const [isUnionSheetOpen, setUnionSheetOpen] = useState(false);
   const [isBloodSheetOpen, setBloodSheetOpen] = useState(false);
   const [unionName, setUnionName] = useState('');
@@ -202,12 +202,11 @@ export function RegistrationScreen() {
 
   const submitCode = () => {
     Keyboard.dismiss();
-    const joined = code.join('');
-    if (joined.length !== OTP_LENGTH || !hash) {
+    if (code.length !== OTP_LENGTH || !hash) {
       showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
       return;
     }
-    verify.mutate({ phone: getValues('phone'), hash, otp: Number(joined) });
+    verify.mutate({ phone: getValues('phone'), hash, otp: Number(code) });
   };
 
   const advance = async () => {
@@ -536,7 +535,7 @@ export function RegistrationScreen() {
 
       {step === 4 && (
         <View>
-          <OtpBoxes values={code} onChange={setCode} />
+          <OtpCodeField value={code} onChange={setCode} phone={getValues('phone')} />
           <Pressable
             onPress={requestNewCode}
             disabled={resend.isPending}

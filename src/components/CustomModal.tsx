@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { sheetAnimation } from '../platform/sheetAnimation';
 import { AppColors } from '../theme/AppColors';
 
 export type CustomModalProps = ViewStyle & {
@@ -35,7 +36,7 @@ export function CustomModal({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={sheetAnimation(isVisible)}
       visible={isVisible}
       onRequestClose={onClose}
       statusBarTranslucent

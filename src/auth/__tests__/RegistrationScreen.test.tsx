@@ -134,14 +134,15 @@ async function reachStep4(server: FakeServer) {
   expect(await screen.findByText('Verify Account')).toBeOnTheScreen();
 }
 
+/** Types the code digit by digit into the code field. */
 function typeCode(code: string) {
-  [...code].forEach((digit, index) => {
-    fireEvent.changeText(screen.getByTestId(`otp-box-${index + 1}`), digit);
-  });
+  const field = screen.getByTestId('otp-code');
+  for (let length = 1; length <= code.length; length += 1) {
+    fireEvent.changeText(field, code.slice(0, length));
+  }
 }
 
-const boxValues = () =>
-  [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`otp-box-${n}`).props.value as string);
+const codeValue = () => screen.getByTestId('otp-code').props.value as string;
 
 describe('RegistrationScreen steps', () => {
   it('checks name, phone and password on step 1 and keeps a message until the next Next', async () => {
@@ -388,7 +389,7 @@ describe('RegistrationScreen verification', () => {
     await press('Verify');
     await waitFor(() => expect(alerts.titles()).toContain('Verification Failed'));
     expect(alerts.last().message).toBe(message);
-    expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(codeValue()).toBe('123456');
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
@@ -406,7 +407,7 @@ describe('RegistrationScreen verification', () => {
     );
     await waitFor(() => expect(alerts.titles()).toEqual(['OTP Sent', 'OTP Resent']));
     expect(alerts.last().message).toBe('A new OTP has been sent.');
-    expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(codeValue()).toBe('123456');
 
     server.on('PATCH', '/auth/verify-profile', { status: 400, body: { success: false } });
     await press('Verify');
