@@ -113,8 +113,52 @@ test.describe('signing up and in', () => {
 
     await expect(page.getByText('Log in to your account')).toBeVisible();
     await expect(wizard).toHaveCount(0);
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue(phone);
     await signIn(page, phone, PASSWORD);
     await expect(page.getByText('Recent Articles')).toBeVisible();
+  });
+
+  test('the wizard shows each refusal on the step in view', async ({ page, request }) => {
+    const union = await farUnion(request);
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    const wizard = page.getByTestId('registration-screen');
+    await wizard.getByLabel('Name', { exact: true }).fill('Refused Donor');
+    await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill(uniquePhone());
+    await wizard.getByLabel('Email', { exact: true }).fill('not-an-email');
+    await wizard.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Please enter a valid email!')).toBeVisible();
+    await expect(wizard.getByText('Basic Info')).toBeVisible();
+
+    await wizard.getByLabel('Email', { exact: true }).fill('refused@example.com');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Location')).toBeVisible();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Street address is required!')).toBeVisible();
+    await expect(wizard.getByText('Union is required!')).toBeVisible();
+
+    await wizard.getByRole('button', { name: 'Back' }).click();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await wizard.getByLabel('Street Address', { exact: true }).fill('7 Station Road');
+    await wizard.getByRole('button', { name: 'Union (Required)' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Union' });
+    await sheet.getByPlaceholder('Search union').fill(union.name);
+    await sheet.getByRole('button', { name: union.name, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    // A birthday after today cannot be picked, and none at all is refused on this step.
+    await expect(wizard.getByText('Additional Info')).toBeVisible();
+    await wizard.getByRole('button', { name: 'Birthday' }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+    await picker.getByLabel('Select date').fill(tomorrow);
+    await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Birthday is required!')).toBeVisible();
+    await expect(wizard.getByText('Blood Group is required!')).toBeVisible();
   });
 
   test('an unverified account signs in through the code view', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
@@ -6,6 +7,7 @@ import type { Failure } from '../api/Failure';
 import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
+import type { AuthStackParamList } from '../navigation/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
@@ -37,6 +39,12 @@ export function LoginScreen() {
   const codeField = useRef<TextInput>(null);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
+
+  // The wizard hands back the number it has just verified.
+  const handedPhone = useRoute<RouteProp<AuthStackParamList, 'SignIn'>>().params?.phone;
+  useEffect(() => {
+    if (handedPhone) setValue('phone', handedPhone);
+  }, [handedPhone, setValue]);
 
   const otpRequest = useOtpResent({
     onSuccess: (reply: ApiEnvelope<unknown> | undefined, variables: { phone: string }) => {
@@ -96,6 +104,8 @@ export function LoginScreen() {
   });
 
   const isBusy = signIn.isPending || otpRequest.isPending || verify.isPending;
+  // A new code would replace the one being checked.
+  const isResendBlocked = otpRequest.isPending || verify.isPending;
 
   const submitSignIn = handleSubmit((checked) => signIn.mutate(checked));
 
@@ -156,14 +166,14 @@ export function LoginScreen() {
           </CustomButtonWithRipple>
           <Pressable
             onPress={resend}
-            disabled={otpRequest.isPending}
+            disabled={isResendBlocked}
             style={styles.resend}
             accessibilityRole="button"
             accessibilityLabel={resendLabel}
-            accessibilityState={{ disabled: otpRequest.isPending }}
+            accessibilityState={{ disabled: isResendBlocked }}
             testID="resend-otp"
           >
-            <Text style={[styles.resendText, otpRequest.isPending && styles.resendBusyText]}>
+            <Text style={[styles.resendText, isResendBlocked && styles.resendBusyText]}>
               {resendLabel}
             </Text>
           </Pressable>

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { StackActions } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Controller, useForm, useWatch, type FieldPath } from 'react-hook-form';
@@ -20,6 +21,7 @@ import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomModal } from '../components/CustomModal';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { DateField } from '../components/DateField';
+import { AuthScreens } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
@@ -67,11 +69,14 @@ const defaultValues: RegisterForm = {
   phoneCode: '+880',
 };
 
-/** What Next checks on each field step; the e-mail is only checked with the whole form. */
+/**
+ * What Next checks on each field step: every field the step shows, so that a refusal always shows
+ * its message on the step in view and the final check of the whole record finds nothing new.
+ */
 const stepFields: Record<1 | 2 | 3, FieldPath<RegisterForm>[]> = {
-  1: ['name', 'phone', 'password'],
+  1: ['name', 'phone', 'email', 'password'],
   2: ['union', 'streetAddress'],
-  3: ['bloodGroup', 'gender', 'birthday'],
+  3: ['birthday', 'gender', 'bloodGroup', 'lastDonateBloodDate'],
 };
 
 const stepSubtitles: Record<Step, string> = {
@@ -170,7 +175,10 @@ export function RegistrationScreen() {
     onSuccess: (reply: ApiEnvelope<unknown> | undefined) => {
       if (reply?.success === true) {
         showAlert('Successfully Verified');
-        navigation.goBack();
+        // Back to sign-in, with the number just verified in its phone field.
+        navigation.dispatch(
+          StackActions.popTo(AuthScreens.logIn.name, { phone: getValues('phone') }),
+        );
       } else {
         showAlert(
           'Verification Failed',
@@ -199,6 +207,7 @@ export function RegistrationScreen() {
   });
 
   const isBusy = registration.isPending || verify.isPending || resend.isPending;
+  const isResendBlocked = resend.isPending || verify.isPending;
 
   const submitCode = () => {
     Keyboard.dismiss();
@@ -219,8 +228,8 @@ export function RegistrationScreen() {
       setStep(step === 1 ? 2 : 3);
       return;
     }
-    // Now the whole record (the e-mail has no step of its own); what is sent is the checked
-    // record, fields in rule-set order, absent ones left out.
+    // Now the whole record; what is sent is the checked record, fields in rule-set order, absent
+    // ones left out.
     await handleSubmit((checked) => registration.mutate(checked as RegisterBody))();
   };
 
@@ -430,6 +439,7 @@ export function RegistrationScreen() {
               <DateField
                 value={value ?? null}
                 onChange={onChange}
+                maximumDate={new Date()}
                 placeholder="Birthday (Required)"
                 error={!!errors.birthday}
                 borderColor={AppColors.gray_400}
@@ -538,14 +548,15 @@ export function RegistrationScreen() {
           <OtpCodeField value={code} onChange={setCode} phone={getValues('phone')} />
           <Pressable
             onPress={requestNewCode}
-            disabled={resend.isPending}
+            // A new code would replace the one being checked.
+            disabled={isResendBlocked}
             style={styles.resend}
             accessibilityRole="button"
             accessibilityLabel={resend.isPending ? 'Resending...' : 'Resend OTP'}
-            accessibilityState={{ disabled: resend.isPending }}
+            accessibilityState={{ disabled: isResendBlocked }}
             testID="resend-otp"
           >
-            <Text style={[styles.resendText, resend.isPending && styles.resendBusyText]}>
+            <Text style={[styles.resendText, isResendBlocked && styles.resendBusyText]}>
               {resend.isPending ? 'Resending...' : 'Resend OTP'}
             </Text>
           </Pressable>

@@ -65,6 +65,13 @@ function typeCode(code: string) {
 const codeValue = () => screen.getByTestId('otp-code').props.value as string;
 
 describe('LoginScreen sign-in view', () => {
+  it('opens with the phone handed back by a verified sign-up', () => {
+    installFakeFetch();
+    renderScreen(LoginScreen, { routeName: 'SignIn', params: { phone: PHONE } });
+    expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
   it.each([
     ['a leading 0', '0171234567', PASSWORD, 'Please enter a valid phone number!'],
     ['an empty phone', '', PASSWORD, 'Phone number is required!'],
@@ -275,7 +282,7 @@ describe('LoginScreen unverified account', () => {
     expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
   });
 
-  it('keeps Resend usable during a verification, but blocks Verify and Back', async () => {
+  it('blocks Resend, Verify and Back during a verification; a resend then brings a new hash', async () => {
     const { server, alerts } = setup();
     await openVerification(server);
     const verifyReply = deferred();
@@ -284,32 +291,33 @@ describe('LoginScreen unverified account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
     expect(await screen.findByRole('button', { name: 'Verifying...' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Back to Login' })).toBeDisabled();
+    // A new code would replace the one being checked.
+    const sent = server.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeDisabled();
+    expect(server.requests).toHaveLength(sent);
+
+    await act(async () => verifyReply.resolve({ status: 400, body: { success: false } }));
+    await waitFor(() =>
+      expect(alerts.titles()).toEqual(['Verification Required', 'Verification Failed']),
+    );
 
     const resendReply = deferred();
     server.on('POST', '/auth/verify-profile-request', () => resendReply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
     expect(await screen.findByRole('button', { name: 'Resending...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Verify & Login' })).toBeDisabled();
     expect(server.requests.at(-1)).toMatchObject({
       path: '/auth/verify-profile-request',
       body: { phone: PHONE },
     });
-
     await act(async () =>
       resendReply.resolve({ status: 200, body: { success: true, data: { hash: 'hash-2' } } }),
     );
-    await act(async () => verifyReply.resolve({ status: 400, body: { success: false } }));
-    await waitFor(() =>
-      expect(alerts.titles()).toEqual([
-        'Verification Required',
-        'Verification Required',
-        'Verification Failed',
-      ]),
-    );
 
-    // The resend brought a new hash; the next attempt uses it.
     server.on('PATCH', '/auth/verify-profile', { status: 400, body: { success: false } });
     typeCode('654321');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify & Login' }));
     await waitFor(() =>
       expect(server.requests.at(-1)?.body).toEqual({ phone: PHONE, otp: 654321, hash: 'hash-2' }),
     );
