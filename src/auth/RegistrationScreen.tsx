@@ -54,7 +54,7 @@ type RegisterForm = {
 
 type Step = 1 | 2 | 3 | 4;
 
-// `email` stays absent until the field is typed into.
+// `email` is absent while its field is empty: an optional field left blank is not an address.
 const defaultValues: RegisterForm = {
   name: '',
   phone: '',
@@ -346,7 +346,7 @@ export function RegistrationScreen() {
                 floatLabel
                 placeholder="Email"
                 value={value ?? ''}
-                onChangeText={onChange}
+                onChangeText={(text) => onChange(text === '' ? undefined : text)}
                 onBlur={onBlur}
                 keyboardType="email-address"
                 inputMode="email"

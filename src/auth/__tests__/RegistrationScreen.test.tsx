@@ -219,12 +219,9 @@ describe('RegistrationScreen steps', () => {
     expect(registrations(server)).toEqual([]);
   });
 
-  it.each([
-    ['an invalid address', 'not-an-email'],
-    ['a typed and emptied field', ''],
-  ])('refuses Next on step 1 for %s, with the message in view', async (_case, email) => {
+  it('refuses Next on step 1 for an invalid address, with the message in view', async () => {
     const { server } = setup();
-    await fillStep1({ email });
+    await fillStep1({ email: 'not-an-email' });
     await press('Next');
     expect(screen.getByText('Basic Info')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a valid email!')).toBeOnTheScreen();
@@ -308,6 +305,21 @@ describe('RegistrationScreen registration', () => {
       ['OTP Sent', 'An OTP has been sent to your phone number.'],
     ]);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['typed', ['rahim@example.com'], 'rahim@example.com'],
+    // An optional field left blank is no address: it does not block the wizard.
+    ['typed and emptied again', ['rahim@example.com', ''], undefined],
+  ])('sends an e-mail that was %s only when there is one', async (_case, texts, expected) => {
+    const { server } = setup();
+    acceptRegistration(server);
+    for (const text of texts) await type('reg-email', text);
+    await reachStep3();
+    await fillStep3();
+    await press('Next');
+    await waitFor(() => expect(registrations(server)).toHaveLength(1));
+    expect((registrations(server)[0].body as Record<string, unknown>).email).toBe(expected);
   });
 
   it.each([
