@@ -173,6 +173,9 @@ test.describe('signing up and in', () => {
     await expect(
       page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),
     ).toBeVisible();
+    // The browser's one-time-code autofill and the number keypad are asked for.
+    await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
     const otp = await readOtp(request, phone);
     await typeCode(page, otp);
     await expect(codeField(page)).toHaveValue(otp);
