@@ -319,9 +319,7 @@ test.describe('keyboard', () => {
     await page.getByRole('button', { name: 'Sign In' }).press('Enter');
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).press('Enter');
     await expect(page.getByText('Verify Your Account')).toBeVisible();
-    for (const n of [1, 2, 3, 4, 5, 6]) {
-      await tabTo(page, page.getByRole('textbox', { name: `Digit ${n} of 6`, exact: true }));
-    }
+    await tabTo(page, page.getByRole('textbox', { name: '6-digit code', exact: true }));
     await tabTo(page, page.getByRole('button', { name: 'Verify & Login' }));
     const resend = page.getByRole('button', { name: 'Resend OTP' });
     await tabTo(page, resend);
@@ -412,7 +410,7 @@ test.describe('keyboard', () => {
     await expect(sent).toHaveCount(0);
     await expect(wizard.getByText('Verify Account')).toBeVisible();
     const otp = await readOtp(request, phone);
-    await tabTo(page, wizard.getByRole('textbox', { name: 'Digit 1 of 6', exact: true }));
+    await tabTo(page, wizard.getByRole('textbox', { name: '6-digit code', exact: true }));
     await page.keyboard.type(otp);
     await tabTo(page, wizard.getByRole('button', { name: 'Resend OTP' }));
     await tabTo(page, wizard.getByRole('button', { name: 'Verify' }));

@@ -42,13 +42,12 @@ async function acceptAlert(page: Page, title: string, message?: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-const digitBox = (scope: Page | Locator, n: number) =>
-  scope.getByRole('textbox', { name: `Digit ${n} of 6`, exact: true });
+const codeField = (scope: Page | Locator) =>
+  scope.getByRole('textbox', { name: '6-digit code', exact: true });
 
-/** Types the code into box 1; the focus walks through the boxes by itself. */
-async function typeCode(page: Page, scope: Page | Locator, code: string) {
-  await digitBox(scope, 1).click();
-  await page.keyboard.type(code);
+/** Types the code with no pause between the keys, as fast as a keyboard can. */
+async function typeCode(scope: Page | Locator, code: string) {
+  await codeField(scope).pressSequentially(code, { delay: 0 });
 }
 
 async function fillSignIn(page: Page, phone: string, password: string) {
@@ -103,16 +102,63 @@ test.describe('signing up and in', () => {
 
     await acceptAlert(page, 'OTP Sent', 'An OTP has been sent to your phone number.');
     await expect(wizard.getByText('Verify Account')).toBeVisible();
+    await expect(
+      wizard.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),
+    ).toBeVisible();
     const otp = await readOtp(request, phone);
-    await typeCode(page, wizard, otp);
-    await expect(digitBox(wizard, 6)).toHaveValue(otp.slice(-1));
+    await typeCode(wizard, otp);
+    await expect(codeField(wizard)).toHaveValue(otp);
     await wizard.getByRole('button', { name: 'Verify' }).click();
     await acceptAlert(page, 'Successfully Verified');
 
     await expect(page.getByText('Log in to your account')).toBeVisible();
     await expect(wizard).toHaveCount(0);
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue(phone);
     await signIn(page, phone, PASSWORD);
     await expect(page.getByText('Recent Articles')).toBeVisible();
+  });
+
+  test('the wizard shows each refusal on the step in view', async ({ page, request }) => {
+    const union = await farUnion(request);
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    const wizard = page.getByTestId('registration-screen');
+    await wizard.getByLabel('Name', { exact: true }).fill('Refused Donor');
+    await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill(uniquePhone());
+    await wizard.getByLabel('Email', { exact: true }).fill('not-an-email');
+    await wizard.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Please enter a valid email!')).toBeVisible();
+    await expect(wizard.getByText('Basic Info')).toBeVisible();
+
+    await wizard.getByLabel('Email', { exact: true }).fill('refused@example.com');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Location')).toBeVisible();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Street address is required!')).toBeVisible();
+    await expect(wizard.getByText('Union is required!')).toBeVisible();
+
+    await wizard.getByRole('button', { name: 'Back' }).click();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await wizard.getByLabel('Street Address', { exact: true }).fill('7 Station Road');
+    await wizard.getByRole('button', { name: 'Union (Required)' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Union' });
+    await sheet.getByPlaceholder('Search union').fill(union.name);
+    await sheet.getByRole('button', { name: union.name, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    // A birthday after today cannot be picked, and none at all is refused on this step.
+    await expect(wizard.getByText('Additional Info')).toBeVisible();
+    await wizard.getByRole('button', { name: 'Birthday' }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+    await picker.getByLabel('Select date').fill(tomorrow);
+    await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByText('Birthday is required!')).toBeVisible();
+    await expect(wizard.getByText('Blood Group is required!')).toBeVisible();
   });
 
   test('an unverified account signs in through the code view', async ({ page, request }) => {
@@ -124,8 +170,15 @@ test.describe('signing up and in', () => {
 
     await acceptAlert(page, 'Verification Required', 'OTP sent to your phone.');
     await expect(page.getByText('Verify Your Account')).toBeVisible();
+    await expect(
+      page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),
+    ).toBeVisible();
+    // The browser's one-time-code autofill and the number keypad are asked for.
+    await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
     const otp = await readOtp(request, phone);
-    await typeCode(page, page, otp);
+    await typeCode(page, otp);
+    await expect(codeField(page)).toHaveValue(otp);
     await page.getByRole('button', { name: 'Verify & Login' }).click();
     await acceptAlert(page, 'Success', 'Account verified and you are now logged in!');
     await expect(page.getByText('Log in to your account')).toHaveCount(0);
@@ -139,7 +192,7 @@ test.describe('signing up and in', () => {
     await expect(page.getByText('Log in to your account')).toBeVisible();
   });
 
-  test('a wrong code is refused and the boxes start over', async ({ page, request }) => {
+  test('a wrong code is refused and the field starts over', async ({ page, request }) => {
     const phone = uniquePhone();
     await registerUnverified(request, phone);
     await page.goto('/');
@@ -147,26 +200,24 @@ test.describe('signing up and in', () => {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await acceptAlert(page, 'Verification Required');
 
-    // Backspace in an empty box steps back without deleting; in a full one it deletes.
-    await typeCode(page, page, '12');
-    await expect(digitBox(page, 3)).toBeFocused();
+    // The field has the focus once the alert is gone; Backspace takes the last digit.
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type('123');
     await page.keyboard.press('Backspace');
-    await expect(digitBox(page, 2)).toBeFocused();
-    await expect(digitBox(page, 2)).toHaveValue('2');
-    await page.keyboard.press('Backspace');
-    await expect(digitBox(page, 2)).toHaveValue('');
-    await expect(digitBox(page, 1)).toBeFocused();
-    await expect(digitBox(page, 1)).toHaveValue('1');
+    await expect(codeField(page)).toHaveValue('12');
+    await expect(page.getByTestId('otp-code-cell-3')).toHaveText('');
 
+    // A code pasted (or filled in by the browser) over part of one replaces it.
     const otp = await readOtp(request, phone);
     const wrong = otp === '999999' ? '111111' : '999999';
-    await digitBox(page, 1).click();
-    await page.keyboard.type(wrong);
+    await page.keyboard.insertText(wrong);
+    await expect(codeField(page)).toHaveValue(wrong);
+    await expect(page.getByTestId('otp-code-cell-6')).toHaveText(wrong.slice(-1));
     await page.getByRole('button', { name: 'Verify & Login' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Verification Failed' })).toBeVisible();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    for (const n of [1, 2, 3, 4, 5, 6]) await expect(digitBox(page, n)).toHaveValue('');
-    await expect(digitBox(page, 1)).toBeFocused();
+    await expect(codeField(page)).toHaveValue('');
+    await expect(codeField(page)).toBeFocused();
   });
 
   test('without a network, sign-in shows only the notice', async ({ page, context }) => {

@@ -271,3 +271,19 @@ test('Escape in the date picker closes the picker only; the request sheet keeps 
   await expect(page.getByTestId('blood-request-date-picker-input')).toHaveCount(0);
   await expect(page.getByLabel('Place', { exact: true })).toHaveValue('Ward 7');
 });
+
+test('the request sheet offers no day before today', async ({ page }) => {
+  await openDirectory(page);
+  await page
+    .getByRole('button', { name: /^Request blood from / })
+    .first()
+    .click();
+  await page.getByTestId('blood-request-date').click();
+  const day = page.getByTestId('blood-request-date-picker-input');
+  const ok = page.getByTestId('blood-request-date-picker-ok');
+  // The page runs on UTC, like these day texts.
+  await day.fill(new Date(Date.now() - 24 * 60 * 60 * 1000).toISOString().slice(0, 10));
+  await expect(ok).toBeDisabled();
+  await day.fill(new Date().toISOString().slice(0, 10));
+  await expect(ok).toBeEnabled();
+});

@@ -60,8 +60,10 @@ export async function registerThroughWizard(
   await acceptAlert(page, 'OTP Sent');
 
   const otp = await readOtp(request, account.phone);
-  await wizard.getByRole('textbox', { name: 'Digit 1 of 6', exact: true }).click();
-  await page.keyboard.type(otp);
+  // As fast as a keyboard can: no pause between the keys.
+  const code = wizard.getByRole('textbox', { name: '6-digit code', exact: true });
+  await code.pressSequentially(otp, { delay: 0 });
+  await expect(code).toHaveValue(otp);
   await wizard.getByRole('button', { name: 'Verify' }).click();
   await acceptAlert(page, 'Successfully Verified');
   await expect(page.getByText('Log in to your account')).toBeVisible();

@@ -1,5 +1,6 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
@@ -7,6 +8,7 @@ import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { preloadSignedInWorld } from '../navigation/signedInWorld';
+import type { AuthStackParamList } from '../navigation/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
@@ -17,7 +19,7 @@ import { useAuthContext } from './AuthProvider';
 import { unAuthorizedSession, type AuthSession } from './session';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { OTP_LENGTH, OtpBoxes, emptyCode, type OtpBoxesHandle } from './components/OtpBoxes';
+import { OTP_LENGTH, OtpCodeField } from './components/OtpCodeField';
 import { recordOf, textOf } from './components/replyFields';
 import { LoginSchema } from './schemas';
 import { useTextForm } from './useTextForm';
@@ -36,8 +38,8 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const { login, lastPhone } = useAuthContext();
   const [pending, setPending] = useState<PendingVerification | null>(null);
-  const [code, setCode] = useState<string[]>(emptyCode);
-  const boxes = useRef<OtpBoxesHandle>(null);
+  const [code, setCode] = useState('');
+  const codeField = useRef<TextInput>(null);
 
   // The signed-in world's code comes while the user types, so signing in shows no splash.
   useEffect(() => whenIdle(() => void preloadSignedInWorld().catch(() => undefined)), []);
@@ -47,12 +49,18 @@ export function LoginScreen() {
     phone: lastPhone ?? '',
   });
 
+  // The wizard hands back the number it has just verified.
+  const handedPhone = useRoute<RouteProp<AuthStackParamList, 'SignIn'>>().params?.phone;
+  useEffect(() => {
+    if (handedPhone) setValue('phone', handedPhone);
+  }, [handedPhone, setValue]);
+
   const otpRequest = useOtpResent({
     onSuccess: (reply: ApiEnvelope<unknown> | undefined, variables: { phone: string }) => {
       if (reply?.success === true) {
         // The code went to the number it was asked for, even if the field was edited meanwhile.
         setPending({ phone: variables.phone, hash: textOf(recordOf(reply.data).hash) ?? '' });
-        setCode(emptyCode());
+        setCode('');
         showAlert('Verification Required', textOf(reply.message) ?? 'OTP sent to your phone.');
       } else {
         showAlert('Error', textOf(reply?.message) ?? 'Could not send OTP.');
@@ -103,8 +111,8 @@ export function LoginScreen() {
         );
       } else {
         showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
-        setCode(emptyCode());
-        boxes.current?.focus(0);
+        setCode('');
+        codeField.current?.focus();
       }
     },
     onError: (failure: Failure) => {
@@ -116,18 +124,19 @@ export function LoginScreen() {
   });
 
   const isBusy = signIn.isPending || otpRequest.isPending || verify.isPending;
+  // A new code would replace the one being checked.
+  const isResendBlocked = otpRequest.isPending || verify.isPending;
 
   const submitSignIn = handleSubmit((checked) => signIn.mutate(checked));
 
   const submitCode = () => {
     Keyboard.dismiss();
-    const joined = code.join('');
-    if (joined.length !== OTP_LENGTH || !pending) {
+    if (code.length !== OTP_LENGTH || !pending) {
       showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
       return;
     }
     // The code travels as a number, so a leading 0 is dropped on the way.
-    verify.mutate({ phone: pending.phone, otp: Number(joined), hash: pending.hash });
+    verify.mutate({ phone: pending.phone, otp: Number(code), hash: pending.hash });
   };
 
   const resend = () => {
@@ -164,7 +173,7 @@ export function LoginScreen() {
             Verify Your Account
           </Text>
           <Text style={styles.subtitle}>Enter the 6-digit code sent to your phone.</Text>
-          <OtpBoxes ref={boxes} values={code} onChange={setCode} />
+          <OtpCodeField ref={codeField} value={code} onChange={setCode} phone={pending.phone} />
           <CustomButtonWithRipple
             onPress={submitCode}
             disabled={isBusy}
@@ -177,14 +186,14 @@ export function LoginScreen() {
           </CustomButtonWithRipple>
           <Pressable
             onPress={resend}
-            disabled={otpRequest.isPending}
+            disabled={isResendBlocked}
             style={styles.resend}
             accessibilityRole="button"
             accessibilityLabel={resendLabel}
-            accessibilityState={{ disabled: otpRequest.isPending }}
+            accessibilityState={{ disabled: isResendBlocked }}
             testID="resend-otp"
           >
-            <Text style={[styles.resendText, otpRequest.isPending && styles.resendBusyText]}>
+            <Text style={[styles.resendText, isResendBlocked && styles.resendBusyText]}>
               {resendLabel}
             </Text>
           </Pressable>

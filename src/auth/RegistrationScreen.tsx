@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { StackActions } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Controller, useForm, useWatch, type FieldPath } from 'react-hook-form';
@@ -20,6 +21,7 @@ import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomModal } from '../components/CustomModal';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { DateField } from '../components/DateField';
+import { AuthScreens } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
@@ -29,7 +31,7 @@ import { useUnions } from '../services/UnionService';
 import { AppColors } from '../theme/AppColors';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { OTP_LENGTH, OtpBoxes, emptyCode } from './components/OtpBoxes';
+import { OTP_LENGTH, OtpCodeField } from './components/OtpCodeField';
 import { recordOf, textOf } from './components/replyFields';
 import { StepIndicator } from './components/StepIndicator';
 import { ruleResolver } from './ruleResolver';
@@ -52,7 +54,7 @@ type RegisterForm = {
 
 type Step = 1 | 2 | 3 | 4;
 
-// `email` stays absent until the field is typed into.
+// `email` is absent while its field is empty: an optional field left blank is not an address.
 const defaultValues: RegisterForm = {
   name: '',
   phone: '',
@@ -67,11 +69,14 @@ const defaultValues: RegisterForm = {
   phoneCode: '+880',
 };
 
-/** What Next checks on each field step; the e-mail is only checked with the whole form. */
+/**
+ * What Next checks on each field step: every field the step shows, so that a refusal always shows
+ * its message on the step in view and the final check of the whole record finds nothing new.
+ */
 const stepFields: Record<1 | 2 | 3, FieldPath<RegisterForm>[]> = {
-  1: ['name', 'phone', 'password'],
+  1: ['name', 'phone', 'email', 'password'],
   2: ['union', 'streetAddress'],
-  3: ['bloodGroup', 'gender', 'birthday'],
+  3: ['birthday', 'gender', 'bloodGroup', 'lastDonateBloodDate'],
 };
 
 const stepSubtitles: Record<Step, string> = {
@@ -108,7 +113,7 @@ export function RegistrationScreen() {
   const navigation = useAppNavigation();
   const [step, setStep] = useState<Step>(1);
   const [hash, setHash] = useState<string | null>(null);
-  const [code, setCode] = useState<string[]>(emptyCode);
+  const [code, setCode] = useState('');
   const [isUnionSheetOpen, setUnionSheetOpen] = useState(false);
   const [isBloodSheetOpen, setBloodSheetOpen] = useState(false);
   const [unionName, setUnionName] = useState('');
@@ -170,7 +175,10 @@ export function RegistrationScreen() {
     onSuccess: (reply: ApiEnvelope<unknown> | undefined) => {
       if (reply?.success === true) {
         showAlert('Successfully Verified');
-        navigation.goBack();
+        // Back to sign-in, with the number just verified in its phone field.
+        navigation.dispatch(
+          StackActions.popTo(AuthScreens.logIn.name, { phone: getValues('phone') }),
+        );
       } else {
         showAlert(
           'Verification Failed',
@@ -199,15 +207,15 @@ export function RegistrationScreen() {
   });
 
   const isBusy = registration.isPending || verify.isPending || resend.isPending;
+  const isResendBlocked = resend.isPending || verify.isPending;
 
   const submitCode = () => {
     Keyboard.dismiss();
-    const joined = code.join('');
-    if (joined.length !== OTP_LENGTH || !hash) {
+    if (code.length !== OTP_LENGTH || !hash) {
       showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
       return;
     }
-    verify.mutate({ phone: getValues('phone'), hash, otp: Number(joined) });
+    verify.mutate({ phone: getValues('phone'), hash, otp: Number(code) });
   };
 
   const advance = async () => {
@@ -220,8 +228,8 @@ export function RegistrationScreen() {
       setStep(step === 1 ? 2 : 3);
       return;
     }
-    // Now the whole record (the e-mail has no step of its own); what is sent is the checked
-    // record, fields in rule-set order, absent ones left out.
+    // Now the whole record; what is sent is the checked record, fields in rule-set order, absent
+    // ones left out.
     await handleSubmit((checked) => registration.mutate(checked as RegisterBody))();
   };
 
@@ -338,7 +346,7 @@ export function RegistrationScreen() {
                 floatLabel
                 placeholder="Email"
                 value={value ?? ''}
-                onChangeText={onChange}
+                onChangeText={(text) => onChange(text === '' ? undefined : text)}
                 onBlur={onBlur}
                 keyboardType="email-address"
                 inputMode="email"
@@ -431,6 +439,7 @@ export function RegistrationScreen() {
               <DateField
                 value={value ?? null}
                 onChange={onChange}
+                maximumDate={new Date()}
                 placeholder="Birthday (Required)"
                 error={!!errors.birthday}
                 borderColor={AppColors.gray_400}
@@ -536,17 +545,18 @@ export function RegistrationScreen() {
 
       {step === 4 && (
         <View>
-          <OtpBoxes values={code} onChange={setCode} />
+          <OtpCodeField value={code} onChange={setCode} phone={getValues('phone')} />
           <Pressable
             onPress={requestNewCode}
-            disabled={resend.isPending}
+            // A new code would replace the one being checked.
+            disabled={isResendBlocked}
             style={styles.resend}
             accessibilityRole="button"
             accessibilityLabel={resend.isPending ? 'Resending...' : 'Resend OTP'}
-            accessibilityState={{ disabled: resend.isPending }}
+            accessibilityState={{ disabled: isResendBlocked }}
             testID="resend-otp"
           >
-            <Text style={[styles.resendText, resend.isPending && styles.resendBusyText]}>
+            <Text style={[styles.resendText, isResendBlocked && styles.resendBusyText]}>
               {resend.isPending ? 'Resending...' : 'Resend OTP'}
             </Text>
           </Pressable>

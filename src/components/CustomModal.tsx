@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { sheetAnimation } from '../platform/sheetAnimation';
 import { AppColors } from '../theme/AppColors';
 import { NoticeHost } from './notice/NoticeHost';
 
@@ -36,7 +37,7 @@ export function CustomModal({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={sheetAnimation(isVisible)}
       visible={isVisible}
       onRequestClose={onClose}
       statusBarTranslucent

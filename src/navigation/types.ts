@@ -4,7 +4,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type AuthStackParamList = {
   SignUp: undefined;
-  SignIn: undefined;
+  /** `phone`: the ten digits to put in the phone field (after a verified sign-up). */
+  SignIn: { phone?: string } | undefined;
 };
 
 export type HomeStackParamList = {

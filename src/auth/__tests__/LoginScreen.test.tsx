@@ -54,16 +54,24 @@ async function openVerification(server: FakeServer, otpData: object = { hash: 'h
   expect(await screen.findByText('Verify Your Account')).toBeOnTheScreen();
 }
 
+/** Types the code digit by digit into the code field. */
 function typeCode(code: string) {
-  [...code].forEach((digit, index) => {
-    fireEvent.changeText(screen.getByTestId(`otp-box-${index + 1}`), digit);
-  });
+  const field = screen.getByTestId('otp-code');
+  for (let length = 1; length <= code.length; length += 1) {
+    fireEvent.changeText(field, code.slice(0, length));
+  }
 }
 
-const boxValues = () =>
-  [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`otp-box-${n}`).props.value as string);
+const codeValue = () => screen.getByTestId('otp-code').props.value as string;
 
 describe('LoginScreen sign-in view', () => {
+  it('opens with the phone handed back by a verified sign-up', () => {
+    installFakeFetch();
+    renderScreen(LoginScreen, { routeName: 'SignIn', params: { phone: PHONE } });
+    expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
   it.each([
     ['a leading 0', '0171234567', PASSWORD, 'Please enter a valid phone number!'],
     ['an empty phone', '', PASSWORD, 'Phone number is required!'],
@@ -255,21 +263,18 @@ describe('LoginScreen unverified account', () => {
   it.each([
     ['with its message', { success: false, message: 'Wrong code' }, 'Wrong code'],
     ['without a message', { success: false }, 'The OTP is incorrect.'],
-  ])(
-    'answers a refused code %s, empties the boxes and focuses the first',
-    async (_c, body, text) => {
-      const { server, alerts } = setup();
-      await openVerification(server);
-      server.on('PATCH', '/auth/verify-profile', { status: 400, body });
-      const focus = spyOnFocus();
-      typeCode('123456');
-      fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
-      await waitFor(() => expect(alerts.titles()).toContain('Verification Failed'));
-      expect(alerts.last().message).toBe(text);
-      expect(boxValues()).toEqual(['', '', '', '', '', '']);
-      expect(focusTargets(focus).at(-1)).toBe('otp-box-1');
-    },
-  );
+  ])('answers a refused code %s, empties the field and focuses it', async (_c, body, text) => {
+    const { server, alerts } = setup();
+    await openVerification(server);
+    server.on('PATCH', '/auth/verify-profile', { status: 400, body });
+    const focus = spyOnFocus();
+    typeCode('123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
+    await waitFor(() => expect(alerts.titles()).toContain('Verification Failed'));
+    expect(alerts.last().message).toBe(text);
+    expect(codeValue()).toBe('');
+    expect(focusTargets(focus).at(-1)).toBe('otp-code');
+  });
 
   it('signs in with the verified account', async () => {
     const { server, alerts } = setup();
@@ -312,7 +317,7 @@ describe('LoginScreen unverified account', () => {
     expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
   });
 
-  it('keeps Resend usable during a verification, but blocks Verify and Back', async () => {
+  it('blocks Resend, Verify and Back during a verification; a resend then brings a new hash', async () => {
     const { server, alerts } = setup();
     await openVerification(server);
     const verifyReply = deferred();
@@ -321,32 +326,33 @@ describe('LoginScreen unverified account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
     expect(await screen.findByRole('button', { name: 'Verifying...' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Back to Login' })).toBeDisabled();
+    // A new code would replace the one being checked.
+    const sent = server.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeDisabled();
+    expect(server.requests).toHaveLength(sent);
+
+    await act(async () => verifyReply.resolve({ status: 400, body: { success: false } }));
+    await waitFor(() =>
+      expect(alerts.titles()).toEqual(['Verification Required', 'Verification Failed']),
+    );
 
     const resendReply = deferred();
     server.on('POST', '/auth/verify-profile-request', () => resendReply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
     expect(await screen.findByRole('button', { name: 'Resending...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Verify & Login' })).toBeDisabled();
     expect(server.requests.at(-1)).toMatchObject({
       path: '/auth/verify-profile-request',
       body: { phone: PHONE },
     });
-
     await act(async () =>
       resendReply.resolve({ status: 200, body: { success: true, data: { hash: 'hash-2' } } }),
     );
-    await act(async () => verifyReply.resolve({ status: 400, body: { success: false } }));
-    await waitFor(() =>
-      expect(alerts.titles()).toEqual([
-        'Verification Required',
-        'Verification Required',
-        'Verification Failed',
-      ]),
-    );
 
-    // The resend brought a new hash; the next attempt uses it.
     server.on('PATCH', '/auth/verify-profile', { status: 400, body: { success: false } });
     typeCode('654321');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify & Login' }));
     await waitFor(() =>
       expect(server.requests.at(-1)?.body).toEqual({ phone: PHONE, otp: 654321, hash: 'hash-2' }),
     );
@@ -382,53 +388,13 @@ function focusTargets(focus: FocusSpy): (string | undefined)[] {
   );
 }
 
-describe('LoginScreen code boxes', () => {
-  it('move the focus forward on typing and back on deleting', async () => {
+describe('LoginScreen code view', () => {
+  it('says where the code went and takes a pasted code whole', async () => {
     const { server } = setup();
     await openVerification(server);
-    const focus = spyOnFocus();
-
-    fireEvent.changeText(screen.getByTestId('otp-box-1'), '4');
-    fireEvent.changeText(screen.getByTestId('otp-box-2'), '2');
-    fireEvent.changeText(screen.getByTestId('otp-box-6'), '9');
-    expect(focusTargets(focus)).toEqual(['otp-box-2', 'otp-box-3']);
-
-    fireEvent.changeText(screen.getByTestId('otp-box-2'), '');
-    fireEvent.changeText(screen.getByTestId('otp-box-1'), '');
-    expect(focusTargets(focus).slice(2)).toEqual(['otp-box-1']);
-    expect(boxValues()).toEqual(['', '', '', '', '', '9']);
-  });
-
-  it('keep one character, the newly typed one', async () => {
-    const { server } = setup();
-    await openVerification(server);
-    fireEvent.changeText(screen.getByTestId('otp-box-3'), '5');
-    fireEvent.changeText(screen.getByTestId('otp-box-3'), '57');
-    expect(boxValues()[2]).toBe('7');
-    // Typed in front of the old character.
-    fireEvent.changeText(screen.getByTestId('otp-box-3'), '87');
-    expect(boxValues()[2]).toBe('8');
-  });
-
-  it('move back on Backspace in an empty box and keep the previous character', async () => {
-    const { server } = setup();
-    await openVerification(server);
-    fireEvent.changeText(screen.getByTestId('otp-box-1'), '7');
-    const focus = spyOnFocus();
-    const preventDefault = jest.fn();
-    const backspace = { nativeEvent: { key: 'Backspace' }, preventDefault };
-
-    fireEvent(screen.getByTestId('otp-box-2'), 'keyPress', backspace);
-    expect(focusTargets(focus)).toEqual(['otp-box-1']);
-    expect(preventDefault).toHaveBeenCalled();
-    expect(boxValues()[0]).toBe('7');
-
-    // Not in a filled box (the deletion itself moves back) and never before box 1.
-    fireEvent(screen.getByTestId('otp-box-1'), 'keyPress', backspace);
-    fireEvent.changeText(screen.getByTestId('otp-box-4'), '3');
-    fireEvent(screen.getByTestId('otp-box-4'), 'keyPress', backspace);
-    fireEvent.changeText(screen.getByTestId('otp-box-1'), '');
-    fireEvent(screen.getByTestId('otp-box-1'), 'keyPress', backspace);
-    expect(focusTargets(focus)).toEqual(['otp-box-1', 'otp-box-5']);
+    expect(screen.getByText('Sent to +880 1712-345678')).toBeOnTheScreen();
+    typeCode('12');
+    fireEvent.changeText(screen.getByTestId('otp-code'), '12987654');
+    expect(codeValue()).toBe('987654');
   });
 });

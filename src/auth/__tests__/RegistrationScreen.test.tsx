@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertSpy } from '../../../test/alerts';
@@ -10,7 +11,10 @@ import {
 import { renderScreen } from '../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
 
-type PickerProps = { onValueChange: (event: { type: 'set' }, date: Date) => void };
+type PickerProps = {
+  onValueChange: (event: { type: 'set' }, date: Date) => void;
+  maximumDate?: Date;
+};
 
 // The native date picker is a dialog; this stand-in lets a test answer it.
 const mockPicker: { props: PickerProps | null } = { props: null };
@@ -134,14 +138,15 @@ async function reachStep4(server: FakeServer) {
   expect(await screen.findByText('Verify Account')).toBeOnTheScreen();
 }
 
+/** Types the code digit by digit into the code field. */
 function typeCode(code: string) {
-  [...code].forEach((digit, index) => {
-    fireEvent.changeText(screen.getByTestId(`otp-box-${index + 1}`), digit);
-  });
+  const field = screen.getByTestId('otp-code');
+  for (let length = 1; length <= code.length; length += 1) {
+    fireEvent.changeText(field, code.slice(0, length));
+  }
 }
 
-const boxValues = () =>
-  [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`otp-box-${n}`).props.value as string);
+const codeValue = () => screen.getByTestId('otp-code').props.value as string;
 
 describe('RegistrationScreen steps', () => {
   it('checks name, phone and password on step 1 and keeps a message until the next Next', async () => {
@@ -214,21 +219,40 @@ describe('RegistrationScreen steps', () => {
     expect(registrations(server)).toEqual([]);
   });
 
-  it.each([
-    ['an invalid address', 'not-an-email'],
-    ['a typed and emptied field', ''],
-  ])('stops on step 3 for %s, with the message waiting on step 1', async (_case, email) => {
+  it('refuses Next on step 1 for an invalid address, with the message in view', async () => {
     const { server } = setup();
-    await reachStep3({ email });
-    await fillStep3();
+    await fillStep1({ email: 'not-an-email' });
     await press('Next');
+    expect(screen.getByText('Basic Info')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a valid email!')).toBeOnTheScreen();
+
+    await type('reg-email', 'rahim@example.com');
+    await press('Next');
+    expect(screen.getByText('Location')).toBeOnTheScreen();
+    expect(registrations(server)).toEqual([]);
+  });
+
+  it('refuses a birthday after today on step 3; the picker ends at today', async () => {
+    const { server } = setup();
+    acceptRegistration(server);
+    await reachStep3();
+    fireEvent.press(screen.getByTestId('reg-birthday'));
+    expect((mockPicker.props?.maximumDate ?? new Date(0)).toDateString()).toBe(
+      new Date().toDateString(),
+    );
+    mockPicker.props = null;
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    pickDate('reg-birthday', tomorrow);
+    await chooseBloodGroup('AB-');
+    await press('Next');
+    expect(screen.getByText('Birthday cannot be in the future!')).toBeOnTheScreen();
     expect(screen.getByText('Additional Info')).toBeOnTheScreen();
-    expect(screen.queryByText('Please enter a valid email!')).toBeNull();
     expect(registrations(server)).toEqual([]);
 
-    await press('Back');
-    await press('Back');
-    expect(screen.getByText('Please enter a valid email!')).toBeOnTheScreen();
+    pickDate('reg-birthday', BIRTHDAY);
+    await press('Next');
+    await waitFor(() => expect(registrations(server)).toHaveLength(1));
   });
 
   it('closes the wizard from any step', async () => {
@@ -281,6 +305,21 @@ describe('RegistrationScreen registration', () => {
       ['OTP Sent', 'An OTP has been sent to your phone number.'],
     ]);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['typed', ['rahim@example.com'], 'rahim@example.com'],
+    // An optional field left blank is no address: it does not block the wizard.
+    ['typed and emptied again', ['rahim@example.com', ''], undefined],
+  ])('sends an e-mail that was %s only when there is one', async (_case, texts, expected) => {
+    const { server } = setup();
+    acceptRegistration(server);
+    for (const text of texts) await type('reg-email', text);
+    await reachStep3();
+    await fillStep3();
+    await press('Next');
+    await waitFor(() => expect(registrations(server)).toHaveLength(1));
+    expect((registrations(server)[0].body as Record<string, unknown>).email).toBe(expected);
   });
 
   it.each([
@@ -357,15 +396,36 @@ describe('RegistrationScreen verification', () => {
     expect(server.requests).toHaveLength(sent);
   });
 
-  it('verifies the phone with the hash and goes back to sign-in', async () => {
+  it('verifies the phone with the hash and goes back to sign-in with that phone', async () => {
     const { server, alerts, navigation } = setup();
     await reachStep4(server);
+    expect(screen.getByText('Sent to +880 1712-345678')).toBeOnTheScreen();
     server.on('PATCH', '/auth/verify-profile', { status: 200, body: { success: true } });
     typeCode('012345');
     await press('Verify');
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      StackActions.popTo('SignIn', { phone: PHONE }),
+    );
     expect(server.requests.at(-1)?.body).toEqual({ phone: PHONE, hash: 'hash-1', otp: 12345 });
     expect(alerts.last()).toMatchObject({ title: 'Successfully Verified', message: undefined });
+  });
+
+  it('blocks Resend while a code is being checked', async () => {
+    const { server } = setup();
+    await reachStep4(server);
+    const reply = deferred();
+    server.on('PATCH', '/auth/verify-profile', () => reply.promise);
+    typeCode('123456');
+    await press('Verify');
+    expect(await screen.findByRole('button', { name: 'Verifying...' })).toBeDisabled();
+    const resend = screen.getByRole('button', { name: 'Resend OTP' });
+    expect(resend).toBeDisabled();
+    fireEvent.press(resend);
+    expect(paths(server)).not.toContain('POST /auth/verify-profile-request');
+
+    await act(async () => reply.resolve({ status: 400, body: { success: false } }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled());
   });
 
   it.each([
@@ -388,8 +448,8 @@ describe('RegistrationScreen verification', () => {
     await press('Verify');
     await waitFor(() => expect(alerts.titles()).toContain('Verification Failed'));
     expect(alerts.last().message).toBe(message);
-    expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(codeValue()).toBe('123456');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('resends the code and verifies with the new hash', async () => {
@@ -406,7 +466,7 @@ describe('RegistrationScreen verification', () => {
     );
     await waitFor(() => expect(alerts.titles()).toEqual(['OTP Sent', 'OTP Resent']));
     expect(alerts.last().message).toBe('A new OTP has been sent.');
-    expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(codeValue()).toBe('123456');
 
     server.on('PATCH', '/auth/verify-profile', { status: 400, body: { success: false } });
     await press('Verify');

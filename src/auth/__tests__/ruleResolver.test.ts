@@ -140,7 +140,8 @@ describe('ruleResolver', () => {
   describe('blood request', () => {
     const request = {
       place: 'Dhaka Medical College Hospital',
-      bloodRequiredDate: new Date('2025-06-01T08:00:00.000Z'),
+      // A week from now: the date needed may not lie in the past.
+      bloodRequiredDate: new Date(Date.now() + 7 * 24 * 60 * 60 * 1000),
       problem: 'Surgery',
       phone: '',
     };

@@ -13,6 +13,15 @@ import { checkRecord, GenericMessages, type RuleSet } from '../validator';
 
 const birthday = new Date('1994-03-12T00:00:00.000Z');
 
+/** Midnight on the device's clock, `offset` days from today. */
+function midnight(offset: number): Date {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + offset);
+  return day;
+}
+const justBefore = (date: Date) => new Date(date.getTime() - 1);
+
 const validLogin = { phone: '1712345678', password: 'secret-12' };
 
 const validRegister = {
@@ -34,7 +43,7 @@ const donorId = '3f2b8c1e-9d4a-4e6b-8f00-1a2b3c4d5e6f';
 const validBloodRequest = {
   bloodGroup: 'B+',
   place: 'Dhaka Medical College Hospital',
-  bloodRequiredDate: new Date('2025-06-01T08:00:00.000Z'),
+  bloodRequiredDate: midnight(7),
   problem: 'Surgery',
   donors: [{ donor: donorId }],
 };
@@ -121,7 +130,14 @@ describe('RegisterSchema fields', () => {
     ['birthday as text', 'birthday', '1994-03-12', GenericMessages.notDate],
     ['birthday null', 'birthday', null, GenericMessages.notDate],
     ['birthday an invalid date', 'birthday', new Date('not a date'), GenericMessages.notDate],
-    ['birthday in the future', 'birthday', new Date('2090-01-01'), undefined],
+    ['birthday today, at its last moment', 'birthday', justBefore(midnight(1)), undefined],
+    ['birthday tomorrow', 'birthday', midnight(1), 'Birthday cannot be in the future!'],
+    [
+      'birthday in years to come',
+      'birthday',
+      new Date('2090-01-01'),
+      'Birthday cannot be in the future!',
+    ],
     ['gender PREFER_NOT_TO_SAY', 'gender', 'PREFER_NOT_TO_SAY', undefined],
     ['gender in lower case', 'gender', 'female', 'Gender is required!'],
     ['gender empty', 'gender', '', 'Gender is required!'],
@@ -238,6 +254,12 @@ describe('BloodRequestSchema', () => {
       'an invalid date',
       { bloodRequiredDate: new Date(NaN) },
       { bloodRequiredDate: 'Blood required date is required' },
+    ],
+    ['a date today, at its first moment', { bloodRequiredDate: midnight(0) }, undefined],
+    [
+      'a date yesterday, at its last moment',
+      { bloodRequiredDate: justBefore(midnight(0)) },
+      { bloodRequiredDate: 'Blood required date cannot be in the past' },
     ],
     ['a receiver', { receiver: donorId }, undefined],
     ['a null receiver', { receiver: null }, { receiver: 'Receiver ID is required' }],

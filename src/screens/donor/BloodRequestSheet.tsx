@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '../../api/ApiEnvelope';
 import { BloodRequestSchema } from '../../auth/schemas';
 import { ruleResolver } from '../../auth/ruleResolver';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
+import { CustomHelperText } from '../../components/CustomHelperText';
 import { CustomModal } from '../../components/CustomModal';
 import { CustomTextInput } from '../../components/CustomTextInput';
 import { DateField } from '../../components/DateField';
@@ -161,14 +162,20 @@ export function BloodRequestSheet({
               value={value}
               onChange={onChange}
               mode="date"
+              minimumDate={new Date()}
               placeholder={texts.datePlaceholder}
               error={Boolean(errors.bloodRequiredDate)}
               accessibilityLabel="Date"
               testID="blood-request-date"
-              style={styles.date}
+              style={[styles.date, !!errors.bloodRequiredDate && styles.dateWithError]}
             />
           )}
         />
+        {errors.bloodRequiredDate ? (
+          <CustomHelperText type="error" style={styles.dateError}>
+            {errors.bloodRequiredDate.message}
+          </CustomHelperText>
+        ) : null}
         <Controller
           control={control}
           name="problem"
@@ -213,4 +220,6 @@ export function BloodRequestSheet({
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24, gap: 4 },
   date: { borderRadius: 16, marginBottom: 14 },
+  dateWithError: { marginBottom: 0 },
+  dateError: { paddingHorizontal: 12, marginBottom: 14 },
 });

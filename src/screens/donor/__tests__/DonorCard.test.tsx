@@ -34,7 +34,9 @@ async function renderCard(donor: User = rahim) {
 
 const connects = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/connects');
 
-const PAST_DAY = new Date('2020-01-02T09:30:00.000Z');
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NEXT_WEEK = new Date(Date.now() + 7 * DAY_MS);
+const YESTERDAY = new Date(Date.now() - DAY_MS);
 
 async function openSheet(name = 'rahim uddin') {
   fireEvent.press(screen.getByLabelText(`Request blood from ${name}`));
@@ -49,9 +51,9 @@ function pickDate(date: Date) {
   });
 }
 
-function fillForm(place = 'Dhaka Medical College', reason = 'Surgery tomorrow') {
+function fillForm(place = 'Dhaka Medical College', reason = 'Surgery tomorrow', day = NEXT_WEEK) {
   fireEvent.changeText(screen.getByLabelText('Place'), place);
-  pickDate(PAST_DAY);
+  pickDate(day);
   fireEvent.changeText(screen.getByLabelText('Reason'), reason);
 }
 
@@ -139,7 +141,7 @@ describe('blood request sheet of a card', () => {
     expect(connects()[0].body).toEqual({
       bloodGroup: 'A+',
       place: 'Dhaka Medical College',
-      bloodRequiredDate: PAST_DAY.toISOString(),
+      bloodRequiredDate: NEXT_WEEK.toISOString(),
       problem: 'Surgery tomorrow',
       donors: [{ donor: RAHIM_ID }],
     });
@@ -151,14 +153,35 @@ describe('blood request sheet of a card', () => {
     confirm();
     await waitFor(() => expect(screen.getAllByText(GenericMessages.empty)).toHaveLength(2));
     expect(dateOutline()).toBe(AppColors.red_800);
-    // The date field draws only its outline, never a message line.
-    expect(screen.queryByText('Blood required date is required')).toBeNull();
+    expect(screen.getByText('Blood required date is required')).toBeOnTheScreen();
     expect(connects()).toHaveLength(0);
 
     // After a first press each field is checked again as it changes.
     // The re-check is asynchronous: let it settle inside act.
     await act(async () => fireEvent.changeText(screen.getByLabelText('Place'), 'Ward 3'));
     expect(screen.getAllByText(GenericMessages.empty)).toHaveLength(1);
+  });
+
+  it('refuses a day before today with its message; the picker starts at today', async () => {
+    await renderCard(rahim);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('blood-request-date'));
+    // The native picker takes its bounds as timestamps.
+    const bound = screen.getByTestId('blood-request-date-picker').props.minimumDate as number;
+    expect(new Date(bound).toDateString()).toBe(new Date().toDateString());
+    fireEvent(screen.getByTestId('blood-request-date-picker'), 'change', {
+      nativeEvent: { timestamp: YESTERDAY.getTime(), utcOffset: 0 },
+    });
+    fireEvent.changeText(screen.getByLabelText('Place'), 'Ward 3');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Surgery');
+    confirm();
+    expect(await screen.findByText('Blood required date cannot be in the past')).toBeOnTheScreen();
+    expect(connects()).toHaveLength(0);
+
+    // Today itself is fine.
+    pickDate(new Date());
+    confirm();
+    await waitFor(() => expect(connects()).toHaveLength(1));
   });
 
   it('never sends for a donor without a blood group, and shows no message for it', async () => {

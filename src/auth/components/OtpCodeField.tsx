@@ -1,0 +1,142 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import {
+  CodeField,
+  useClearByFocusCell,
+  type RenderCellOptions,
+} from 'react-native-confirmation-code-field';
+
+import { AppColors } from '../../theme/AppColors';
+
+export const OTP_LENGTH = 6;
+
+const NON_DIGITS = /\D/g;
+
+/**
+ * The part of `text` that is new against `previous`: what lies between their common start and
+ * their common end. A paste over a selection or an autofill that replaces everything both count.
+ */
+function insertedPart(previous: string, text: string): string {
+  let start = 0;
+  while (start < previous.length && start < text.length && previous[start] === text[start]) {
+    start += 1;
+  }
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < text.length - start &&
+    previous[previous.length - 1 - end] === text[text.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  return text.slice(start, text.length - end);
+}
+
+/**
+ * The code the field holds after its text changed from `previous` to `text`: digits only, at most
+ * six. When the change brings a whole code (a paste, the platform's one-time-code autofill) that
+ * code replaces what was there, wherever the caret stood; otherwise the first six digits stay.
+ */
+export function nextCode(previous: string, text: string): string {
+  const insertedDigits = insertedPart(previous, text).replace(NON_DIGITS, '');
+  if (insertedDigits.length >= OTP_LENGTH) return insertedDigits.slice(0, OTP_LENGTH);
+  return text.replace(NON_DIGITS, '').slice(0, OTP_LENGTH);
+}
+
+/** "+880 1711-000000": the ten national digits as 4-6 after the country code. */
+export function formatPhoneForDisplay(phone: string): string {
+  return /^\d{10}$/.test(phone) ? `+880 ${phone.slice(0, 4)}-${phone.slice(4)}` : `+880 ${phone}`;
+}
+
+type Props = {
+  value: string;
+  onChange: (code: string) => void;
+  /** The ten digits the code was sent to. */
+  phone: string;
+  ref?: Ref<TextInput>;
+  testID?: string;
+};
+
+/**
+ * One text field behind six drawn boxes, so that fast typing, a pasted code and the platform's
+ * one-time-code autofill all land in the same place; Backspace takes the last digit.
+ */
+export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' }: Props) {
+  // A tap on a box clears the code from that box on, so that the caret, kept at the end of the
+  // hidden text, is where the next digit goes.
+  const [clearOnPress, cellLayout] = useClearByFocusCell({ value, setValue: onChange });
+
+  const renderCell = ({ index, symbol, isFocused }: RenderCellOptions) => (
+    <View
+      key={index}
+      onLayout={cellLayout(index)}
+      // The boxes only draw the field's text; assistive technology reads the field itself.
+      aria-hidden
+      style={[styles.cell, symbol !== '' && styles.filledCell, isFocused && styles.focusedCell]}
+      testID={`${testID}-cell-${index + 1}`}
+    >
+      <Text style={styles.cellText}>{symbol}</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.sentTo}>Sent to {formatPhoneForDisplay(phone)}</Text>
+      <CodeField
+        ref={ref}
+        value={value}
+        onChangeText={(text) => onChange(nextCode(value, text))}
+        cellCount={OTP_LENGTH}
+        renderCell={renderCell}
+        {...clearOnPress}
+        rootStyle={styles.row}
+        // A whole code pasted into a full field must still get in; the change handler trims it.
+        maxLength={undefined}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoFocus
+        accessibilityLabel="6-digit code"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    marginVertical: 20,
+  },
+  sentTo: {
+    fontSize: 14,
+    color: AppColors.gray_700,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  row: {
+    gap: 8,
+  },
+  cell: {
+    flex: 1,
+    maxWidth: 48,
+    height: 52,
+    borderWidth: 1,
+    borderColor: AppColors.gray_300,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filledCell: {
+    borderColor: AppColors.red_400,
+  },
+  focusedCell: {
+    borderWidth: 2,
+    borderColor: AppColors.red_500,
+  },
+  cellText: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: AppColors.gray_900,
+  },
+});
