@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -19,10 +19,12 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAdds } from '../../services/AddService';
 import { useArticles } from '../../services/ArticleService';
-import type { Advertisement } from '../../services/types';
+import { useMyArea } from '../../services/AreaService';
+import type { Advertisement, BloodGroup } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 import { ArticleCard } from './ArticleCard';
 import { Carousel } from './Carousel';
+import { NeedBlood } from './NeedBlood';
 
 // Shared with the articles list, so both read one cached entry.
 const recentListOptions = { page: 1, limit: 5, isActive: true };
@@ -49,6 +51,28 @@ export function HomeScreen() {
       screen: 'AdView',
       params: { id: advertisement.id, title: advertisement.title },
     });
+
+  // Asked for as the home screen opens, so a chip rarely waits for it.
+  const myArea = useMyArea();
+  const [busyGroup, setBusyGroup] = useState<BloodGroup | null>(null);
+
+  // The directory with the group, the user's own area and eligible donors only. Without an area
+  // (no profile place, or no reply) the group and eligibility still apply.
+  const findDonors = useCallback(
+    async (group: BloodGroup) => {
+      setBusyGroup(group);
+      const area = myArea.data ?? (await myArea.refetch().catch(() => undefined))?.data;
+      setBusyGroup(null);
+      navigation.navigate('BottomTabNavigator', {
+        screen: 'MainTabs',
+        params: {
+          screen: 'Donor',
+          params: { bloodGroup: group, isAvailableDonor: 'true', ...area },
+        },
+      });
+    },
+    [myArea, navigation],
+  );
 
   const openArticle = (articleId: string, title: string) =>
     navigation.navigate('HomeStackNavigator', {
@@ -142,6 +166,7 @@ export function HomeScreen() {
           >
             {slides}
           </Carousel>
+          <NeedBlood onPick={findDonors} busyGroup={busyGroup} />
           <View style={styles.articles}>
             <SectionHeader
               title="Recent Articles"

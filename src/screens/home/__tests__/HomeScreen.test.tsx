@@ -163,3 +163,47 @@ describe('HomeScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('BottomTabNavigator', { screen: 'Article' });
   });
 });
+
+describe('"Need blood?"', () => {
+  const union = { id: 'un-1', name: 'Mouchak' };
+  const upazila = { id: 'up-1', name: 'Kaliakair' };
+  const district = { id: 'ds-1', name: 'Gazipur' };
+
+  function serveProfile(userInfo: object) {
+    const server = serve(ok([]), ok([]));
+    server.on('GET', '/auth/profile', ok({ id: 'me', name: 'Me', userInfo }));
+    server.on('GET', '/districts', ok([{ ...district, divisionId: 'dv-1' }]));
+    return server;
+  }
+
+  it.each<[string, object, object]>([
+    [
+      "the user's own area",
+      { union, upazila, district },
+      { divisionId: 'dv-1', districtId: 'ds-1', upazilaId: 'up-1', unionId: 'un-1' },
+    ],
+    ['no area when the profile names none', {}, {}],
+  ])('opens the directory with the group, eligible donors and %s', async (_l, info, area) => {
+    serveProfile(info);
+    const { navigation } = renderHome();
+    expect(screen.getByRole('heading', { name: 'Need blood?' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Find O- donors' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('BottomTabNavigator', {
+      screen: 'MainTabs',
+      params: {
+        screen: 'Donor',
+        params: { bloodGroup: 'O-', isAvailableDonor: 'true', ...area },
+      },
+    });
+  });
+
+  it('offers the eight groups in their order', async () => {
+    serveProfile({});
+    renderHome();
+    const chips = within(screen.getByTestId('need-blood')).getAllByRole('button');
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(
+      ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'].map((group) => `Find ${group} donors`),
+    );
+  });
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLOOD_GROUPS, type BloodGroup } from '../../services/types';
+import { AppColors } from '../../theme/AppColors';
+
+type NeedBloodProps = {
+  onPick: (group: BloodGroup) => void;
+  /** The group whose search is being prepared (the user's area is on its way). */
+  busyGroup?: BloodGroup | null;
+};
+
+// The shortest way to a donor: one tap on the group that is needed.
+export const NeedBlood = memo(function NeedBlood({ onPick, busyGroup }: NeedBloodProps) {
+  return (
+    <View style={styles.section} testID="need-blood">
+      <Text style={styles.heading} role="heading">
+        Need blood?
+      </Text>
+      <View style={styles.chips}>
+        {BLOOD_GROUPS.map((group) => (
+          <Pressable
+            key={group}
+            onPress={() => onPick(group)}
+            disabled={busyGroup !== undefined && busyGroup !== null}
+            accessibilityRole="button"
+            accessibilityLabel={`Find ${group} donors`}
+            accessibilityState={{ busy: busyGroup === group }}
+            testID={`need-blood-${group}`}
+            style={({ pressed }) => [
+              styles.chip,
+              (pressed || busyGroup === group) && styles.chipPressed,
+            ]}
+          >
+            <Text style={styles.chipText}>{group}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 20, paddingTop: 16 },
+  heading: { fontSize: 18, fontWeight: '700', color: AppColors.gray_900, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    // Four to a row on a phone, each an easy target.
+    flexBasis: '22%',
+    flexGrow: 1,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.red_200,
+    backgroundColor: AppColors.red_50,
+  },
+  chipPressed: { backgroundColor: AppColors.red_100 },
+  chipText: { fontSize: 20, fontWeight: '800', color: AppColors.red_700 },
+});
