@@ -53,3 +53,10 @@ afterEach(async () => {
     (require('../src/auth/session') as typeof import('../src/auth/session')).authRefreshToken(),
   );
 }
+
+// The log of sent blood requests mirrors the device store in memory; the store is emptied after
+// each test, so the mirror is too.
+afterEach(() => {
+  (require('../src/storage/requestLog') as typeof import('../src/storage/requestLog'))
+    .forgetLoadedRequestLog();
+});

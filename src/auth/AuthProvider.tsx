@@ -12,6 +12,9 @@ import {
 
 import { onUnauthorizedReply } from '../api/ApiClient';
 import { showAlert } from '../platform/alert';
+import { directoryFiltersKey } from '../storage/keys';
+import { clearRequestLog } from '../storage/requestLog';
+import { Storage } from '../storage/Storage';
 import {
   clearAuthSession,
   forgetAuthSession,
@@ -83,6 +86,9 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
       emptyCache(true);
       sessionRef.current = unAuthorizedSession;
       setLastPhone(isExpired ? phoneOf(ended) : null);
+      // What this person did on the device is theirs too: the requests they sent, their filters.
+      void clearRequestLog();
+      void Storage.removeData(directoryFiltersKey);
       setSession(unAuthorizedSession);
     },
     [emptyCache],

@@ -1,2 +1,6 @@
 export const accessTokenKey = 'access-token';
 export const refreshTokenKey = 'refresh-token';
+/** Donors this device sent a blood request to, with the time of the last one. */
+export const requestedDonorsKey = 'requested-donors';
+/** The directory's last applied filters, brought back at the next start. */
+export const directoryFiltersKey = 'directory-filters';

@@ -13,6 +13,7 @@ import { CustomTextInput } from '../../components/CustomTextInput';
 import { DateField } from '../../components/DateField';
 import { showAlert } from '../../platform/alert';
 import { useConnect } from '../../services/ConnectService';
+import { markRequested, requestedAt } from '../../storage/requestLog';
 import type { BloodRequestBody } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 
@@ -24,7 +25,13 @@ export type BloodRequestValues = {
   donors?: { donor: string }[];
 };
 
-export type RequestedDonor = { id: string; name?: string; bloodGroup?: string };
+export type RequestedDonor = {
+  id: string;
+  name?: string;
+  bloodGroup?: string;
+  /** The server's verdict, when known: a request to a resting donor is asked about first. */
+  isEligible?: boolean;
+};
 
 // The card's sheet and the profile's sheet share everything but a few texts.
 const VARIANTS = {
@@ -81,11 +88,13 @@ export function BloodRequestSheet({
     defaultValues: DEFAULT_VALUES,
   });
 
-  // Hidden values: who is asked and for which group, set each time the sheet opens.
+  // Hidden values: who is asked and for which group, set each time the sheet opens. Blood is
+  // most often needed today, so the date starts there.
   useEffect(() => {
     if (!isVisible) return;
     setValue('donors', [{ donor: donor.id }]);
     setValue('bloodGroup', donor.bloodGroup);
+    setValue('bloodRequiredDate', new Date());
   }, [isVisible, donor.id, donor.bloodGroup, setValue]);
 
   const close = useCallback(() => {
@@ -102,6 +111,7 @@ export function BloodRequestSheet({
         showAlert('Error', failedText(reply.message));
         return;
       }
+      void markRequested(donor.id);
       showAlert('Success', 'The donor has been notified.');
       close();
     },
@@ -113,13 +123,38 @@ export function BloodRequestSheet({
     },
   });
 
+  // A resting donor, or one already asked today, is asked about once more before sending.
+  const sendAfterChecks = (body: BloodRequestBody) => {
+    const send = () => connect.mutate(body);
+    const stop = () => {
+      isSendingRef.current = false;
+    };
+    const askFirst = (title: string, message: string, next: () => void) =>
+      showAlert(title, message, [
+        { text: 'Cancel', style: 'cancel', onPress: stop },
+        { text: 'Send', onPress: next },
+      ]);
+    const checkRepeat = () => {
+      if (requestedAt(donor.id) === null) send();
+      else
+        askFirst('Already requested', 'You sent this donor a request today. Send another?', send);
+    };
+    if (donor.isEligible === false) {
+      askFirst(
+        'Not eligible',
+        'This donor is not eligible to donate now. Send the request anyway?',
+        checkRepeat,
+      );
+    } else {
+      checkRepeat();
+    }
+  };
+
   const confirm = () => {
     if (isSendingRef.current) return;
     isSendingRef.current = true;
     void handleSubmit(
-      (values) => {
-        connect.mutate(values as BloodRequestBody);
-      },
+      (values) => sendAfterChecks(values as BloodRequestBody),
       () => {
         isSendingRef.current = false;
       },

@@ -9,6 +9,7 @@ import { Avatar } from '../../components/Avatar';
 import { AppColors } from '../../theme/AppColors';
 import { formatShortDateGB } from '../../utils/formatDonorDates';
 import { BloodRequestSheet } from './BloodRequestSheet';
+import { useRequestedToday } from './useRequestedToday';
 
 const BRAND_RED = '#E53E3E';
 
@@ -24,6 +25,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   const [hasSheet, setHasSheet] = useState(false);
 
   const { id } = data;
+  const isRequestedToday = useRequestedToday(id);
   // Replies write missing values as null (which a default would not catch), and a server that
   // gets the record wrong may send a number: either would break the avatar letter.
   const name = typeof data.name === 'string' ? data.name : '';
@@ -74,6 +76,11 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
                     </Text>
                   </View>
                 ) : null}
+                {isRequestedToday ? (
+                  <View style={[styles.pill, styles.requested]} testID={`donor-requested-${id}`}>
+                    <Text style={styles.pillText}>Requested today</Text>
+                  </View>
+                ) : null}
               </View>
             </View>
           </View>
@@ -119,7 +126,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
         <BloodRequestSheet
           isVisible={isSheetOpen}
           onClose={closeSheet}
-          donor={{ id, name, bloodGroup: info?.bloodGroup }}
+          donor={{ id, name, bloodGroup: info?.bloodGroup, isEligible: info?.isAvailableDonor }}
           variant="card"
         />
       ) : null}
@@ -147,6 +154,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   eligible: { backgroundColor: AppColors.green_700 },
   resting: { backgroundColor: AppColors.gray_600 },
+  requested: { backgroundColor: AppColors.blue_700 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flex: 1, fontSize: 13, color: AppColors.gray_700 },
   requestButton: {

@@ -23,6 +23,7 @@ import type { User } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 import { formatDottedDate } from '../../utils/formatDonorDates';
 import { BloodRequestSheet } from '../donor/BloodRequestSheet';
+import { useRequestedToday } from '../donor/useRequestedToday';
 import { shareMessage } from './shareMessage';
 
 const COLORS = {
@@ -50,6 +51,7 @@ export function DonorProfileScreen() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'DonorScreen'>>();
   const donorQuery = useDonor(params.id);
   const [isSheetOpen, setSheetOpen] = useState(false);
+  const isRequestedToday = useRequestedToday(params.id);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const reply = donorQuery.data?.data;
@@ -145,6 +147,14 @@ export function DonorProfileScreen() {
             >
               <Text style={styles.pillText}>{eligibility.label}</Text>
             </View>
+            {isRequestedToday ? (
+              <View
+                style={[styles.pill, { backgroundColor: AppColors.blue_700 }]}
+                testID="donor-profile-requested"
+              >
+                <Text style={styles.pillText}>Requested today</Text>
+              </View>
+            ) : null}
           </View>
 
           <View style={styles.lines}>
@@ -217,7 +227,12 @@ export function DonorProfileScreen() {
         <BloodRequestSheet
           isVisible={isSheetOpen}
           onClose={closeSheet}
-          donor={{ id: donor.id, name: donor.name, bloodGroup }}
+          donor={{
+            id: donor.id,
+            name: donor.name,
+            bloodGroup,
+            isEligible: info?.isAvailableDonor,
+          }}
           variant="profile"
         />
       ) : null}

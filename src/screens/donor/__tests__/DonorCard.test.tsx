@@ -5,7 +5,9 @@ import { alertSpy, type AlertSpy } from '../../../../test/alerts';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import { GenericMessages } from '../../../auth/validator';
+import { formatDateValue } from '../../../components/DateField';
 import type { User } from '../../../services/types';
+import { Storage } from '../../../storage/Storage';
 import { AppColors } from '../../../theme/AppColors';
 import { DonorCard } from '../DonorCard';
 import { nusrat, RAHIM_ID, rahim } from '../__fixtures__/donors';
@@ -35,6 +37,7 @@ async function renderCard(donor: User = rahim) {
 const connects = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/connects');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const todayText = () => formatDateValue(new Date(), 'date');
 const NEXT_WEEK = new Date(Date.now() + 7 * DAY_MS);
 const YESTERDAY = new Date(Date.now() - DAY_MS);
 
@@ -147,13 +150,14 @@ describe('blood request sheet of a card', () => {
     });
   });
 
-  it('shows the messages and the date outline for an empty form and sends nothing', async () => {
+  it('starts with today as the date needed, and refuses the empty fields', async () => {
     await renderCard(rahim);
     await openSheet();
+    expect(screen.getByText(todayText())).toBeOnTheScreen();
     confirm();
     await waitFor(() => expect(screen.getAllByText(GenericMessages.empty)).toHaveLength(2));
-    expect(dateOutline()).toBe(AppColors.red_800);
-    expect(screen.getByText('Blood required date is required')).toBeOnTheScreen();
+    expect(dateOutline()).not.toBe(AppColors.red_800);
+    expect(screen.queryByText('Blood required date is required')).toBeNull();
     expect(connects()).toHaveLength(0);
 
     // After a first press each field is checked again as it changes.
@@ -212,7 +216,7 @@ describe('blood request sheet of a card', () => {
     await openSheet();
     expect(screen.getByLabelText('Place').props.value).toBe('');
     expect(screen.getByLabelText('Reason').props.value).toBe('');
-    expect(screen.getByText('Date')).toBeOnTheScreen();
+    expect(screen.getByText(todayText())).toBeOnTheScreen();
   });
 
   it.each([
@@ -265,6 +269,72 @@ describe('blood request sheet of a card', () => {
     await act(async () => answer({ status: 201, body: { success: true } }));
     await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
     expect(connects()).toHaveLength(1);
+  });
+
+  it.each<[string, User, string[]]>([
+    [
+      'a resting donor',
+      { ...rahim, userInfo: { ...rahim.userInfo, isAvailableDonor: false } },
+      ['Not eligible'],
+    ],
+    [
+      'an eligible donor',
+      { ...rahim, userInfo: { ...rahim.userInfo, isAvailableDonor: true } },
+      [],
+    ],
+  ])('asks first before a request to %s', async (_case, donor, asked) => {
+    server.on('POST', '/connects', { status: 201, body: { success: true } });
+    await renderCard(donor);
+    await openSheet();
+    fillForm();
+    confirm();
+    if (asked.length > 0) {
+      await waitFor(() => expect(alerts.titles()).toEqual(asked));
+      expect(alerts.last().message).toBe(
+        'This donor is not eligible to donate now. Send the request anyway?',
+      );
+      alerts.press('Cancel');
+      await act(async () => {});
+      expect(connects()).toHaveLength(0);
+      // Cancel leaves the sheet as it was, ready for a second try.
+      confirm();
+      await waitFor(() => expect(alerts.titles()).toEqual([...asked, ...asked]));
+      alerts.press('Send');
+    }
+    await waitFor(() => expect(connects()).toHaveLength(1));
+  });
+
+  it('marks the card "Requested today" and asks before a second request the same day', async () => {
+    server.on('POST', '/connects', { status: 201, body: { success: true } });
+    await renderCard(rahim);
+    expect(screen.queryByTestId(`donor-requested-${RAHIM_ID}`)).toBeNull();
+    await openSheet();
+    fillForm();
+    confirm();
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
+    expect(await screen.findByTestId(`donor-requested-${RAHIM_ID}`)).toHaveTextContent(
+      'Requested today',
+    );
+
+    await openSheet();
+    fillForm();
+    confirm();
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success', 'Already requested']));
+    expect(connects()).toHaveLength(1);
+    alerts.press('Send');
+    await waitFor(() => expect(connects()).toHaveLength(2));
+  });
+
+  it.each<[string, number, boolean]>([
+    ['an hour ago', 1, true],
+    ['25 hours ago', 25, false],
+  ])('remembers a request sent %s: %s', async (_case, hoursAgo, isShown) => {
+    await Storage.setData('requested-donors', {
+      [RAHIM_ID]: Date.now() - hoursAgo * 60 * 60 * 1000,
+    });
+    await renderCard(rahim);
+    await act(async () => {});
+    expect(screen.queryByTestId(`donor-requested-${RAHIM_ID}`) !== null).toBe(isShown);
   });
 
   it('forgets what was typed when closed without sending', async () => {

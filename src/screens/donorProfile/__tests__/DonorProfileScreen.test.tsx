@@ -5,6 +5,7 @@ import { alertSpy, type AlertSpy } from '../../../../test/alerts';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import type { User } from '../../../services/types';
+import { formatDateValue } from '../../../components/DateField';
 import { AppColors } from '../../../theme/AppColors';
 import { RAHIM_ID, rahim } from '../../donor/__fixtures__/donors';
 import { DonorProfileScreen } from '../DonorProfileScreen';
@@ -155,7 +156,7 @@ describe('blood request sheet of the profile', () => {
     await openProfile();
     fireEvent.press(screen.getByLabelText('Request Blood'));
     expect(screen.getByText('Request blood from rahim uddin')).toBeOnTheScreen();
-    expect(screen.getByText('Select date')).toBeOnTheScreen();
+    expect(screen.getByText(formatDateValue(new Date(), 'date'))).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
     fireEvent.press(screen.getByTestId('blood-request-date'));
@@ -179,5 +180,9 @@ describe('blood request sheet of the profile', () => {
       },
     ]);
     expect(screen.queryByText(/^Request blood from/)).toBeNull();
+    // The page says so for the rest of the day.
+    expect(await screen.findByTestId('donor-profile-requested')).toHaveTextContent(
+      'Requested today',
+    );
   });
 });

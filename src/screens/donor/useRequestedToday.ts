@@ -1,0 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { requestedAt, subscribeRequestLog } from '../../storage/requestLog';
+
+/** Whether this device sent the donor a blood request within the last day. */
+export function useRequestedToday(donorId: string | undefined): boolean {
+  const read = useCallback(() => (donorId ? requestedAt(donorId) !== null : false), [donorId]);
+  return useSyncExternalStore(subscribeRequestLog, read, read);
+}
