@@ -1,10 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueries } from '@tanstack/react-query';
 
 import type { QueryConfig } from '../api/accessorTypes';
 import type { ApiRequestInit } from '../api/ApiClient';
 import { listOf, type ApiEnvelope } from '../api/ApiEnvelope';
 import { uniqueQueryKey } from '../api/uniqueQueryKey';
 import { DistrictService } from './DistrictService';
+import { DivisionService } from './DivisionService';
 import { ProfileService } from './ProfileService';
 import { useServiceQuery } from './serviceCall';
 import type { ListOptions, Location, Place } from './types';
@@ -19,7 +20,8 @@ export type Area = {
   unionId?: string;
 };
 
-type Level = 'district' | 'upazila' | 'union';
+export type PlaceLevel = 'division' | 'district' | 'upazila' | 'union';
+type Level = Exclude<PlaceLevel, 'division'>;
 
 type PlaceList = (options: ListOptions, init?: ApiRequestInit) => Promise<ApiEnvelope<Place[]>>;
 
@@ -84,6 +86,81 @@ export const AreaService = {
   myArea,
   withParents,
 };
+
+const SEARCHES: Record<PlaceLevel, PlaceList> = {
+  division: (options, init) => DivisionService.divisions(options, init),
+  ...LISTS,
+};
+
+const SEARCH_NAMES: Record<PlaceLevel, string> = {
+  division: DivisionService.NAME,
+  district: DistrictService.NAME,
+  upazila: UpazillaService.NAME,
+  union: UnionService.NAME,
+};
+
+/** Places of one level whose name (English or Bangla) holds the text, across the country. */
+export function usePlaceSearch(level: PlaceLevel, text: string, isEnabled: boolean) {
+  const options = { page: 1, limit: 20, search: text };
+  return useServiceQuery(
+    uniqueQueryKey(SEARCH_NAMES[level], options),
+    (signal) => SEARCHES[level](options, { signal }),
+    { enabled: isEnabled && text !== '' },
+  );
+}
+
+const PARENT_LEVEL: Record<Level, PlaceLevel> = {
+  district: 'division',
+  upazila: 'district',
+  union: 'upazila',
+};
+
+const parentIdOf = (place: Place): string | undefined =>
+  place.upazilaId ?? place.districtId ?? place.divisionId;
+
+/** Places of the list that share their name with another one of it. */
+function ambiguousPlaces(places: Place[]): Place[] {
+  const counts = new Map<string, number>();
+  for (const place of places) {
+    const key = place.name.toLowerCase();
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return places.filter((place) => (counts.get(place.name.toLowerCase()) ?? 0) > 1);
+}
+
+export type LabelledPlace = Place & { detail?: string };
+
+/**
+ * The places as a list shows them: where two share a name, each names the place it lies in
+ * ("Gajaria, Munshiganj"). Only those parents are read, one small read each.
+ */
+export function useLabelledPlaces(level: PlaceLevel, places: Place[]): LabelledPlace[] {
+  const parentLevel = level === 'division' ? null : PARENT_LEVEL[level];
+  const ambiguous = parentLevel ? ambiguousPlaces(places) : [];
+  const ambiguousIds = new Set(ambiguous.map((place) => place.id));
+  const ids = [...new Set(ambiguous.map(parentIdOf).filter((id): id is string => !!id))];
+  const results = useQueries({
+    queries: ids.map((id) => {
+      const lookup = parentLevel ?? 'division';
+      const options = { page: 1, limit: 1, [`${lookup}Id`]: id };
+      return {
+        queryKey: [uniqueQueryKey(SEARCH_NAMES[lookup], options)],
+        queryFn: ({ signal }: { signal: AbortSignal }) => SEARCHES[lookup](options, { signal }),
+        staleTime: Infinity,
+      };
+    }),
+  });
+  const names = new Map<string, string>();
+  results.forEach((result, index) => {
+    const parent = listOf(result.data)?.find((place) => place.id === ids[index]);
+    if (parent) names.set(ids[index], parent.name);
+  });
+  if (names.size === 0) return places;
+  return places.map((place) => {
+    const detail = ambiguousIds.has(place.id) ? names.get(parentIdOf(place) ?? '') : undefined;
+    return detail ? { ...place, detail } : place;
+  });
+}
 
 /** The signed-in user's own area, from their profile. */
 export function useMyArea(config?: QueryConfig<Area>) {

@@ -14,7 +14,8 @@ import { activateOnKeys } from '../../platform/keyActivation';
 import { optionListKeys, skipInTabOrder } from '../../platform/optionListKeys';
 import { AppColors } from '../../theme/AppColors';
 
-export type FilterEntry = { id: string; name: string };
+/** A choice of a list; `detail` tells apart choices of the same name (the place above it). */
+export type FilterEntry = { id: string; name: string; detail?: string };
 
 export type FilterInputComponentProps = {
   label: string;
@@ -25,6 +26,11 @@ export type FilterInputComponentProps = {
   isLoading: boolean;
   onFocus: () => void;
   isFocused: boolean;
+  /** Told the typed text, for a search beyond the loaded choices. */
+  onTypedChange?: (text: string) => void;
+  /** Choices found beyond the loaded ones, shown when none of those matches. */
+  foundData?: FilterEntry[];
+  isSearching?: boolean;
   testID?: string;
 };
 
@@ -42,19 +48,30 @@ export const FilterInputComponent = memo(function FilterInputComponent({
   isLoading,
   onFocus,
   isFocused,
+  onTypedChange,
+  foundData,
+  isSearching = false,
   testID = `filter-${slug(label)}`,
 }: FilterInputComponentProps) {
   const [typed, setTyped] = useState('');
 
-  const entries = useMemo(() => {
+  const loadedMatches = useMemo(() => {
     const list = data ?? [];
-    const needle = typed.toLowerCase();
+    const needle = typed.trim().toLowerCase();
     if (needle === '') return list;
     return list.filter((entry) => (entry.name ?? '').toLowerCase().includes(needle));
   }, [data, typed]);
+  // Nothing loaded matches: what the server found across the country, once it is here.
+  const entries =
+    loadedMatches.length > 0 || typed.trim() === '' ? loadedMatches : (foundData ?? []);
+
+  const type = (text: string) => {
+    setTyped(text);
+    onTypedChange?.(text);
+  };
 
   const choose = (entry: FilterEntry) => {
-    setTyped('');
+    type('');
     onSelectItem(entry);
   };
 
@@ -65,7 +82,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
         label={label}
         placeholder={`Search or select a ${label}`}
         value={isFocused ? typed : (value ?? '')}
-        onChangeText={setTyped}
+        onChangeText={type}
         onFocus={onFocus}
         editable={!isLoading}
         autoCorrect={false}
@@ -80,7 +97,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
           aria-label={`${label} choices`}
           testID={`${testID}-list`}
         >
-          {isLoading ? (
+          {isLoading || (entries.length === 0 && isSearching) ? (
             <ActivityIndicator
               size="small"
               color={AppColors.red_400}
@@ -104,11 +121,16 @@ export const FilterInputComponent = memo(function FilterInputComponent({
                   {...skipInTabOrder}
                   role="option"
                   aria-selected={entry.name === value}
-                  accessibilityLabel={entry.name}
+                  accessibilityLabel={entry.detail ? `${entry.name}, ${entry.detail}` : entry.name}
                   testID={`${testID}-option-${entry.id}`}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
-                  <Text style={styles.rowText}>{entry.name}</Text>
+                  <Text style={styles.rowText}>
+                    {entry.name}
+                    {entry.detail ? (
+                      <Text style={styles.rowDetail}>{`, ${entry.detail}`}</Text>
+                    ) : null}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -140,4 +162,5 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: AppColors.gray_100 },
   rowText: { fontSize: 14, color: AppColors.gray_800 },
+  rowDetail: { color: AppColors.gray_600 },
 });

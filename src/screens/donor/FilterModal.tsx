@@ -12,7 +12,15 @@ import {
 
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { CustomModal } from '../../components/CustomModal';
-import { useMyArea } from '../../services/AreaService';
+import { listOf } from '../../api/ApiEnvelope';
+import {
+  useAreaParents,
+  useLabelledPlaces,
+  useMyArea,
+  usePlaceSearch,
+  type Area,
+  type PlaceLevel,
+} from '../../services/AreaService';
 import { useDistricts } from '../../services/DistrictService';
 import { useDivisions } from '../../services/DivisionService';
 import { BLOOD_GROUPS, type Place } from '../../services/types';
@@ -84,6 +92,43 @@ const nameOf = (list: Place[] | undefined, id: string | undefined): string =>
 
 const asList = (data: unknown): Place[] | undefined => (Array.isArray(data) ? data : undefined);
 
+const NO_PLACES: Place[] = [];
+
+const isPlaceKey = (key: SelectionKey | null): key is PlaceKey =>
+  key !== null && (PLACE_KEYS as readonly string[]).includes(key);
+
+const LEVEL_OF: Record<PlaceKey, PlaceLevel> = {
+  divisionId: 'division',
+  districtId: 'district',
+  upazilaId: 'upazila',
+  unionId: 'union',
+};
+
+// The place each one lies in, and every level above it.
+const PARENT_KEY: Record<PlaceKey, Exclude<PlaceKey, 'unionId'> | null> = {
+  divisionId: null,
+  districtId: 'divisionId',
+  upazilaId: 'districtId',
+  unionId: 'upazilaId',
+};
+const ABOVE: Record<Exclude<SelectionKey, 'isAvailableDonor'>, readonly PlaceKey[]> = {
+  bloodGroup: [],
+  divisionId: [],
+  districtId: ['divisionId'],
+  upazilaId: ['divisionId', 'districtId'],
+  unionId: ['divisionId', 'districtId', 'upazilaId'],
+};
+
+const pickArea = (selection: FilterSelection): Area => ({
+  divisionId: selection.divisionId,
+  districtId: selection.districtId,
+  upazilaId: selection.upazilaId,
+  unionId: selection.unionId,
+});
+
+const definedOnly = (area: Area): Partial<FilterSelection> =>
+  Object.fromEntries(Object.entries(area).filter(([, value]) => value !== undefined));
+
 // Memoised: the directory re-renders at every keystroke in its search box, the sheet need not.
 export const FilterModal = memo(function FilterModal({
   isVisible,
@@ -103,6 +148,12 @@ export const FilterModal = memo(function FilterModal({
   const districtList = asList(districts.data?.data);
   const upazilaList = asList(upazilas.data?.data);
   const unionList = asList(unions.data?.data);
+  const listByLevel: Record<PlaceLevel, Place[] | undefined> = {
+    division: divisionList,
+    district: districtList,
+    upazila: upazilaList,
+    union: unionList,
+  };
 
   // Ready before the button is pressed: the sheet asks for the area as it opens.
   const myArea = useMyArea({ enabled: isVisible });
@@ -127,16 +178,58 @@ export const FilterModal = memo(function FilterModal({
       isOn ? { ...rest, isAvailableDonor: true } : rest,
     );
 
+  // What is typed in the open field; beyond the loaded choices it is looked up on the server.
+  const [typed, setTyped] = useState('');
+  const [knownNames, setKnownNames] = useState<Record<string, string>>({});
+  const shownName = useCallback(
+    (list: Place[] | undefined, id: string | undefined) =>
+      nameOf(list, id) || (id ? (knownNames[id] ?? '') : ''),
+    [knownNames],
+  );
+  const openLevel = isPlaceKey(openField) ? LEVEL_OF[openField] : null;
+  const loadedForOpen = openLevel ? listByLevel[openLevel] : undefined;
+  const needle = typed.trim().toLowerCase();
+  const hasLoadedMatch =
+    needle === '' || !!loadedForOpen?.some((place) => place.name.toLowerCase().includes(needle));
+  const found = usePlaceSearch(
+    openLevel ?? 'division',
+    typed.trim(),
+    !!openLevel && !hasLoadedMatch,
+  );
+  const foundPlaces = useLabelledPlaces(openLevel ?? 'division', listOf(found.data) ?? NO_PLACES);
+
+  const parents = useAreaParents();
+  const { mutate: fillParents } = parents;
+
   const choose = useCallback(
     (key: Exclude<SelectionKey, 'isAvailableDonor'>, entry: FilterEntry) => {
-      setSelection((current) => {
-        const next: FilterSelection = { ...current, [key]: entry.id };
-        for (const dropped of DROPPED_BY[key]) delete next[dropped];
-        return next;
-      });
+      const place = entry as Place;
+      const parentKey = key === 'bloodGroup' ? null : PARENT_KEY[key];
+      const parentId = parentKey ? place[parentKey] : undefined;
+      const next: FilterSelection = { ...selection, [key]: entry.id };
+      for (const dropped of DROPPED_BY[key]) delete next[dropped];
+      // A place found outside the chosen parent brings its own parents.
+      if (parentKey && parentId && selection[parentKey] !== parentId) {
+        for (const above of ABOVE[key]) delete next[above];
+        next[parentKey] = parentId;
+      }
+      setSelection(next);
       setOpenField(null);
+      setTyped('');
+      // Its name, for showing it before the lists under its parents have come.
+      setKnownNames((names) => ({ ...names, [entry.id]: entry.name }));
+      const isMissingParents = key !== 'bloodGroup' && ABOVE[key].some((above) => !next[above]);
+      if (isMissingParents) {
+        fillParents(pickArea(next), {
+          // Kept only while the choice it was made for still stands.
+          onSuccess: (area) =>
+            setSelection((current) =>
+              current[key] === entry.id ? { ...current, ...definedOnly(area) } : current,
+            ),
+        });
+      }
     },
-    [],
+    [fillParents, selection],
   );
 
   const fields = useMemo(
@@ -153,33 +246,34 @@ export const FilterModal = memo(function FilterModal({
           key: 'divisionId',
           label: 'Division',
           data: divisionList,
-          value: nameOf(divisionList, selection.divisionId),
+          value: shownName(divisionList, selection.divisionId),
           isLoading: divisions.isLoading,
         },
         {
           key: 'districtId',
           label: 'District',
           data: districtList,
-          value: nameOf(districtList, selection.districtId),
+          value: shownName(districtList, selection.districtId),
           isLoading: districts.isLoading,
         },
         {
           key: 'upazilaId',
           label: 'Upazila',
           data: upazilaList,
-          value: nameOf(upazilaList, selection.upazilaId),
+          value: shownName(upazilaList, selection.upazilaId),
           isLoading: upazilas.isLoading,
         },
         {
           key: 'unionId',
           label: 'Union',
           data: unionList,
-          value: nameOf(unionList, selection.unionId),
+          value: shownName(unionList, selection.unionId),
           isLoading: unions.isLoading,
         },
       ] as const,
     [
       selection,
+      shownName,
       divisionList,
       districtList,
       upazilaList,
@@ -240,8 +334,14 @@ export const FilterModal = memo(function FilterModal({
             data={field.data}
             isLoading={field.isLoading}
             isFocused={openField === field.key}
-            onFocus={() => setOpenField(field.key)}
+            onFocus={() => {
+              setOpenField(field.key);
+              setTyped('');
+            }}
             onSelectItem={(entry) => choose(field.key, entry)}
+            onTypedChange={field.key === openField ? setTyped : undefined}
+            foundData={field.key === openField ? foundPlaces : undefined}
+            isSearching={field.key === openField && found.isFetching}
           />
         ))}
         <View style={styles.switchRow}>

@@ -7,6 +7,11 @@ import { listReply, NUSRAT_ID, nusrat, RAHIM_ID, rahim } from '../__fixtures__/d
 
 type Place = { id: string; name: string };
 const places = (list: Place[]) => ({ status: 200, body: { success: true, data: list } });
+// Like the server: a search narrows any list to the names holding the text.
+const searched = (list: Place[], search: unknown) =>
+  typeof search === 'string'
+    ? list.filter((place) => place.name.toLowerCase().includes(search.toLowerCase()))
+    : list;
 
 const DIVISIONS: Place[] = [
   { id: 'dv-dhaka', name: 'Dhaka' },
@@ -34,10 +39,16 @@ let server: FakeServer;
 beforeEach(() => {
   server = installFakeFetch();
   server.on('GET', '/users', listReply([rahim, nusrat]));
-  server.on('GET', '/divisions', places(DIVISIONS));
-  server.on('GET', '/districts', (req) => places(childrenOf(DISTRICTS, req.query.divisionId)));
-  server.on('GET', '/upazilas', (req) => places(childrenOf(UPAZILAS, req.query.districtId)));
-  server.on('GET', '/unions', (req) => places(childrenOf(UNIONS, req.query.upazilaId)));
+  server.on('GET', '/divisions', (req) => places(searched(DIVISIONS, req.query.search)));
+  server.on('GET', '/districts', (req) =>
+    places(searched(childrenOf(DISTRICTS, req.query.divisionId), req.query.search)),
+  );
+  server.on('GET', '/upazilas', (req) =>
+    places(searched(childrenOf(UPAZILAS, req.query.districtId), req.query.search)),
+  );
+  server.on('GET', '/unions', (req) =>
+    places(searched(childrenOf(UNIONS, req.query.upazilaId), req.query.search)),
+  );
 });
 
 afterEach(() => server.restore());
@@ -203,8 +214,9 @@ describe('FilterModal', () => {
     expect(within(panel).queryByText('Dhaka')).toBeNull();
     expect(within(panel).queryByText('Rajshahi')).toBeNull();
 
+    // Nothing loaded matches, nor anything the server finds.
     fireEvent.changeText(input, 'zzz');
-    expect(within(panel).getByText('No data found')).toBeOnTheScreen();
+    expect(await within(panel).findByText('No data found')).toBeOnTheScreen();
   });
 
   it('offers "No data found" when a location list failed', async () => {
@@ -314,5 +326,78 @@ describe('filter sheet: my area and eligibility', () => {
     fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', false);
     fireEvent.press(screen.getByText('Apply'));
     await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));
+  });
+});
+
+describe('filter sheet: places beyond the loaded lists', () => {
+  // Places the first pages do not hold; the server finds them by name or by their own id.
+  const FAR = {
+    unions: [{ id: 'un-teng', name: 'Tengarchar', upazilaId: 'up-gaj-m' }],
+    upazilas: [
+      { id: 'up-gaj-m', name: 'Gajaria', districtId: 'ds-munshi' },
+      { id: 'up-gaj-c', name: 'Gajaria', districtId: 'ds-comilla' },
+    ],
+    districts: [
+      { id: 'ds-munshi', name: 'Munshiganj', divisionId: 'dv-dhaka' },
+      { id: 'ds-comilla', name: 'Comilla', divisionId: 'dv-ctg' },
+    ],
+  };
+
+  beforeEach(() => {
+    for (const [path, far, parentKey, table] of [
+      ['/unions', FAR.unions, 'upazilaId', UNIONS],
+      ['/upazilas', FAR.upazilas, 'districtId', UPAZILAS],
+      ['/districts', FAR.districts, 'divisionId', DISTRICTS],
+    ] as const) {
+      const selfKey = `${path.slice(1, -1)}Id`;
+      server.on('GET', path, (req) => {
+        const { search } = req.query;
+        const self = req.query[selfKey];
+        if (self) return places(far.filter((place) => place.id === self) as Place[]);
+        const parent = req.query[parentKey];
+        // Far places are listed under their own parent, and found by a search.
+        const farHere = (far as readonly Record<string, string>[]).filter(
+          (place) => search || (parent && place[parentKey] === parent),
+        ) as Place[];
+        const all = [...childrenOf(table, parent), ...farHere];
+        return places(searched(all, search));
+      });
+    }
+  });
+
+  it('finds a union by name with nothing chosen above, and fills its parents', async () => {
+    await openDirectory();
+    await openFilter();
+    await waitFor(() => expect(screen.getByTestId('filter-union-input').props.editable).toBe(true));
+    fireEvent(screen.getByTestId('filter-union-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('filter-union-input'), 'Tengarchar');
+    fireEvent.press(await screen.findByTestId('filter-union-option-un-teng'));
+    await waitFor(() => expect(fieldText('district')).toBe('Munshiganj'));
+    expect([fieldText('division'), fieldText('upazila'), fieldText('union')]).toEqual([
+      'Dhaka',
+      'Gajaria',
+      'Tengarchar',
+    ]);
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() =>
+      expect(lastListQuery()).toMatchObject({
+        divisionId: 'dv-dhaka',
+        districtId: 'ds-munshi',
+        upazilaId: 'up-gaj-m',
+        unionId: 'un-teng',
+      }),
+    );
+  });
+
+  it('tells apart places of the same name by the place above them', async () => {
+    await openDirectory();
+    await openFilter();
+    await waitFor(() =>
+      expect(screen.getByTestId('filter-upazila-input').props.editable).toBe(true),
+    );
+    fireEvent(screen.getByTestId('filter-upazila-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('filter-upazila-input'), 'gajaria');
+    expect(await screen.findByLabelText('Gajaria, Munshiganj')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Gajaria, Comilla')).toBeOnTheScreen();
   });
 });
