@@ -57,6 +57,7 @@ afterEach(async () => {
 // The log of sent blood requests mirrors the device store in memory; the store is emptied after
 // each test, so the mirror is too.
 afterEach(() => {
-  (require('../src/storage/requestLog') as typeof import('../src/storage/requestLog'))
-    .forgetLoadedRequestLog();
+  (
+    require('../src/storage/requestLog') as typeof import('../src/storage/requestLog')
+  ).forgetLoadedRequestLog();
 });
