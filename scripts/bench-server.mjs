@@ -29,28 +29,24 @@ const api = '/api/v2/app';
 
 function startServer(folder) {
   const started = Date.now();
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DB_PATH: join(folder, 'bench.sqlite'),
-        SEED_DONORS: String(donors),
-        DEMO_MODE: '1',
-        WEB_DIR: 'none',
-        LOG_LEVEL: 'error',
-        // Every bench client comes from one address: lift the per-address budgets so the flood
-        // below measures hashing, not the throttle's cheap refusals.
-        LOGIN_PER_ADDRESS: '100000000',
-        LOGIN_FAILURES_PER_PHONE: '100000000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_PATH: join(folder, 'bench.sqlite'),
+      SEED_DONORS: String(donors),
+      DEMO_MODE: '1',
+      WEB_DIR: 'none',
+      LOG_LEVEL: 'error',
+      // Every bench client comes from one address: lift the per-address budgets so the flood
+      // below measures hashing, not the throttle's cheap refusals.
+      LOGIN_PER_ADDRESS: '100000000',
+      LOGIN_FAILURES_PER_PHONE: '100000000',
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout.setEncoding('utf8');
