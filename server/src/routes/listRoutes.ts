@@ -256,6 +256,29 @@ const donorFilterColumns: Record<FilterKey, string> = {
 
 const donorOrder = 'u.last_donate_blood_date, u.id';
 
+/**
+ * A cheap first sieve for a name search: a few three-character pieces of the text, all of which
+ * a matching name holds (case aside). Pieces side by side rather than overlapping, and at most
+ * four of them: fewer lists to intersect, and the LIKE check on the survivors decides. Null for
+ * texts under three characters, which the trigram index cannot look up.
+ */
+function trigramQuery(text: string): string | null {
+  const chars = Array.from(text);
+  if (chars.length < 3) return null;
+  const starts: number[] = [];
+  for (let at = 0; at + 3 <= chars.length && starts.length < 3; at += 3) starts.push(at);
+  starts.push(chars.length - 3);
+  return [...new Set(starts)]
+    .map(
+      (at) =>
+        `"${chars
+          .slice(at, at + 3)
+          .join('')
+          .replace(/"/g, '""')}"`,
+    )
+    .join(' AND ');
+}
+
 /** A client that has hung up gets no more work done for it. */
 const isGone = (request: FastifyRequest) => request.raw.destroyed || request.socket.destroyed;
 
@@ -326,19 +349,20 @@ function registerDonorList(app: FastifyInstance, context: AppContext, prepared: 
     } else {
       searchWhere = ["u.name LIKE ? ESCAPE '\\'"];
       searchParams = [likePattern(query.search)];
-      const phrase = `"${query.search.replace(/"/g, '""')}"`;
-      const hasTrigrams = Array.from(query.search).length >= 3;
-      const trigramMatches = hasTrigrams
-        ? (
-            prepared(
-              'SELECT COUNT(*) AS n FROM (SELECT 1 FROM users_fts WHERE users_fts MATCH ? LIMIT ?)',
-            ).get(phrase, sparseSearchLimit + 1) as { n: number }
-          ).n
-        : Infinity;
-      if (trigramMatches <= sparseSearchLimit) {
-        // Few names hold the text: read just those rows, then sort them.
-        searchWhere.push('u.rowid IN (SELECT rowid FROM users_fts WHERE users_fts MATCH ?)');
-        searchParams.push(phrase);
+      const prefilter = trigramQuery(query.search);
+      // The names that may hold the text (the LIKE above decides), read once, when they are few.
+      const candidates =
+        prefilter === null
+          ? null
+          : (
+              prepared('SELECT rowid AS id FROM users_fts WHERE users_fts MATCH ? LIMIT ?').all(
+                prefilter,
+                sparseSearchLimit + 1,
+              ) as { id: number }[]
+            ).map((row) => row.id);
+      if (candidates !== null && candidates.length <= sparseSearchLimit) {
+        searchWhere.push('u.rowid IN (SELECT value FROM json_each(?))');
+        searchParams.push(JSON.stringify(candidates));
         const { sql, params: all } = withCaller();
         total = (
           prepared(`SELECT COUNT(*) AS total FROM users u WHERE ${sql}`).get(...all) as {
@@ -346,19 +370,18 @@ function registerDonorList(app: FastifyInstance, context: AppContext, prepared: 
           }
         ).total;
       } else {
-        // Many names hold it: the page comes from walking the list in order, and the total is
-        // counted up to the cap, walking the matches (or the small place) in the cheaper way.
+        // Many names may hold it: the page comes from walking the list in order, and the total
+        // is counted up to the cap, walking the matches (or the small place) in the cheaper way.
         if (isGone(request)) return reply;
         const { sql, params: all } = withCaller();
-        const countSql =
-          hasTrigrams && !isNarrowPlace
-            ? `SELECT COUNT(*) AS total FROM (SELECT 1 FROM users_fts f CROSS JOIN users u
-                ON u.rowid = f.rowid WHERE users_fts MATCH ? AND ${sql} LIMIT ?)`
-            : `SELECT COUNT(*) AS total FROM (SELECT 1 FROM users u WHERE ${sql} LIMIT ?)`;
-        const countParams =
-          hasTrigrams && !isNarrowPlace
-            ? [phrase, ...all, searchCountCap + 1]
-            : [...all, searchCountCap + 1];
+        const isByMatches = prefilter !== null && !isNarrowPlace;
+        const countSql = isByMatches
+          ? `SELECT COUNT(*) AS total FROM (SELECT 1 FROM users_fts f CROSS JOIN users u
+              ON u.rowid = f.rowid WHERE users_fts MATCH ? AND ${sql} LIMIT ?)`
+          : `SELECT COUNT(*) AS total FROM (SELECT 1 FROM users u WHERE ${sql} LIMIT ?)`;
+        const countParams = isByMatches
+          ? [prefilter, ...all, searchCountCap + 1]
+          : [...all, searchCountCap + 1];
         total = (prepared(countSql).get(...countParams) as { total: number }).total;
         if (total > searchCountCap) {
           total = searchCountCap;
@@ -369,11 +392,22 @@ function registerDonorList(app: FastifyInstance, context: AppContext, prepared: 
 
     if (isGone(request)) return reply;
     const { sql, params: all } = withCaller();
-    const rows = prepared(`${userSelect} WHERE ${sql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`).all(
-      ...all,
-      query.limit,
-      (query.page - 1) * query.limit,
-    ) as UserRow[];
+    // The page's ids first, from the index alone; then only those rows with their places.
+    const ids = (
+      prepared(`SELECT u.id FROM users u WHERE ${sql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`).all(
+        ...all,
+        query.limit,
+        (query.page - 1) * query.limit,
+      ) as { id: string }[]
+    ).map((row) => row.id);
+    const byId = new Map(
+      (
+        prepared(`${userSelect} WHERE u.id IN (SELECT value FROM json_each(?))`).all(
+          JSON.stringify(ids),
+        ) as UserRow[]
+      ).map((row) => [row.id, row]),
+    );
+    const rows = ids.flatMap((id) => byId.get(id) ?? []);
     const recordContext = context.recordContext(request);
     return send(
       reply,
