@@ -168,7 +168,11 @@ test.describe('signing up and in', () => {
     await fillSignIn(page, phone, PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
 
-    await acceptAlert(page, 'Verification Required', 'OTP sent to your phone.');
+    await acceptAlert(
+      page,
+      'Verification Required',
+      'If this number is waiting for verification, a new code has been sent.',
+    );
     await expect(page.getByText('Verify Your Account')).toBeVisible();
     await expect(
       page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),

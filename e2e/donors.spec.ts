@@ -85,6 +85,18 @@ async function findByName(request: APIRequestContext, donor: Donor) {
   return matches.map((match) => match.id);
 }
 
+/**
+ * The first donor from `start` on whose name no other donor of the list shares: eligible donors
+ * come first, and names repeat among them, while buttons are found by the donor's name.
+ */
+function uniquelyNamed(donors: Donor[], start = 0): Donor {
+  const found = donors
+    .slice(start)
+    .find((donor) => donors.filter((other) => other.name === donor.name).length === 1);
+  if (!found) throw new Error('The seed should hold donors with names of their own.');
+  return found;
+}
+
 async function fillRequestSheet(page: Page, place: string, reasonLabel: string) {
   await page.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
@@ -169,7 +181,8 @@ test.describe('donor profile', () => {
     page,
     request,
   }) => {
-    const donors = await listDonors(request);
+    // Eligible donors come first: read far enough to meet resting ones too.
+    const donors = await listDonors(request, { limit: '500' });
     const eligible = donors.find((d) => d.userInfo.isAvailableDonor);
     const resting = donors.find((d) => !d.userInfo.isAvailableDonor);
     if (!eligible || !resting) throw new Error('The seed should hold both kinds of donor.');
@@ -195,7 +208,7 @@ test.describe('blood requests', () => {
     page,
     request,
   }) => {
-    const [, donor] = await listDonors(request);
+    const donor = uniquelyNamed(await listDonors(request, { limit: '500' }), 1);
     const place = uniquePlace('Card');
     await openDirectory(page);
     await searchFor(page, donor.name, await findByName(request, donor));
@@ -236,7 +249,7 @@ test.describe('blood requests', () => {
     request,
     context,
   }) => {
-    const [donor] = await listDonors(request);
+    const donor = uniquelyNamed((await listDonors(request)).slice(0, 5));
     const place = uniquePlace('Offline');
     await openDirectory(page);
     await page.getByRole('button', { name: `Request blood from ${donor.name}` }).click();

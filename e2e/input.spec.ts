@@ -72,10 +72,14 @@ test.describe('the sign-in phone field', () => {
 const rawText = (locator: Locator) => locator.evaluate((node) => node.textContent ?? '');
 
 test.describe('names that travel through registration and come back', () => {
-  const longName = `${'Rahim Uddin রহিম উদ্দিন '.repeat(416)}end`.padEnd(10_000, 'x');
+  // The server stores names of up to 80 characters (as a person counts them): the longest one.
+  const longName = Array.from(`${'Rahim Uddin রহিম উদ্দিন 🩸 '.repeat(4)}`)
+    .slice(0, 79)
+    .join('')
+    .concat('x');
   const names: [string, string][] = [
     ['Bangla, emoji, right-to-left and outer spaces', '  রহিম 🩸 مرحبا Rahim  '],
-    ['ten thousand characters', longName],
+    ['eighty characters, the longest the server keeps', longName],
     [
       'HTML and SQL metacharacters and a NUL',
       `<img src=x onerror="window.__pwned=1"> ' OR 1=1 -- %_\u0000`,

@@ -1,26 +1,39 @@
+import type { Socket } from 'node:net';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { makeContext } from './context';
-import { openDb } from './db';
+import { type Db, openDb } from './db';
 import { ApiError, refusal } from './envelope';
 import { makeOtpStore, makeOutbox } from './otp';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
-import { isEmptyDb, seedDatabase } from './seed/seed';
-import { defaultSettings, mediaDir, type Settings } from './settings';
+import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
+import {
+  defaultSettings,
+  type Limits,
+  mediaDir,
+  type Settings,
+  isLoopbackHost,
+  startRefusal,
+} from './settings';
 import { looksLikeFile, resolveStaticFile, sendFile } from './staticFiles';
+import { makeLoginGuard, makeSqliteRateStore } from './throttles';
 import { resolveSigningKey } from './tokens';
 
 export const apiPrefix = '/api/v2/app';
 export const bodyLimitBytes = 1024 * 1024;
 
-export type AppOptions = Partial<Settings> & {
+export type AppOptions = Partial<Omit<Settings, 'limits'>> & {
+  limits?: Partial<Limits>;
   /** Clock in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
   logger?: boolean | { level: string };
   /** Where the demo outbox writes its line per OTP (default: stdout). */
   writeOutboxLine?: (line: string) => void;
+  /** Sees the database connection once it is open (tests use it to simulate a full disk). */
+  onDbOpen?: (db: Db) => void;
 };
 
 const messagesByCode: Record<string, string> = {
@@ -31,13 +44,39 @@ const messagesByCode: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
 };
 
+/** Refusals Node's HTTP parser sends before a request reaches a route, as envelopes. */
+function clientErrorReply(error: Error & { code?: string }): [number, string] {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return [408, 'The request took too long to arrive.'];
+  }
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    return [431, 'The request headers are too large.'];
+  }
+  if (
+    error.code === 'HPE_INVALID_CONTENT_LENGTH' ||
+    error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH'
+  ) {
+    return [400, 'The request body does not match its length.'];
+  }
+  return [400, 'The request could not be read.'];
+}
+
+const sweepIntervalMs = 60 * 60 * 1000;
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the API server. Seeding of an empty database runs when the instance gets ready. */
 export function buildApp(options: AppOptions = {}): FastifyInstance {
-  const { now = Date.now, logger = false, writeOutboxLine, ...overrides } = options;
-  const settings: Settings = { ...defaultSettings, ...overrides };
+  const { now = Date.now, logger = false, writeOutboxLine, onDbOpen, ...overrides } = options;
+  const settings: Settings = {
+    ...defaultSettings,
+    ...overrides,
+    limits: { ...defaultSettings.limits, ...overrides.limits },
+  };
+  const refused = startRefusal(settings);
+  if (refused !== null) throw new Error(refused);
   const db = openDb(settings.dbPath);
+  onDbOpen?.(db);
   const signingKey = resolveSigningKey(settings.jwtSecret, settings.dbPath);
   const outbox = settings.isDemoMode
     ? makeOutbox(writeOutboxLine ?? ((line) => process.stdout.write(`${line}\n`)))
@@ -49,21 +88,90 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       ttlMs: settings.otpTtlMs,
       maxTries: settings.otpMaxTries,
       resendIntervalMs: settings.otpResendIntervalMs,
+      sendsPerPhone: settings.limits.otpSendsPerPhone,
+      guessesPerPhone: settings.limits.otpGuessesPerPhone,
     },
     now,
     outbox,
   );
-  const context = makeContext({ db, settings, signingKey, now, otp, outbox });
 
-  const app = Fastify({ logger, bodyLimit: bodyLimitBytes });
+  const app = Fastify({
+    logger,
+    bodyLimit: bodyLimitBytes,
+    requestTimeout: settings.requestTimeoutMs,
+    clientErrorHandler(error, socket: Socket) {
+      if ((error as { code?: string }).code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] = clientErrorReply(error);
+      const body = JSON.stringify(refusal(status, message));
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+            `Connection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  });
   // The API speaks JSON only; other bodies get a 415 envelope.
   app.removeContentTypeParser('text/plain');
 
+  // Picture URLs use the public origin, never the request's Host header.
+  const listeningOrigin = () => {
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    return `http://${host}:${port}`;
+  };
+  const context = makeContext({
+    db,
+    settings,
+    signingKey,
+    now,
+    otp,
+    outbox,
+    loginGuard: makeLoginGuard(db, settings.limits, now),
+    origin: () => settings.publicOrigin ?? listeningOrigin(),
+    keptPendingPhones: settings.isDemoMode ? [pendingAccount.phone] : [],
+  });
+
+  const sweep = () => {
+    const at = now();
+    const hourAgo = at - 60 * 60 * 1000;
+    db.transaction(() => {
+      context.accounts.sweep();
+      db.prepare('DELETE FROM otps WHERE expires_at < ?').run(hourAgo);
+      db.prepare('DELETE FROM otp_events WHERE at < ?').run(hourAgo);
+      db.prepare('DELETE FROM rate_counters WHERE window_start + window_ms < ?').run(at);
+      db.prepare('DELETE FROM login_failures WHERE MAX(last_at, locked_until) + ? < ?').run(
+        settings.limits.loginFailureWindowMs,
+        at,
+      );
+    })();
+  };
+  let sweeper: NodeJS.Timeout | undefined;
+
   app.addHook('onReady', async () => {
-    if (isEmptyDb(db)) await seedDatabase(db, { donors: settings.seedDonors, now: now() });
+    if (isEmptyDb(db)) {
+      await seedDatabase(db, {
+        donors: settings.seedDonors,
+        now: now(),
+        hasDemoAccounts: settings.isDemoMode,
+      });
+    }
+    await applyDemoAccounts(db, settings.isDemoMode, now());
+    sweep();
+    sweeper = setInterval(sweep, sweepIntervalMs);
+    sweeper.unref();
   });
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     db.close();
+  });
+
+  app.register(rateLimit, {
+    global: false,
+    store: makeSqliteRateStore(db, now),
   });
 
   if (settings.corsOrigins.length > 0) {
@@ -109,9 +217,20 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply
         .code(error.statusCode)
         .send(refusal(error.statusCode, error.message, error.data));
+    }
+    if (error.code === 'SQLITE_FULL') {
+      // The disk is full: nothing was written (each write is one transaction); reads go on.
+      request.log.error({ err: error }, 'database full');
+      reply.header('retry-after', '60');
+      return reply
+        .code(503)
+        .send(refusal(503, 'The server cannot save anything right now. Please try again later.'));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -155,7 +274,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     { prefix: apiPrefix },
   );
-  registerDevRoutes(app, context);
+  registerDevRoutes(app, context, isLoopbackHost);
 
   return app;
 }

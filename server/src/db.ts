@@ -49,10 +49,12 @@ CREATE TABLE IF NOT EXISTS users (
   is_donor TEXT NOT NULL DEFAULT 'false',
   last_donate_blood_date TEXT,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  token_version INTEGER NOT NULL DEFAULT 0,
+  upazila_id TEXT,
+  district_id TEXT,
+  division_id TEXT
 );
-CREATE INDEX IF NOT EXISTS users_donor_name ON users(is_donor, is_verified, name);
-CREATE INDEX IF NOT EXISTS users_union ON users(union_id);
 
 CREATE TABLE IF NOT EXISTS otps (
   hash TEXT PRIMARY KEY,
@@ -63,6 +65,31 @@ CREATE TABLE IF NOT EXISTS otps (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otps_phone ON otps(phone);
+
+-- Every code answer per phone (a real SMS or the look-alike for a phone that has none), kept for
+-- the send gaps and budgets; every wrong code per phone, kept for the hourly guess budget.
+CREATE TABLE IF NOT EXISTS otp_events (
+  phone TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  hash TEXT
+);
+CREATE INDEX IF NOT EXISTS otp_events_phone ON otp_events(phone, kind, at);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  phone TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
+
+-- Fixed-window counters of the per-address budgets.
+CREATE TABLE IF NOT EXISTS rate_counters (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  window_ms INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS articles (
   id TEXT PRIMARY KEY,
@@ -105,18 +132,96 @@ CREATE TABLE IF NOT EXISTS blood_requests (
   blood_required_date TEXT NOT NULL,
   problem TEXT NOT NULL,
   receiver TEXT,
+  message TEXT,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS blood_requests_requester ON blood_requests(requester_id, created_at);
 CREATE TABLE IF NOT EXISTS notifications (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id),
   blood_request_id TEXT NOT NULL REFERENCES blood_requests(id),
-  message TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 `;
+
+const donorRows = "WHERE is_donor = 'true' AND is_verified = 1";
+
+/**
+ * Indexes of the donor list: each one holds only listed donors, in the list's order (oldest last
+ * donation first, never donated before everyone), behind the filters it serves; the two widest
+ * carry the name, so a name search reads no table rows until it has its page. Made after a bulk
+ * seed, which is faster than keeping them up to date row by row.
+ */
+export const donorIndexes = `
+CREATE INDEX IF NOT EXISTS donors_by_order ON users(last_donate_blood_date, id, name) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_group ON users(blood_group, last_donate_blood_date, id, name) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_union ON users(union_id, blood_group, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_upazila ON users(upazila_id, blood_group, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_district ON users(district_id, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_district_group ON users(district_id, blood_group, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_division ON users(division_id, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_division_group ON users(division_id, blood_group, last_donate_blood_date, id) ${donorRows};
+`;
+
+/** Name search: a trigram index over the names, kept in step with the table by triggers. */
+export const nameSearch = `
+CREATE VIRTUAL TABLE IF NOT EXISTS users_fts USING fts5(
+  name, content='users', content_rowid='rowid', tokenize='trigram'
+);
+CREATE TRIGGER IF NOT EXISTS users_fts_insert AFTER INSERT ON users BEGIN
+  INSERT INTO users_fts(rowid, name) VALUES (new.rowid, new.name);
+END;
+CREATE TRIGGER IF NOT EXISTS users_fts_delete AFTER DELETE ON users BEGIN
+  INSERT INTO users_fts(users_fts, rowid, name) VALUES ('delete', old.rowid, old.name);
+END;
+CREATE TRIGGER IF NOT EXISTS users_fts_update AFTER UPDATE OF name ON users BEGIN
+  INSERT INTO users_fts(users_fts, rowid, name) VALUES ('delete', old.rowid, old.name);
+  INSERT INTO users_fts(rowid, name) VALUES (new.rowid, new.name);
+END;
+`;
+
+/** Places of each union, copied onto its users so that every place filter has its own index. */
+export const userPlacesFromUnion = `
+  upazila_id = (SELECT un.upazila_id FROM unions un WHERE un.id = users.union_id),
+  district_id = (SELECT up.district_id FROM unions un JOIN upazilas up ON up.id = un.upazila_id
+                 WHERE un.id = users.union_id),
+  division_id = (SELECT d.division_id FROM unions un JOIN upazilas up ON up.id = un.upazila_id
+                 JOIN districts d ON d.id = up.district_id WHERE un.id = users.union_id)`;
+
+type Column = { name: string };
+
+/** Brings a database made by an earlier version of the server up to the current tables. */
+function migrate(db: Db): void {
+  const has = (table: string, column: string) =>
+    (db.pragma(`table_info(${table})`) as Column[]).some((info) => info.name === column);
+  const added: string[] = [];
+  for (const [table, column, type] of [
+    ['users', 'token_version', 'INTEGER NOT NULL DEFAULT 0'],
+    ['users', 'upazila_id', 'TEXT'],
+    ['users', 'district_id', 'TEXT'],
+    ['users', 'division_id', 'TEXT'],
+    ['blood_requests', 'message', 'TEXT'],
+  ]) {
+    if (!has(table, column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      added.push(column);
+    }
+  }
+  if (added.includes('division_id')) db.exec(`UPDATE users SET ${userPlacesFromUnion}`);
+  if (has('notifications', 'message')) {
+    // The text of a request now lives once on the request, not on each of its notifications.
+    db.transaction(() => {
+      db.exec(`UPDATE blood_requests SET message = (
+          SELECT n.message FROM notifications n WHERE n.blood_request_id = blood_requests.id LIMIT 1)
+        WHERE message IS NULL`);
+      db.exec('ALTER TABLE notifications DROP COLUMN message');
+    })();
+  }
+  db.exec('DROP INDEX IF EXISTS users_donor_name');
+  db.exec('DROP INDEX IF EXISTS users_union');
+}
 
 /** Opens (creating when needed) the database file and makes sure every table exists. */
 export function openDb(dbPath: string): Db {
@@ -125,7 +230,20 @@ export function openDb(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  migrate(db);
+  const isSeeded = db.prepare('SELECT 1 FROM divisions LIMIT 1').get() !== undefined;
+  // An empty database gets these at the end of its seed, which is faster than row by row.
+  if (isSeeded) ensureListIndexes(db);
   return db;
+}
+
+/** The donor-list and name-search indexes, filled from the rows already there when new. */
+export function ensureListIndexes(db: Db): void {
+  db.exec(donorIndexes);
+  const hasSearch =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users_fts'").get() !== undefined;
+  db.exec(nameSearch);
+  if (!hasSearch) db.exec("INSERT INTO users_fts(users_fts) VALUES ('rebuild')");
 }
 
 /** Removes a database file together with its WAL side files. */

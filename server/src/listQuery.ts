@@ -17,8 +17,12 @@ export type ListQuery = {
   limit: number;
   search?: string;
   isActive?: boolean;
+  /** Only donors who may give blood now (the donor list; other lists ignore it). */
+  isAvailableDonor?: boolean;
   filters: Partial<Record<FilterKey, string>>;
 };
+
+export const maxSearchLength = 100;
 
 type RawQuery = Record<string, string | string[] | undefined>;
 
@@ -28,6 +32,14 @@ function single(query: RawQuery, key: string): string | undefined {
   if (value === undefined) return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+function booleanKey(query: RawQuery, key: string): boolean | undefined {
+  const text = single(query, key);
+  if (text !== undefined && text !== 'true' && text !== 'false') {
+    throw new ApiError(400, `${key} must be true or false`);
+  }
+  return text === undefined ? undefined : text === 'true';
 }
 
 function positiveInt(query: RawQuery, key: string, fallback: number): number {
@@ -44,20 +56,22 @@ export function readListQuery(query: unknown): ListQuery {
   const raw = (query ?? {}) as RawQuery;
   const page = positiveInt(raw, 'page', 1);
   const limit = Math.min(positiveInt(raw, 'limit', defaultLimit), maxLimit);
-  const isActiveText = single(raw, 'isActive');
-  if (isActiveText !== undefined && isActiveText !== 'true' && isActiveText !== 'false') {
-    throw new ApiError(400, 'isActive must be true or false');
-  }
   const filters: ListQuery['filters'] = {};
   for (const key of filterKeys) {
     const value = single(raw, key);
     if (value !== undefined) filters[key] = value;
   }
+  const search = single(raw, 'search');
+  if (search !== undefined && Array.from(search).length > maxSearchLength) {
+    const message = `Search must be at most ${maxSearchLength} characters long!`;
+    throw new ApiError(422, message, { errors: { search: message } });
+  }
   return {
     page,
     limit,
-    search: single(raw, 'search'),
-    isActive: isActiveText === undefined ? undefined : isActiveText === 'true',
+    search,
+    isActive: booleanKey(raw, 'isActive'),
+    isAvailableDonor: booleanKey(raw, 'isAvailableDonor'),
     filters,
   };
 }

@@ -1,8 +1,10 @@
 import { buildApp } from './app';
-import { loadSettings } from './settings';
+import { isLoopbackHost, loadSettings, startRefusal } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  const refused = startRefusal(settings);
+  if (refused !== null) throw new Error(refused);
   const level = process.env.LOG_LEVEL?.trim() || 'warn';
   const app = buildApp({ ...settings, logger: { level } });
   await app.listen({ host: settings.host, port: settings.port });
@@ -10,6 +12,18 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   console.log(`Server listening on http://${settings.host}:${port}`);
   if (settings.isDemoMode) console.log('Demo mode: OTPs go to this log and to GET /__dev/otp');
+  if (!isLoopbackHost(settings.host)) {
+    if (settings.isDemoMode) {
+      console.warn(
+        `WARNING: demo mode on ${settings.host}: anyone on the network can sign in to the demo accounts with their published password. The OTP outbox answers this machine only.`,
+      );
+    }
+    if (settings.publicOrigin === undefined) {
+      console.warn(
+        `WARNING: PUBLIC_ORIGIN is not set: picture addresses name http://${settings.host}:${port}, which other machines may not reach.`,
+      );
+    }
+  }
 
   const stop = (signal: string) => {
     console.log(`${signal} received, closing`);

@@ -1,11 +1,13 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
-import { ApiError } from './envelope';
+import { ApiError, tooMany } from './envelope';
 
 export type OtpSettings = {
   ttlMs: number;
   maxTries: number;
   resendIntervalMs: number;
+  sendsPerPhone: number;
+  guessesPerPhone: number;
 };
 
 export type OutboxEntry = { phone: string; otp: number; createdAt: string };
@@ -40,7 +42,17 @@ type OtpRow = {
   tries: number;
 };
 
+const hourMs = 60 * 60 * 1000;
+
 export type OtpStore = ReturnType<typeof makeOtpStore>;
+
+/** What a phone may be sent now. */
+export type SendState =
+  | { kind: 'free' }
+  /** Inside the gap after the last code: its hash stands, nothing new is sent. */
+  | { kind: 'gap'; waitMs: number; hash: string }
+  /** The hourly number of codes is spent. */
+  | { kind: 'spent'; waitMs: number };
 
 /**
  * One live code per phone. The code itself is never stored: only an HMAC of it, bound to the
@@ -56,49 +68,80 @@ export function makeOtpStore(
   const digest = (hash: string, code: number) =>
     createHmac('sha256', key).update(`otp:${hash}:${code}`).digest('base64url');
 
-  const latestSent = db.prepare('SELECT MAX(created_at) AS at FROM otps WHERE phone = ?');
+  const sendsSince = db.prepare(`SELECT COUNT(*) AS n, MIN(at) AS oldest FROM otp_events
+    WHERE phone = ? AND kind = 'send' AND at > ?`);
+  const lastSend = db.prepare(`SELECT at, hash FROM otp_events
+    WHERE phone = ? AND kind = 'send' ORDER BY at DESC LIMIT 1`);
+  const guessesSince = db.prepare(`SELECT COUNT(*) AS n, MIN(at) AS oldest FROM otp_events
+    WHERE phone = ? AND kind = 'guess' AND at > ?`);
+  const logEvent = db.prepare('INSERT INTO otp_events (phone, kind, at, hash) VALUES (?, ?, ?, ?)');
   const removeForPhone = db.prepare('DELETE FROM otps WHERE phone = ?');
-  const insert = db.prepare(
-    'INSERT INTO otps (hash, phone, code_digest, expires_at, tries, created_at) VALUES (?, ?, ?, ?, 0, ?)',
-  );
+  const insert = db.prepare(`INSERT INTO otps
+    (hash, phone, code_digest, expires_at, tries, created_at) VALUES (?, ?, ?, ?, 0, ?)`);
   const find = db.prepare('SELECT * FROM otps WHERE hash = ? AND phone = ?');
   const countTry = db.prepare('UPDATE otps SET tries = tries + 1 WHERE hash = ?');
   const remove = db.prepare('DELETE FROM otps WHERE hash = ?');
 
-  /** Refuses (429) when a code went to this phone less than the resend interval ago. */
-  function assertCanSend(phone: string): void {
-    const { at } = latestSent.get(phone) as { at: number | null };
-    if (at === null) return;
-    const waitMs = at + settings.resendIntervalMs - now();
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
-      throw new ApiError(
-        429,
-        `Please wait ${seconds} second${seconds === 1 ? '' : 's'} before asking for a new code.`,
-      );
-    }
+  const newHash = () => randomBytes(24).toString('base64url');
+
+  /**
+   * Codes per phone: at most `sendsPerPhone` an hour, and after each one a gap that doubles
+   * (the resend interval, then twice that, ...).
+   */
+  function sendState(phone: string): SendState {
+    const at = now();
+    const { n, oldest } = sendsSince.get(phone, at - hourMs) as { n: number; oldest: number };
+    if (n >= settings.sendsPerPhone) return { kind: 'spent', waitMs: oldest + hourMs - at };
+    const last = lastSend.get(phone) as { at: number; hash: string } | undefined;
+    if (last === undefined || n === 0) return { kind: 'free' };
+    const waitMs = last.at + settings.resendIntervalMs * 2 ** (n - 1) - at;
+    return waitMs > 0 ? { kind: 'gap', waitMs, hash: last.hash } : { kind: 'free' };
   }
 
-  /** Makes a fresh code for the phone (replacing any earlier one) and returns its hash. */
-  function issue(phone: string): string {
-    const code = newOtpCode();
-    const hash = randomBytes(24).toString('base64url');
+  function store(phone: string, hash: string, codeDigest: string) {
     const at = now();
     db.transaction(() => {
       removeForPhone.run(phone);
-      insert.run(hash, phone, digest(hash, code), at + settings.ttlMs, at);
+      insert.run(hash, phone, codeDigest, at + settings.ttlMs, at);
+      logEvent.run(phone, 'send', at, hash);
     })();
-    outbox?.deliver({ phone, otp: code, createdAt: new Date(at).toISOString() });
+  }
+
+  /** Makes a fresh code for the phone (replacing any earlier one), sends it, returns its hash. */
+  function issue(phone: string): string {
+    const code = newOtpCode();
+    const hash = newHash();
+    store(phone, hash, digest(hash, code));
+    outbox?.deliver({ phone, otp: code, createdAt: new Date(now()).toISOString() });
+    return hash;
+  }
+
+  /**
+   * The answer for a phone that has nothing to verify: a code row like any other, which no code
+   * matches (its digest is empty), so that it follows the same gaps, budgets, tries and replies.
+   * No SMS goes out.
+   */
+  function issueLookAlike(phone: string): string {
+    const hash = newHash();
+    store(phone, hash, '');
     return hash;
   }
 
   /** Accepts the code once, or refuses with the reason; wrong codes use up tries. */
   function consume(phone: string, hash: string, code: number): void {
+    const at = now();
+    const guesses = guessesSince.get(phone, at - hourMs) as { n: number; oldest: number };
+    if (guesses.n >= settings.guessesPerPhone) {
+      throw tooMany(
+        'Too many wrong codes for this number. Please try again in {wait}.',
+        guesses.oldest + hourMs - at,
+      );
+    }
     const row = find.get(hash, phone) as OtpRow | undefined;
     if (row === undefined) {
       throw new ApiError(400, 'This code is not valid any more. Please ask for a new OTP.');
     }
-    if (row.expires_at <= now()) {
+    if (row.expires_at <= at) {
       remove.run(hash);
       throw new ApiError(400, 'The OTP has expired. Please ask for a new one.');
     }
@@ -108,7 +151,10 @@ export function makeOtpStore(
     const expected = Buffer.from(row.code_digest);
     const actual = Buffer.from(digest(hash, code));
     if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) {
-      countTry.run(hash);
+      db.transaction(() => {
+        countTry.run(hash);
+        logEvent.run(phone, 'guess', at, null);
+      })();
       const left = settings.maxTries - row.tries - 1;
       if (left <= 0) throw new ApiError(429, 'Too many wrong codes. Please ask for a new OTP.');
       throw new ApiError(400, `The OTP is incorrect. ${left} tr${left === 1 ? 'y' : 'ies'} left.`);
@@ -116,5 +162,5 @@ export function makeOtpStore(
     remove.run(hash);
   }
 
-  return { assertCanSend, issue, consume };
+  return { sendState, issue, issueLookAlike, consume };
 }

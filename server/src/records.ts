@@ -14,7 +14,7 @@ const place = (id: string | null, name: string | null) =>
 
 export const userSelect = `
   SELECT u.id, u.name, u.phone, u.phone_code, u.email, u.image_url, u.blood_group, u.street_address,
-         u.birthday, u.gender, u.is_donor, u.last_donate_blood_date, u.created_at,
+         u.birthday, u.gender, u.is_donor, u.last_donate_blood_date, u.created_at, u.token_version,
          un.id AS union_id, un.name AS union_name,
          up.id AS upazila_id, up.name AS upazila_name,
          d.id AS district_id, d.name AS district_name, d.division_id AS division_id
@@ -37,6 +37,7 @@ export type UserRow = {
   is_donor: string;
   last_donate_blood_date: string | null;
   created_at: string;
+  token_version: number;
   union_id: string | null;
   union_name: string | null;
   upazila_id: string | null;

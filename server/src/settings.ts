@@ -6,29 +6,79 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 /** Pictures the seed data points at; they ship with the server. */
 export const mediaDir = path.resolve(__dirname, '..', 'media');
 
+const minute = 60 * 1000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+/** Budgets of the throttles; each counter lives in the database. */
+export type Limits = {
+  /** Wrong passwords per phone in `loginFailureWindowMs` before sign-in waits. */
+  loginFailuresPerPhone: number;
+  loginFailureWindowMs: number;
+  /** First wait after too many wrong passwords; it doubles with each further one. */
+  loginLockMs: number;
+  /** Sign-in attempts per client address in `loginFailureWindowMs`. */
+  loginPerAddress: number;
+  /** Codes per phone in an hour (the gaps between them grow from `otpResendIntervalMs`). */
+  otpSendsPerPhone: number;
+  /** Codes (SMS) per client address in an hour, registrations and resends together. */
+  smsPerAddress: number;
+  /** Wrong codes per phone in an hour, however many codes were sent. */
+  otpGuessesPerPhone: number;
+  /** Registrations per client address in an hour. */
+  registrationsPerAddress: number;
+  /** Blood requests per requester in an hour. */
+  requestsPerHour: number;
+  /** Requests from one requester to one donor in a day. */
+  requestsPerDonorPerDay: number;
+  /** A pending (never verified) registration is removed after this long. */
+  pendingAccountTtlMs: number;
+};
+
 export type Settings = {
   host: string;
   port: number;
   dbPath: string;
   /** Signing key for access tokens; when absent a development key is kept beside the database. */
   jwtSecret?: string;
-  /** Lifetime of an access token, in seconds. */
+  /** Lifetime of an access token, in seconds (at most 30 days). */
   tokenTtlSeconds: number;
-  /** Enables the OTP outbox (log line and GET /__dev/otp). */
+  /** Enables the OTP outbox (log line and GET /__dev/otp) and the demo accounts. */
   isDemoMode: boolean;
+  /** Lets demo mode listen beyond loopback (the outbox still answers loopback only). */
+  isDemoLanAllowed: boolean;
   /** Folder of the web build, or null to serve no web app. */
   webDir: string | null;
   seedDonors: number;
   otpTtlMs: number;
   otpMaxTries: number;
-  /** Shortest gap between two codes sent to the same phone. */
+  /** Shortest gap between two codes sent to the same phone; later gaps double. */
   otpResendIntervalMs: number;
   /** Enables the x-fault request header (bad-reply drills for browser tests). */
   hasFaults: boolean;
-  /** Fixed origin for picture URLs; when absent they are built from the request's host. */
+  /** Origin for picture URLs; when absent, the address the server listens on. */
   publicOrigin?: string;
   /** Extra origins allowed to call the API from a browser (e.g. the Expo dev server). */
   corsOrigins: string[];
+  /** A request whose body has not arrived in this time is cut off (408). */
+  requestTimeoutMs: number;
+  limits: Limits;
+};
+
+export const maxTokenTtlSeconds = 30 * 24 * 60 * 60;
+
+export const defaultLimits: Limits = {
+  loginFailuresPerPhone: 5,
+  loginFailureWindowMs: 15 * minute,
+  loginLockMs: minute,
+  loginPerAddress: 60,
+  otpSendsPerPhone: 5,
+  smsPerAddress: 20,
+  otpGuessesPerPhone: 10,
+  registrationsPerAddress: 10,
+  requestsPerHour: 30,
+  requestsPerDonorPerDay: 1,
+  pendingAccountTtlMs: day,
 };
 
 export const defaultSettings: Settings = {
@@ -37,23 +87,27 @@ export const defaultSettings: Settings = {
   dbPath: path.join(repoRoot, 'server', 'data', 'dev.sqlite'),
   tokenTtlSeconds: 7 * 24 * 60 * 60,
   isDemoMode: false,
+  isDemoLanAllowed: false,
   webDir: path.join(repoRoot, 'dist'),
   seedDonors: 300,
-  otpTtlMs: 5 * 60 * 1000,
+  otpTtlMs: 5 * minute,
   otpMaxTries: 5,
   otpResendIntervalMs: 10 * 1000,
   hasFaults: false,
   corsOrigins: [],
+  requestTimeoutMs: 30 * 1000,
+  limits: defaultLimits,
 };
 
 type Env = Record<string, string | undefined>;
 
-function readInt(env: Env, key: string, fallback: number, min: number): number {
+function readInt(env: Env, key: string, fallback: number, min: number, max?: number): number {
   const raw = env[key];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) {
-    throw new Error(`Setting ${key} must be a whole number of at least ${min}`);
+  if (!Number.isInteger(value) || value < min || (max !== undefined && value > max)) {
+    const range = max === undefined ? `at least ${min}` : `from ${min} to ${max}`;
+    throw new Error(`Setting ${key} must be a whole number ${range}`);
   }
   return value;
 }
@@ -68,16 +122,60 @@ function readPath(env: Env, key: string, fallback: string): string {
   return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
 }
 
+function readOrigin(env: Env): string | undefined {
+  const raw = env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '');
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('Setting PUBLIC_ORIGIN must be an origin such as https://donors.example.org');
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/') {
+    throw new Error('Setting PUBLIC_ORIGIN must be an origin such as https://donors.example.org');
+  }
+  return url.origin;
+}
+
+function readLimits(env: Env): Limits {
+  const d = defaultLimits;
+  return {
+    loginFailuresPerPhone: readInt(env, 'LOGIN_FAILURES_PER_PHONE', d.loginFailuresPerPhone, 1),
+    loginFailureWindowMs: d.loginFailureWindowMs,
+    loginLockMs: d.loginLockMs,
+    loginPerAddress: readInt(env, 'LOGIN_PER_ADDRESS', d.loginPerAddress, 1),
+    otpSendsPerPhone: readInt(env, 'OTP_SENDS_PER_PHONE', d.otpSendsPerPhone, 1),
+    smsPerAddress: readInt(env, 'SMS_PER_ADDRESS', d.smsPerAddress, 1),
+    otpGuessesPerPhone: readInt(env, 'OTP_GUESSES_PER_PHONE', d.otpGuessesPerPhone, 1),
+    registrationsPerAddress: readInt(
+      env,
+      'REGISTRATIONS_PER_ADDRESS',
+      d.registrationsPerAddress,
+      1,
+    ),
+    requestsPerHour: readInt(env, 'REQUESTS_PER_HOUR', d.requestsPerHour, 1),
+    requestsPerDonorPerDay: readInt(env, 'REQUESTS_PER_DONOR_PER_DAY', d.requestsPerDonorPerDay, 1),
+    pendingAccountTtlMs: d.pendingAccountTtlMs,
+  };
+}
+
 /** Reads the server settings from environment variables, with development defaults. */
 export function loadSettings(env: Env = process.env): Settings {
   const webDirRaw = env.WEB_DIR;
   return {
     host: env.HOST?.trim() || defaultSettings.host,
-    port: readInt(env, 'PORT', defaultSettings.port, 0),
+    port: readInt(env, 'PORT', defaultSettings.port, 0, 65535),
     dbPath: readPath(env, 'DB_PATH', defaultSettings.dbPath),
     jwtSecret: env.JWT_SECRET?.trim() || undefined,
-    tokenTtlSeconds: readInt(env, 'TOKEN_TTL_SECONDS', defaultSettings.tokenTtlSeconds, 1),
+    tokenTtlSeconds: readInt(
+      env,
+      'TOKEN_TTL_SECONDS',
+      defaultSettings.tokenTtlSeconds,
+      1,
+      maxTokenTtlSeconds,
+    ),
     isDemoMode: readFlag(env, 'DEMO_MODE'),
+    isDemoLanAllowed: readFlag(env, 'DEMO_ALLOW_LAN'),
     webDir:
       webDirRaw === 'none'
         ? null
@@ -92,10 +190,29 @@ export function loadSettings(env: Env = process.env): Settings {
       0,
     ),
     hasFaults: readFlag(env, 'FAULTS'),
-    publicOrigin: env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
+    publicOrigin: readOrigin(env),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    requestTimeoutMs: readInt(env, 'REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1),
+    limits: readLimits(env),
   };
+}
+
+/** Loopback hosts: demo mode may listen there without further say-so. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127\.\d+\.\d+\.\d+$/.test(bare);
+}
+
+/**
+ * Why these settings may not start a server, or null. Demo mode publishes every code it sends, so
+ * on a non-loopback address it needs DEMO_ALLOW_LAN as well.
+ */
+export function startRefusal(settings: Settings): string | null {
+  if (settings.isDemoMode && !isLoopbackHost(settings.host) && !settings.isDemoLanAllowed) {
+    return `Demo mode publishes every OTP and has accounts with a known password: it listens on loopback only. Set DEMO_ALLOW_LAN=1 to listen on ${settings.host} anyway.`;
+  }
+  return null;
 }

@@ -15,9 +15,22 @@ export type TestServerOptions = {
 export type TestServer = { url: string; dbPath: string; stop(): Promise<void> };
 
 /**
+ * Budgets that every journey shares: they all come from 127.0.0.1 and most of them act as the
+ * demo account, so the per-address and per-requester budgets are lifted (the journeys are not
+ * about the throttles; the server tests are). Callers may set their own.
+ */
+const journeyBudgets: Record<string, string> = {
+  LOGIN_PER_ADDRESS: '100000',
+  SMS_PER_ADDRESS: '100000',
+  REGISTRATIONS_PER_ADDRESS: '100000',
+  REQUESTS_PER_HOUR: '100000',
+  REQUESTS_PER_DONOR_PER_DAY: '100000',
+};
+
+/**
  * Starts a throwaway server for browser tests: a free port on 127.0.0.1, a fresh database in the
- * temp folder, the demo outbox on, bad-reply drills (x-fault) available, and no resend wait
- * unless the caller sets one.
+ * temp folder, the demo outbox on, bad-reply drills (x-fault) available, no resend wait and the
+ * shared budgets lifted, unless the caller sets them.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'blood-donor-server-'));
@@ -25,6 +38,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const settings = loadSettings({
     OTP_RESEND_INTERVAL_MS: '0',
     FAULTS: '1',
+    ...journeyBudgets,
     ...options.env,
     HOST: '127.0.0.1',
     PORT: '0',

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
-import { SignJWT, jwtVerify } from 'jose';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export type TokenUser = { id: string; name: string; phone: string };
 
@@ -34,39 +33,80 @@ export function resolveSigningKey(jwtSecret: string | undefined, dbPath: string)
 
 const tokenNameLength = 80;
 
-export async function signToken(
-  user: TokenUser,
+/** Who issues the tokens and for whom: a token of another service is refused. */
+export const tokenIssuer = 'blood-donor-local-server';
+export const tokenAudience = 'blood-donor-app';
+
+/** No token may claim to live longer than this, whatever its signature. */
+export const maxTokenLifetimeSeconds = 30 * 24 * 60 * 60;
+
+const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+
+const mac = (key: Uint8Array, text: string) =>
+  createHmac('sha256', key).update(text).digest('base64url');
+
+/**
+ * Signs an access token. The claims carry the user summary the app reads (`user`, `exp`), plus
+ * `ver`, the account's token version: a password change raises it, which ends older tokens.
+ */
+export function signToken(
+  user: TokenUser & { tokenVersion: number },
   key: Uint8Array,
   ttlSeconds: number,
   nowMs: number,
-): Promise<string> {
+): string {
   const issuedAt = Math.floor(nowMs / 1000);
   // The token travels in every request header: a very long name must not push it past the
   // server's header limit, so the claim carries a short form of it.
   const name = Array.from(user.name).slice(0, tokenNameLength).join('');
-  return new SignJWT({ user: { id: user.id, name, phone: user.phone } })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(user.id)
-    .setIssuedAt(issuedAt)
-    .setExpirationTime(issuedAt + ttlSeconds)
-    .sign(key);
+  const claims = {
+    user: { id: user.id, name, phone: user.phone },
+    sub: user.id,
+    ver: user.tokenVersion,
+    iss: tokenIssuer,
+    aud: tokenAudience,
+    iat: issuedAt,
+    exp: issuedAt + Math.min(ttlSeconds, maxTokenLifetimeSeconds),
+  };
+  const body = `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+  return `${body}.${mac(key, body)}`;
 }
 
-/** The user id of a valid token (HS256 signature and expiry checked), or null. */
-export async function readToken(
-  token: string,
-  key: Uint8Array,
-  nowMs: number,
-): Promise<string | null> {
+export type TokenClaims = { userId: string; version: number };
+
+function decodePart(part: string): Record<string, unknown> | null {
   try {
-    const { payload } = await jwtVerify(token, key, {
-      algorithms: ['HS256'],
-      currentDate: new Date(nowMs),
-      requiredClaims: ['exp'],
-    });
-    const user = payload.user as { id?: unknown } | undefined;
-    return typeof user?.id === 'string' ? user.id : null;
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The user id and token version of a valid token, or null. Checked synchronously (one HMAC), so
+ * token checks never wait behind other work: HS256 only, signature, issuer, audience, an expiry
+ * in the future but no further than the longest lifetime we issue.
+ */
+export function readToken(token: string, key: Uint8Array, nowMs: number): TokenClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || token.length > 4096) return null;
+  const [headerPart, payloadPart, signature] = parts;
+  const expected = Buffer.from(mac(key, `${headerPart}.${payloadPart}`));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+  const head = decodePart(headerPart);
+  const claims = decodePart(payloadPart);
+  if (head?.alg !== 'HS256' || claims === null) return null;
+  if (claims.iss !== tokenIssuer || claims.aud !== tokenAudience) return null;
+  const nowSeconds = Math.floor(nowMs / 1000);
+  const { exp, ver } = claims;
+  if (typeof exp !== 'number' || exp <= nowSeconds) return null;
+  if (exp > nowSeconds + maxTokenLifetimeSeconds) return null;
+  if (typeof ver !== 'number' || !Number.isInteger(ver)) return null;
+  const user = claims.user as { id?: unknown } | undefined;
+  if (typeof user?.id !== 'string' || claims.sub !== user.id) return null;
+  return { userId: user.id, version: ver };
 }

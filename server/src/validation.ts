@@ -8,6 +8,34 @@ type Body = Record<string, unknown>;
 
 export const genders = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'] as const;
 
+/** Longest texts we store, in characters. */
+export const maxLengths = {
+  name: 80,
+  streetAddress: 200,
+  place: 200,
+  problem: 1000,
+  receiver: 200,
+  email: 254,
+  search: 100,
+  password: 128,
+  phoneCode: 8,
+  imageUrl: 2048,
+} as const;
+
+/** Donors one blood request may name. */
+export const maxDonorsPerRequest = 10;
+
+/** Characters as a person counts them (an emoji is one), without building a copy of long texts. */
+export function charCount(text: string): number {
+  if (text.length > 4 * 4096) return text.length;
+  let count = 0;
+  for (const _char of text) count += 1;
+  return count;
+}
+
+export const tooLong = (label: string, max: number) =>
+  `${label} must be at most ${max.toLocaleString('en')} characters long!`;
+
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 // JSON carries dates as ISO 8601 texts: a calendar date, optionally with a time and zone.
@@ -43,6 +71,7 @@ export function phoneMessage(value: unknown): string | null {
 function passwordMessage(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return 'Password is required!';
   if (value.length < 8) return 'Password must be at least 8 characters long!';
+  if (charCount(value) > maxLengths.password) return tooLong('Password', maxLengths.password);
   return null;
 }
 
@@ -51,9 +80,16 @@ function fail(errors: Errors): never {
   throw new ApiError(422, first, { errors });
 }
 
-function requiredText(body: Body, key: string, message: string, errors: Errors) {
+function requiredText(
+  body: Body,
+  key: keyof typeof maxLengths,
+  message: string,
+  label: string,
+  errors: Errors,
+) {
   const value = body[key];
   if (typeof value !== 'string' || value === '') errors[key] = message;
+  else if (charCount(value) > maxLengths[key]) errors[key] = tooLong(label, maxLengths[key]);
 }
 
 export type LoginInput = { phone: string; password: string };
@@ -61,10 +97,15 @@ export type LoginInput = { phone: string; password: string };
 export function checkLogin(input: unknown): LoginInput {
   const body = asBody(input);
   const errors: Errors = {};
-  if (typeof body.phone !== 'string' || body.phone === '')
+  if (typeof body.phone !== 'string' || body.phone === '') {
     errors.phone = 'Phone number is required!';
+  } else if (body.phone.length > 20) {
+    errors.phone = 'Phone number must be exactly 10 digits!';
+  }
   if (typeof body.password !== 'string' || body.password === '') {
     errors.password = 'Password is required!';
+  } else if (charCount(body.password) > maxLengths.password) {
+    errors.password = tooLong('Password', maxLengths.password);
   }
   if (Object.keys(errors).length > 0) fail(errors);
   return { phone: body.phone as string, password: body.password as string };
@@ -82,12 +123,14 @@ export type VerifyInput = { phone: string; otp: number; hash: string };
 export function checkVerify(input: unknown): VerifyInput {
   const body = asBody(input);
   const errors: Errors = {};
-  if (typeof body.phone !== 'string' || body.phone === '')
-    errors.phone = 'Phone number is required!';
+  const phoneProblem = phoneMessage(body.phone);
+  if (phoneProblem !== null) errors.phone = phoneProblem;
   if (typeof body.otp !== 'number' || !Number.isInteger(body.otp)) {
     errors.otp = 'Otp is required and must be a number';
   }
-  if (typeof body.hash !== 'string' || body.hash === '') errors.hash = 'Hash is required';
+  if (typeof body.hash !== 'string' || body.hash === '' || body.hash.length > 100) {
+    errors.hash = 'Hash is required';
+  }
   if (Object.keys(errors).length > 0) fail(errors);
   return body as VerifyInput;
 }
@@ -110,7 +153,7 @@ export type RegisterInput = {
 type ProfileFieldRule = (body: Body, errors: Errors) => void;
 
 const profileRules: Record<string, ProfileFieldRule> = {
-  name: (body, errors) => requiredText(body, 'name', 'Name is required!', errors),
+  name: (body, errors) => requiredText(body, 'name', 'Name is required!', 'Name', errors),
   phone: (body, errors) => {
     const message = phoneMessage(body.phone);
     if (message !== null) errors.phone = message;
@@ -120,16 +163,23 @@ const profileRules: Record<string, ProfileFieldRule> = {
     if (isAbsent(body.email) || body.email === null) return;
     if (typeof body.email !== 'string' || !emailPattern.test(body.email)) {
       errors.email = 'Please enter a valid email!';
+    } else if (charCount(body.email) > maxLengths.email) {
+      errors.email = tooLong('Email', maxLengths.email);
     }
   },
   phoneCode: (body, errors) => {
     if (typeof body.phoneCode !== 'string') errors.phoneCode = 'Phone code is required!';
+    else if (!/^\+?\d{1,7}$/.test(body.phoneCode))
+      errors.phoneCode = 'Phone code must be like +880!';
   },
   password: (body, errors) => {
     const message = passwordMessage(body.password);
     if (message !== null) errors.password = message;
   },
-  union: (body, errors) => requiredText(body, 'union', 'Union is required!', errors),
+  union: (body, errors) => {
+    if (typeof body.union !== 'string' || body.union === '') errors.union = 'Union is required!';
+    else if (body.union.length > 64) errors.union = 'Union not found!';
+  },
   birthday: (body, errors) => {
     if (isAbsent(body.birthday) || body.birthday === null)
       errors.birthday = 'Birthday is required!';
@@ -147,7 +197,7 @@ const profileRules: Record<string, ProfileFieldRule> = {
       errors.gender = 'Gender is required!';
   },
   streetAddress: (body, errors) =>
-    requiredText(body, 'streetAddress', 'Street address is required!', errors),
+    requiredText(body, 'streetAddress', 'Street address is required!', 'Street address', errors),
   isDonor: (body, errors) => {
     if (typeof body.isDonor !== 'string' || body.isDonor === '') {
       errors.isDonor = 'Donate blood is required!';
@@ -164,6 +214,16 @@ const profileRules: Record<string, ProfileFieldRule> = {
 };
 
 const toIso = (text: string) => new Date(text).toISOString();
+
+function isHttpsUrl(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 export function checkRegister(input: unknown): RegisterInput {
   const body = asBody(input);
@@ -190,7 +250,11 @@ export function checkRegister(input: unknown): RegisterInput {
 export type ProfileChanges = Partial<Omit<RegisterInput, 'phone'>> & {
   phone?: string;
   imageUrl?: string | null;
+  currentPassword?: string;
 };
+
+/** Our own seed pictures, as stored: a path under /media/. */
+export const ownMediaPattern = /^\/media\/[A-Za-z0-9._-]+$/;
 
 /** Profile changes: every field may be left out; those given follow the registration rules. */
 export function checkProfileChanges(input: unknown): ProfileChanges {
@@ -200,12 +264,20 @@ export function checkProfileChanges(input: unknown): ProfileChanges {
     if (!isAbsent(body[key])) rule(body, errors);
   }
   if (!isAbsent(body.imageUrl) && body.imageUrl !== null) {
-    // Only web addresses or our own pictures: the app puts this text into an image source.
+    // Only secure web addresses or our own pictures: the app puts this text into an image source.
     if (
       typeof body.imageUrl !== 'string' ||
-      !/^(https?:\/\/|\/media\/)[^\s]*$/.test(body.imageUrl)
+      body.imageUrl.length > maxLengths.imageUrl ||
+      !(isHttpsUrl(body.imageUrl) || ownMediaPattern.test(body.imageUrl))
     ) {
-      errors.imageUrl = 'Picture must be an http(s) address';
+      errors.imageUrl = 'Picture must be an https address';
+    }
+  }
+  if (!isAbsent(body.password)) {
+    if (typeof body.currentPassword !== 'string' || body.currentPassword === '') {
+      errors.currentPassword = 'Current password is required to change the password!';
+    } else if (charCount(body.currentPassword) > maxLengths.password) {
+      errors.currentPassword = tooLong('Current password', maxLengths.password);
     }
   }
   if (Object.keys(errors).length > 0) fail(errors);
@@ -220,6 +292,7 @@ export function checkProfileChanges(input: unknown): ProfileChanges {
     }
   }
   if (!isAbsent(body.imageUrl)) changes.imageUrl = body.imageUrl as string | null;
+  if (typeof body.currentPassword === 'string') changes.currentPassword = body.currentPassword;
   return changes;
 }
 
@@ -237,23 +310,32 @@ const notEmpty = (label: string) => `${label} must not be empty`;
 export function checkBloodRequest(input: unknown): BloodRequestInput {
   const body = asBody(input);
   const errors: Errors = {};
-  const textField = (key: string, kindMessage: string, label: string) => {
+  const textField = (key: string, kindMessage: string, label: string, max: number) => {
     const value = body[key];
     if (typeof value !== 'string') errors[key] = kindMessage;
     else if (value === '') errors[key] = notEmpty(label);
+    else if (charCount(value) > max) errors[key] = tooLong(label, max);
   };
-  textField('bloodGroup', 'Blood group is required', 'Blood group');
-  textField('place', 'Place is required', 'Place');
+  if (typeof body.bloodGroup !== 'string') errors.bloodGroup = 'Blood group is required';
+  else if (body.bloodGroup === '') errors.bloodGroup = notEmpty('Blood group');
+  else if (!(bloodGroups as readonly string[]).includes(body.bloodGroup)) {
+    errors.bloodGroup = `Blood group must be one of ${bloodGroups.join(', ')}`;
+  }
+  textField('place', 'Place is required', 'Place', maxLengths.place);
   if (!isDateText(body.bloodRequiredDate)) {
     errors.bloodRequiredDate = 'Blood required date is required';
   }
-  textField('problem', 'Problem is required', 'Problem');
+  textField('problem', 'Problem is required', 'Problem', maxLengths.problem);
   if (!isAbsent(body.receiver) && typeof body.receiver !== 'string') {
     errors.receiver = 'Receiver ID is required';
+  } else if (typeof body.receiver === 'string' && charCount(body.receiver) > maxLengths.receiver) {
+    errors.receiver = tooLong('Receiver', maxLengths.receiver);
   }
   const donorIds: string[] = [];
   if (!Array.isArray(body.donors)) {
     errors.donors = 'Donors must be a list';
+  } else if ((body.donors as unknown[]).length > maxDonorsPerRequest) {
+    errors.donors = `A request can name at most ${maxDonorsPerRequest} donors`;
   } else {
     for (const entry of body.donors as unknown[]) {
       const donor = (entry as { donor?: unknown } | null)?.donor;

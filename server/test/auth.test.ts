@@ -83,20 +83,6 @@ describe('login', () => {
 });
 
 describe('registration and OTP life cycle', () => {
-  it('keeps the token small for a very long name, and the profile keeps the whole name', async () => {
-    const name = `${'রহিম 🩸 '.repeat(1500)}end`;
-    const phone = '1912345670';
-    const { hash } = (await register({ name, phone })).json().data;
-    const verified = await verify({ phone, otp: await outboxCode(phone), hash });
-    const { token } = verified.json().data;
-    const claim = decodeJwt(token).user as { name: string };
-    expect(Array.from(claim.name)).toHaveLength(80);
-    expect(name.startsWith(claim.name)).toBe(true);
-    expect(token.length).toBeLessThan(2000);
-    const profile = await test.api({ method: 'GET', path: '/auth/profile', token });
-    expect(profile.json().data.name).toBe(name);
-  });
-
   it('register → outbox → verify → login', async () => {
     const registered = await register();
     expect(registered.statusCode).toBe(201);
@@ -148,23 +134,45 @@ describe('registration and OTP life cycle', () => {
   it('refuses a phone that already has a verified account', async () => {
     const reply = await register({ phone: demoAccount.phone });
     const body = expectRefusal(reply, 409);
-    expect(body.message).toMatch(/already exists/);
+    expect(body.message).toBe('This number is already registered. Please sign in.');
   });
 
-  it('replaces a pending account when the phone registers again', async () => {
-    await register({ phone: '1712000001', name: 'First Try' });
-    const second = await register({ phone: '1712000001', name: 'Second Try' });
-    expect(second.statusCode).toBe(201);
-    const rows = test.query<{ name: string }>(
-      'SELECT name FROM users WHERE phone = ?',
-      '1712000001',
+  it('never lets a second registration replace a pending account', async () => {
+    const phone = '1712000001';
+    const first = await register({ phone, name: 'First Try' });
+    // Someone else, with another password: refused, and the first account is untouched.
+    const other = await register({ phone, name: 'Intruder', password: 'other-pass-77' });
+    expect(expectRefusal(other, 409).message).toBe(
+      'This number is already registered. Please sign in.',
     );
-    expect(rows).toEqual([{ name: 'Second Try' }]);
-    // The first hash is gone with the first code.
-    const otp = await outboxCode('1712000001');
-    expect(
-      (await verify({ phone: '1712000001', otp, hash: second.json().data.hash })).statusCode,
-    ).toBe(200);
+    // The same person again (same password) is asking for the code once more.
+    const again = await register({ phone, name: 'Second Try' });
+    expect(again.statusCode).toBe(201);
+    expect(test.query('SELECT name FROM users WHERE phone = ?', phone)).toEqual([
+      { name: 'First Try' },
+    ]);
+    const otp = await outboxCode(phone);
+    const verified = await verify({ phone, otp, hash: again.json().data.hash });
+    expect(verified.statusCode).toBe(200);
+    expect(first.json().data.hash).not.toBe(again.json().data.hash);
+    const login = (password: string) =>
+      test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
+    expect((await login('other-pass-77')).statusCode).toBe(401);
+    expect((await login('secret-pass-9')).statusCode).toBe(200);
+  });
+
+  it('lets a pending account expire after a day', async () => {
+    const phone = '1712000013';
+    await register({ phone, password: 'first-pass-11' });
+    test.clock.now += 23 * 60 * 60 * 1000;
+    expectRefusal(await register({ phone, password: 'later-pass-22' }), 409);
+    test.clock.now += 60 * 60 * 1000;
+    // A day on, the number is free again, for whoever registers it.
+    expect((await register({ phone, password: 'later-pass-22' })).statusCode).toBe(201);
+    const login = (password: string) =>
+      test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
+    expect((await login('first-pass-11')).statusCode).toBe(401);
+    expect((await login('later-pass-22')).statusCode).toBe(422);
   });
 
   it('refuses a wrong code and counts it', async () => {
@@ -219,7 +227,7 @@ describe('registration and OTP life cycle', () => {
     expectRefusal(await verify({ phone: '1712000005', otp: shape(otp), hash }), 422);
   });
 
-  it('sends a fresh code and hash on request, and only for a pending account', async () => {
+  it('sends a fresh code and hash on request to a pending account', async () => {
     const first = (await register({ phone: '1712000006' })).json().data.hash;
     const again = await requestCode('1712000006');
     expect(again.statusCode).toBe(200);
@@ -229,13 +237,44 @@ describe('registration and OTP life cycle', () => {
     // Only the newest code counts.
     expectRefusal(await verify({ phone: '1712000006', otp, hash: first }), 400);
     expect((await verify({ phone: '1712000006', otp, hash: second })).statusCode).toBe(200);
-
-    expectRefusal(await requestCode(demoAccount.phone), 409);
-    expectRefusal(await requestCode('1999999998'), 404);
     expectRefusal(await requestCode('0171100000'), 422);
   });
 
+  it('answers unknown, pending and verified numbers alike, and sends only to the pending one', async () => {
+    await register({ phone: '1712000014' });
+    const sentBefore = test.outboxLines.length;
+    const answers = [];
+    for (const phone of ['1999999998', '1712000014', demoAccount.phone]) {
+      const reply = await requestCode(phone);
+      const body = reply.json();
+      answers.push({
+        status: reply.statusCode,
+        message: body.message,
+        keys: Object.keys(body.data).sort(),
+        hashLength: body.data.hash.length,
+      });
+    }
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+    expect(answers[0]).toEqual({
+      status: 200,
+      message: 'If this number is waiting for verification, a new code has been sent.',
+      keys: ['hash', 'phone'],
+      hashLength: 32,
+    });
+    expect(test.outboxLines.slice(sentBefore)).toEqual([
+      expect.stringContaining('OTP for 1712000014:'),
+    ]);
+    // A guess against a look-alike hash reads like a wrong guess against a real one.
+    for (const phone of ['1999999998', demoAccount.phone]) {
+      const { hash } = (await requestCode(phone)).json().data;
+      const body = expectRefusal(await verify({ phone, otp: 123456, hash }), 400);
+      expect(body.message).toBe('The OTP is incorrect. 4 tries left.');
+    }
+  });
+
   it('never makes a code that starts with 0', async () => {
+    // An hour on: this phone's hourly budget of codes is whole again.
+    test.clock.now += 60 * 60 * 1000;
     const codes = Array.from({ length: 5000 }, () => newOtpCode());
     for (let i = 0; i < 5; i += 1) {
       await requestCode(pendingAccount.phone);
@@ -275,6 +314,30 @@ describe('registration and OTP life cycle', () => {
     ],
     ['a lower-case gender', { gender: 'female' }, 'gender', 'Gender is required!'],
     ['isDonor as a boolean', { isDonor: true }, 'isDonor', 'Donate blood is required!'],
+    [
+      'a name of 81 characters',
+      { name: 'ন'.repeat(81) },
+      'name',
+      'Name must be at most 80 characters long!',
+    ],
+    [
+      'a street address of 201 characters',
+      { streetAddress: 'x'.repeat(201) },
+      'streetAddress',
+      'Street address must be at most 200 characters long!',
+    ],
+    [
+      'an e-mail of 255 characters',
+      { email: `${'a'.repeat(243)}@example.com` },
+      'email',
+      'Email must be at most 254 characters long!',
+    ],
+    [
+      'a password of 129 characters',
+      { password: 'p'.repeat(129) },
+      'password',
+      'Password must be at most 128 characters long!',
+    ],
   ])(
     'refuses a registration with %s (422, field message)',
     async (_case, change, field, message) => {
@@ -294,38 +357,77 @@ describe('registration and OTP life cycle', () => {
   });
 });
 
-describe('resend throttle', () => {
-  let throttled: TestApp;
+describe('code gaps', () => {
+  let gapped: TestApp;
 
   beforeAll(async () => {
-    throttled = await makeTestApp({ otpResendIntervalMs: 10_000, seedDonors: 0 });
+    gapped = await makeTestApp({ otpResendIntervalMs: 10_000, seedDonors: 0 });
   });
   afterAll(async () => {
-    await throttled.close();
+    await gapped.close();
   });
 
-  it('allows one code per phone per interval', async () => {
-    const ask = () =>
-      throttled.api({
-        method: 'POST',
-        path: '/auth/verify-profile-request',
-        body: { phone: pendingAccount.phone },
-      });
-    expect((await ask()).statusCode).toBe(200);
-    throttled.clock.now += 4_000;
-    const refused = expectRefusal(await ask(), 429);
-    expect(refused.message).toMatch(/wait 6 seconds/);
-    // Registering the same pending phone again is throttled too.
-    expectRefusal(
-      await throttled.api({
-        method: 'POST',
-        path: '/auth/register',
-        body: registration({ phone: pendingAccount.phone }),
-      }),
-      429,
+  const ask = (phone: string) =>
+    gapped.api({ method: 'POST', path: '/auth/verify-profile-request', body: { phone } });
+
+  it('answers a resend inside the gap with the code already sent, and the gaps grow', async () => {
+    const phone = '1713000001';
+    const registered = await gapped.api({
+      method: 'POST',
+      path: '/auth/register',
+      body: registration({ phone }),
+    });
+    const { hash } = registered.json().data;
+    // A sign-in right after registering asks again at once: same hash, no new SMS.
+    gapped.clock.now += 2_000;
+    const inside = await ask(phone);
+    expect(inside.statusCode).toBe(200);
+    expect(inside.json().data.hash).toBe(hash);
+    expect(gapped.outboxLines).toHaveLength(1);
+    const code = Number(/: (\d{6})$/.exec(gapped.outboxLines[0])?.[1]);
+
+    // Gaps of 10 s, 20 s, 40 s, 80 s between real sends.
+    let last = { at: gapped.clock.now - 2_000, hash };
+    for (const gap of [10_000, 20_000, 40_000, 80_000]) {
+      gapped.clock.now = last.at + gap - 1_000;
+      expect((await ask(phone)).json().data.hash).toBe(last.hash);
+      gapped.clock.now = last.at + gap;
+      const sent = gapped.outboxLines.length;
+      const fresh = (await ask(phone)).json().data.hash;
+      expect(fresh).not.toBe(last.hash);
+      expect(gapped.outboxLines).toHaveLength(sent + 1);
+      last = { at: gapped.clock.now, hash: fresh };
+    }
+    // Five codes in the hour: the sixth waits, in the envelope, with Retry-After.
+    gapped.clock.now += 10 * 60 * 1000;
+    const spent = await ask(phone);
+    const body = expectRefusal(spent, 429);
+    expect(body.message).toMatch(
+      /^Too many codes were sent to this number\. Please try again in \d+ minutes\.$/,
     );
-    throttled.clock.now += 6_000;
-    expect((await ask()).statusCode).toBe(200);
+    expect(Number(spent.headers['retry-after'])).toBeGreaterThan(0);
+    // The first code was replaced long ago.
+    const old = await gapped.api({
+      method: 'PATCH',
+      path: '/auth/verify-profile',
+      body: { phone, otp: code, hash },
+    });
+    expectRefusal(old, 400);
+  });
+
+  it('refuses a new registration inside the gap of a code asked for that number', async () => {
+    const phone = '1713000002';
+    await ask(phone);
+    gapped.clock.now += 4_000;
+    const refused = await gapped.api({
+      method: 'POST',
+      path: '/auth/register',
+      body: registration({ phone }),
+    });
+    expect(expectRefusal(refused, 429).message).toBe(
+      'Please wait 6 seconds before asking for a new code.',
+    );
+    expect(refused.headers['retry-after']).toBe('6');
   });
 });
 
@@ -450,19 +552,42 @@ describe('profile', () => {
     expect(expectRefusal(reply, 422).data.errors[field]).toEqual(expect.any(String));
   });
 
-  it('changes the password when a new one is given', async () => {
+  it('changes the password only with the current one, and ends every older token', async () => {
     const { hash } = (await register({ phone: '1712000012' })).json().data;
     const otp = await outboxCode('1712000012');
     const token = (await verify({ phone: '1712000012', otp, hash })).json().data.token;
-    await test.api({
-      method: 'PATCH',
-      path: '/auth/update-profile',
-      token,
-      body: { password: 'brand-new-pass' },
-    });
+    const other = (
+      await test.api({
+        method: 'POST',
+        path: '/auth/login',
+        body: { phone: '1712000012', password: 'secret-pass-9' },
+      })
+    ).json().data.token;
+    const change = (body: Record<string, unknown>) =>
+      test.api({ method: 'PATCH', path: '/auth/update-profile', token, body });
+
+    const refusals = [
+      [{ password: 'brand-new-pass' }, 'Current password is required to change the password!'],
+      [
+        { password: 'brand-new-pass', currentPassword: 'not-the-one' },
+        'The current password is not correct.',
+      ],
+    ] as const;
+    for (const [body, message] of refusals) {
+      expect(expectRefusal(await change(body), 422).data.errors.currentPassword).toBe(message);
+    }
+    const changed = await change({ password: 'brand-new-pass', currentPassword: 'secret-pass-9' });
+    expect(changed.statusCode).toBe(200);
+    const fresh = changed.json().data.token;
+
     const login = (password: string) =>
       test.api({ method: 'POST', path: '/auth/login', body: { phone: '1712000012', password } });
     expect((await login('secret-pass-9')).statusCode).toBe(401);
     expect((await login('brand-new-pass')).statusCode).toBe(200);
+    for (const old of [token, other]) {
+      expectRefusal(await test.api({ method: 'GET', path: '/auth/profile', token: old }), 401);
+    }
+    const profile = await test.api({ method: 'GET', path: '/auth/profile', token: fresh });
+    expect(profile.statusCode).toBe(200);
   });
 });

@@ -28,6 +28,16 @@ type ApiCall = {
   headers?: Record<string, string>;
 };
 
+/**
+ * Every injected request comes from 127.0.0.1, so the per-address budgets are lifted here; the
+ * throttle tests set the real ones.
+ */
+export const roomyAddressLimits = {
+  loginPerAddress: 10_000,
+  smsPerAddress: 10_000,
+  registrationsPerAddress: 10_000,
+};
+
 /** A fresh app over its own temporary database, with a clock the test can move. */
 export async function makeTestApp(options: AppOptions = {}): Promise<TestApp> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'server-test-'));
@@ -43,6 +53,7 @@ export async function makeTestApp(options: AppOptions = {}): Promise<TestApp> {
     now: () => clock.now,
     writeOutboxLine: (line) => outboxLines.push(line),
     ...options,
+    limits: { ...roomyAddressLimits, ...options.limits },
   });
   await app.ready();
   const reader = new Database(dbPath, { readonly: true, fileMustExist: true });

@@ -1,4 +1,5 @@
-import { readerAccount } from '../src/seed/seed';
+import Database from 'better-sqlite3';
+import { demoAccount, readerAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
 
 let test: TestApp;
@@ -32,9 +33,11 @@ const list = async <T = Entry>(path: string, withToken = true) => {
   return body as { data: T[]; meta: { total: number; limit: number; page: number } };
 };
 
+/** Listed donors but the demo account, which asks in these tests and is left out. */
 const donorCount = () =>
   test.query<{ count: number }>(
-    "SELECT COUNT(*) AS count FROM users WHERE is_donor = 'true' AND is_verified = 1",
+    "SELECT COUNT(*) AS count FROM users WHERE is_donor = 'true' AND is_verified = 1 AND phone <> ?",
+    demoAccount.phone,
   )[0].count;
 
 describe('locations', () => {
@@ -89,6 +92,7 @@ describe('donor list', () => {
     const { data, meta } = await list<Donor>('/users?limit=500');
     expect(meta.total).toBe(donorCount());
     expect(data.map((donor) => donor.phone)).not.toContain(readerAccount.phone);
+    expect(data.map((donor) => donor.phone)).not.toContain(demoAccount.phone);
     expect(data.map((donor) => donor.phone)).not.toContain('1711000001');
     const first = data[0];
     expect(Object.keys(first).sort()).toEqual([
@@ -119,7 +123,7 @@ describe('donor list', () => {
     const pictures = data.map((donor) => donor.userInfo.imageUrl).filter(Boolean);
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.length).toBeLessThan(data.length);
-    expect(pictures[0]).toMatch(/^http:\/\/localhost:80\/media\/avatar-\d+\.svg$/);
+    expect(pictures[0]).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\/avatar-\d+\.svg$/);
   });
 
   it('filters by blood group', async () => {
@@ -143,8 +147,9 @@ describe('donor list', () => {
       `SELECT d.division_id, COUNT(*) AS count FROM users u
        JOIN unions un ON un.id = u.union_id JOIN upazilas up ON up.id = un.upazila_id
        JOIN districts d ON d.id = up.district_id
-       WHERE u.is_donor = 'true' AND u.is_verified = 1
+       WHERE u.is_donor = 'true' AND u.is_verified = 1 AND u.phone <> ?
        GROUP BY d.division_id ORDER BY count DESC LIMIT 1`,
+      demoAccount.phone,
     );
     const { meta } = await list(`/users?limit=1&divisionId=${divisionId}`);
     expect(meta.total).toBe(count);
@@ -224,6 +229,137 @@ describe('donor list', () => {
   });
 });
 
+describe('donor order and eligibility', () => {
+  type Listed = Donor & {
+    userInfo: Donor['userInfo'] & { isAvailableDonor: boolean; lastDonateBloodDate: string | null };
+  };
+  const key = (donor: Listed) => donor.userInfo.lastDonateBloodDate ?? '';
+
+  it.each([
+    ['the whole list', '/users?limit=500'],
+    ['a blood group', `/users?limit=500&bloodGroup=${encodeURIComponent('O+')}`],
+    ['a search', '/users?limit=500&search=a'],
+  ])(
+    'puts eligible donors first, then the oldest last donation (never counts as oldest): %s',
+    async (_case, path) => {
+      const { data } = await list<Listed>(path);
+      expect(data.length).toBeGreaterThan(5);
+      const verdicts = data.map((donor) => donor.userInfo.isAvailableDonor);
+      expect(verdicts).toEqual([...verdicts].sort((a, b) => Number(b) - Number(a)));
+      expect(verdicts).toContain(true);
+      const dates = data.map(key);
+      expect(dates).toEqual([...dates].sort());
+      expect(data[0].userInfo.lastDonateBloodDate).toBeNull();
+    },
+  );
+
+  it('keeps only eligible donors with isAvailableDonor=true, and everyone without it', async () => {
+    const all = (await list<Listed>('/users?limit=500')).data;
+    const eligible = await list<Listed>('/users?limit=500&isAvailableDonor=true');
+    expect(eligible.data.map((donor) => donor.id)).toEqual(
+      all.filter((donor) => donor.userInfo.isAvailableDonor).map((donor) => donor.id),
+    );
+    expect(eligible.meta.total).toBe(eligible.data.length);
+    expect(eligible.data.length).toBeLessThan(all.length);
+    expect((await list('/users?limit=500&isAvailableDonor=false')).data).toHaveLength(all.length);
+    expectRefusal(
+      await test.api({ method: 'GET', path: '/users?isAvailableDonor=yes', token }),
+      400,
+    );
+  });
+
+  it('leaves the caller out, and counts without them', async () => {
+    const [me] = test.query<{ id: string; union_id: string }>(
+      'SELECT id, union_id FROM users WHERE phone = ?',
+      demoAccount.phone,
+    );
+    const { data, meta } = await list<Listed>(`/users?limit=500&unionId=${me.union_id}`);
+    expect(data.map((donor) => donor.id)).not.toContain(me.id);
+    expect(meta.total).toBe(data.length);
+    // The demo account's own union has eligible donors of several groups, O- among them.
+    const groups = new Set(
+      data
+        .filter((donor) => donor.userInfo.isAvailableDonor)
+        .map((donor) => donor.userInfo.bloodGroup),
+    );
+    expect(groups.size).toBeGreaterThanOrEqual(4);
+    expect(groups).toContain('O-');
+  });
+});
+
+describe('donor search', () => {
+  let many: TestApp;
+  let manyToken: string;
+
+  beforeAll(async () => {
+    many = await makeTestApp({ seedDonors: 1200 });
+    manyToken = await loginDemo(many);
+  });
+  afterAll(async () => {
+    await many.close();
+  });
+
+  const search = async (query: string, limit = 500) => {
+    const reply = await many.api({
+      method: 'GET',
+      path: `/users?limit=${limit}&${query}`,
+      token: manyToken,
+    });
+    expect(reply.statusCode).toBe(200);
+    return reply.json() as { data: Donor[]; meta: { total: number; isTotalCapped?: boolean } };
+  };
+
+  it.each([
+    ['one letter', 'k'],
+    ['two letters', 'Ka'],
+    ['a given name', 'Karim'],
+    ['a full name, any case', 'ABDUL KARIM'],
+    ['a Bangla text', 'রহিম'],
+  ])('finds exactly the names holding the text: %s', async (_case, text) => {
+    const expected = many
+      .query<{ id: string }>(
+        `SELECT id FROM users WHERE is_donor = 'true' AND is_verified = 1 AND phone <> ?
+         AND lower(name) LIKE ? ORDER BY last_donate_blood_date, id`,
+        demoAccount.phone,
+        `%${text.toLowerCase()}%`,
+      )
+      .map((row) => row.id);
+    const { data, meta } = await search(`search=${encodeURIComponent(text)}`);
+    expect(data.map((donor) => donor.id)).toEqual(expected.slice(0, 500));
+    if (expected.length <= 1000) expect(meta).toMatchObject({ total: expected.length });
+  });
+
+  it('counts a search exactly up to 1,000 and then says there are more', async () => {
+    const { data, meta } = await search('search=a', 50);
+    expect(meta).toMatchObject({ total: 1000, isTotalCapped: true });
+    expect(data.length).toBe(50);
+    const few = await search('search=Karim');
+    expect(few.meta.isTotalCapped).toBeUndefined();
+  });
+
+  it('refuses a search over 100 characters with 422, naming the field', async () => {
+    const reply = await many.api({
+      method: 'GET',
+      path: `/users?search=${'x'.repeat(101)}`,
+      token: manyToken,
+    });
+    expect(expectRefusal(reply, 422).data.errors.search).toBe(
+      'Search must be at most 100 characters long!',
+    );
+  });
+
+  it('keeps the name search in step with new and changed names', async () => {
+    const [donor] = many.query<{ id: string }>(
+      "SELECT id FROM users WHERE is_donor = 'true' AND is_verified = 1 AND phone <> ? LIMIT 1",
+      demoAccount.phone,
+    );
+    const writer = new Database(many.dbPath);
+    writer.prepare('UPDATE users SET name = ? WHERE id = ?').run('Zubaida Quorraishi', donor.id);
+    writer.close();
+    expect((await search('search=quorr')).data.map((entry) => entry.id)).toEqual([donor.id]);
+  });
+});
+
 describe('articles, advertisements and assessments', () => {
   it.each([
     ['/articles', 12, 11],
@@ -246,7 +382,7 @@ describe('articles, advertisements and assessments', () => {
           title: expect.any(String),
           excerpt: expect.any(String),
           author: expect.any(String),
-          imageUrl: expect.stringMatching(/^http:\/\/localhost:80\/media\/article-\d+\.svg$/),
+          imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/media\/article-\d+\.svg$/),
           description: expect.stringContaining('<h2>'),
         }),
       );
@@ -292,14 +428,31 @@ describe('articles, advertisements and assessments', () => {
 });
 
 describe('picture addresses', () => {
-  it('follow the host the client used', async () => {
+  it('never follow the Host header', async () => {
     const reply = await test.app.inject({
       method: 'GET',
       url: '/api/v2/app/advertisements?limit=1',
-      headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:5123' },
+      headers: { authorization: `Bearer ${token}`, host: 'evil.example:5123' },
     });
     expect(reply.json().data[0].imageUrl).toMatch(
-      /^http:\/\/127\.0\.0\.1:5123\/media\/ad-\d\.svg$/,
+      /^http:\/\/127\.0\.0\.1:8080\/media\/ad-\d\.svg$/,
     );
+  });
+
+  it('use PUBLIC_ORIGIN when it is set', async () => {
+    const fixed = await makeTestApp({ seedDonors: 0, publicOrigin: 'https://donors.example.org' });
+    try {
+      const reply = await fixed.api({
+        method: 'GET',
+        path: '/advertisements?limit=1',
+        token: await loginDemo(fixed),
+        headers: { host: '127.0.0.1:5123' },
+      });
+      expect(reply.json().data[0].imageUrl).toMatch(
+        /^https:\/\/donors\.example\.org\/media\/ad-\d\.svg$/,
+      );
+    } finally {
+      await fixed.close();
+    }
   });
 });

@@ -153,7 +153,13 @@ describe('seed options', () => {
     const first = await makeTestApp({ seedDonors: 5 });
     const { dbPath } = first;
     await first.app.close();
-    const again = buildApp({ dbPath, seedDonors: 50, webDir: null });
+    const again = buildApp({
+      dbPath,
+      seedDonors: 50,
+      webDir: null,
+      isDemoMode: true,
+      now: () => first.clock.now,
+    });
     await again.ready();
     await again.close();
     expect(first.query<Count>('SELECT COUNT(*) AS n FROM users')[0].n).toBe(8);

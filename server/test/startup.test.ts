@@ -95,7 +95,12 @@ describe('signing key', () => {
     const key = fs.readFileSync(keyFile, 'utf8');
     await first.app.close();
 
-    const again = buildApp({ dbPath: first.dbPath, webDir: null, now: () => first.clock.now });
+    const again = buildApp({
+      dbPath: first.dbPath,
+      webDir: null,
+      isDemoMode: true,
+      now: () => first.clock.now,
+    });
     const reply = await again.inject({
       method: 'GET',
       url: '/api/v2/app/auth/profile',
@@ -140,7 +145,8 @@ describe('startTestServer', () => {
         authorization: `Bearer ${token}`,
       });
       const list = JSON.parse(donors.body);
-      expect(list.meta.total).toBe(11);
+      // Ten seeded donors; the demo account asking is left out of its own list.
+      expect(list.meta.total).toBe(10);
       const picture = list.data.find(
         (donor: { userInfo: { imageUrl: string | null } }) => donor.userInfo.imageUrl,
       );

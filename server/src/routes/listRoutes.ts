@@ -1,8 +1,10 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import { donationGapDays } from '../eligibility';
 import { ApiError, send } from '../envelope';
-import { type FilterKey, likePattern, readListQuery } from '../listQuery';
+import { type FilterKey, type ListQuery, likePattern, readListQuery } from '../listQuery';
 import {
   type AdvertisementRow,
   type ArticleRow,
@@ -23,6 +25,8 @@ import {
  */
 type ListResource = {
   path: string;
+  /** The list has its own route (the donor list); only `/:id` is served from here. */
+  hasOwnList?: boolean;
   isProtected: boolean;
   select: string;
   baseWhere: string[];
@@ -41,6 +45,7 @@ const placeSelect = (table: string, parentColumn: string | null) =>
 const listResources: ListResource[] = [
   {
     path: '/users',
+    hasOwnList: true,
     isProtected: true,
     select: userSelect,
     baseWhere: ["u.is_donor = 'true'", 'u.is_verified = 1'],
@@ -175,45 +180,48 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
     return statement;
   };
 
+  registerDonorList(app, context, prepared);
+
   for (const resource of listResources) {
-    app.get(resource.path, async (request, reply) => {
-      if (resource.isProtected) await context.requireUser(request);
-      const query = readListQuery(request.query);
-      const where = [...resource.baseWhere];
-      const params: unknown[] = [];
-      for (const [key, column] of Object.entries(resource.filterColumns)) {
-        const value = query.filters[key as FilterKey];
-        if (value === undefined) continue;
-        where.push(`${column} = ?`);
-        params.push(value);
-      }
-      if (query.search !== undefined && resource.searchColumns.length > 0) {
-        const pattern = likePattern(query.search);
-        where.push(
-          `(${resource.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+    if (!resource.hasOwnList)
+      app.get(resource.path, async (request, reply) => {
+        if (resource.isProtected) await context.requireUser(request);
+        const query = readListQuery(request.query);
+        const where = [...resource.baseWhere];
+        const params: unknown[] = [];
+        for (const [key, column] of Object.entries(resource.filterColumns)) {
+          const value = query.filters[key as FilterKey];
+          if (value === undefined) continue;
+          where.push(`${column} = ?`);
+          params.push(value);
+        }
+        if (query.search !== undefined && resource.searchColumns.length > 0) {
+          const pattern = likePattern(query.search);
+          where.push(
+            `(${resource.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+          );
+          for (let i = 0; i < resource.searchColumns.length; i += 1) params.push(pattern);
+        }
+        if (query.isActive !== undefined && resource.activeColumn !== undefined) {
+          where.push(`${resource.activeColumn} = ?`);
+          params.push(query.isActive ? 1 : 0);
+        }
+        const whereSql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+        const { total } = prepared(
+          `SELECT COUNT(*) AS total FROM (${resource.select}${whereSql})`,
+        ).get(...params) as { total: number };
+        const rows = prepared(
+          `${resource.select}${whereSql} ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?`,
+        ).all(...params, query.limit, (query.page - 1) * query.limit) as never[];
+        const recordContext = context.recordContext(request);
+        return send(
+          reply,
+          rows.map((row) => resource.toRecord(row, recordContext)),
+          'OK',
+          200,
+          { page: query.page, limit: query.limit, total },
         );
-        for (let i = 0; i < resource.searchColumns.length; i += 1) params.push(pattern);
-      }
-      if (query.isActive !== undefined && resource.activeColumn !== undefined) {
-        where.push(`${resource.activeColumn} = ?`);
-        params.push(query.isActive ? 1 : 0);
-      }
-      const whereSql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
-      const { total } = prepared(
-        `SELECT COUNT(*) AS total FROM (${resource.select}${whereSql})`,
-      ).get(...params) as { total: number };
-      const rows = prepared(
-        `${resource.select}${whereSql} ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?`,
-      ).all(...params, query.limit, (query.page - 1) * query.limit) as never[];
-      const recordContext = context.recordContext(request);
-      return send(
-        reply,
-        rows.map((row) => resource.toRecord(row, recordContext)),
-        'OK',
-        200,
-        { page: query.page, limit: query.limit, total },
-      );
-    });
+      });
 
     app.get(`${resource.path}/:id`, async (request, reply) => {
       if (resource.isProtected) await context.requireUser(request);
@@ -224,4 +232,194 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
       return send(reply, resource.toRecord(row, context.recordContext(request)));
     });
   }
+}
+
+type Prepared = (sql: string) => Statement<unknown[]>;
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** Matches of a name search counted exactly up to this many; beyond, the total says "more". */
+const searchCountCap = 1000;
+/** A search whose trigram matches stay under this many is answered from those matches. */
+const sparseSearchLimit = 2000;
+/** Cached totals of the donor list, per filter set. */
+const countCacheSize = 500;
+const countCacheTtlMs = 60 * 1000;
+
+const donorFilterColumns: Record<FilterKey, string> = {
+  bloodGroup: 'u.blood_group',
+  unionId: 'u.union_id',
+  upazilaId: 'u.upazila_id',
+  districtId: 'u.district_id',
+  divisionId: 'u.division_id',
+};
+
+const donorOrder = 'u.last_donate_blood_date, u.id';
+
+/**
+ * A cheap first sieve for a name search: a few three-character pieces of the text, all of which
+ * a matching name holds (case aside). Pieces side by side rather than overlapping, and at most
+ * four of them: fewer lists to intersect, and the LIKE check on the survivors decides. Null for
+ * texts under three characters, which the trigram index cannot look up.
+ */
+function trigramQuery(text: string): string | null {
+  const chars = Array.from(text);
+  if (chars.length < 3) return null;
+  const starts: number[] = [];
+  for (let at = 0; at + 3 <= chars.length && starts.length < 3; at += 3) starts.push(at);
+  starts.push(chars.length - 3);
+  return [...new Set(starts)]
+    .map(
+      (at) =>
+        `"${chars
+          .slice(at, at + 3)
+          .join('')
+          .replace(/"/g, '""')}"`,
+    )
+    .join(' AND ');
+}
+
+/** A client that has hung up gets no more work done for it. */
+const isGone = (request: FastifyRequest) => request.raw.destroyed || request.socket.destroyed;
+
+/**
+ * The donor list: listed donors but the caller, eligible ones first (never donated counts as the
+ * oldest donation), then by the oldest last donation. `isAvailableDonor=true` keeps only those
+ * who may give blood now. Every filter has an index in this order, so a page reads only its
+ * rows; totals are cached per filter set until the donors change (or a minute passes, for the
+ * eligibility line moves with the clock), and a name search counts exactly up to a cap.
+ */
+function registerDonorList(app: FastifyInstance, context: AppContext, prepared: Prepared): void {
+  const counts = new Map<string, { total: number; version: number; at: number }>();
+
+  const cachedCount = (sql: string, params: unknown[]): number => {
+    const key = JSON.stringify([sql, params]);
+    const at = context.now();
+    const hit = counts.get(key);
+    if (hit && hit.version === context.donorsVersion() && at - hit.at < countCacheTtlMs) {
+      counts.delete(key);
+      counts.set(key, hit);
+      return hit.total;
+    }
+    const { total } = prepared(sql).get(...params) as { total: number };
+    counts.delete(key);
+    counts.set(key, { total, version: context.donorsVersion(), at });
+    if (counts.size > countCacheSize) counts.delete(counts.keys().next().value as string);
+    return total;
+  };
+
+  app.get('/users', async (request, reply) => {
+    const caller = await context.requireUser(request);
+    const query: ListQuery = readListQuery(request.query);
+    const where = ["u.is_donor = 'true'", 'u.is_verified = 1'];
+    const params: unknown[] = [];
+    for (const [key, column] of Object.entries(donorFilterColumns)) {
+      const value = query.filters[key as FilterKey];
+      if (value === undefined) continue;
+      where.push(`${column} = ?`);
+      params.push(value);
+    }
+    if (query.isAvailableDonor === true) {
+      const cutoff = new Date(context.now() - donationGapDays * dayMs).toISOString();
+      where.push('(u.last_donate_blood_date IS NULL OR u.last_donate_blood_date <= ?)');
+      params.push(cutoff);
+    }
+    const isNarrowPlace =
+      query.filters.unionId !== undefined || query.filters.upazilaId !== undefined;
+
+    let total: number;
+    let isTotalCapped = false;
+    let searchWhere: string[] = [];
+    let searchParams: unknown[] = [];
+    const withCaller = () => ({
+      sql: [...where, ...searchWhere, 'u.id <> ?'].join(' AND '),
+      params: [...params, ...searchParams, caller.id],
+    });
+
+    if (query.search === undefined) {
+      const filtered = where.join(' AND ');
+      total = cachedCount(`SELECT COUNT(*) AS total FROM users u WHERE ${filtered}`, params);
+      // The caller is left out of the list, so out of its total too.
+      const isCallerListed =
+        prepared(`SELECT 1 FROM users u WHERE ${filtered} AND u.id = ?`).get(
+          ...params,
+          caller.id,
+        ) !== undefined;
+      if (isCallerListed) total -= 1;
+    } else {
+      searchWhere = ["u.name LIKE ? ESCAPE '\\'"];
+      searchParams = [likePattern(query.search)];
+      const prefilter = trigramQuery(query.search);
+      // The names that may hold the text (the LIKE above decides), read once, when they are few.
+      const candidates =
+        prefilter === null
+          ? null
+          : (
+              prepared('SELECT rowid AS id FROM users_fts WHERE users_fts MATCH ? LIMIT ?').all(
+                prefilter,
+                sparseSearchLimit + 1,
+              ) as { id: number }[]
+            ).map((row) => row.id);
+      if (candidates !== null && candidates.length <= sparseSearchLimit) {
+        searchWhere.push('u.rowid IN (SELECT value FROM json_each(?))');
+        searchParams.push(JSON.stringify(candidates));
+        const { sql, params: all } = withCaller();
+        total = (
+          prepared(`SELECT COUNT(*) AS total FROM users u WHERE ${sql}`).get(...all) as {
+            total: number;
+          }
+        ).total;
+      } else {
+        // Many names may hold it: the page comes from walking the list in order, and the total
+        // is counted up to the cap, walking the matches (or the small place) in the cheaper way.
+        if (isGone(request)) return reply;
+        const { sql, params: all } = withCaller();
+        const isByMatches = prefilter !== null && !isNarrowPlace;
+        const countSql = isByMatches
+          ? `SELECT COUNT(*) AS total FROM (SELECT 1 FROM users_fts f CROSS JOIN users u
+              ON u.rowid = f.rowid WHERE users_fts MATCH ? AND ${sql} LIMIT ?)`
+          : `SELECT COUNT(*) AS total FROM (SELECT 1 FROM users u WHERE ${sql} LIMIT ?)`;
+        const countParams = isByMatches
+          ? [prefilter, ...all, searchCountCap + 1]
+          : [...all, searchCountCap + 1];
+        total = (prepared(countSql).get(...countParams) as { total: number }).total;
+        if (total > searchCountCap) {
+          total = searchCountCap;
+          isTotalCapped = true;
+        }
+      }
+    }
+
+    if (isGone(request)) return reply;
+    const { sql, params: all } = withCaller();
+    // The page's ids first, from the index alone; then only those rows with their places.
+    const ids = (
+      prepared(`SELECT u.id FROM users u WHERE ${sql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`).all(
+        ...all,
+        query.limit,
+        (query.page - 1) * query.limit,
+      ) as { id: string }[]
+    ).map((row) => row.id);
+    const byId = new Map(
+      (
+        prepared(`${userSelect} WHERE u.id IN (SELECT value FROM json_each(?))`).all(
+          JSON.stringify(ids),
+        ) as UserRow[]
+      ).map((row) => [row.id, row]),
+    );
+    const rows = ids.flatMap((id) => byId.get(id) ?? []);
+    const recordContext = context.recordContext(request);
+    return send(
+      reply,
+      rows.map((row) => userRecord(row, recordContext)),
+      'OK',
+      200,
+      {
+        page: query.page,
+        limit: query.limit,
+        total,
+        ...(isTotalCapped ? { isTotalCapped } : {}),
+      },
+    );
+  });
 }

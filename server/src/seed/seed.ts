@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { districts, divisions, unions, upazillas } from 'bd-geojs';
-import type { Db } from '../db';
-import { hashPassword, noPassword } from '../passwords';
+import { type Db, ensureListIndexes } from '../db';
+import { hashPassword, noPassword, verifyPassword } from '../passwords';
 import { mediaCounts } from '../makeMedia';
 import { advertisementSeeds, articleSeeds, assessmentSeeds } from './content';
 import { nameGroups, streetKinds } from './names';
@@ -73,16 +74,191 @@ export function isEmptyDb(db: Db): boolean {
   return row.count === 0;
 }
 
-type SeedOptions = { donors: number; now: number };
+type SeedOptions = { donors: number; now: number; hasDemoAccounts: boolean };
+
+/** Where the demo accounts live; the first donors live there too, eligible, of every group. */
+const homeUnion = { union: 'Ashulia', district: 'Dhaka' } as const;
+const homeDonorCount = 16;
+
+type Places = { upazilaId: string; districtId: string; divisionId: string };
+
+function placesOfUnions(): Map<string, Places> {
+  const districtOfUpazila = new Map(upazillas.map((upazila) => [upazila.id, upazila.district_id]));
+  const divisionOfDistrict = new Map(
+    districts.map((district) => [district.id, district.division_id]),
+  );
+  const places = new Map<string, Places>();
+  for (const union of unions) {
+    const districtId = districtOfUpazila.get(union.upazilla_id) ?? '';
+    places.set(union.id, {
+      upazilaId: union.upazilla_id,
+      districtId,
+      divisionId: divisionOfDistrict.get(districtId) ?? '',
+    });
+  }
+  return places;
+}
+
+const userColumns = `id, name, phone, phone_code, email, password_hash, is_verified, image_url,
+  blood_group, union_id, street_address, birthday, gender, is_donor, last_donate_blood_date,
+  created_at, updated_at, upazila_id, district_id, division_id`;
+
+type UserSeed = {
+  id: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  passwordHash: string;
+  isVerified: number;
+  imageUrl: string | null;
+  bloodGroup: string;
+  unionId: string | null;
+  streetAddress: string;
+  birthday: string;
+  gender: string;
+  isDonor: string;
+  lastDonate: string | null;
+  createdAt: string;
+};
+
+function userValues(user: UserSeed, places: Map<string, Places>): unknown[] {
+  const place = user.unionId === null ? undefined : places.get(user.unionId);
+  return [
+    user.id,
+    user.name,
+    user.phone,
+    '+880',
+    user.email,
+    user.passwordHash,
+    user.isVerified,
+    user.imageUrl,
+    user.bloodGroup,
+    user.unionId,
+    user.streetAddress,
+    user.birthday,
+    user.gender,
+    user.isDonor,
+    user.lastDonate,
+    user.createdAt,
+    user.createdAt,
+    place?.upazilaId ?? null,
+    place?.districtId ?? null,
+    place?.divisionId ?? null,
+  ];
+}
+
+function findHomeUnion(): string | null {
+  const district = districts.find((entry) => entry.name === homeUnion.district);
+  const upazilaIds = new Set(
+    upazillas
+      .filter((upazila) => upazila.district_id === district?.id)
+      .map((upazila) => upazila.id),
+  );
+  return (
+    unions.find((union) => union.name === homeUnion.union && upazilaIds.has(union.upazilla_id))
+      ?.id ?? null
+  );
+}
+
+/** The three accounts people use to try the app, all with the demo password. */
+async function demoAccountRows(now: number, nextId: () => string): Promise<UserSeed[]> {
+  const hashes = await Promise.all([0, 1, 2].map(() => hashPassword(demoAccount.password)));
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const common = {
+    email: null,
+    imageUrl: null,
+    unionId: findHomeUnion(),
+    birthday: '1995-03-15T00:00:00.000Z',
+    lastDonate: null,
+    createdAt: iso(now),
+  };
+  return [
+    {
+      ...common,
+      id: nextId(),
+      name: demoAccount.name,
+      phone: demoAccount.phone,
+      email: demoAccount.email,
+      passwordHash: hashes[0],
+      isVerified: 1,
+      imageUrl: '/media/avatar-1.svg',
+      bloodGroup: demoAccount.bloodGroup,
+      streetAddress: 'House 7, Road 3',
+      gender: 'MALE',
+      isDonor: 'true',
+      lastDonate: iso(now - 200 * dayMs),
+    },
+    {
+      ...common,
+      id: nextId(),
+      name: pendingAccount.name,
+      phone: pendingAccount.phone,
+      passwordHash: hashes[1],
+      isVerified: 0,
+      bloodGroup: 'O+',
+      streetAddress: 'House 9, Lane 2',
+      gender: 'FEMALE',
+      isDonor: 'true',
+    },
+    {
+      ...common,
+      id: nextId(),
+      name: readerAccount.name,
+      phone: readerAccount.phone,
+      passwordHash: hashes[2],
+      isVerified: 1,
+      bloodGroup: 'A+',
+      streetAddress: 'House 11, Para 4',
+      gender: 'OTHER',
+      isDonor: 'false',
+    },
+  ];
+}
+
+const demoPhones = [demoAccount.phone, pendingAccount.phone, readerAccount.phone];
+
+/**
+ * Demo accounts exist only in demo mode. Started in demo mode, a database gets any that it lacks;
+ * started without it, none of them keeps the known password (their tokens end as well).
+ */
+export async function applyDemoAccounts(db: Db, isDemoMode: boolean, now: number): Promise<void> {
+  const find = db.prepare('SELECT id, password_hash FROM users WHERE phone = ?');
+  if (!isDemoMode) {
+    const lock = db.prepare(
+      'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+    );
+    for (const phone of demoPhones) {
+      const row = find.get(phone) as { id: string; password_hash: string } | undefined;
+      if (row === undefined || row.password_hash === noPassword) continue;
+      if (await verifyPassword(demoAccount.password, row.password_hash))
+        lock.run(noPassword, row.id);
+    }
+    return;
+  }
+  if (demoPhones.every((phone) => find.get(phone) !== undefined)) return;
+  const rows = await demoAccountRows(now, randomUUID);
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO users (${userColumns}) VALUES (${Array(20).fill('?').join(', ')})`,
+  );
+  const places = placesOfUnions();
+  db.transaction(() => {
+    for (const row of rows) insert.run(...userValues(row, places));
+  })();
+}
 
 /** Fills an empty database with places, demo donors, articles, advertisements and lab tests. */
-export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promise<void> {
-  const passwordHashes = await Promise.all([0, 1, 2].map(() => hashPassword(demoAccount.password)));
+export async function seedDatabase(
+  db: Db,
+  { donors, now, hasDemoAccounts }: SeedOptions,
+): Promise<void> {
   const random = makeRandom(seedNumber);
   const iso = (ms: number) => new Date(ms).toISOString();
   const sortedUnionIds = [...unions]
     .sort((a, b) => a.name.localeCompare(b.name, 'en') || a.id.localeCompare(b.id))
     .map((union) => union.id);
+  const places = placesOfUnions();
+  const home = findHomeUnion();
+  const demoRows = hasDemoAccounts ? await demoAccountRows(now, random.uuid) : [];
 
   const insertDivision = db.prepare('INSERT INTO divisions (id, name, bn_name) VALUES (?, ?, ?)');
   const insertDistrict = db.prepare(
@@ -94,13 +270,9 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
   const insertUnion = db.prepare(
     'INSERT INTO unions (id, upazila_id, name, bn_name) VALUES (?, ?, ?, ?)',
   );
-  const insertUser = db.prepare(`INSERT INTO users (
-      id, name, phone, phone_code, email, password_hash, is_verified, image_url, blood_group,
-      union_id, street_address, birthday, gender, is_donor, last_donate_blood_date, created_at, updated_at
-    ) VALUES (
-      @id, @name, @phone, '+880', @email, @passwordHash, @isVerified, @imageUrl, @bloodGroup,
-      @unionId, @streetAddress, @birthday, @gender, @isDonor, @lastDonate, @createdAt, @createdAt
-    )`);
+  const insertUser = db.prepare(
+    `INSERT INTO users (${userColumns}) VALUES (${Array(20).fill('?').join(', ')})`,
+  );
   const insertArticle = db.prepare(`INSERT INTO articles
       (id, title, excerpt, author, description, image_url, is_active, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -115,12 +287,8 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
       JOIN districts d ON d.id = up.district_id
       WHERE un.name = ? AND d.name = ?`);
 
-  const reservedPhones = new Set<string>([
-    demoAccount.phone,
-    pendingAccount.phone,
-    readerAccount.phone,
-  ]);
-  const donorRows = Array.from({ length: donors }, (_, index) => {
+  const reservedPhones = new Set<string>(demoPhones);
+  const donorRow = (index: number): UserSeed => {
     const group = random.next() < 0.85 ? nameGroups[0] : nameGroups[1];
     const isFemale = random.next() < 0.45;
     const given = random.pick(isFemale ? group.female : group.male);
@@ -140,6 +308,10 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
       index < bloodGroups.length ? bloodGroups[index] : weightedGroup(random.next());
     const hasDonated = random.next() < 0.75;
     const daysSinceDonation = random.int(5, 400);
+    const union = sortedUnionIds[random.int(0, sortedUnionIds.length - 1)];
+    // The first donors live in the demo account's union, all of them eligible now, so a request
+    // for any group (O- too) finds someone close by.
+    const isHomeDonor = index < homeDonorCount && home !== null;
     const handle = `${given}.${family}`.toLowerCase().replace(/[^a-z.]/g, '');
     return {
       id: random.uuid(),
@@ -149,16 +321,19 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
       passwordHash: noPassword,
       isVerified: 1,
       imageUrl: hasPicture ? `/media/avatar-${random.int(1, mediaCounts.avatars)}.svg` : null,
-      bloodGroup,
-      unionId: sortedUnionIds[random.int(0, sortedUnionIds.length - 1)],
+      bloodGroup: isHomeDonor ? bloodGroups[index % bloodGroups.length] : bloodGroup,
+      unionId: isHomeDonor ? home : union,
       streetAddress: `House ${random.int(1, 120)}, ${random.pick(streetKinds)} ${random.int(1, 30)}`,
       birthday: `${iso(now - random.int(18 * 365, 60 * 365) * dayMs).slice(0, 10)}T00:00:00.000Z`,
       gender: isFemale ? 'FEMALE' : 'MALE',
       isDonor: 'true',
-      lastDonate: hasDonated ? iso(now - daysSinceDonation * dayMs) : null,
+      lastDonate:
+        hasDonated && !(isHomeDonor && daysSinceDonation < 130)
+          ? iso(now - daysSinceDonation * dayMs)
+          : null,
       createdAt: iso(now - random.int(1, 700) * dayMs),
     };
-  });
+  };
 
   db.transaction(() => {
     for (const division of divisions)
@@ -172,55 +347,10 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
     for (const union of unions)
       insertUnion.run(union.id, union.upazilla_id, union.name, union.bn_name);
 
-    const homeUnion = (findUnion.get('Ashulia', 'Dhaka') as { id: string } | undefined)?.id ?? null;
-    const common = {
-      email: null,
-      imageUrl: null,
-      unionId: homeUnion,
-      birthday: '1995-03-15T00:00:00.000Z',
-      lastDonate: null,
-      createdAt: iso(now),
-    };
-    insertUser.run({
-      ...common,
-      id: random.uuid(),
-      name: demoAccount.name,
-      phone: demoAccount.phone,
-      email: demoAccount.email,
-      passwordHash: passwordHashes[0],
-      isVerified: 1,
-      imageUrl: '/media/avatar-1.svg',
-      bloodGroup: demoAccount.bloodGroup,
-      streetAddress: 'House 7, Road 3',
-      gender: 'MALE',
-      isDonor: 'true',
-      lastDonate: iso(now - 200 * dayMs),
-    });
-    insertUser.run({
-      ...common,
-      id: random.uuid(),
-      name: pendingAccount.name,
-      phone: pendingAccount.phone,
-      passwordHash: passwordHashes[1],
-      isVerified: 0,
-      bloodGroup: 'O+',
-      streetAddress: 'House 9, Lane 2',
-      gender: 'FEMALE',
-      isDonor: 'true',
-    });
-    insertUser.run({
-      ...common,
-      id: random.uuid(),
-      name: readerAccount.name,
-      phone: readerAccount.phone,
-      passwordHash: passwordHashes[2],
-      isVerified: 1,
-      bloodGroup: 'A+',
-      streetAddress: 'House 11, Para 4',
-      gender: 'OTHER',
-      isDonor: 'false',
-    });
-    for (const row of donorRows) insertUser.run(row);
+    for (const row of demoRows) insertUser.run(...userValues(row, places));
+    for (let index = 0; index < donors; index += 1) {
+      insertUser.run(...userValues(donorRow(index), places));
+    }
 
     articleSeeds.forEach((article, index) => {
       insertArticle.run(
@@ -262,5 +392,7 @@ export async function seedDatabase(db: Db, { donors, now }: SeedOptions): Promis
         iso(Date.parse('2025-05-01T00:00:00.000Z') + index * dayMs),
       );
     });
+    ensureListIndexes(db);
   })();
+  db.pragma('optimize');
 }
