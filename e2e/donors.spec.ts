@@ -235,7 +235,9 @@ test.describe('blood requests', () => {
 
     const sheet = page.getByRole('dialog', { name: `Request blood from ${donor.name}` });
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByText('Select date')).toBeVisible();
+    // Blood is most often needed today: the date starts there (the browser's locale and zone).
+    const today = new Date().toLocaleDateString('en-US', { timeZone: 'UTC' });
+    await expect(sheet.getByText(today)).toBeVisible();
     await fillRequestSheet(page, place, 'Reason/Problem');
     await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
 
