@@ -1,63 +1,68 @@
-import { act, render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { DatePicker } from '../DatePicker.android';
+import { androidPickerDialogs } from '../../../test/androidPickerDialogs';
+import { DatePicker } from '../DatePicker';
 
-type PickerProps = {
-  value: Date;
-  mode: string;
-  onValueChange: (event: unknown, date: Date) => void;
-  onDismiss: () => void;
-};
-
-const mockOpened: PickerProps[] = [];
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: PickerProps) => {
-    mockOpened.push(props);
-    return null;
-  },
-}));
-
-const latest = () => mockOpened[mockOpened.length - 1];
-
-beforeEach(() => {
-  mockOpened.length = 0;
-});
-
+// The real picker library on Android, whose dialogs are the native fakes of the Android run.
 describe('Android DatePicker', () => {
-  it('reports a date dialog straight through', () => {
+  it('opens one date dialog with its limits and reports the date set', async () => {
     const onChange = jest.fn();
     const chosen = new Date(2024, 0, 2);
-    render(<DatePicker value={new Date(2024, 0, 1)} mode="date" onChange={onChange} />);
+    const [minimumDate, maximumDate] = [new Date(2023, 0, 1), new Date(2025, 0, 1)];
+    render(
+      <DatePicker
+        value={new Date(2024, 0, 1)}
+        mode="date"
+        display="inline"
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onChange={onChange}
+        testID="picker"
+      />,
+    );
 
-    act(() => latest().onValueChange({}, chosen));
+    // A dialog over the window, not a view of the screen.
+    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(androidPickerDialogs.current()).toEqual({
+      kind: 'date',
+      value: new Date(2024, 0, 1),
+      minimumDate,
+      maximumDate,
+      // iOS's inline calendar has no Android form: the system's own dialog is shown.
+      display: 'default',
+    });
 
-    expect(latest().mode).toBe('date');
-    expect(onChange).toHaveBeenCalledWith({ type: 'set' }, chosen);
+    await androidPickerDialogs.choose(chosen);
+
+    expect(onChange.mock.calls).toEqual([[{ type: 'set' }, chosen]]);
+    expect(androidPickerDialogs.current()).toBeNull();
   });
 
-  it('asks for the day, then the time of that day, for datetime', () => {
+  it('asks for the day, then for the time of that day, for datetime', async () => {
     const onChange = jest.fn();
     render(<DatePicker value={new Date(2024, 0, 1, 9, 0)} mode="datetime" onChange={onChange} />);
-    expect(latest().mode).toBe('date');
+    expect(androidPickerDialogs.current()).toMatchObject({ kind: 'date' });
 
     const day = new Date(2024, 0, 5, 9, 0);
-    act(() => latest().onValueChange({}, day));
+    await androidPickerDialogs.choose(day);
     expect(onChange).not.toHaveBeenCalled();
-    expect(latest()).toMatchObject({ mode: 'time', value: day });
+    expect(androidPickerDialogs.current()).toMatchObject({ kind: 'time', value: day });
 
     const dayAndTime = new Date(2024, 0, 5, 17, 45);
-    act(() => latest().onValueChange({}, dayAndTime));
-    expect(onChange).toHaveBeenCalledWith({ type: 'set' }, dayAndTime);
+    await androidPickerDialogs.choose(dayAndTime);
+    expect(onChange.mock.calls).toEqual([[{ type: 'set' }, dayAndTime]]);
   });
 
-  it('reports a dismissal of the day dialog without asking for the time', () => {
-    const onChange = jest.fn();
-    render(<DatePicker value={new Date(2024, 0, 1)} mode="datetime" onChange={onChange} />);
+  it.each(['date', 'datetime'] as const)(
+    'reports a cancelled %s dialog as dismissed, without asking further',
+    async (mode) => {
+      const onChange = jest.fn();
+      render(<DatePicker value={new Date(2024, 0, 1)} mode={mode} onChange={onChange} />);
 
-    act(() => latest().onDismiss());
+      await androidPickerDialogs.cancel();
 
-    expect(onChange).toHaveBeenCalledWith({ type: 'dismissed' });
-    expect(latest().mode).toBe('date');
-  });
+      expect(onChange.mock.calls).toEqual([[{ type: 'dismissed' }]]);
+      expect(androidPickerDialogs.current()).toBeNull();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { alertSpy, type AlertSpy } from '../../../../test/alerts';
+import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import { GenericMessages } from '../../../auth/validator';
@@ -42,16 +43,14 @@ async function openSheet(name = 'rahim uddin') {
   await act(async () => {});
 }
 
-function pickDate(date: Date) {
+async function pickDate(date: Date) {
   fireEvent.press(screen.getByTestId('blood-request-date'));
-  fireEvent(screen.getByTestId('blood-request-date-picker'), 'change', {
-    nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
-  });
+  await answerDatePicker('blood-request-date-picker', date);
 }
 
-function fillForm(place = 'Dhaka Medical College', reason = 'Surgery tomorrow') {
+async function fillForm(place = 'Dhaka Medical College', reason = 'Surgery tomorrow') {
   fireEvent.changeText(screen.getByLabelText('Place'), place);
-  pickDate(PAST_DAY);
+  await pickDate(PAST_DAY);
   fireEvent.changeText(screen.getByLabelText('Reason'), reason);
 }
 
@@ -118,7 +117,7 @@ describe('blood request sheet of a card', () => {
   it('sends exactly the checked values: one donor, its group, the date in ISO form, no receiver', async () => {
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
     expect(connects()[0].body).toEqual({
@@ -150,7 +149,7 @@ describe('blood request sheet of a card', () => {
     const { userInfo: _info, ...noGroup } = rahim;
     await renderCard(noGroup);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await act(async () => {});
     expect(connects()).toHaveLength(0);
@@ -165,7 +164,7 @@ describe('blood request sheet of a card', () => {
     server.on('POST', '/connects', reply);
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
     expect(alerts.last().message).toBe('The donor has been notified.');
@@ -186,7 +185,7 @@ describe('blood request sheet of a card', () => {
       server.on('POST', '/connects', { status: 400, body });
       await renderCard(rahim);
       await openSheet();
-      fillForm('Square Hospital');
+      await fillForm('Square Hospital');
       confirm();
       await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
       expect(alerts.last().message).toBe(`Request Failed: ${text}`);
@@ -199,7 +198,7 @@ describe('blood request sheet of a card', () => {
   it('offline: the notice, then the error alert with the same message; the sheet stays', async () => {
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     server.setConnected(false);
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
@@ -216,7 +215,7 @@ describe('blood request sheet of a card', () => {
     server.on('POST', '/connects', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
