@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Failure } from '../../api/Failure';
 import type { ApiEnvelope } from '../../api/ApiEnvelope';
@@ -11,6 +11,7 @@ import { CustomModal } from '../../components/CustomModal';
 import { CustomTextInput } from '../../components/CustomTextInput';
 import { DateField } from '../../components/DateField';
 import { showAlert } from '../../platform/alert';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { useConnect } from '../../services/ConnectService';
 import type { BloodRequestBody } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
@@ -133,7 +134,7 @@ export function BloodRequestSheet({
       onClose={close}
       modalHeading={texts.heading(donor.name ?? '')}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScroll contentContainerStyle={styles.body}>
         <Controller
           control={control}
           name="place"
@@ -205,7 +206,7 @@ export function BloodRequestSheet({
             'Confirm Blood Request'
           )}
         </CustomButtonWithRipple>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </CustomModal>
   );
 }
