@@ -42,7 +42,7 @@ function close(dialog: Dialog, result: NativeResult) {
   dialog.settle(result);
 }
 
-/** The native module of one kind, as the picker library's spec files export it. */
+/** The native module of one kind, in the shape the picker library's module files export. */
 export function nativePickerModule(kind: PickerKind) {
   return {
     open: (options: NativeOptions) =>
