@@ -3,7 +3,8 @@
 // 2. the Android and iOS production exports build as Hermes bytecode holding the API origin;
 // 3. `expo prebuild` into a temporary folder, then the generated Android manifest and Gradle file
 //    and the iOS Info.plist and Xcode project are checked (scripts/native/nativeChecks.js).
-// Run: node scripts/check-native.mjs (part of `npm test`). Nothing is written into the project.
+// Run: node scripts/check-native.mjs (part of `npm test`). Only Metro's cache is written into the
+// project (node_modules/.cache); everything else goes to a temporary folder.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import {
