@@ -90,6 +90,8 @@ export default tseslint.config(
       '.expo/**',
       'server/data/**',
       '.bench/**',
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -1,15 +1,27 @@
+// The app's suites run twice, as iOS and as Android (jest-expo's platform presets pick the
+// `.ios` / `.android` / `.native` files and set Platform.OS). A test file named `*.test.ios.tsx`
+// or `*.test.android.tsx` runs on that platform only.
+const app = {
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|@tanstack/.*|jwt-decode))',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
+    { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['<rootDir>/test/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|@tanstack/.*|jwt-decode))',
-      ],
+      ...app,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...app.setupFiles, '<rootDir>/test/jest.setup.android.ts'],
+      // The browser forms import their .web files by name and do not depend on the phone platform:
+      // the iOS run covers them.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
     },
     {
       displayName: 'server',
@@ -17,6 +29,13 @@ module.exports = {
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(jose|cookie)/)'],
+    },
+    {
+      // The build settings, the app config with the EAS profiles, and the native project checks.
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

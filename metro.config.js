@@ -6,10 +6,24 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { originProblem, publicEnv, readBuildSettings } = require('./scripts/buildSettings');
+
+// APP_MODE, API_ORIGIN and API_BASE_URL become the EXPO_PUBLIC_* values that Metro inlines. Set
+// here, before Metro starts its transform workers, so that every build (the web script, a phone
+// export, the dev server a phone loads from, a store build's embedded bundle) inlines the same.
+const buildSettings = readBuildSettings(process.env);
+Object.assign(process.env, publicEnv(buildSettings));
+
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
+  // Asked once per bundle, before any module is transformed: a phone bundle without a reachable
+  // API is refused here rather than shipped.
+  const problem = originProblem(buildSettings, platform ?? undefined);
+  if (problem) {
+    throw new Error(problem);
+  }
+  return { transform: { experimentalImportSupport: true, inlineRequires: true } };
+};
 
 // Build settings are inlined into the transformed code, and Metro's default cache is shared by
 // every project on the machine: keep one cache of our own per set of settings, so a development

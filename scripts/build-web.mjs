@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import buildSettings from './buildSettings.js';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
@@ -17,12 +19,13 @@ const settings = {
   API_ORIGIN: process.env.API_ORIGIN ?? '',
 };
 
-if (
-  settings.APP_MODE === 'production' &&
-  settings.API_ORIGIN &&
-  !settings.API_ORIGIN.startsWith('https://')
-) {
-  console.error('A production build must talk to an https:// API origin (API_ORIGIN).');
+// Empty API_ORIGIN: the page talks to the server that serves it.
+const problem = buildSettings.originProblem(
+  { appMode: settings.APP_MODE, apiOrigin: settings.API_ORIGIN, apiBaseUrl: settings.API_BASE_URL },
+  'web',
+);
+if (problem) {
+  console.error(problem);
   process.exit(1);
 }
 
@@ -48,9 +51,14 @@ function inputsHash() {
   hash.update(JSON.stringify(settings));
   const inputs = [
     ...files(join(root, 'src')),
-    ...['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
-      (f) => join(root, f),
-    ),
+    ...[
+      'index.ts',
+      'app.config.ts',
+      'babel.config.js',
+      'metro.config.js',
+      'scripts/buildSettings.js',
+      'package-lock.json',
+    ].map((f) => join(root, f)),
   ];
   for (const file of inputs) {
     if (!existsSync(file)) continue;

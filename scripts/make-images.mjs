@@ -1,16 +1,22 @@
-// Draws the app's three pictures as SVG and rasterises them with Chromium into
-// src/assets/images/ (transparent PNGs). Run: node scripts/make-images.mjs
+// Draws the app's pictures as SVG and rasterises them with Chromium: the three screen pictures
+// into src/assets/images/ (transparent PNGs), and the phone's launcher icons, splash picture and a
+// favicon into assets/. Run: node scripts/make-images.mjs
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'src/assets/images');
+const screenDir = path.join(root, 'src/assets/images');
+const appDir = path.join(root, 'assets');
 
 const red = '#FB2C36';
 const redDark = '#C10007';
 const ink = '#1D2939';
+// The launcher background (red_400, the adaptive icon's background colour in app.config.ts) and
+// the darker step it fades to on the full iOS icon.
+const red400 = '#FF6467';
+const red600 = '#E7000B';
 
 const drop = (x, y, s) =>
   `<path transform="translate(${x} ${y}) scale(${s})" d="M50 0C50 0 8 52 8 78a42 42 0 0 0 84 0C92 52 50 0 50 0z"/>`;
@@ -60,25 +66,74 @@ const comingSoon = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="
   <path d="M96 60l5 10 10 5-10 5-5 10-5-10-10-5 10-5z" fill="#FFC9C9"/>
 </svg>`;
 
+// The drop with its cross, in a 1024 square: `fill` for the drop, `cross` for the cross (or cut out
+// of the drop when `cross` is null). `scale` sizes the drop around the centre.
+function launcherMark({ fill, cross, scale }) {
+  const size = 1024;
+  const dropHeight = 120 * 1.85 * scale;
+  const x = size / 2 - 50 * 1.85 * scale;
+  const y = size / 2 - dropHeight / 2;
+  const s = 1.85 * scale;
+  const bar = (bx, by, w, h) =>
+    `<rect x="${x + bx * s}" y="${y + by * s}" width="${w * s}" height="${h * s}" rx="${4 * s}"/>`;
+  const crossBars = bar(41.5, 54, 17, 48) + bar(26, 69.5, 48, 17);
+  if (cross === null) {
+    return `<mask id="cut"><rect width="${size}" height="${size}" fill="#FFFFFF"/><g fill="#000000">${crossBars}</g></mask>
+  <g fill="${fill}" mask="url(#cut)">${drop(x, y, s)}</g>`;
+  }
+  return `<g fill="${fill}">${drop(x, y, s)}</g><g fill="${cross}">${crossBars}</g>`;
+}
+
+const square = (body, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024"><defs>${defs}</defs>${body}</svg>`;
+
+// iOS and the store want an opaque square; the system rounds the corners itself.
+const icon = square(
+  `<rect width="1024" height="1024" fill="url(#bg)"/>${launcherMark({ fill: '#FFFFFF', cross: red, scale: 2.2 })}`,
+  `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${red400}"/><stop offset="1" stop-color="${red600}"/></linearGradient>`,
+);
+// Android draws the foreground over the background colour and may crop it to a circle: the mark
+// stays inside the middle two thirds.
+const adaptiveForeground = square(launcherMark({ fill: '#FFFFFF', cross: red, scale: 2.1 }));
+const adaptiveMonochrome = square(launcherMark({ fill: '#FFFFFF', cross: null, scale: 2.1 }));
+
 const pictures = [
-  { file: 'logo.png', svg: logo, width: 240, height: 240 },
-  { file: 'brand_logo.png', svg: brandLogo, width: 268, height: 128 },
-  { file: 'comingSoon.png', svg: comingSoon, width: 400, height: 440 },
+  { dir: screenDir, file: 'logo.png', svg: logo, width: 240, height: 240 },
+  { dir: screenDir, file: 'brand_logo.png', svg: brandLogo, width: 268, height: 128 },
+  { dir: screenDir, file: 'comingSoon.png', svg: comingSoon, width: 400, height: 440 },
+  { dir: appDir, file: 'icon.png', svg: icon, width: 1024, height: 1024, isOpaque: true },
+  { dir: appDir, file: 'adaptive-icon.png', svg: adaptiveForeground, width: 1024, height: 1024 },
+  {
+    dir: appDir,
+    file: 'adaptive-icon-monochrome.png',
+    svg: adaptiveMonochrome,
+    width: 1024,
+    height: 1024,
+  },
+  // The launch screen: the logo of the sign-in screen, on white (the splash of the app's own
+  // start-up check is white too).
+  { dir: appDir, file: 'splash-icon.png', svg: logo, width: 240, height: 240, zoom: 2 },
+  { dir: appDir, file: 'favicon.png', svg: logo, width: 240, height: 240, zoom: 0.2 },
 ];
 
-await mkdir(outDir, { recursive: true });
+await mkdir(screenDir, { recursive: true });
+await mkdir(appDir, { recursive: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 try {
-  const page = await browser.newPage();
-  for (const { file, svg, width, height } of pictures) {
-    await page.setViewportSize({ width, height });
+  for (const { dir, file, svg, width, height, zoom = 1, isOpaque = false } of pictures) {
+    // The device scale renders the same drawing at another pixel size, sharp.
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: zoom });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
-    await page.locator('svg').screenshot({ path: path.join(outDir, file), omitBackground: true });
-    console.log(`wrote ${file}`);
+    await page.locator('svg').screenshot({
+      path: path.join(dir, file),
+      omitBackground: !isOpaque,
+    });
+    await page.close();
+    console.log(`wrote ${path.relative(root, path.join(dir, file))}`);
   }
 } finally {
   await browser.close();

@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { runTestCleanups } from './afterEachCleanup';
+import { androidPickerDialogs } from './androidPickerDialogs';
 import { memorySecureStore } from './memorySecureStore';
 
 // The phone form of the device store keeps the token here; give every test a working one.
@@ -36,6 +37,7 @@ afterEach(async () => {
   // test, where waitFor/findBy would drive them instead of the real clock.
   jest.useRealTimers();
   runTestCleanups();
+  androidPickerDialogs.reset();
   appQueryClient?.clear();
   global.fetch = originalFetch;
   memorySecureStore.reset();

@@ -1,5 +1,10 @@
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { AppContext } from './AppContext';
 
 export default function App() {
-  return <AppContext />;
+  return (
+    <KeyboardRoot>
+      <AppContext />
+    </KeyboardRoot>
+  );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageAssets } from '../../components/ImageAssets';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { AppColors } from '../../theme/AppColors';
-import { keyboardBehavior } from './keyboardBehavior';
 
 type Props = {
   /** Shows the "Welcome Back!" heading above the logo (the sign-in screen). */
@@ -17,15 +17,14 @@ type Props = {
 export function AuthLayout({ hasHeading = false, children, testID }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior} testID={testID}>
+    <View style={styles.screen} testID={testID}>
       <View style={styles.backdrop} />
-      <ScrollView
+      <KeyboardAwareScroll
         style={styles.scroll}
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
         ]}
-        keyboardShouldPersistTaps="handled"
       >
         {hasHeading && (
           <View style={styles.heading} accessibilityRole="header">
@@ -40,8 +39,8 @@ export function AuthLayout({ hasHeading = false, children, testID }: Props) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.card}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareScroll>
+    </View>
   );
 }
 

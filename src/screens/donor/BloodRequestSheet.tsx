@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Failure } from '../../api/Failure';
 import type { ApiEnvelope } from '../../api/ApiEnvelope';
@@ -12,6 +12,7 @@ import { CustomModal } from '../../components/CustomModal';
 import { CustomTextInput } from '../../components/CustomTextInput';
 import { DateField } from '../../components/DateField';
 import { showAlert } from '../../platform/alert';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { useConnect } from '../../services/ConnectService';
 import { markRequested, requestedAt } from '../../storage/requestLog';
 import type { BloodRequestBody } from '../../services/types';
@@ -169,7 +170,7 @@ export function BloodRequestSheet({
       onClose={close}
       modalHeading={texts.heading(donor.name ?? '')}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScroll contentContainerStyle={styles.body}>
         <Controller
           control={control}
           name="place"
@@ -247,7 +248,7 @@ export function BloodRequestSheet({
             'Confirm Blood Request'
           )}
         </CustomButtonWithRipple>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </CustomModal>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { OtpCodeField, formatPhoneForDisplay, nextCode } from '../OtpCodeField';
 
@@ -54,7 +55,8 @@ describe('OtpCodeField', () => {
     expect(field.props).toMatchObject({
       testID: 'otp-code',
       textContentType: 'oneTimeCode',
-      autoComplete: 'one-time-code',
+      // Android's own name for the hint that offers the code from the SMS.
+      autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
       keyboardType: 'number-pad',
       inputMode: 'numeric',
     });

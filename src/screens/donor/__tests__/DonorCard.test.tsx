@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { alertSpy, type AlertSpy } from '../../../../test/alerts';
+import { androidPickerDialogs } from '../../../../test/androidPickerDialogs';
+import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import { GenericMessages } from '../../../auth/validator';
@@ -47,16 +49,18 @@ async function openSheet(name = 'rahim uddin') {
   await act(async () => {});
 }
 
-function pickDate(date: Date) {
+async function pickDate(date: Date) {
   fireEvent.press(screen.getByTestId('blood-request-date'));
-  fireEvent(screen.getByTestId('blood-request-date-picker'), 'change', {
-    nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
-  });
+  await answerDatePicker('blood-request-date-picker', date);
 }
 
-function fillForm(place = 'Dhaka Medical College', reason = 'Surgery tomorrow', day = NEXT_WEEK) {
+async function fillForm(
+  place = 'Dhaka Medical College',
+  reason = 'Surgery tomorrow',
+  day = NEXT_WEEK,
+) {
   fireEvent.changeText(screen.getByLabelText('Place'), place);
-  pickDate(day);
+  await pickDate(day);
   fireEvent.changeText(screen.getByLabelText('Reason'), reason);
 }
 
@@ -138,7 +142,7 @@ describe('blood request sheet of a card', () => {
   it('sends exactly the checked values: one donor, its group, the date in ISO form, no receiver', async () => {
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
     expect(connects()[0].body).toEqual({
@@ -170,12 +174,13 @@ describe('blood request sheet of a card', () => {
     await renderCard(rahim);
     await openSheet();
     fireEvent.press(screen.getByTestId('blood-request-date'));
-    // The native picker takes its bounds as timestamps.
-    const bound = screen.getByTestId('blood-request-date-picker').props.minimumDate as number;
-    expect(new Date(bound).toDateString()).toBe(new Date().toDateString());
-    fireEvent(screen.getByTestId('blood-request-date-picker'), 'change', {
-      nativeEvent: { timestamp: YESTERDAY.getTime(), utcOffset: 0 },
-    });
+    // The native picker (a view on iOS, a dialog on Android) takes its bounds as timestamps.
+    const bound =
+      Platform.OS === 'android'
+        ? androidPickerDialogs.current()?.minimumDate?.getTime()
+        : (screen.getByTestId('blood-request-date-picker').props.minimumDate as number);
+    expect(new Date(bound ?? 0).toDateString()).toBe(new Date().toDateString());
+    await answerDatePicker('blood-request-date-picker', YESTERDAY);
     fireEvent.changeText(screen.getByLabelText('Place'), 'Ward 3');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Surgery');
     confirm();
@@ -183,7 +188,7 @@ describe('blood request sheet of a card', () => {
     expect(connects()).toHaveLength(0);
 
     // Today itself is fine.
-    pickDate(new Date());
+    await pickDate(new Date());
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
   });
@@ -192,7 +197,7 @@ describe('blood request sheet of a card', () => {
     const { userInfo: _info, ...noGroup } = rahim;
     await renderCard(noGroup);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await act(async () => {});
     expect(connects()).toHaveLength(0);
@@ -207,7 +212,7 @@ describe('blood request sheet of a card', () => {
     server.on('POST', '/connects', reply);
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
     expect(alerts.last().message).toBe('The donor has been notified.');
@@ -228,7 +233,7 @@ describe('blood request sheet of a card', () => {
       server.on('POST', '/connects', { status: 400, body });
       await renderCard(rahim);
       await openSheet();
-      fillForm('Square Hospital');
+      await fillForm('Square Hospital');
       confirm();
       await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
       expect(alerts.last().message).toBe(`Request Failed: ${text}`);
@@ -241,7 +246,7 @@ describe('blood request sheet of a card', () => {
   it('offline: the notice, then the error alert with the same message; the sheet stays', async () => {
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     server.setConnected(false);
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
@@ -258,7 +263,7 @@ describe('blood request sheet of a card', () => {
     server.on('POST', '/connects', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     await renderCard(rahim);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
@@ -286,7 +291,7 @@ describe('blood request sheet of a card', () => {
     server.on('POST', '/connects', { status: 201, body: { success: true } });
     await renderCard(donor);
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     if (asked.length > 0) {
       await waitFor(() => expect(alerts.titles()).toEqual(asked));
@@ -309,7 +314,7 @@ describe('blood request sheet of a card', () => {
     await renderCard(rahim);
     expect(screen.queryByTestId(`donor-requested-${RAHIM_ID}`)).toBeNull();
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
     expect(await screen.findByTestId(`donor-requested-${RAHIM_ID}`)).toHaveTextContent(
@@ -317,7 +322,7 @@ describe('blood request sheet of a card', () => {
     );
 
     await openSheet();
-    fillForm();
+    await fillForm();
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Success', 'Already requested']));
     expect(connects()).toHaveLength(1);

@@ -322,7 +322,9 @@ describe('filter sheet: my area and eligibility', () => {
     await waitFor(() => expect(lastListQuery()?.isAvailableDonor).toBe('true'));
 
     await openFilter();
-    expect(screen.getByLabelText('Eligible only').props.value).toBe(true);
+    expect(screen.getByLabelText('Eligible only').props.accessibilityState).toEqual({
+      checked: true,
+    });
     fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', false);
     fireEvent.press(screen.getByText('Apply'));
     await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { alertSpy, type AlertSpy } from '../../../../test/alerts';
+import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import type { User } from '../../../services/types';
@@ -161,9 +162,7 @@ describe('blood request sheet of the profile', () => {
     fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
     fireEvent.press(screen.getByTestId('blood-request-date'));
     const day = new Date('2031-07-09T00:00:00.000Z');
-    fireEvent(screen.getByTestId('blood-request-date-picker'), 'change', {
-      nativeEvent: { timestamp: day.getTime(), utcOffset: 0 },
-    });
+    await answerDatePicker('blood-request-date-picker', day);
     fireEvent.changeText(screen.getByLabelText('Reason/Problem'), 'Thalassaemia');
     expect(screen.getByLabelText('Reason/Problem').props.placeholder).toBe('e.g., For a surgery');
 

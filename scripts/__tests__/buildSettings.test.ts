@@ -1,0 +1,60 @@
+import { originProblem, publicEnv, readBuildSettings } from '../buildSettings';
+
+describe('readBuildSettings', () => {
+  it('prefers the build names, falls back to the inlined ones, defaults to development', () => {
+    expect(
+      readBuildSettings({
+        APP_MODE: 'production',
+        EXPO_PUBLIC_APP_MODE: 'staging',
+        EXPO_PUBLIC_API_ORIGIN: ' https://api.example.org ',
+      }),
+    ).toEqual({ appMode: 'production', apiOrigin: 'https://api.example.org', apiBaseUrl: '' });
+    expect(readBuildSettings({})).toEqual({
+      appMode: 'development',
+      apiOrigin: '',
+      apiBaseUrl: '',
+    });
+  });
+
+  it('hands Metro the same values under the names the app reads', () => {
+    expect(
+      publicEnv({ appMode: 'staging', apiOrigin: 'https://a.example.org', apiBaseUrl: 'x' }),
+    ).toEqual({
+      EXPO_PUBLIC_APP_MODE: 'staging',
+      EXPO_PUBLIC_API_ORIGIN: 'https://a.example.org',
+      EXPO_PUBLIC_API_BASE_URL: 'x',
+    });
+  });
+});
+
+describe('originProblem', () => {
+  const settings = (appMode: string, apiOrigin: string) => ({ appMode, apiOrigin, apiBaseUrl: '' });
+
+  it.each([
+    // The browser build may talk to its own server; a phone cannot.
+    ['production', '', 'web', null],
+    ['production', '', undefined, null],
+    ['development', '', 'android', 'An Android build needs API_ORIGIN'],
+    ['production', '', 'ios', 'An iOS build needs API_ORIGIN'],
+    ['development', 'http://127.0.0.1:8080', 'android', null],
+    ['staging', 'http://192.168.1.20:8080', 'ios', null],
+    ['production', 'https://api.example.org', 'android', null],
+    ['production', 'https://api.example.org:8443', 'web', null],
+    ['production', 'http://api.example.org', 'android', 'must talk to an https:// API origin'],
+    ['production', 'http://api.example.org', undefined, 'must talk to an https:// API origin'],
+    ['production', 'http://api.example.org', 'web', 'must talk to an https:// API origin'],
+    // Capital P is no mode at all (it builds like staging), so http is not refused for it.
+    ['Production', 'http://api.example.org', 'android', null],
+    ['development', 'https://api.example.org/', 'android', 'did you mean https://api.example.org?'],
+    ['development', 'https://api.example.org/api/v2/app', 'web', 'must be an origin only'],
+    ['development', 'api.example.org', 'android', 'is not an address'],
+    ['development', 'ftp://api.example.org', 'android', 'must start with https://'],
+  ])('%s, %j, %s', (appMode, apiOrigin, platform, expected) => {
+    const problem = originProblem(settings(appMode, apiOrigin), platform);
+    if (expected === null) {
+      expect(problem).toBeNull();
+    } else {
+      expect(problem).toContain(expected);
+    }
+  });
+});

@@ -1,0 +1,74 @@
+// The build settings every build reads (app config, Metro, the web build script), and the rules
+// for the API origin. Plain CommonJS so that metro.config.js, app.config.ts and the scripts can all
+// load it without a compile step.
+
+const NATIVE_PLATFORMS = ['android', 'ios'];
+const PLATFORM_NAMES = { android: 'An Android', ios: 'An iOS' };
+
+/**
+ * @typedef {{ appMode: string, apiOrigin: string, apiBaseUrl: string }} BuildSettings
+ */
+
+/**
+ * The settings as given in the environment. The build's own names (`APP_MODE`, `API_ORIGIN`,
+ * `API_BASE_URL`) win over the inlined `EXPO_PUBLIC_*` ones, which the web build script sets itself.
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env) {
+  const pick = (name) => env[name] ?? env[`EXPO_PUBLIC_${name}`];
+  return {
+    appMode: pick('APP_MODE') ?? 'development',
+    apiOrigin: (pick('API_ORIGIN') ?? '').trim(),
+    apiBaseUrl: pick('API_BASE_URL') ?? '',
+  };
+}
+
+/**
+ * What is wrong with the origin for a build, or null. Without `platform` only the rules that hold
+ * for every platform are checked (the app config does not know which platform is being built).
+ * @param {BuildSettings} settings
+ * @param {string} [platform] 'android', 'ios' or 'web'
+ * @returns {string | null}
+ */
+function originProblem(settings, platform) {
+  const { apiOrigin, appMode } = settings;
+  const isNative = platform !== undefined && NATIVE_PLATFORMS.includes(platform);
+  if (apiOrigin === '') {
+    // The browser build may talk to the server that serves it; a phone has no such server.
+    return isNative
+      ? `${PLATFORM_NAMES[platform]} build needs API_ORIGIN, the address of the API server ` +
+          '(e.g. API_ORIGIN=https://api.example.org; for a local server see "On a phone" in the README).'
+      : null;
+  }
+  let url;
+  try {
+    url = new URL(apiOrigin);
+  } catch {
+    return `API_ORIGIN "${apiOrigin}" is not an address (expected e.g. https://api.example.org).`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `API_ORIGIN "${apiOrigin}" must start with https:// (or http:// in development).`;
+  }
+  if (url.origin !== apiOrigin) {
+    return (
+      `API_ORIGIN "${apiOrigin}" must be an origin only: scheme, host and port, ` +
+      `no path or trailing slash (did you mean ${url.origin}?).`
+    );
+  }
+  if (appMode === 'production' && url.protocol !== 'https:') {
+    return `A production build must talk to an https:// API origin; API_ORIGIN is "${apiOrigin}".`;
+  }
+  return null;
+}
+
+/** The values Metro inlines into the bundle (read by src/config/ENV.ts and src/api/ApiClient.ts). */
+function publicEnv(settings) {
+  return {
+    EXPO_PUBLIC_APP_MODE: settings.appMode,
+    EXPO_PUBLIC_API_BASE_URL: settings.apiBaseUrl,
+    EXPO_PUBLIC_API_ORIGIN: settings.apiOrigin,
+  };
+}
+
+module.exports = { NATIVE_PLATFORMS, readBuildSettings, originProblem, publicEnv };

@@ -1,0 +1,218 @@
+// What CI can check of the phone builds without an Android SDK or Xcode, offline:
+// 1. a phone export without a usable API origin is refused before bundling;
+// 2. the Android and iOS production exports build as Hermes bytecode holding the API origin;
+// 3. `expo prebuild` into a temporary folder, then the generated Android manifest and Gradle file
+//    and the iOS Info.plist and Xcode project are checked (scripts/native/nativeChecks.js).
+// Run: node scripts/check-native.mjs (part of `npm test`). Only Metro's cache is written into the
+// project (node_modules/.cache); everything else goes to a temporary folder.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import checks from './native/nativeChecks.js';
+
+const require = createRequire(import.meta.url);
+const { XML } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const expo = join(root, 'node_modules/.bin/expo');
+const autolinking = join(root, 'node_modules/.bin/expo-modules-autolinking');
+// The bare template of the SDK in use. expo's own template.tgz is the next SDK's in 56.0.23, so
+// prebuild is always pointed at this one (eas.json does the same for cloud builds).
+const templateDir = join(root, 'node_modules/expo-template-bare-minimum');
+const ORIGIN = 'https://api.example.org';
+// Files the app config reads, copied next to the project's node_modules in the prebuild folder.
+const CONFIG_INPUTS = ['package.json', 'app.config.ts', 'scripts/buildSettings.js', 'assets'];
+
+const work = mkdtempSync(join(tmpdir(), 'blood-donor-native-'));
+const failures = [];
+const started = Date.now();
+
+function run(command, args, { cwd = root, env = {} } = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+  });
+  return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+async function step(name, body) {
+  const stepStarted = Date.now();
+  let problems;
+  try {
+    problems = await body();
+  } catch (error) {
+    problems = [String(error?.stack ?? error)];
+  }
+  const seconds = ((Date.now() - stepStarted) / 1000).toFixed(1);
+  if (problems.length === 0) {
+    console.log(`ok   ${name} (${seconds} s)`);
+  } else {
+    console.log(`FAIL ${name} (${seconds} s)`);
+    for (const problem of problems) console.log(`     - ${problem}`);
+    failures.push(name);
+  }
+}
+
+function exportNative(platforms, env, outDir) {
+  return run(
+    expo,
+    ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir],
+    { env },
+  );
+}
+
+/** The native libraries that autolinking puts into the Android build, with their source folders. */
+function linkedAndroidLibraries(cwd) {
+  const readJson = (args) => {
+    const result = run(autolinking, [...args, '--platform', 'android', '--json'], { cwd });
+    if (result.status !== 0) throw new Error(`autolinking failed:\n${tail(result.output)}`);
+    return JSON.parse(result.output);
+  };
+  const community = Object.values(readJson(['react-native-config']).dependencies)
+    .filter((dependency) => dependency.platforms?.android?.sourceDir)
+    .map((dependency) => ({
+      name: dependency.name,
+      sourceDir: dependency.platforms.android.sourceDir,
+    }));
+  const expoModules = readJson(['resolve']).modules.flatMap((module) =>
+    module.projects.map((project) => ({ name: module.packageName, sourceDir: project.sourceDir })),
+  );
+  return [...community, ...expoModules];
+}
+
+const tail = (output) => output.trim().split('\n').slice(-8).join('\n');
+
+try {
+  for (const { name, env, expected } of [
+    {
+      name: 'a phone export without API_ORIGIN is refused',
+      env: { APP_MODE: 'development', API_ORIGIN: '' },
+      expected: 'An Android build needs API_ORIGIN',
+    },
+    {
+      name: 'a production phone export with an http origin is refused',
+      env: { APP_MODE: 'production', API_ORIGIN: 'http://api.example.org' },
+      expected: 'A production build must talk to an https:// API origin',
+    },
+  ]) {
+    await step(name, () => {
+      const result = exportNative(['android'], env, join(work, 'refused'));
+      if (result.status === 0) return ['the export succeeded'];
+      return result.output.includes(expected)
+        ? []
+        : [`the export failed without saying "${expected}":\n${tail(result.output)}`];
+    });
+  }
+
+  await step(
+    'the production exports for Android and iOS are Hermes bytecode with the origin',
+    () => {
+      const outDir = join(work, 'export');
+      const result = exportNative(
+        ['android', 'ios'],
+        { APP_MODE: 'production', API_ORIGIN: ORIGIN },
+        outDir,
+      );
+      if (result.status !== 0) return [`the export failed:\n${tail(result.output)}`];
+      return ['android', 'ios'].flatMap((platform) => {
+        const dir = join(outDir, '_expo/static/js', platform);
+        const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+        if (bundles.length !== 1)
+          return [`${platform}: expected one .hbc bundle, found ${bundles}`];
+        const bytes = readFileSync(join(dir, bundles[0]));
+        const problems = [];
+        // Hermes bytecode files start with this magic number (little-endian).
+        if (bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) {
+          problems.push(`${platform}: ${bundles[0]} is not Hermes bytecode`);
+        }
+        if (!bytes.includes(Buffer.from(ORIGIN))) {
+          problems.push(`${platform}: the bundle does not hold ${ORIGIN}`);
+        }
+        return problems;
+      });
+    },
+  );
+
+  const project = join(work, 'project');
+  let config;
+  await step('expo prebuild into a temporary folder', () => {
+    for (const input of CONFIG_INPUTS) {
+      cpSync(join(root, input), join(project, input), { recursive: true });
+    }
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+    const packed = run('npm', ['pack', templateDir, '--pack-destination', work, '--silent']);
+    if (packed.status !== 0) return [`npm pack of the template failed:\n${tail(packed.output)}`];
+    const template = join(work, packed.output.trim().split('\n').pop());
+    const env = { APP_MODE: 'production', API_ORIGIN: ORIGIN };
+    const shown = run(expo, ['config', '--type', 'public', '--json'], { cwd: project, env });
+    if (shown.status !== 0) return [`expo config failed:\n${tail(shown.output)}`];
+    config = JSON.parse(shown.output);
+    const result = run(expo, ['prebuild', '--no-install', '--template', template], {
+      cwd: project,
+      env,
+    });
+    return result.status === 0 ? [] : [`prebuild failed:\n${tail(result.output)}`];
+  });
+
+  if (config) {
+    await step('Android: package, permissions, no cleartext in release', async () => {
+      const readManifest = async (file) => XML.parseXMLAsync(readFileSync(file, 'utf8'));
+      const main = await readManifest(join(project, 'android/app/src/main/AndroidManifest.xml'));
+      const libraries = [];
+      for (const library of linkedAndroidLibraries(project)) {
+        const file = join(library.sourceDir, 'src/main/AndroidManifest.xml');
+        if (existsSync(file))
+          libraries.push({ name: library.name, manifest: await readManifest(file) });
+      }
+      return [
+        ...checks.androidGradleProblems(
+          readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
+          config.android.package,
+        ),
+        ...checks.androidManifestProblems(main, libraries, {
+          blocked: config.android.blockedPermissions,
+        }),
+      ];
+    });
+
+    await step('iOS: bundle id, no arbitrary loads, no Face ID text', () => {
+      const iosDir = join(project, 'ios');
+      const appDir = readdirSync(iosDir).find((f) => existsSync(join(iosDir, f, 'Info.plist')));
+      const xcodeproj = readdirSync(iosDir).find((f) => f.endsWith('.xcodeproj'));
+      if (!appDir || !xcodeproj) return ['no Info.plist or Xcode project under ios/'];
+      return [
+        ...checks.infoPlistProblems(
+          plist.parse(readFileSync(join(iosDir, appDir, 'Info.plist'), 'utf8')),
+          { displayName: config.name },
+        ),
+        ...checks.xcodeProjectProblems(
+          readFileSync(join(iosDir, xcodeproj, 'project.pbxproj'), 'utf8'),
+          config.ios.bundleIdentifier,
+        ),
+      ];
+    });
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+console.log(`native checks: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+if (failures.length > 0) {
+  console.log(`${failures.length} failed: ${failures.join('; ')}`);
+  process.exit(1);
+}

@@ -1,0 +1,165 @@
+// Checks of the native projects that `expo prebuild` generates: what a release build would ask
+// of the phone and what it would let through on the network. Each function takes parsed files and
+// answers a list of problems (empty when all is well), so that the CI script and the tests share it.
+
+/**
+ * Permissions the app needs. Anything else that reaches the merged release manifest (from the
+ * template, a config plugin or a library's own manifest) is reported.
+ */
+const ALLOWED_ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  // NetInfo: the offline notice and the refusal to send while offline.
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+/**
+ * @typedef {{ $?: Record<string, string> }} XmlNode
+ * @typedef {{ manifest: { $?: Record<string, string>, 'uses-permission'?: XmlNode[], application?: XmlNode[] } }} AndroidManifest
+ */
+
+/** @param {AndroidManifest} manifest */
+function permissionEntries(manifest) {
+  return (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
+    name: entry.$?.['android:name'] ?? '',
+    isRemoved: entry.$?.['tools:node'] === 'remove',
+  }));
+}
+
+/** @param {AndroidManifest} manifest */
+function applicationAttributes(manifest) {
+  return manifest.manifest.application?.[0]?.$ ?? {};
+}
+
+/**
+ * @param {AndroidManifest} main the app's src/main manifest (the one a release build starts from)
+ * @param {{ name: string, manifest: AndroidManifest }[]} libraries the main manifests of the
+ *   native libraries that get linked in, merged below the app's at build time
+ * @param {{ blocked: string[], allowed?: string[] }} rules
+ * @returns {string[]}
+ */
+function androidManifestProblems(
+  main,
+  libraries,
+  { blocked, allowed = ALLOWED_ANDROID_PERMISSIONS },
+) {
+  const problems = [];
+  const sources = [{ name: 'the app manifest', manifest: main }, ...libraries];
+
+  for (const { name, manifest } of sources) {
+    const application = applicationAttributes(manifest);
+    if (application['android:usesCleartextTraffic'] === 'true') {
+      problems.push(`${name} allows cleartext traffic (android:usesCleartextTraffic="true")`);
+    }
+    if (application['android:networkSecurityConfig']) {
+      problems.push(
+        `${name} sets a network security config (${application['android:networkSecurityConfig']}), ` +
+          'which can allow cleartext traffic',
+      );
+    }
+  }
+
+  const own = permissionEntries(main);
+  const removed = new Set(own.filter((entry) => entry.isRemoved).map((entry) => entry.name));
+  for (const permission of blocked) {
+    if (!removed.has(permission)) {
+      problems.push(`${permission} is not blocked (no tools:node="remove" entry)`);
+    }
+  }
+
+  /** @type {Map<string, string[]>} */
+  const requested = new Map();
+  for (const { name, manifest } of sources) {
+    for (const entry of permissionEntries(manifest)) {
+      if (entry.isRemoved || removed.has(entry.name)) continue;
+      requested.set(entry.name, [...(requested.get(entry.name) ?? []), name]);
+    }
+  }
+  for (const [permission, askers] of requested) {
+    if (!allowed.includes(permission)) {
+      problems.push(
+        `${permission} would reach the release build (asked for by ${askers.join(', ')})`,
+      );
+    }
+  }
+  return problems;
+}
+
+/**
+ * @param {string} buildGradle android/app/build.gradle
+ * @param {string} appId
+ */
+function androidGradleProblems(buildGradle, appId) {
+  const problems = [];
+  for (const key of ['namespace', 'applicationId']) {
+    const match = buildGradle.match(new RegExp(`^\\s*${key}\\s+['"]([^'"]+)['"]`, 'm'));
+    if (match?.[1] !== appId) {
+      problems.push(`android/app/build.gradle: ${key} is ${match?.[1] ?? 'missing'}, not ${appId}`);
+    }
+  }
+  return problems;
+}
+
+const INSECURE_EXCEPTION_KEYS = [
+  'NSExceptionAllowsInsecureHTTPLoads',
+  'NSTemporaryExceptionAllowsInsecureHTTPLoads',
+];
+
+/**
+ * @param {Record<string, unknown>} plist the app's Info.plist, parsed
+ * @param {{ displayName: string }} expected
+ */
+function infoPlistProblems(plist, { displayName }) {
+  const problems = [];
+  if (plist.CFBundleDisplayName !== displayName) {
+    problems.push(
+      `CFBundleDisplayName is ${String(plist.CFBundleDisplayName)}, not ${displayName}`,
+    );
+  }
+  if ('NSFaceIDUsageDescription' in plist) {
+    problems.push('NSFaceIDUsageDescription is set, but the app never asks for Face ID');
+  }
+  const ats = /** @type {Record<string, unknown>} */ (plist.NSAppTransportSecurity ?? {});
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ]) {
+    if (ats[key] === true) {
+      problems.push(`NSAppTransportSecurity.${key} is true`);
+    }
+  }
+  const domains = /** @type {Record<string, Record<string, unknown>>} */ (
+    ats.NSExceptionDomains ?? {}
+  );
+  for (const [domain, rules] of Object.entries(domains)) {
+    for (const key of INSECURE_EXCEPTION_KEYS) {
+      if (rules?.[key] === true) {
+        problems.push(`NSAppTransportSecurity lets ${domain} load over plain http (${key})`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * @param {string} pbxproj the Xcode project file
+ * @param {string} bundleId
+ */
+function xcodeProjectProblems(pbxproj, bundleId) {
+  const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+  if (ids.length === 0) {
+    return ['the Xcode project sets no PRODUCT_BUNDLE_IDENTIFIER'];
+  }
+  return [...new Set(ids)]
+    .filter((id) => id !== bundleId)
+    .map((id) => `the Xcode project builds ${id}, not ${bundleId}`);
+}
+
+module.exports = {
+  ALLOWED_ANDROID_PERMISSIONS,
+  androidManifestProblems,
+  androidGradleProblems,
+  infoPlistProblems,
+  xcodeProjectProblems,
+};
