@@ -18,7 +18,8 @@ const PLATFORM_NAMES = { android: 'An Android', ios: 'An iOS' };
 function readBuildSettings(env) {
   const pick = (name) => env[name] ?? env[`EXPO_PUBLIC_${name}`];
   return {
-    appMode: pick('APP_MODE') ?? 'development',
+    // No mode unless one is asked for: such a build logs nothing and behaves like staging.
+    appMode: pick('APP_MODE') ?? '',
     apiOrigin: (pick('API_ORIGIN') ?? '').trim(),
     apiBaseUrl: pick('API_BASE_URL') ?? '',
   };

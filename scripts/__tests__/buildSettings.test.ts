@@ -1,7 +1,7 @@
 import { originProblem, publicEnv, readBuildSettings } from '../buildSettings';
 
 describe('readBuildSettings', () => {
-  it('prefers the build names, falls back to the inlined ones, defaults to development', () => {
+  it('prefers the build names, falls back to the inlined ones, and sets no mode unless asked', () => {
     expect(
       readBuildSettings({
         APP_MODE: 'production',
@@ -10,7 +10,7 @@ describe('readBuildSettings', () => {
       }),
     ).toEqual({ appMode: 'production', apiOrigin: 'https://api.example.org', apiBaseUrl: '' });
     expect(readBuildSettings({})).toEqual({
-      appMode: 'development',
+      appMode: '',
       apiOrigin: '',
       apiBaseUrl: '',
     });
