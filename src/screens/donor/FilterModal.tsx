@@ -352,8 +352,6 @@ export const FilterModal = memo(function FilterModal({
             value={selection.isAvailableDonor === true}
             onValueChange={setEligibleOnly}
             accessibilityLabel="Eligible only"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: selection.isAvailableDonor === true }}
             trackColor={{ true: AppColors.green_600, false: AppColors.gray_300 }}
             thumbColor={AppColors.white}
             testID="filter-eligible-only"

@@ -322,9 +322,9 @@ describe('filter sheet: my area and eligibility', () => {
     await waitFor(() => expect(lastListQuery()?.isAvailableDonor).toBe('true'));
 
     await openFilter();
-    expect(screen.getByLabelText('Eligible only').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    // The platform's own switch: `value` on iOS, `on` on Android.
+    const { value, on } = screen.getByLabelText('Eligible only').props;
+    expect(value ?? on).toBe(true);
     fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', false);
     fireEvent.press(screen.getByText('Apply'));
     await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));
