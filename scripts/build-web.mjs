@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress, writeServiceWorker } from './webShell.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
@@ -47,6 +49,8 @@ function inputsHash() {
   hash.update(JSON.stringify(settings));
   const inputs = [
     ...files(join(root, 'src')),
+    ...files(join(root, 'public')),
+    join(root, 'scripts', 'webShell.mjs'),
     ...['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map(
       (f) => join(root, f),
     ),
@@ -100,4 +104,12 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+const worker = await writeServiceWorker(outDir);
+console.log(
+  `Service worker: ${worker.files} files precached (${(worker.bytes / 1024).toFixed(0)} kB).`,
+);
+const sizes = precompress(outDir);
+console.log(
+  `Precompressed ${sizes.files} files: ${(sizes.raw / 1024).toFixed(0)} kB, brotli ${(sizes.br / 1024).toFixed(0)} kB, gzip ${(sizes.gzip / 1024).toFixed(0)} kB.`,
+);
 writeFileSync(stampFile, JSON.stringify({ digest, settings, withMaps }));

@@ -29,6 +29,8 @@ export type Settings = {
   publicOrigin?: string;
   /** Extra origins allowed to call the API from a browser (e.g. the Expo dev server). */
   corsOrigins: string[];
+  /** The API's origin when the web build talks to another one (the pages' connect-src). */
+  apiOrigin?: string;
 };
 
 export const defaultSettings: Settings = {
@@ -93,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     hasFaults: readFlag(env, 'FAULTS'),
     publicOrigin: env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
+    apiOrigin: env.API_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
