@@ -177,6 +177,9 @@ export function LoginScreen() {
             value={values.phone}
             onChangeText={(text) => setValue('phone', text)}
             errorMessage={errors.phone}
+            autoComplete="username"
+            returnKeyType="go"
+            onSubmitEditing={submitSignIn}
             testID="login-phone"
           />
           <CustomTextInput
@@ -185,7 +188,9 @@ export function LoginScreen() {
             placeholder="Password"
             secureTextEntry
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={submitSignIn}
             error={!!errors.password}
             errorMessage={errors.password}
             showErrorMessage={!!errors.password}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { ModalColumn } from '../platform/DesktopColumn';
 
 export type CustomModalProps = ViewStyle & {
   isVisible: boolean;
@@ -42,7 +43,7 @@ export function CustomModal({
       // The browser build wraps the sheet in a dialog layer of its own, which needs a name too.
       aria-label="Bottom sheet"
     >
-      <View style={styles.screen}>
+      <ModalColumn style={styles.screen}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -75,7 +76,7 @@ export function CustomModal({
           </View>
           <View style={styles.body}>{children}</View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -14,9 +14,18 @@ export type HomeStackParamList = {
   AssessmentSingleView: { id: string; title?: string };
 };
 
+/** The directory's applied filters; in the browser they ride in the address's query. */
+export type DonorFilterParams = {
+  bloodGroup?: string;
+  divisionId?: string;
+  districtId?: string;
+  upazilaId?: string;
+  unionId?: string;
+};
+
 export type BottomTabParamList = {
   Home: undefined;
-  Donor: undefined;
+  Donor: DonorFilterParams | undefined;
   Assessment: undefined;
   More: undefined;
 };

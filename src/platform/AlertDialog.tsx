@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/AppColors';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
+import { ModalColumn } from './DesktopColumn';
 
 // The browser's alert dialog: one queued alert over everything else, Escape for its cancel button.
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
@@ -23,7 +24,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
     <Modal transparent visible animationType="fade" onRequestClose={onEscape} aria-label="Alert">
-      <View style={styles.backdrop}>
+      <ModalColumn style={styles.backdrop}>
         <View style={styles.dim} />
         <View
           role="alertdialog"
@@ -60,7 +61,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
             ))}
           </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

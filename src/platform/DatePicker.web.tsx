@@ -5,6 +5,7 @@ import { AppColors } from '../theme/AppColors';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
 import type { DatePickerProps } from './datePickerTypes';
 import { useEscapeKey } from './useEscapeKey';
+import { ModalColumn } from './DesktopColumn';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -42,7 +43,7 @@ export function DatePicker({
       onRequestClose={cancel}
       aria-label="Date picker"
     >
-      <View style={styles.backdrop}>
+      <ModalColumn style={styles.backdrop}>
         <Pressable
           style={styles.dim}
           onPress={cancel}
@@ -87,7 +88,7 @@ export function DatePicker({
             </Pressable>
           </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,6 +13,7 @@ import {
 
 import { AppBar } from '../../components/AppBar';
 import { Purify } from '../../components/Purify';
+import type { BottomTabParamList, DonorFilterParams } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useDonors } from '../../services/DonorService';
 import type { User } from '../../services/types';
@@ -19,6 +21,18 @@ import { AppColors } from '../../theme/AppColors';
 import { DonorCard } from './DonorCard';
 import { DonorSearchBox } from './DonorSearchBox';
 import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
+
+const FILTER_KEYS = ['bloodGroup', 'divisionId', 'districtId', 'upazilaId', 'unionId'] as const;
+
+/** The applied filters held in the route's params (the address's query, in the browser). */
+function selectionOf(params: DonorFilterParams | undefined): FilterSelection {
+  const selection: FilterSelection = {};
+  for (const key of FILTER_KEYS) {
+    const value = params?.[key];
+    if (typeof value === 'string' && value !== '') selection[key] = value;
+  }
+  return selection;
+}
 
 const NO_DONORS: User[] = [];
 const keyExtractor = (donor: User): string => donor.id;
@@ -65,8 +79,14 @@ const DonorList = memo(function DonorList({
 });
 
 export function DonorScreen() {
-  const navigation = useAppNavigation();
-  const [filters, setFilters] = useState<DirectoryFilters>({});
+  const navigation = useAppNavigation<BottomTabParamList>();
+  const { params } = useRoute<RouteProp<BottomTabParamList, 'Donor'>>();
+  const applied = useMemo(() => selectionOf(params), [params]);
+  const [search, setSearch] = useState<string | undefined>(undefined);
+  const filters = useMemo<DirectoryFilters>(
+    () => (search === undefined ? applied : { search, ...applied }),
+    [applied, search],
+  );
   const [isFilterOpen, setFilterOpen] = useState(false);
 
   // While the reply for new options is on its way the last list stays on screen, so typing
@@ -77,15 +97,14 @@ export function DonorScreen() {
   );
   const list = Array.isArray(donors.data?.data) ? donors.data.data : NO_DONORS;
 
-  const setSearch = useCallback(
-    (text: string) => setFilters((current) => ({ ...current, search: text })),
-    [],
-  );
-
+  // Applied filters live in the route, so a reload or Back in the browser brings them back.
   const applyFilters = useCallback(
-    (selection: FilterSelection) =>
-      setFilters((current) => ({ search: current.search, ...selection })),
-    [],
+    (selection: FilterSelection) => {
+      const next: DonorFilterParams = {};
+      for (const key of FILTER_KEYS) next[key] = selection[key];
+      navigation.setParams(next);
+    },
+    [navigation],
   );
 
   const goBack = () => {
