@@ -3,6 +3,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+const COMPRESSED_TWIN = /\.(br|gz)$/;
+
 export type StaticResult = 'served' | 'not-found' | 'forbidden';
 
 /** A file found under a folder: its real path and the real path of the folder. */
@@ -10,8 +12,7 @@ export type StaticFile = { file: string; root: string };
 
 /**
  * The file under `root` named by a URL path, or why there is none. Paths that climb out of the
- * folder (also in percent-encoded or backslash form, or through a link) are forbidden; dot files
- * (the build's stamp, precompressed twins asked for by name) are not served.
+ * folder (also in percent-encoded or backslash form, or through a link) are forbidden.
  */
 export async function resolveStaticFile(
   root: string,
@@ -27,7 +28,10 @@ export async function resolveStaticFile(
   if (decoded.includes('\0') || segments.includes('..')) {
     return { refusal: 'forbidden' };
   }
-  if (segments.some((segment) => segment.startsWith('.'))) return { refusal: 'not-found' };
+  // Dot files (the build's stamp) and the compressed twins are never addresses of their own.
+  if (segments.some((segment) => segment.startsWith('.')) || COMPRESSED_TWIN.test(decoded)) {
+    return { refusal: 'not-found' };
+  }
   const rootPath = path.resolve(root);
   let candidate = path.resolve(rootPath, `.${path.posix.normalize(`/${decoded}`)}`);
   if (candidate !== rootPath && !candidate.startsWith(rootPath + path.sep)) {
@@ -48,18 +52,18 @@ export async function resolveStaticFile(
   }
 }
 
-// Expo writes a content hash into the names of bundles and assets (`index-<hash>.js`,
-// `Feather.<hash>.ttf`): such a file never changes, so browsers may keep it for good.
+// Expo writes a content hash into the names of its bundles (under _expo/static/) and assets
+// (`Feather.<hash>.ttf`): such a file never changes, so browsers may keep it for good.
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 // Files a browser must check on every use: the page, its manifest and its service worker.
 const REVALIDATED = new Set(['manifest.webmanifest', 'sw.js']);
-const COMPRESSED_TWIN = /\.(br|gz)$/;
 
 /** The Cache-Control header for a file of the web build or the media folder. */
 export function cacheControlFor(file: string): string {
   const name = path.basename(file).replace(COMPRESSED_TWIN, '');
   if (name.endsWith('.html') || REVALIDATED.has(name)) return 'no-cache';
-  if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  const isBundle = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  if (isBundle || HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 
