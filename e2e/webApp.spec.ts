@@ -146,9 +146,11 @@ test.describe('a rebuild', () => {
       rmSync(`${index}.br`, { force: true });
       rmSync(`${index}.gz`, { force: true });
 
-      await page.reload();
-      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
-      await expect(page.getByText('Log in to your account')).toBeVisible();
+      for (const address of ['/', '/sign-in', '/donors/42']) {
+        await page.goto(`${server.url}${address}`);
+        await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+        await expect(page.getByText('Log in to your account')).toBeVisible();
+      }
     } finally {
       await context.close();
     }

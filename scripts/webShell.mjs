@@ -86,6 +86,9 @@ export async function writeServiceWorker(dir) {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // Pages never come from the precache by their address ("/" would otherwise be answered with
+    // the kept index.html): only the network, or the kept shell when the network fails.
+    directoryIndex: null,
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>
