@@ -6,8 +6,8 @@ import { whenIdle } from '../platform/whenIdle';
 import { linking } from './linking';
 import { RootStackNavigator } from './RootStackNavigator';
 
-// The network-status service is wired once the first real screen is up and the app is idle:
-// showing that screen does not need it.
+// The network-status service and (in the browser) the service worker start once the first real
+// screen is up and the app is idle: showing that screen needs neither.
 const startWatchingConnectivity = () => {
   whenIdle(() => {
     watchConnectivity();

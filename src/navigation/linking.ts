@@ -1,6 +1,35 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath as parsePath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './types';
+
+type State = NonNullable<ReturnType<typeof parsePath>>;
+
+/**
+ * Sign-up opened by its address gets sign-in below it, so its close button has somewhere to go.
+ * (Done here rather than with the auth stack's `initialRouteName` in the config: the library
+ * matches nested initial routes with `localeCompare`, whose first call sets up the collator and
+ * costs tens of milliseconds of a phone's start-up.)
+ */
+function withSignInBelowSignUp(state: State | undefined): State | undefined {
+  if (state === undefined) return undefined;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state;
+      if (
+        route.name !== 'AuthStackNavigator' ||
+        nested?.routes.length !== 1 ||
+        nested.routes[0].name !== 'SignUp'
+      ) {
+        return route;
+      }
+      return {
+        ...route,
+        state: { ...nested, index: 1, routes: [{ name: 'SignIn' }, ...nested.routes] },
+      };
+    }),
+  } as State;
+}
 
 // The browser build's addresses: one per screen, so Back and Forward walk the app's own history,
 // a reload keeps the screen and an address can be shared. A path that matches no screen opens
@@ -13,7 +42,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'BottomTabNavigator',
     screens: {
       AuthStackNavigator: {
-        initialRouteName: 'SignIn',
         screens: { SignIn: 'sign-in', SignUp: 'sign-up' },
       },
       BottomTabNavigator: {
@@ -40,4 +68,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
     },
   },
+  getStateFromPath: (path, options) => withSignInBelowSignUp(parsePath(path, options)),
 };

@@ -1,8 +1,10 @@
-import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 
 import { linking } from '../linking';
 
 const config = linking.config;
+// What the app reads an address with.
+const getStateFromPath = (path: string) => linking.getStateFromPath?.(path, config);
 
 type Case = [path: string, route: string, params: object | undefined];
 
@@ -24,7 +26,7 @@ const cases: Case[] = [
 
 describe('browser addresses', () => {
   it.each(cases)('%s opens %s', (path, route, params) => {
-    const state = getStateFromPath(path, config);
+    const state = getStateFromPath(path);
     expect(state).toBeDefined();
     const focused = findFocusedRoute(state as NonNullable<typeof state>);
     expect(focused?.name).toBe(route);
@@ -35,12 +37,20 @@ describe('browser addresses', () => {
   it.each(['/donors/d-42', '/articles/7', '/ads/5', '/assessments/9'])(
     'puts home below a signed-in screen opened by %s, so its back arrow has somewhere to go',
     (path) => {
-      const state = getStateFromPath(path, config);
+      const state = getStateFromPath(path);
       expect(state?.routes[0].name).toBe('BottomTabNavigator');
     },
   );
 
+  it('puts sign-in below sign-up opened by its address, so the wizard can be closed', () => {
+    const auth = getStateFromPath('/sign-up')?.routes.find((r) => r.name === 'AuthStackNavigator');
+    expect(auth?.state).toMatchObject({
+      index: 1,
+      routes: [{ name: 'SignIn' }, { name: 'SignUp' }],
+    });
+  });
+
   it('leaves a path it does not know to the default, which is home', () => {
-    expect(getStateFromPath('/no/such/screen', config)).toBeUndefined();
+    expect(getStateFromPath('/no/such/screen')).toBeUndefined();
   });
 });
