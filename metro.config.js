@@ -39,3 +39,20 @@ config.cacheStores = [
 ];
 
 module.exports = config;
+
+// The browser build loads fonts through the FontFace API (src/platform/fontFaceLoader.web.ts):
+// expo-font's own web loader writes @font-face rules into an inline <style> element, which the
+// page's Content-Security-Policy refuses.
+const expoFontDir = path.dirname(require.resolve('expo-font/package.json')) + path.sep;
+const fontFaceLoader = path.join(__dirname, 'src', 'platform', 'fontFaceLoader.web.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './ExpoFontLoader' &&
+    context.originModulePath.startsWith(expoFontDir)
+  ) {
+    return { type: 'sourceFile', filePath: fontFaceLoader };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};

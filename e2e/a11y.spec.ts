@@ -1,4 +1,4 @@
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
@@ -14,7 +14,8 @@ import {
   uniquePhone,
 } from './fixtures';
 
-const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// Run through the DevTools protocol: the page's Content-Security-Policy refuses a script tag.
+const AXE = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 const REPORT = process.env.A11Y_REPORT;
 
 // Texts whose colours the product fixes and that fall short of the contrast ratio: they keep
@@ -53,7 +54,7 @@ const carouselDots = '[data-testid^="ad-carousel-dot-"]';
 async function audit(page: Page, screen: string) {
   // Let sheets, dialogs and the drawer finish their entrance: a half-faded text reads as low contrast.
   await page.waitForTimeout(450);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const skipped = productColours.map((entry) => entry.selector);
   const violations = await page.evaluate(
     async ({ skip, dots }) => {

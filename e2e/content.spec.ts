@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, apiToken, expect, signIn, test } from './fixtures';
+import { API, apiToken, expect, expectPolicyViolation, signIn, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -186,6 +186,8 @@ const hostileHtml = [
 
 test('server HTML never runs in the browser', async ({ page, request }) => {
   const [first] = await listed(request, '/articles');
+  // The hostile picture from another origin is refused by the page's policy, as it should be.
+  expectPolicyViolation(page, /^img-src blocked https:\/\/127\.0\.0\.1:9\//);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

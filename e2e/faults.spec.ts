@@ -311,7 +311,10 @@ test.describe('a blood request meets a bad reply', () => {
   }
 });
 
-test.describe('offline and back', () => {
+test.describe('before the service worker has kept the app', () => {
+  // A first visit, or a browser without service workers: the wizard's code is not there yet.
+  test.use({ serviceWorkers: 'block' });
+
   test('sign-up whose code cannot be fetched offers a retry, which works once online', async ({
     page,
   }) => {
@@ -331,7 +334,9 @@ test.describe('offline and back', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('registration-screen')).toBeVisible();
   });
+});
 
+test.describe('offline and back', () => {
   test('a search typed offline fails, keeps its text, and its list comes on reconnect', async ({
     page,
     context,

@@ -4,7 +4,16 @@ export const DEMO_PHONE = '1711000000';
 export const DEMO_PASSWORD = 'demo-pass-1';
 export const API = '/api/v2/app';
 
-// Every journey runs against the server started in global-setup, and fails on any page error.
+// Every journey runs against the server started in global-setup, and fails on any page error and
+// on any breach of the page's Content-Security-Policy (a blocked inline style, script, request).
+// Breaches a journey provokes on purpose, by page.
+const expectedViolations = new WeakMap<Page, RegExp[]>();
+
+/** Lets this page breach the policy in this one way (a journey that tests the policy itself). */
+export function expectPolicyViolation(page: Page, pattern: RegExp): void {
+  expectedViolations.set(page, [...(expectedViolations.get(page) ?? []), pattern]);
+}
+
 export const test = base.extend({
   baseURL: async ({}, use) => {
     const url = process.env.E2E_BASE_URL;
@@ -13,9 +22,24 @@ export const test = base.extend({
   },
   page: async ({ page }, use) => {
     const errors: string[] = [];
+    const violations: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await page.exposeFunction('__reportPolicyViolation', (line: string) => violations.push(line));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation(line: string): void })
+          .__reportPolicyViolation;
+        report(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} ` +
+            `(${event.sourceFile}:${event.lineNumber}:${event.columnNumber})`,
+        );
+      });
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    const allowed = expectedViolations.get(page) ?? [];
+    const unexpected = violations.filter((line) => !allowed.some((pattern) => pattern.test(line)));
+    expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

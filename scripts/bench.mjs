@@ -2,7 +2,8 @@
 // directory with 1000 against 50 donors. It prints figures and ratios measured in the same run and
 // writes them to .bench/results.json; it never fails on a figure.
 //
-//   npm run bench [-- --runs=9] [--typing-runs=3] [--skip-build] [--no-maps] [--only=bundle,cold,donors,typing]
+//   npm run bench [-- --runs=9] [--typing-runs=3] [--slow-runs=5] [--skip-build] [--no-maps]
+//                 [--only=bundle,cold,slow,repeat,signin,donors,typing]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -26,9 +27,11 @@ import {
   SIGN_IN_TEXT,
 } from './bench/browser.mjs';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
+import { repeatVisit, signInToHome, SLOW_3G, slowColdStart } from './bench/network.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { attributeProfile, loadMaps } from './bench/profile.mjs';
 import { printReport } from './bench/report.mjs';
+import { precompress } from './webShell.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.bench');
@@ -50,9 +53,10 @@ function option(name, fallback) {
 }
 const runs = Number(option('runs', 9));
 const typingRuns = Number(option('typing-runs', 3));
+const slowRuns = Number(option('slow-runs', 5));
 const skipBuild = option('skip-build', false) === true;
 const withMaps = option('no-maps', false) !== true;
-const only = String(option('only', 'bundle,cold,donors,typing')).split(',');
+const only = String(option('only', 'bundle,cold,slow,repeat,signin,donors,typing')).split(',');
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
@@ -106,6 +110,8 @@ function builds(results) {
   const empty = step('empty Expo app', paths.emptyDist, () =>
     buildEmpty(root, paths.emptyApp, paths.emptyDist, APP_MODE),
   );
+  // Served the way ours is: brotli and gzip twins made at build time.
+  if (empty.ok) precompress(paths.emptyDist);
   const emptyMaps = withMaps
     ? step('empty Expo app with source maps', paths.emptyMaps, () =>
         buildEmpty(root, paths.emptyApp, paths.emptyMaps, APP_MODE, { withMaps: true }),
@@ -196,6 +202,38 @@ async function donorRuns(browser, servers) {
   return { lists, byRun };
 }
 
+/** App and reference interleaved, `count` rounds after one discarded pair. */
+async function interleaved(label, count, measureApp, measureEmpty) {
+  const app = [];
+  const empty = [];
+  await measureApp();
+  await measureEmpty();
+  for (let i = 0; i < count; i += 1) {
+    const order = i % 2 ? ['empty', 'app'] : ['app', 'empty'];
+    for (const which of order) {
+      if (which === 'app') app.push(await measureApp());
+      else empty.push(await measureEmpty());
+    }
+    log(
+      `${label} round ${i + 1}/${count}: app ${app.at(-1).frameMs.toFixed(0)} ms, empty ${empty.at(-1).frameMs.toFixed(0)} ms`,
+    );
+  }
+  const frame = (list) => spread(list.map((r) => r.frameMs));
+  const [appFrame, emptyFrame] = [frame(app), frame(empty)];
+  const side = (list, frameMs) => ({
+    frameMs,
+    bytes: spread(list.map((r) => r.bytes)),
+    fromNetwork: spread(list.map((r) => r.fromNetwork)),
+    requests: spread(list.map((r) => r.requests)),
+  });
+  return {
+    app: side(app, appFrame),
+    empty: side(empty, emptyFrame),
+    ratio: ratio(appFrame?.median, emptyFrame?.median),
+    pageErrors: [...new Set([...app, ...empty].flatMap((r) => r.errors))],
+  };
+}
+
 // The source maps of the mapped build, when it holds the very bundle that is measured.
 let mapsCache;
 function profileMaps(appSizes) {
@@ -225,7 +263,7 @@ async function main() {
       memoryGB: Math.round(totalmem() / 2 ** 30),
       node: process.version,
     },
-    settings: { runs, typingRuns, appMode: APP_MODE, cpuThrottling: 4, gzipLevel: 9 },
+    settings: { runs, typingRuns, slowRuns, appMode: APP_MODE, cpuThrottling: 4, gzipLevel: 9 },
     notes: [],
   };
   const built = builds(results);
@@ -311,6 +349,74 @@ async function main() {
       }
     } else {
       results.coldStart = na(only.includes('cold') ? 'a build is missing' : 'not asked for');
+    }
+
+    // Slow network: cold start and repeat visit; then the sign-in tap to the home screen.
+    const wantNetwork = ['slow', 'repeat', 'signin'].some((part) => only.includes(part));
+    results.slowStart = na('not asked for');
+    results.repeatVisit = na('not asked for');
+    results.signIn = na('not asked for');
+    if (wantNetwork && !(built.appOk && built.emptyOk && testServer.start)) {
+      const reason = testServer.start ? 'a build is missing' : testServer.error;
+      results.slowStart = results.repeatVisit = results.signIn = na(reason);
+    } else if (wantNetwork) {
+      const appServer = await testServer.start({ webDir: paths.app });
+      const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
+      servers.push(appServer, emptyServer);
+      results.settings.network = { profile: 'Slow 3G', ...SLOW_3G };
+      const hasWorker = existsSync(join(paths.app, 'sw.js'));
+      if (only.includes('slow')) {
+        try {
+          results.slowStart = await interleaved(
+            'slow-network cold start',
+            slowRuns,
+            () => slowColdStart(browser, appServer.url, SIGN_IN_TEXT),
+            () => slowColdStart(browser, emptyServer.url, EMPTY_APP_TEXT),
+          );
+        } catch (error) {
+          results.slowStart = na(firstLine(error));
+        }
+      }
+      if (only.includes('repeat')) {
+        try {
+          results.repeatVisit = await interleaved(
+            'slow-network repeat visit',
+            slowRuns,
+            () => repeatVisit(browser, appServer.url, SIGN_IN_TEXT, { hasWorker }),
+            () => repeatVisit(browser, emptyServer.url, EMPTY_APP_TEXT, { hasWorker: false }),
+          );
+          results.repeatVisit.hasWorker = hasWorker;
+        } catch (error) {
+          results.repeatVisit = na(firstLine(error));
+        }
+      }
+      if (only.includes('signin')) {
+        try {
+          const account = { phone: DEMO_PHONE, password: DEMO_PASSWORD, signInText: SIGN_IN_TEXT };
+          await signInToHome(browser, appServer.url, account);
+          const each = [];
+          for (let i = 0; i < runs; i += 1) {
+            each.push(await signInToHome(browser, appServer.url, account));
+            const r = each.at(-1);
+            log(
+              `sign-in run ${i + 1}/${runs}: tap to home card ${r.tapToCardMs.toFixed(0)} ms, sign-in reply ${r.replyMs?.toFixed(0)} ms`,
+            );
+          }
+          const tap = spread(each.map((r) => r.tapToCardMs));
+          const reply = spread(each.map((r) => r.replyMs));
+          const budget = typeof reply?.median === 'number' ? 1.5 * reply.median + 300 : null;
+          results.signIn = {
+            tapToCardMs: tap,
+            tapToCardVisibleMs: spread(each.map((r) => r.tapToCardVisibleMs)),
+            replyMs: reply,
+            budgetMs: budget,
+            ratioToBudget: ratio(tap?.median, budget),
+            pageErrors: [...new Set(each.flatMap((r) => r.errors))],
+          };
+        } catch (error) {
+          results.signIn = na(firstLine(error));
+        }
+      }
     }
 
     // 3 and 4. The donor directory.

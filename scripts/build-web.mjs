@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import buildSettings from './buildSettings.js';
+import { precompress, writeServiceWorker } from './webShell.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
@@ -51,6 +52,8 @@ function inputsHash() {
   hash.update(JSON.stringify(settings));
   const inputs = [
     ...files(join(root, 'src')),
+    ...files(join(root, 'public')),
+    join(root, 'scripts', 'webShell.mjs'),
     ...[
       'index.ts',
       'app.config.ts',
@@ -109,4 +112,12 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+const worker = await writeServiceWorker(outDir);
+console.log(
+  `Service worker: ${worker.files} files precached (${(worker.bytes / 1024).toFixed(0)} kB).`,
+);
+const sizes = precompress(outDir);
+console.log(
+  `Precompressed ${sizes.files} files: ${(sizes.raw / 1024).toFixed(0)} kB, brotli ${(sizes.br / 1024).toFixed(0)} kB, gzip ${(sizes.gzip / 1024).toFixed(0)} kB.`,
+);
 writeFileSync(stampFile, JSON.stringify({ digest, settings, withMaps }));

@@ -46,7 +46,7 @@ export function launch() {
  * inside the viewport, not hidden) and when the next frame has been rendered, in page time (ms since
  * navigation start); collects Event Timing entries and long tasks once asked to.
  */
-function pageProbe(initialWatch) {
+export function pageProbe(initialWatch) {
   const bench = { marks: {}, events: [], longTasks: [], pointerAt: null, armed: false };
   window.__bench = bench;
   const isShown = (el) => {
@@ -155,7 +155,7 @@ function pageProbe(initialWatch) {
   if (initialWatch) bench.watch(...initialWatch);
 }
 
-async function newPage(browser) {
+export async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: 'en-US',
@@ -168,9 +168,9 @@ async function newPage(browser) {
   return { context, page, cdp, errors };
 }
 
-const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+export const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-async function waitForMark(page, name, timeout) {
+export async function waitForMark(page, name, timeout) {
   await page.waitForFunction((n) => window.__bench?.marks?.[n]?.frameAt != null, name, {
     timeout,
     polling: 100,

@@ -20,7 +20,7 @@ const appSteps = (chain) =>
   (chain ?? []).filter((step) => !step.includes('/') || step.startsWith('src/'));
 
 export function printReport(results) {
-  const { bundle, coldStart, donors, typing } = results;
+  const { bundle, coldStart, donors, typing, slowStart, repeatVisit, signIn } = results;
   const rows = [];
   const naRow = (label, section) => rows.push([label, `n/a: ${section.reason}`, '', '', '']);
 
@@ -85,6 +85,41 @@ export function printReport(results) {
       '',
       '',
     ]);
+  }
+  const network = [
+    ['cold start on Slow 3G, median (frame)', slowStart, '<= 1.6x'],
+    ['repeat visit on Slow 3G, median (frame)', repeatVisit, '<= 1.2x'],
+  ];
+  for (const [label, section, bar] of network) {
+    if (!section || section.na) {
+      naRow(label, section ?? { reason: 'not measured' });
+      continue;
+    }
+    rows.push([
+      label,
+      ms(section.app.frameMs?.median),
+      ms(section.empty.frameMs?.median),
+      x(section.ratio),
+      bar,
+    ]);
+    rows.push([
+      '  bytes over the network, requests from the network',
+      `${kb(section.app.bytes?.median)}, ${count(section.app.fromNetwork?.median)}`,
+      `${kb(section.empty.bytes?.median)}, ${count(section.empty.fromNetwork?.median)}`,
+      '',
+      '',
+    ]);
+  }
+  if (!signIn || signIn.na) naRow('sign-in tap to home card', signIn ?? { reason: 'not measured' });
+  else {
+    rows.push([
+      '"Sign In" tap to first home card, 4x CPU, median (frame)',
+      ms(signIn.tapToCardMs?.median),
+      `budget ${ms(signIn.budgetMs)}`,
+      x(signIn.ratioToBudget),
+      '< 1x (1.5 x reply + 300 ms)',
+    ]);
+    rows.push(['  the sign-in reply itself, median', ms(signIn.replyMs?.median), '', '', '']);
   }
   if (donors.na) naRow('donor list', donors);
   else {

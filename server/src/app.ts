@@ -18,7 +18,8 @@ import {
   isLoopbackHost,
   startRefusal,
 } from './settings';
-import { looksLikeFile, resolveStaticFile, sendFile } from './staticFiles';
+import { registerSecurityHeaders } from './securityHeaders';
+import { looksLikeFile, registerStaticFiles, resolveStaticFile, sendFile } from './staticFiles';
 import { makeLoginGuard, makeSqliteRateStore } from './throttles';
 import { resolveSigningKey } from './tokens';
 
@@ -115,6 +116,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   });
   // The API speaks JSON only; other bodies get a 415 envelope.
   app.removeContentTypeParser('text/plain');
+
+  registerSecurityHeaders(app, settings);
+  registerStaticFiles(app);
 
   // Picture URLs use the public origin, never the request's Host header.
   const listeningOrigin = () => {
@@ -247,7 +251,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     const isReserved = url.startsWith('/api/') || url === '/api' || url.startsWith('/__dev/');
     if (isPage && url.startsWith('/media/')) {
       const found = await resolveStaticFile(mediaDir, url.slice('/media'.length));
-      if ('file' in found) return sendFile(reply, found.file);
+      if ('file' in found) return sendFile(reply, found);
       const status = found.refusal === 'forbidden' ? 403 : 404;
       return reply.code(status).send(refusal(status, 'Picture not found.'));
     }
@@ -257,12 +261,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         .send(refusal(404, `Route ${request.method} ${url.split('?')[0]} not found.`));
     }
     const found = await resolveStaticFile(settings.webDir, url);
-    if ('file' in found) return sendFile(reply, found.file);
+    if ('file' in found) return sendFile(reply, found);
     if (found.refusal === 'forbidden') return reply.code(403).send(refusal(403, 'Forbidden path.'));
     if (looksLikeFile(url)) return reply.code(404).send(refusal(404, 'File not found.'));
     // Any other page address belongs to the single-page app, which routes it itself.
     const index = await resolveStaticFile(settings.webDir, '/index.html');
-    if ('file' in index) return sendFile(reply, index.file);
+    if ('file' in index) return sendFile(reply, index);
     return reply.code(404).send(refusal(404, 'The web app has not been built.'));
   });
 

@@ -63,6 +63,8 @@ export type Settings = {
   /** A request whose body has not arrived in this time is cut off (408). */
   requestTimeoutMs: number;
   limits: Limits;
+  /** The API's origin when the web build talks to another one (the pages' connect-src). */
+  apiOrigin?: string;
 };
 
 export const maxTokenTtlSeconds = 30 * 24 * 60 * 60;
@@ -191,6 +193,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     hasFaults: readFlag(env, 'FAULTS'),
     publicOrigin: readOrigin(env),
+    apiOrigin: env.API_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

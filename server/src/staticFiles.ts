@@ -1,30 +1,14 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+const COMPRESSED_TWIN = /\.(br|gz)$/;
 
 export type StaticResult = 'served' | 'not-found' | 'forbidden';
+
+/** A file found under a folder: its real path and the real path of the folder. */
+export type StaticFile = { file: string; root: string };
 
 /**
  * The file under `root` named by a URL path, or why there is none. Paths that climb out of the
@@ -33,15 +17,20 @@ export type StaticResult = 'served' | 'not-found' | 'forbidden';
 export async function resolveStaticFile(
   root: string,
   urlPath: string,
-): Promise<{ file: string } | { refusal: Exclude<StaticResult, 'served'> }> {
+): Promise<StaticFile | { refusal: Exclude<StaticResult, 'served'> }> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0]);
   } catch {
     return { refusal: 'forbidden' };
   }
-  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) {
+  const segments = decoded.split(/[\\/]/);
+  if (decoded.includes('\0') || segments.includes('..')) {
     return { refusal: 'forbidden' };
+  }
+  // Dot files (the build's stamp) and the compressed twins are never addresses of their own.
+  if (segments.some((segment) => segment.startsWith('.')) || COMPRESSED_TWIN.test(decoded)) {
+    return { refusal: 'not-found' };
   }
   const rootPath = path.resolve(root);
   let candidate = path.resolve(rootPath, `.${path.posix.normalize(`/${decoded}`)}`);
@@ -57,30 +46,48 @@ export async function resolveStaticFile(
     if (!stat.isFile()) return { refusal: 'not-found' };
     const [realRoot, realFile] = await Promise.all([fs.realpath(rootPath), fs.realpath(candidate)]);
     if (!realFile.startsWith(realRoot + path.sep)) return { refusal: 'forbidden' };
-    return { file: realFile };
+    return { file: realFile, root: realRoot };
   } catch {
     return { refusal: 'not-found' };
   }
 }
 
-export async function sendFile(reply: FastifyReply, file: string): Promise<FastifyReply> {
-  const extension = path.extname(file).toLowerCase();
-  const body = await fs.readFile(file);
-  reply.header('content-type', contentTypes[extension] ?? 'application/octet-stream');
-  reply.header('x-content-type-options', 'nosniff');
-  if (extension === '.html') {
-    reply.header('cache-control', 'no-cache');
-  } else if (file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)) {
-    // Expo puts a content hash into these names, so they never change.
-    reply.header('cache-control', 'public, max-age=31536000, immutable');
-  } else {
-    reply.header('cache-control', 'public, max-age=3600');
-  }
-  if (extension === '.svg') {
-    // A picture opened on its own must not run anything.
-    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
-  }
-  return reply.code(200).send(body);
+// Expo writes a content hash into the names of its bundles (under _expo/static/) and assets
+// (`Feather.<hash>.ttf`): such a file never changes, so browsers may keep it for good.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+// Files a browser must check on every use: the page, its manifest and its service worker.
+const REVALIDATED = new Set(['manifest.webmanifest', 'sw.js']);
+
+/** The Cache-Control header for a file of the web build or the media folder. */
+export function cacheControlFor(file: string): string {
+  const name = path.basename(file).replace(COMPRESSED_TWIN, '');
+  if (name.endsWith('.html') || REVALIDATED.has(name)) return 'no-cache';
+  const isBundle = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+  if (isBundle || HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/**
+ * Lets replies send files: the brotli or gzip twin made at build time when the browser takes it
+ * (with `Vary: accept-encoding`), conditional requests answered with 304.
+ */
+export function registerStaticFiles(app: FastifyInstance): void {
+  void app.register(fastifyStatic, {
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply, file) {
+      reply.header('cache-control', cacheControlFor(file));
+      if (file.replace(COMPRESSED_TWIN, '').endsWith('.svg')) {
+        // A picture opened on its own must not run anything.
+        reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+      }
+    },
+  });
+}
+
+export function sendFile(reply: FastifyReply, found: StaticFile): FastifyReply {
+  return reply.sendFile(path.relative(found.root, found.file), found.root);
 }
 
 /** Last path segment has a file extension (a missing asset, not an app route). */

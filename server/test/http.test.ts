@@ -89,7 +89,7 @@ describe('static files', () => {
   it('serves files of the web build with their types', async () => {
     const script = await test.app.inject({ method: 'GET', url: '/_expo/static/js/app-1a2b.js' });
     expect(script.statusCode).toBe(200);
-    expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(script.headers['content-type']).toMatch(/^(text|application)\/javascript/);
     expect(script.headers['cache-control']).toContain('immutable');
     expect(script.body).toBe('console.log(1);');
     const root = await test.app.inject({ method: 'GET', url: '/' });

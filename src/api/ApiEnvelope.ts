@@ -4,6 +4,8 @@ export type ApiEnvelope<T = unknown> = {
   statusCode?: number;
   message?: string;
   data?: T;
+  /** Lists: the page asked for and how many entries there are in all (counted up to a cap). */
+  meta?: { page?: number; limit?: number; total?: number; isTotalCapped?: boolean };
 };
 
 /** The list a reply carries in `data`, or undefined when the reply holds no list. */

@@ -206,6 +206,9 @@ export function LoginScreen() {
             value={values.phone}
             onChangeText={(text) => setValue('phone', text)}
             errorMessage={errors.phone}
+            autoComplete="username"
+            returnKeyType="go"
+            onSubmitEditing={submitSignIn}
             testID="login-phone"
           />
           <CustomTextInput
@@ -214,7 +217,9 @@ export function LoginScreen() {
             placeholder="Password"
             secureTextEntry
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={submitSignIn}
             error={!!errors.password}
             errorMessage={errors.password}
             showErrorMessage={!!errors.password}

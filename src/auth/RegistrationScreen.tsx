@@ -233,6 +233,9 @@ export function RegistrationScreen() {
     await handleSubmit((checked) => registration.mutate(checked as RegisterBody))();
   };
 
+  // Enter in a field of a step does what its Next button does.
+  const submitStep = () => void advance();
+
   const goBack = () => {
     if (step === 2 || step === 3) setStep(step === 2 ? 1 : 2);
   };
@@ -315,6 +318,8 @@ export function RegistrationScreen() {
                 onChangeText={onChange}
                 onBlur={onBlur}
                 autoComplete="name"
+                returnKeyType="next"
+                onSubmitEditing={submitStep}
                 error={!!errors.name}
                 errorMessage={errors.name?.message}
                 showErrorMessage
@@ -333,6 +338,9 @@ export function RegistrationScreen() {
                 onChangeText={onChange}
                 onBlur={onBlur}
                 errorMessage={errors.phone?.message}
+                autoComplete="username"
+                returnKeyType="next"
+                onSubmitEditing={submitStep}
                 testID="reg-phone"
               />
             )}
@@ -352,6 +360,8 @@ export function RegistrationScreen() {
                 inputMode="email"
                 autoCapitalize="none"
                 autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={submitStep}
                 error={!!errors.email}
                 errorMessage={errors.email?.message}
                 showErrorMessage
@@ -374,6 +384,8 @@ export function RegistrationScreen() {
                 secureTextEntry
                 autoCapitalize="none"
                 autoComplete="new-password"
+                returnKeyType="next"
+                onSubmitEditing={submitStep}
                 error={!!errors.password}
                 errorMessage={errors.password?.message}
                 showErrorMessage
@@ -399,6 +411,8 @@ export function RegistrationScreen() {
                 onChangeText={onChange}
                 onBlur={onBlur}
                 autoComplete="street-address"
+                returnKeyType="next"
+                onSubmitEditing={submitStep}
                 error={!!errors.streetAddress}
                 errorMessage={errors.streetAddress?.message}
                 showErrorMessage

@@ -13,6 +13,7 @@ import {
 import { sheetAnimation } from '../platform/sheetAnimation';
 import { AppColors } from '../theme/AppColors';
 import { NoticeHost } from './notice/NoticeHost';
+import { ModalColumn } from '../platform/DesktopColumn';
 
 export type CustomModalProps = ViewStyle & {
   isVisible: boolean;
@@ -44,7 +45,7 @@ export function CustomModal({
       // The browser build wraps the sheet in a dialog layer of its own, which needs a name too.
       aria-label="Bottom sheet"
     >
-      <View style={styles.screen}>
+      <ModalColumn style={styles.screen}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -79,7 +80,7 @@ export function CustomModal({
         </View>
         {/* The sheet is a layer above the app: notices raised while it is open show over it. */}
         <NoticeHost />
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
-  DrawerItem,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -76,21 +75,23 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
       <View>
+        {/* Rows of our own: the library's drawer item draws its hover layer with an inline
+            <style>, which the page's Content-Security-Policy refuses. */}
         {drawerItems.map((item) => (
-          <DrawerItem
+          <Pressable
             key={item.route}
-            label={item.label}
             testID={item.testID}
+            accessibilityRole="button"
             accessibilityLabel={item.label}
-            focused={false}
-            icon={({ color, size }) => (
-              <MaterialCommunityIcons name={item.icon} color={color} size={size} />
-            )}
             onPress={() => {
               navigation.navigate(item.route);
               navigation.closeDrawer();
             }}
-          />
+            style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name={item.icon} color={AppColors.gray_600} size={24} />
+            <Text style={styles.itemText}>{item.label}</Text>
+          </Pressable>
         ))}
       </View>
       <View style={styles.footer}>
@@ -123,6 +124,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
+  itemRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 32,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  itemText: { color: AppColors.gray_700, fontWeight: '500', fontSize: 14 },
   pressed: { opacity: 0.7 },
   logoutText: { color: AppColors.red_500, fontWeight: 'bold', fontSize: 15 },
 });

@@ -17,7 +17,11 @@ export function RootStackNavigator() {
   }
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // A signed-in address opened while signed out is kept, and opened once signed in.
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {session.isAuthenticate ? (
         <>
           <Stack.Screen name={AppNavigators.bottomTabNavigator} component={RootNavigatorScreen} />

@@ -5,6 +5,7 @@ import { NoticeHost } from '../components/notice/NoticeHost';
 import { AppColors } from '../theme/AppColors';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
+import { ModalColumn } from './DesktopColumn';
 
 // The browser's alert dialog: one queued alert over everything else, Escape for its cancel button.
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
@@ -24,7 +25,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
     <Modal transparent visible animationType="fade" onRequestClose={onEscape} aria-label="Alert">
-      <View style={styles.backdrop}>
+      <ModalColumn style={styles.backdrop}>
         <View style={styles.dim} />
         <View
           role="alertdialog"
@@ -62,7 +63,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
           </View>
         </View>
         <NoticeHost />
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/AppColors';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
 import type { DatePickerProps } from './datePickerTypes';
 import { useEscapeKey } from './useEscapeKey';
+import { ModalColumn } from './DesktopColumn';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -43,7 +44,7 @@ export function DatePicker({
       onRequestClose={cancel}
       aria-label="Date picker"
     >
-      <View style={styles.backdrop}>
+      <ModalColumn style={styles.backdrop}>
         <Pressable
           style={styles.dim}
           onPress={cancel}
@@ -89,7 +90,7 @@ export function DatePicker({
           </View>
         </View>
         <NoticeHost />
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

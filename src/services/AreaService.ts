@@ -162,6 +162,34 @@ export function useLabelledPlaces(level: PlaceLevel, places: Place[]): LabelledP
   });
 }
 
+/** The names of the places of an area, read by their ids (for showing applied filters). */
+export function useAreaNames(area: Area): Partial<Record<keyof Area, string>> {
+  const levels: [keyof Area, PlaceLevel][] = [
+    ['divisionId', 'division'],
+    ['districtId', 'district'],
+    ['upazilaId', 'upazila'],
+    ['unionId', 'union'],
+  ];
+  const asked = levels.filter(([key]) => area[key] !== undefined);
+  const results = useQueries({
+    queries: asked.map(([key, level]) => {
+      const options = { page: 1, limit: 1, [key]: area[key] };
+      return {
+        queryKey: [uniqueQueryKey(SEARCH_NAMES[level], options)],
+        queryFn: ({ signal }: { signal: AbortSignal }) => SEARCHES[level](options, { signal }),
+        staleTime: Infinity,
+      };
+    }),
+  });
+  const names: Partial<Record<keyof Area, string>> = {};
+  results.forEach((result, index) => {
+    const [key] = asked[index];
+    const place = listOf(result.data)?.find((entry) => entry.id === area[key]);
+    if (place) names[key] = place.name;
+  });
+  return names;
+}
+
 /** The signed-in user's own area, from their profile. */
 export function useMyArea(config?: QueryConfig<Area>) {
   return useServiceQuery(

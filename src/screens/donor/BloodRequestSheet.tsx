@@ -182,6 +182,8 @@ export function BloodRequestSheet({
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
+              returnKeyType="send"
+              onSubmitEditing={confirm}
               error={Boolean(errors.place)}
               errorMessage={errors.place?.message}
               showErrorMessage
@@ -225,6 +227,12 @@ export function BloodRequestSheet({
               onBlur={onBlur}
               multiline
               numberOfLines={3}
+              // Enter sends the request, as in the field above (Shift+Enter starts a new line
+              // in the browser); the browser build reads blurOnSubmit, phones submitBehavior.
+              returnKeyType="send"
+              submitBehavior="blurAndSubmit"
+              blurOnSubmit
+              onSubmitEditing={confirm}
               height={88}
               error={Boolean(errors.problem)}
               errorMessage={errors.problem?.message}

@@ -1,25 +1,78 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
-import { memo, useCallback, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuthContext } from '../../auth/AuthProvider';
 import { AppBar } from '../../components/AppBar';
 import { Purify } from '../../components/Purify';
+import type { BottomTabParamList, DonorFilterParams } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAreaNames } from '../../services/AreaService';
 import { useDonors } from '../../services/DonorService';
 import type { User } from '../../services/types';
+import { loadDirectoryFilters, saveDirectoryFilters } from '../../storage/directoryFilters';
 import { AppColors } from '../../theme/AppColors';
+import { AppliedFilters, type AppliedChip } from './AppliedFilters';
 import { DonorCard } from './DonorCard';
 import { DonorSearchBox } from './DonorSearchBox';
 import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
+
+const PLACE_KEYS = ['divisionId', 'districtId', 'upazilaId', 'unionId'] as const;
+const TEXT_KEYS = ['bloodGroup', ...PLACE_KEYS] as const;
+const PAGE_SIZE = 50;
+
+/** The applied filters held in the route's params (the address's query, in the browser). */
+function selectionOf(params: DonorFilterParams | undefined): FilterSelection {
+  const selection: FilterSelection = {};
+  for (const key of TEXT_KEYS) {
+    const value = params?.[key];
+    if (typeof value === 'string' && value !== '') selection[key] = value;
+  }
+  if (params?.isAvailableDonor === 'true') selection.isAvailableDonor = true;
+  return selection;
+}
+
+function paramsOf(selection: FilterSelection): DonorFilterParams {
+  const params: DonorFilterParams = {};
+  for (const key of TEXT_KEYS) params[key] = selection[key];
+  params.isAvailableDonor = selection.isAvailableDonor ? 'true' : undefined;
+  return params;
+}
+
+/** The params as texts, without the absent ones (for the device store and comparisons). */
+const storedOf = (params: DonorFilterParams): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(params).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
+    ),
+  );
+
+// Taking a place off takes off the places inside it too.
+const REMOVED_WITH: Record<string, readonly string[]> = {
+  divisionId: ['districtId', 'upazilaId', 'unionId'],
+  districtId: ['upazilaId', 'unionId'],
+  upazilaId: ['unionId'],
+};
 
 const NO_DONORS: User[] = [];
 const keyExtractor = (donor: User): string => donor.id;
@@ -30,6 +83,9 @@ type DonorListProps = {
   isFetching: boolean;
   isLoading: boolean;
   onRefresh: () => void;
+  header: ReactElement | null;
+  empty: ReactElement;
+  listRef: RefObject<FlatList<User> | null>;
 };
 
 // Memoised apart from the search box: while a keystroke's reply is on its way the list keeps its
@@ -39,9 +95,13 @@ const DonorList = memo(function DonorList({
   isFetching,
   isLoading,
   onRefresh,
+  header,
+  empty,
+  listRef,
 }: DonorListProps) {
   return (
     <FlatList
+      ref={listRef}
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderDonor}
@@ -58,47 +118,143 @@ const DonorList = memo(function DonorList({
           tintColor={AppColors.red_500}
         />
       }
+      ListHeaderComponent={header}
       // The empty state sits inside the list so it can be pulled to refresh as well.
-      ListEmptyComponent={<Purify loading={isLoading} empty />}
+      ListEmptyComponent={isLoading ? <Purify loading empty /> : empty}
       testID="donor-list"
     />
   );
 });
 
 export function DonorScreen() {
-  const navigation = useAppNavigation();
-  const [filters, setFilters] = useState<DirectoryFilters>({});
+  const navigation = useAppNavigation<BottomTabParamList>();
+  const { params } = useRoute<RouteProp<BottomTabParamList, 'Donor'>>();
+  const { session } = useAuthContext();
+  const myId = session.user?.id;
+  const applied = useMemo(() => selectionOf(params), [params]);
+  const [search, setSearch] = useState<string | undefined>(undefined);
+  const filters = useMemo<DirectoryFilters>(
+    () => (search === undefined ? applied : { search, ...applied }),
+    [applied, search],
+  );
   const [isFilterOpen, setFilterOpen] = useState(false);
+
+  // The filters applied last come back at the next start, unless the address brings its own.
+  const hasRestored = useRef(false);
+  useEffect(() => {
+    if (hasRestored.current) return;
+    hasRestored.current = true;
+    if (Object.keys(storedOf(params ?? {})).length > 0) return;
+    void loadDirectoryFilters().then((stored) => {
+      if (stored && Object.keys(stored).length > 0) {
+        navigation.setParams(paramsOf(selectionOf(stored as DonorFilterParams)));
+      }
+    });
+  }, [navigation, params]);
 
   // While the reply for new options is on its way the last list stays on screen, so typing
   // does not flash the empty state (or a spinner) at every keystroke.
   const donors = useDonors(
-    { page: 1, limit: 50, ...filters },
+    { page: 1, limit: PAGE_SIZE, ...filters },
     { placeholderData: keepPreviousData },
   );
-  const list = Array.isArray(donors.data?.data) ? donors.data.data : NO_DONORS;
+  const reply = donors.data;
+  // The directory is for finding someone else: the signed-in user is never among the results.
+  const list = useMemo(() => {
+    const found = Array.isArray(reply?.data) ? reply.data : NO_DONORS;
+    return myId ? found.filter((donor) => donor.id !== myId) : found;
+  }, [reply, myId]);
 
-  const setSearch = useCallback(
-    (text: string) => setFilters((current) => ({ ...current, search: text })),
-    [],
+  // A new search or filter starts at the top of its list.
+  const listRef = useRef<FlatList<User>>(null);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
+
+  // Applied filters live in the route, so a reload or Back in the browser brings them back; they
+  // are kept on the device for the next start too.
+  const apply = useCallback(
+    (selection: FilterSelection) => {
+      const next = paramsOf(selection);
+      navigation.setParams(next);
+      void saveDirectoryFilters(storedOf(next));
+    },
+    [navigation],
   );
 
-  const applyFilters = useCallback(
-    (selection: FilterSelection) =>
-      setFilters((current) => ({ search: current.search, ...selection })),
-    [],
+  const names = useAreaNames(applied);
+  const chips = useMemo<AppliedChip[]>(() => {
+    const shown: AppliedChip[] = [];
+    if (applied.bloodGroup) shown.push({ key: 'bloodGroup', label: applied.bloodGroup });
+    for (const key of PLACE_KEYS) {
+      if (applied[key]) shown.push({ key, label: names[key] ?? '…' });
+    }
+    if (applied.isAvailableDonor) shown.push({ key: 'isAvailableDonor', label: 'Eligible only' });
+    return shown;
+  }, [applied, names]);
+
+  const removeFilter = useCallback(
+    (key: string) => {
+      const next: Record<string, unknown> = { ...applied };
+      for (const removed of [key, ...(REMOVED_WITH[key] ?? [])]) delete next[removed];
+      apply(next as FilterSelection);
+    },
+    [applied, apply],
   );
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  // Stable props, so a change of the search re-renders neither the filter sheet nor the list.
-  const [sheetFilters] = useState(filters);
   const openFilter = useCallback(() => setFilterOpen(true), []);
   const closeFilter = useCallback(() => setFilterOpen(false), []);
   const { refetch } = donors;
   const refresh = useCallback(() => void refetch(), [refetch]);
+
+  const total = reply?.meta?.total;
+  const header = useMemo(() => {
+    const count = Array.isArray(reply?.data) ? reply.data.length : 0;
+    if (typeof total !== 'number' || total <= count) return null;
+    const all = reply?.meta?.isTotalCapped ? `more than ${total}` : String(total);
+    return (
+      <Text style={styles.countLine} testID="donor-count-line">
+        {`Showing ${count} of ${all} donors. Narrow your search to see the rest.`}
+      </Text>
+    );
+  }, [reply, total]);
+
+  // Nobody in the chosen union (or upazila): one tap looks a level wider.
+  const wideningKey = applied.unionId ? 'unionId' : applied.upazilaId ? 'upazilaId' : null;
+  const empty = useMemo(() => {
+    if (!wideningKey || !donors.isSuccess) return <Purify empty />;
+    const isUnion = wideningKey === 'unionId';
+    const widen = () => removeFilter(wideningKey);
+    return (
+      <View style={styles.widen} testID="donor-widen">
+        <Text style={styles.widenText}>
+          {isUnion
+            ? 'No matching donors in this union.'
+            : 'No matching donors in this upazila either.'}
+        </Text>
+        <Pressable
+          onPress={widen}
+          accessibilityRole="button"
+          accessibilityLabel={isUnion ? 'Widen to upazila' : 'Widen to district'}
+          testID={isUnion ? 'donor-widen-upazila' : 'donor-widen-district'}
+          style={({ pressed }) => [styles.widenButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.widenButtonText}>
+            {isUnion ? 'Widen to upazila' : 'Widen to district'}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }, [wideningKey, donors.isSuccess, removeFilter]);
+
+  const appliedCount = chips.length;
+  // The sheet starts from what is applied, and starts again when that changes from outside
+  // (a chip removed, a group chosen on the home screen).
+  const sheetKey = JSON.stringify(storedOf(paramsOf(applied)));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -110,26 +266,37 @@ export function DonorScreen() {
           onPress={openFilter}
           accessibilityRole="button"
           accessibilityLabel="Filter"
+          accessibilityHint={appliedCount > 0 ? `${appliedCount} filters on` : undefined}
           testID="donor-filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="filter-variant" size={24} color={AppColors.white} />
+          {appliedCount > 0 ? (
+            <View style={styles.badge} testID="donor-filter-count">
+              <Text style={styles.badgeText}>{appliedCount}</Text>
+            </View>
+          ) : null}
         </Pressable>
       </View>
+      <AppliedFilters chips={chips} onRemove={removeFilter} />
 
       <DonorList
         list={list}
         isFetching={donors.isFetching}
         isLoading={donors.isLoading}
         onRefresh={refresh}
+        header={header}
+        empty={empty}
+        listRef={listRef}
       />
 
       {/* Kept mounted while hidden: its lists load up front and its selection survives closing. */}
       <FilterModal
+        key={sheetKey}
         isVisible={isFilterOpen}
         onClose={closeFilter}
-        onApplyFilters={applyFilters}
-        initialFilters={sheetFilters}
+        onApplyFilters={apply}
+        initialFilters={applied}
       />
     </SafeAreaView>
   );
@@ -152,7 +319,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.gray_900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, paddingHorizontal: 16 },
+  countLine: { fontSize: 13, color: AppColors.gray_700, paddingBottom: 8 },
+  widen: { alignItems: 'center', gap: 12, paddingVertical: 40 },
+  widenText: { fontSize: 15, color: AppColors.gray_700, textAlign: 'center' },
+  widenButton: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: AppColors.red_700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  widenButtonText: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
 });

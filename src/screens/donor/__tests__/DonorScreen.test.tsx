@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { installFakeFetch, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import { Storage } from '../../../storage/Storage';
 import { DonorScreen } from '../DonorScreen';
 import { listReply, NUSRAT_ID, nusrat, RAHIM_ID, rahim } from '../__fixtures__/donors';
 
@@ -401,5 +402,111 @@ describe('filter sheet: places beyond the loaded lists', () => {
     fireEvent.changeText(screen.getByTestId('filter-upazila-input'), 'gajaria');
     expect(await screen.findByLabelText('Gajaria, Munshiganj')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Gajaria, Comilla')).toBeOnTheScreen();
+  });
+});
+
+describe('what the list holds, at a glance', () => {
+  it('never shows the signed-in user among the donors', async () => {
+    renderScreen(DonorScreen, {
+      routeName: 'Donor',
+      session: signedInSession({ id: RAHIM_ID, name: 'Rahim' }),
+    });
+    expect(await screen.findByTestId(`donor-card-${NUSRAT_ID}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`donor-card-${RAHIM_ID}`)).toBeNull();
+  });
+
+  it('shows the applied filters as chips, counts them, and a cross takes one off', async () => {
+    server.on('GET', '/unions', (req) =>
+      req.query.unionId === 'un-mouchak'
+        ? places([{ id: 'un-mouchak', name: 'Mouchak' }])
+        : places(childrenOf(UNIONS, req.query.upazilaId)),
+    );
+    renderScreen(DonorScreen, {
+      routeName: 'Donor',
+      session: signedInSession(),
+      params: { bloodGroup: 'O-', unionId: 'un-mouchak', isAvailableDonor: 'true' },
+    });
+    await waitFor(() =>
+      expect(lastListQuery()).toMatchObject({ bloodGroup: 'O-', unionId: 'un-mouchak' }),
+    );
+    expect(await screen.findByLabelText('Remove filter Mouchak')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remove filter O-')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remove filter Eligible only')).toBeOnTheScreen();
+    expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('3');
+
+    fireEvent.press(screen.getByLabelText('Remove filter O-'));
+    await waitFor(() => expect(lastListQuery()?.bloodGroup).toBeUndefined());
+    expect(lastListQuery()).toMatchObject({ unionId: 'un-mouchak', isAvailableDonor: 'true' });
+    expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('2');
+  });
+
+  it.each<[string, object, string | null]>([
+    [
+      'more donors than shown',
+      { total: 301 },
+      'Showing 2 of 301 donors. Narrow your search to see the rest.',
+    ],
+    [
+      'a capped count',
+      { total: 1000, isTotalCapped: true },
+      'Showing 2 of more than 1000 donors. Narrow your search to see the rest.',
+    ],
+    ['all of them', { total: 2 }, null],
+  ])('tells when the reply holds %s', async (_case, meta, line) => {
+    server.on('GET', '/users', {
+      status: 200,
+      body: { success: true, data: [rahim, nusrat], meta: { page: 1, limit: 50, ...meta } },
+    });
+    await openDirectory();
+    if (line === null) expect(screen.queryByTestId('donor-count-line')).toBeNull();
+    else expect(screen.getByTestId('donor-count-line')).toHaveTextContent(line);
+  });
+
+  it('offers to widen an empty union to its upazila, and then to its district', async () => {
+    server.on('GET', '/users', (req) =>
+      req.query.upazilaId || req.query.unionId ? listReply([]) : listReply([rahim]),
+    );
+    renderScreen(DonorScreen, {
+      routeName: 'Donor',
+      session: signedInSession(),
+      params: { districtId: 'ds-gazipur', upazilaId: 'up-kaliakair', unionId: 'un-mouchak' },
+    });
+    expect(await screen.findByText('No matching donors in this union.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Widen to upazila' }));
+    expect(await screen.findByText('No matching donors in this upazila either.')).toBeOnTheScreen();
+    expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair' });
+    expect(lastListQuery()?.unionId).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Widen to district' }));
+    expect(await screen.findByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
+    expect(lastListQuery()).toMatchObject({ districtId: 'ds-gazipur' });
+  });
+});
+
+describe('the last filters, kept on the device', () => {
+  it('come back at the next start, and "Clear All" forgets them', async () => {
+    await Storage.setData('directory-filters', { bloodGroup: 'B+', isAvailableDonor: 'true' });
+    await openDirectory();
+    await waitFor(() =>
+      expect(lastListQuery()).toEqual({
+        page: '1',
+        limit: '50',
+        bloodGroup: 'B+',
+        isAvailableDonor: 'true',
+      }),
+    );
+    await openFilter();
+    fireEvent.press(screen.getByText('Clear All'));
+    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));
+    await waitFor(async () => expect(await Storage.getData('directory-filters')).toBeNull());
+  });
+
+  it('are kept when applied', async () => {
+    await openDirectory();
+    await openFilter();
+    await pick('blood-group', 'AB-');
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(async () =>
+      expect(await Storage.getData('directory-filters')).toEqual({ bloodGroup: 'AB-' }),
+    );
   });
 });

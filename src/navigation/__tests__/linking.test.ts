@@ -1,0 +1,56 @@
+import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
+
+import { linking } from '../linking';
+
+const config = linking.config;
+// What the app reads an address with.
+const getStateFromPath = (path: string) => linking.getStateFromPath?.(path, config);
+
+type Case = [path: string, route: string, params: object | undefined];
+
+// Each browser address, the screen it opens and that screen's params; and back to the address.
+const cases: Case[] = [
+  ['/sign-in', 'SignIn', undefined],
+  ['/sign-up', 'SignUp', undefined],
+  ['/', 'Home', undefined],
+  ['/donors', 'Donor', undefined],
+  ['/donors?bloodGroup=A%2B&divisionId=3', 'Donor', { bloodGroup: 'A+', divisionId: '3' }],
+  ['/donors/d-42', 'DonorScreen', { id: 'd-42' }],
+  ['/articles', 'Article', undefined],
+  ['/articles/7', 'ArticleView', { articleId: '7' }],
+  ['/ads/5', 'AdView', { id: '5' }],
+  ['/profile', 'Profile', undefined],
+  ['/assessments', 'Assessment', undefined],
+  ['/assessments/9', 'AssessmentSingleView', { id: '9' }],
+];
+
+describe('browser addresses', () => {
+  it.each(cases)('%s opens %s', (path, route, params) => {
+    const state = getStateFromPath(path);
+    expect(state).toBeDefined();
+    const focused = findFocusedRoute(state as NonNullable<typeof state>);
+    expect(focused?.name).toBe(route);
+    expect(focused?.params).toEqual(params);
+    expect(getPathFromState(state as NonNullable<typeof state>, config)).toBe(path);
+  });
+
+  it.each(['/donors/d-42', '/articles/7', '/ads/5', '/assessments/9'])(
+    'puts home below a signed-in screen opened by %s, so its back arrow has somewhere to go',
+    (path) => {
+      const state = getStateFromPath(path);
+      expect(state?.routes[0].name).toBe('BottomTabNavigator');
+    },
+  );
+
+  it('puts sign-in below sign-up opened by its address, so the wizard can be closed', () => {
+    const auth = getStateFromPath('/sign-up')?.routes.find((r) => r.name === 'AuthStackNavigator');
+    expect(auth?.state).toMatchObject({
+      index: 1,
+      routes: [{ name: 'SignIn' }, { name: 'SignUp' }],
+    });
+  });
+
+  it('leaves a path it does not know to the default, which is home', () => {
+    expect(getStateFromPath('/no/such/screen')).toBeUndefined();
+  });
+});

@@ -1,0 +1,72 @@
+import { getStateFromPath as parsePath, type LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+type State = NonNullable<ReturnType<typeof parsePath>>;
+
+/**
+ * Sign-up opened by its address gets sign-in below it, so its close button has somewhere to go.
+ * (Done here rather than with the auth stack's `initialRouteName` in the config: the library
+ * matches nested initial routes with `localeCompare`, whose first call sets up the collator and
+ * costs tens of milliseconds of a phone's start-up.)
+ */
+function withSignInBelowSignUp(state: State | undefined): State | undefined {
+  if (state === undefined) return undefined;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state;
+      if (
+        route.name !== 'AuthStackNavigator' ||
+        nested?.routes.length !== 1 ||
+        nested.routes[0].name !== 'SignUp'
+      ) {
+        return route;
+      }
+      return {
+        ...route,
+        state: { ...nested, index: 1, routes: [{ name: 'SignIn' }, ...nested.routes] },
+      };
+    }),
+  } as State;
+}
+
+// The browser build's addresses: one per screen, so Back and Forward walk the app's own history,
+// a reload keeps the screen and an address can be shared. A path that matches no screen opens
+// home; a signed-in address opened while signed out opens once the person has signed in (the
+// root stack keeps the unhandled state).
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    // Below a detail screen opened by its address lies home, so the app's own back arrow works.
+    initialRouteName: 'BottomTabNavigator',
+    screens: {
+      AuthStackNavigator: {
+        screens: { SignIn: 'sign-in', SignUp: 'sign-up' },
+      },
+      BottomTabNavigator: {
+        screens: {
+          MainTabs: {
+            screens: {
+              Home: '',
+              // The applied filters ride in the query: /donors?bloodGroup=A%2B&divisionId=3
+              Donor: 'donors',
+              Assessment: 'assessments',
+            },
+          },
+          Profile: 'profile',
+          Article: 'articles',
+        },
+      },
+      HomeStackNavigator: {
+        screens: {
+          DonorScreen: 'donors/:id',
+          ArticleView: 'articles/:articleId',
+          AdView: 'ads/:id',
+          AssessmentSingleView: 'assessments/:id',
+        },
+      },
+    },
+  },
+  getStateFromPath: (path, options) => withSignInBelowSignUp(parsePath(path, options)),
+};

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+
+export type AppliedChip = { key: string; label: string };
+
+type AppliedFiltersProps = {
+  chips: AppliedChip[];
+  onRemove: (key: string) => void;
+};
+
+// What the list is filtered by, at a glance; a cross takes one filter off at once.
+export const AppliedFilters = memo(function AppliedFilters({
+  chips,
+  onRemove,
+}: AppliedFiltersProps) {
+  if (chips.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.strip}
+      testID="applied-filters"
+    >
+      {chips.map((chip) => (
+        <Pressable
+          key={chip.key}
+          onPress={() => onRemove(chip.key)}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove filter ${chip.label}`}
+          testID={`applied-filter-${chip.key}`}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <Text style={styles.chipText}>{chip.label}</Text>
+          <MaterialCommunityIcons name="close" size={14} color={AppColors.red_700} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.red_50,
+    borderWidth: 1,
+    borderColor: AppColors.red_200,
+  },
+  chipText: { fontSize: 13, fontWeight: '600', color: AppColors.red_700 },
+  pressed: { opacity: 0.7 },
+});
