@@ -186,9 +186,9 @@ export function DonorScreen() {
   const chips = useMemo<AppliedChip[]>(() => {
     const shown: AppliedChip[] = [];
     if (applied.bloodGroup) shown.push({ key: 'bloodGroup', label: applied.bloodGroup });
-    for (const key of PLACE_KEYS) {
-      if (applied[key]) shown.push({ key, label: names[key] ?? '…' });
-    }
+    // One chip for the place, its finest level; its cross widens the search by one level.
+    const finest = [...PLACE_KEYS].reverse().find((key) => applied[key]);
+    if (finest) shown.push({ key: finest, label: names[finest] ?? '…' });
     if (applied.isAvailableDonor) shown.push({ key: 'isAvailableDonor', label: 'Eligible only' });
     return shown;
   }, [applied, names]);

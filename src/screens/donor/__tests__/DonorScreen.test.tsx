@@ -421,15 +421,27 @@ describe('what the list holds, at a glance', () => {
         ? places([{ id: 'un-mouchak', name: 'Mouchak' }])
         : places(childrenOf(UNIONS, req.query.upazilaId)),
     );
+    server.on('GET', '/upazilas', (req) =>
+      req.query.upazilaId === 'up-kaliakair'
+        ? places([{ id: 'up-kaliakair', name: 'Kaliakair' }])
+        : places(childrenOf(UPAZILAS, req.query.districtId)),
+    );
     renderScreen(DonorScreen, {
       routeName: 'Donor',
       session: signedInSession(),
-      params: { bloodGroup: 'O-', unionId: 'un-mouchak', isAvailableDonor: 'true' },
+      params: {
+        bloodGroup: 'O-',
+        upazilaId: 'up-kaliakair',
+        unionId: 'un-mouchak',
+        isAvailableDonor: 'true',
+      },
     });
     await waitFor(() =>
       expect(lastListQuery()).toMatchObject({ bloodGroup: 'O-', unionId: 'un-mouchak' }),
     );
+    // The place is one chip, its finest level.
     expect(await screen.findByLabelText('Remove filter Mouchak')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Remove filter Kaliakair')).toBeNull();
     expect(screen.getByLabelText('Remove filter O-')).toBeOnTheScreen();
     expect(screen.getByLabelText('Remove filter Eligible only')).toBeOnTheScreen();
     expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('3');
@@ -438,6 +450,12 @@ describe('what the list holds, at a glance', () => {
     await waitFor(() => expect(lastListQuery()?.bloodGroup).toBeUndefined());
     expect(lastListQuery()).toMatchObject({ unionId: 'un-mouchak', isAvailableDonor: 'true' });
     expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('2');
+
+    // Its cross widens the place by one level.
+    fireEvent.press(screen.getByLabelText('Remove filter Mouchak'));
+    expect(await screen.findByLabelText('Remove filter Kaliakair')).toBeOnTheScreen();
+    expect(lastListQuery()?.unionId).toBeUndefined();
+    expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair' });
   });
 
   it.each<[string, object, string | null]>([
