@@ -2,11 +2,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 // The pure entry: importing the main one here would register its own after-each clean-up ahead
 // of the one below.
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { runTestCleanups } from './afterEachCleanup';
 import { androidPickerDialogs } from './androidPickerDialogs';
 import { memorySecureStore } from './memorySecureStore';
+
+// findBy/waitFor wait on what a person would see; on a loaded CI machine a render can take
+// longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The phone form of the device store keeps the token here; give every test a working one.
 jest.mock('expo-secure-store', () => require('./memorySecureStore'));
