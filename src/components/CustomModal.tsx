@@ -12,6 +12,7 @@ import {
 
 import { AppColors } from '../theme/AppColors';
 import { ModalColumn } from '../platform/DesktopColumn';
+import { modalAnimation } from '../platform/modalAnimation';
 
 export type CustomModalProps = ViewStyle & {
   isVisible: boolean;
@@ -36,7 +37,7 @@ export function CustomModal({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={modalAnimation.sheet}
       visible={isVisible}
       onRequestClose={onClose}
       statusBarTranslucent
