@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sheetAnimation } from '../platform/sheetAnimation';
 import { AppColors } from '../theme/AppColors';
 import { NoticeHost } from './notice/NoticeHost';
 import { ModalColumn } from '../platform/DesktopColumn';
+import { modalAnimation } from '../platform/modalAnimation';
 
 export type CustomModalProps = ViewStyle & {
   isVisible: boolean;
@@ -38,7 +38,7 @@ export function CustomModal({
   return (
     <Modal
       transparent
-      animationType={sheetAnimation(isVisible)}
+      animationType={modalAnimation.sheet}
       visible={isVisible}
       onRequestClose={onClose}
       statusBarTranslucent

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/AppColors';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
 import { ModalColumn } from './DesktopColumn';
+import { modalAnimation } from './modalAnimation';
 
 // The browser's alert dialog: one queued alert over everything else, Escape for its cancel button.
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
@@ -24,7 +25,13 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
 
   return (
     // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
-    <Modal transparent visible animationType="fade" onRequestClose={onEscape} aria-label="Alert">
+    <Modal
+      transparent
+      visible
+      animationType={modalAnimation.dialog}
+      onRequestClose={onEscape}
+      aria-label="Alert"
+    >
       <ModalColumn style={styles.backdrop}>
         <View style={styles.dim} />
         <View

@@ -7,6 +7,7 @@ import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './da
 import type { DatePickerProps } from './datePickerTypes';
 import { useEscapeKey } from './useEscapeKey';
 import { ModalColumn } from './DesktopColumn';
+import { modalAnimation } from './modalAnimation';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -40,7 +41,7 @@ export function DatePicker({
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={modalAnimation.dialog}
       onRequestClose={cancel}
       aria-label="Date picker"
     >

@@ -34,15 +34,25 @@ export function DesktopColumn({ children, style }: Props) {
   );
 }
 
-/** The layer of a sheet or dialog: it keeps to the same column as the app. */
+/** The layer of a sheet or dialog: it keeps to the same column as the app, and fades in. */
 export function ModalColumn({ children, style }: Props) {
   const isDesktop = useIsDesktop();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, entrance]}>
       <View style={[styles.column, isDesktop && styles.desktopColumn, style]}>{children}</View>
     </View>
   );
 }
+
+// A CSS animation written through the style sheet (react-native-web turns it into @keyframes),
+// so it needs no inline style; it only draws and never holds the layer open.
+const entrance = StyleSheet.create({
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: '150ms',
+    animationTimingFunction: 'ease-out',
+  } as unknown as ViewStyle,
+}).fadeIn;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
