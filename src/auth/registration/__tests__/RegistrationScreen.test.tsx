@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertSpy } from '../../../test/alerts';
+import { alertSpy } from '../../../../test/alerts';
 import {
   installFakeFetch,
   type FakeHandler,
   type FakeReply,
   type FakeServer,
-} from '../../../test/fakeFetch';
-import { renderScreen } from '../../../test/renderWithProviders';
+} from '../../../../test/fakeFetch';
+import { renderScreen } from '../../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
 
 type PickerProps = {
