@@ -25,12 +25,9 @@ import { StepVerify } from './StepVerify';
 import { UnionSheet } from './UnionSheet';
 import { useRegistrationRequests } from './useRegistrationRequests';
 
-const BUSY_COLOR = '#ccc';
-
 export function RegistrationScreen() {
   const navigation = useAppNavigation();
   const [step, setStep] = useState<Step>(1);
-  const [code, setCode] = useState('');
   const [isUnionSheetOpen, setUnionSheetOpen] = useState(false);
   const [unionName, setUnionName] = useState('');
 
@@ -48,16 +45,13 @@ export function RegistrationScreen() {
     defaultValues,
   });
 
-  const { registration, verify, resend, submitCode, requestNewCode } = useRegistrationRequests({
-    phone: () => getValues('phone'),
-    onRegistered: () => setStep(4),
-  });
+  const { registration, otp } = useRegistrationRequests(() => setStep(4));
 
-  const isBusy = registration.isPending || verify.isPending || resend.isPending;
+  const isBusy = registration.isPending || otp.isVerifying || otp.isSending;
 
   const advance = async () => {
     if (step === 4) {
-      submitCode(code);
+      otp.submit();
       return;
     }
     if (!(await trigger(stepFields[step]))) return;
@@ -85,7 +79,7 @@ export function RegistrationScreen() {
 
   const mainLabel = registration.isPending
     ? 'Registering...'
-    : verify.isPending
+    : otp.isVerifying
       ? 'Verifying...'
       : step === 4
         ? 'Verify'
@@ -128,16 +122,7 @@ export function RegistrationScreen() {
           getValues={getValues}
         />
       )}
-      {step === 4 && (
-        <StepVerify
-          code={code}
-          onChangeCode={setCode}
-          phone={getValues('phone')}
-          onResend={requestNewCode}
-          isResending={resend.isPending}
-          isResendBlocked={resend.isPending || verify.isPending}
-        />
-      )}
+      {step === 4 && <StepVerify entry={otp} />}
 
       <View style={styles.buttonRow}>
         {(step === 2 || step === 3) && (
@@ -160,7 +145,7 @@ export function RegistrationScreen() {
         <CustomButtonWithRipple
           onPress={advance}
           disabled={isBusy}
-          loading={registration.isPending || verify.isPending}
+          loading={registration.isPending || otp.isVerifying}
           style={buttonStyle}
           accessibilityLabel={mainLabel}
           testID={step === 4 ? 'verify-submit' : 'reg-next'}
@@ -217,7 +202,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   busyButton: {
-    backgroundColor: BUSY_COLOR,
+    backgroundColor: AppColors.busy_gray,
   },
   buttonContent: {
     flexDirection: 'row',

@@ -1,8 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Controller } from 'react-hook-form';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { CustomTextInput } from '../../components/CustomTextInput';
+import { FormTextField } from '../../components/FormTextField';
 import { AppColors } from '../../theme/AppColors';
 import type { StepProps } from './registrationForm';
 import { stepStyles as styles } from './stepStyles';
@@ -19,27 +18,17 @@ export function StepLocation({ control, errors, onSubmitStep, unionName, onOpenU
   const isUnionRowDisabled = unions.isLoading || unions.isError;
   return (
     <View>
-      <Controller
+      <FormTextField
         control={control}
         name="streetAddress"
-        render={({ field: { value, onChange, onBlur } }) => (
-          <CustomTextInput
-            label="Street Address (Required)"
-            floatLabel
-            placeholder="Street Address"
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            autoComplete="street-address"
-            returnKeyType="next"
-            onSubmitEditing={onSubmitStep}
-            error={!!errors.streetAddress}
-            errorMessage={errors.streetAddress?.message}
-            showErrorMessage
-            accessibilityLabel="Street Address"
-            testID="reg-street"
-          />
-        )}
+        label="Street Address (Required)"
+        floatLabel
+        placeholder="Street Address"
+        autoComplete="street-address"
+        returnKeyType="next"
+        onSubmitEditing={onSubmitStep}
+        accessibilityLabel="Street Address"
+        testID="reg-street"
       />
       <Pressable
         onPress={onOpenUnions}

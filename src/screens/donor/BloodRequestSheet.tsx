@@ -9,8 +9,8 @@ import { ruleResolver } from '../../auth/ruleResolver';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { CustomHelperText } from '../../components/CustomHelperText';
 import { CustomModal } from '../../components/CustomModal';
-import { CustomTextInput } from '../../components/CustomTextInput';
 import { DateField } from '../../components/DateField';
+import { FormTextField } from '../../components/FormTextField';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { useConnect } from '../../services/ConnectService';
@@ -171,26 +171,16 @@ export function BloodRequestSheet({
       modalHeading={texts.heading(donor.name ?? '')}
     >
       <KeyboardAwareScroll contentContainerStyle={styles.body}>
-        <Controller
+        <FormTextField
           control={control}
           name="place"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              floatLabel
-              label="Place"
-              placeholder="e.g., Hospital name, location"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              returnKeyType="send"
-              onSubmitEditing={confirm}
-              error={Boolean(errors.place)}
-              errorMessage={errors.place?.message}
-              showErrorMessage
-              accessibilityLabel="Place"
-              testID="blood-request-place"
-            />
-          )}
+          floatLabel
+          label="Place"
+          placeholder="e.g., Hospital name, location"
+          returnKeyType="send"
+          onSubmitEditing={confirm}
+          accessibilityLabel="Place"
+          testID="blood-request-place"
         />
         <Controller
           control={control}
@@ -214,33 +204,23 @@ export function BloodRequestSheet({
             {errors.bloodRequiredDate.message}
           </CustomHelperText>
         ) : null}
-        <Controller
+        <FormTextField
           control={control}
           name="problem"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              floatLabel
-              label={texts.reasonLabel}
-              placeholder={texts.reasonPlaceholder}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              multiline
-              numberOfLines={3}
-              // Enter sends the request, as in the field above (Shift+Enter starts a new line
-              // in the browser); the browser build reads blurOnSubmit, phones submitBehavior.
-              returnKeyType="send"
-              submitBehavior="blurAndSubmit"
-              blurOnSubmit
-              onSubmitEditing={confirm}
-              height={88}
-              error={Boolean(errors.problem)}
-              errorMessage={errors.problem?.message}
-              showErrorMessage
-              accessibilityLabel={texts.reasonLabel}
-              testID="blood-request-reason"
-            />
-          )}
+          floatLabel
+          label={texts.reasonLabel}
+          placeholder={texts.reasonPlaceholder}
+          multiline
+          numberOfLines={3}
+          // Enter sends the request, as in the field above (Shift+Enter starts a new line
+          // in the browser); the browser build reads blurOnSubmit, phones submitBehavior.
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={confirm}
+          height={88}
+          accessibilityLabel={texts.reasonLabel}
+          testID="blood-request-reason"
         />
         <CustomButtonWithRipple
           onPress={confirm}
