@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Choice } from '../../components/Choice';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import type { RegisterBody } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
 import { AuthLayout } from '../components/AuthLayout';
 import { StepIndicator } from '../components/StepIndicator';
@@ -15,6 +14,7 @@ import {
   resolver,
   stepFields,
   stepSubtitles,
+  type RegisterChecked,
   type RegisterForm,
   type Step,
 } from './registrationForm';
@@ -38,7 +38,7 @@ export function RegistrationScreen() {
     getValues,
     setValue,
     formState: { errors },
-  } = useForm<RegisterForm>({
+  } = useForm<RegisterForm, unknown, RegisterChecked>({
     resolver,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -61,7 +61,7 @@ export function RegistrationScreen() {
     }
     // Now the whole record; what is sent is the checked record, fields in rule-set order, absent
     // ones left out.
-    await handleSubmit((checked) => registration.mutate(checked as RegisterBody))();
+    await handleSubmit((checked) => registration.mutate(checked))();
   };
 
   // Enter in a field of a step does what its Next button does.

@@ -2,20 +2,15 @@ import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 
 import { ruleResolver } from '../ruleResolver';
 import { RegisterSchema } from '../schemas';
+import type { ValuesOf } from '../validator';
 
-export type RegisterForm = {
-  name: string;
-  phone: string;
-  email?: string;
-  phoneCode: string;
-  password: string;
-  union: string;
+/** The record a submit hands on: what passed the rule set, as it is sent. */
+export type RegisterChecked = ValuesOf<typeof RegisterSchema>;
+
+/** The form's values while it is filled in: the checked record, with no birthday picked yet. */
+export type RegisterForm = Omit<RegisterChecked, 'birthday' | 'isDonor'> & {
   birthday?: Date;
-  bloodGroup: string;
-  gender: string;
-  streetAddress: string;
   isDonor: 'true' | 'false';
-  lastDonateBloodDate?: Date;
 };
 
 export type Step = 1 | 2 | 3 | 4;
@@ -52,11 +47,11 @@ export const stepSubtitles: Record<Step, string> = {
   4: 'Enter the 6-digit code sent to your phone',
 };
 
-export const resolver = ruleResolver<RegisterForm>(RegisterSchema);
+export const resolver = ruleResolver<typeof RegisterSchema, RegisterForm>(RegisterSchema);
 
 /** What the shell hands each field step. */
 export type StepProps = {
-  control: Control<RegisterForm>;
+  control: Control<RegisterForm, unknown, RegisterChecked>;
   errors: FieldErrors<RegisterForm>;
   /** Enter in a field of a step does what its Next button does. */
   onSubmitStep: () => void;

@@ -6,6 +6,7 @@ import type { Failure } from '../../api/Failure';
 import type { ApiEnvelope } from '../../api/ApiEnvelope';
 import { BloodRequestSchema } from '../../auth/schemas';
 import { ruleResolver } from '../../auth/ruleResolver';
+import type { ValuesOf } from '../../auth/validator';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { CustomHelperText } from '../../components/CustomHelperText';
 import { CustomModal } from '../../components/CustomModal';
@@ -25,6 +26,9 @@ export type BloodRequestValues = {
   bloodGroup?: string;
   donors?: { donor: string }[];
 };
+
+/** What a submit hands on: the values that passed the rule set, as they are sent. */
+type BloodRequestChecked = ValuesOf<typeof BloodRequestSchema>;
 
 export type RequestedDonor = {
   id: string;
@@ -82,8 +86,8 @@ export function BloodRequestSheet({
     reset,
     setValue,
     formState: { errors },
-  } = useForm<BloodRequestValues>({
-    resolver: ruleResolver(BloodRequestSchema),
+  } = useForm<BloodRequestValues, unknown, BloodRequestChecked>({
+    resolver: ruleResolver<typeof BloodRequestSchema, BloodRequestValues>(BloodRequestSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: DEFAULT_VALUES,
@@ -154,12 +158,9 @@ export function BloodRequestSheet({
   const confirm = () => {
     if (isSendingRef.current) return;
     isSendingRef.current = true;
-    void handleSubmit(
-      (values) => sendAfterChecks(values as BloodRequestBody),
-      () => {
-        isSendingRef.current = false;
-      },
-    )();
+    void handleSubmit(sendAfterChecks, () => {
+      isSendingRef.current = false;
+    })();
   };
 
   const isSending = connect.isPending;
