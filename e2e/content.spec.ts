@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API, apiToken, expect, expectPolicyViolation, signIn, test } from './fixtures';
+import { confirmLogout } from './journeys';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -156,11 +157,7 @@ test.describe('reading content', () => {
     await expect(page.getByTestId('drawer-logout')).toBeVisible();
 
     await page.getByTestId('drawer-logout').click();
-    await page
-      .getByRole('alertdialog', { name: 'Logout' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(page.getByText('Log in to your account')).toBeVisible();
+    await confirmLogout(page);
     expect(await page.evaluate(() => window.localStorage.getItem('access-token'))).toBeNull();
     await shot(page, 'signed-out');
   });

@@ -11,6 +11,7 @@ import {
   replyWith,
   type Fault,
 } from './faultTools';
+import { BLOOD_REQUEST, sendBloodRequest } from './journeys';
 
 const SOMETHING_WRONG = 'Some thing went wrong, try again later';
 const TIME_OUT = 'Time out error, try again later';
@@ -285,12 +286,7 @@ test.describe('a blood request meets a bad reply', () => {
       await openDonors(page);
       await page.getByRole('button', { name: `Request blood from ${donor.name}` }).click();
       const sheet = page.getByRole('dialog', { name: `Request Blood (${donor.name})` });
-      await sheet.getByLabel('Place', { exact: true }).fill('Dhaka Medical, ward 5');
-      await page.getByTestId('blood-request-date').click();
-      await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
-      await page.getByTestId('blood-request-date-picker-ok').click();
-      await sheet.getByLabel('Reason', { exact: true }).fill('Surgery at noon');
-      await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+      await sendBloodRequest(page, sheet);
       if (isSlow) {
         await expect.poll(() => hit.length).toBe(1);
         await page.clock.fastForward(16_500);
@@ -305,8 +301,8 @@ test.describe('a blood request meets a bad reply', () => {
       if (!expected) await expect(notice(page)).toHaveCount(0);
       expect(hit).toHaveLength(1);
       await expect(sheet).toBeVisible();
-      await expect(sheet.getByLabel('Place', { exact: true })).toHaveValue('Dhaka Medical, ward 5');
-      await expect(sheet.getByLabel('Reason', { exact: true })).toHaveValue('Surgery at noon');
+      await expect(sheet.getByLabel('Place', { exact: true })).toHaveValue(BLOOD_REQUEST.place);
+      await expect(sheet.getByLabel('Reason', { exact: true })).toHaveValue(BLOOD_REQUEST.reason);
     });
   }
 });

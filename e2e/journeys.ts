@@ -70,6 +70,19 @@ export async function registerThroughWizard(
   return otp;
 }
 
+/** What `sendBloodRequest` types into the sheet. */
+export const BLOOD_REQUEST = { place: 'Dhaka Medical, ward 5', reason: 'Surgery at noon' };
+
+/** Fills an open blood-request sheet (place, a date, reason) and presses Confirm. */
+export async function sendBloodRequest(page: Page, sheet: Locator) {
+  await sheet.getByLabel('Place', { exact: true }).fill(BLOOD_REQUEST.place);
+  await page.getByTestId('blood-request-date').click();
+  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-ok').click();
+  await sheet.getByLabel('Reason', { exact: true }).fill(BLOOD_REQUEST.reason);
+  await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+}
+
 /** Sends a blood request from the first card of the directory. */
 export async function requestFromFirstCard(page: Page) {
   await page.getByTestId('tab-Donor').click();
@@ -77,23 +90,22 @@ export async function requestFromFirstCard(page: Page) {
     .getByRole('button', { name: /^Request blood from / })
     .first()
     .click();
-  const sheet = page.getByRole('dialog', { name: /^Request Blood \(/ });
-  await sheet.getByLabel('Place', { exact: true }).fill('Dhaka Medical, ward 5');
-  await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
-  await page.getByTestId('blood-request-date-picker-ok').click();
-  await sheet.getByLabel('Reason', { exact: true }).fill('Surgery at noon');
-  await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+  await sendBloodRequest(page, page.getByRole('dialog', { name: /^Request Blood \(/ }));
   await acceptAlert(page, 'Success', 'The donor has been notified.');
+}
+
+/** Answers the logout question with OK and waits for the sign-in screen. */
+export async function confirmLogout(page: Page) {
+  await page
+    .getByRole('alertdialog', { name: 'Logout' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByText('Log in to your account')).toBeVisible();
 }
 
 /** Logs out through the drawer and waits for the sign-in screen. */
 export async function logOut(page: Page) {
   await page.getByTestId('tab-More').click();
   await page.getByTestId('drawer-logout').click();
-  await page
-    .getByRole('alertdialog', { name: 'Logout' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  await expect(page.getByText('Log in to your account')).toBeVisible();
+  await confirmLogout(page);
 }

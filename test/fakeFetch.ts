@@ -244,3 +244,14 @@ export function installFakeFetch(): FakeServer {
   cleanupAfterTest(() => server.restore());
   return server;
 }
+
+export type DeferredReply = { promise: Promise<FakeReply>; resolve: (reply: FakeReply) => void };
+
+/** A reply the test releases when it wants, to look at the screen while a request runs. */
+export function deferredReply(): DeferredReply {
+  let resolve: (reply: FakeReply) => void = () => undefined;
+  const promise = new Promise<FakeReply>((release) => {
+    resolve = release;
+  });
+  return { promise, resolve };
+}

@@ -2,18 +2,19 @@
    the notice layer, the alert layer, the session holder and a navigation container.
 
    // a control or part of a screen:
-   renderWithProviders(<DonorCard donor={donor} />);
+   renderWithProviders(<DonorCard data={donor} />);
 
    // a whole screen, signed in, with its route params and a navigation spy:
    const server = installFakeFetch();
-   server.on('GET', '/users/:id', (req) => ({ status: 200, body: { success: true, data: donor } }));
+   const donor = { id: 'u-1', name: 'Rahim' };
+   server.on('GET', '/users/:id', { status: 200, body: { success: true, data: donor } });
    const { navigation } = renderScreen(DonorProfileScreen, {
      routeName: 'DonorScreen',
-     params: { id: 'u-1' },
-     session: signedInSession({ id: 'me', name: 'Rahim' }),
+     params: { id: donor.id },
+     session: signedInSession(),
    });
    expect(await screen.findByText('Rahim')).toBeOnTheScreen();
-   expect(navigation.goBack).not.toHaveBeenCalled();
+   expect(navigation.navigate).not.toHaveBeenCalled();
 
    Without `session` the holder starts signed out (not loading). `session: 'fromStore'` runs the
    real start-up check against whatever token the test stored. A session with a token also

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
@@ -13,32 +13,25 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
 import { whenIdle } from '../platform/whenIdle';
-import { useLogin, useOtpResent, useOtpSend } from '../services/AuthService';
+import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
 import { unAuthorizedSession, type AuthSession } from './session';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { OTP_LENGTH, OtpCodeField } from './components/OtpCodeField';
+import { OtpStep } from './components/OtpStep';
 import { recordOf, textOf } from './components/replyFields';
 import { LoginSchema } from './schemas';
+import { useOtpEntry } from './useOtpEntry';
 import { useTextForm } from './useTextForm';
 
 type LoginForm = { phone: string; password: string };
-
-/** Set once the server has sent a code to an account that still has to be verified. */
-type PendingVerification = { phone: string; hash: string };
-
-/** Grey of the main buttons while any request runs. */
-const BUSY_COLOR = '#ccc';
 
 const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const { login, lastPhone } = useAuthContext();
-  const [pending, setPending] = useState<PendingVerification | null>(null);
-  const [code, setCode] = useState('');
   const codeField = useRef<TextInput>(null);
 
   // The signed-in world's code comes while the user types, so signing in shows no splash.
@@ -54,19 +47,6 @@ export function LoginScreen() {
   useEffect(() => {
     if (handedPhone) setValue('phone', handedPhone);
   }, [handedPhone, setValue]);
-
-  const otpRequest = useOtpResent({
-    onSuccess: (reply: ApiEnvelope<unknown> | undefined, variables: { phone: string }) => {
-      if (reply?.success === true) {
-        // The code went to the number it was asked for, even if the field was edited meanwhile.
-        setPending({ phone: variables.phone, hash: textOf(recordOf(reply.data).hash) ?? '' });
-        setCode('');
-        showAlert('Verification Required', textOf(reply.message) ?? 'OTP sent to your phone.');
-      } else {
-        showAlert('Error', textOf(reply?.message) ?? 'Could not send OTP.');
-      }
-    },
-  });
 
   // Success is only told once a usable token is stored. The signed-in world's code is fetched
   // first (usually it already is), so the busy button stays until that world can be shown.
@@ -85,11 +65,43 @@ export function LoginScreen() {
     }
   };
 
+  // An account that still has to be verified gets a code first.
+  const otp = useOtpEntry({
+    onSent: (reply) => {
+      if (reply?.success === true) {
+        showAlert('Verification Required', textOf(reply.message) ?? 'OTP sent to your phone.');
+        return textOf(recordOf(reply.data).hash) ?? '';
+      }
+      showAlert('Error', textOf(reply?.message) ?? 'Could not send OTP.');
+      return null;
+    },
+    clearsCodeOnSend: true,
+    onVerified: async (reply: ApiEnvelope<unknown> | undefined, { clearCode }) => {
+      if (reply?.success === true) {
+        await enterSignedIn(
+          reply.data,
+          'Verification Failed',
+          'Account verified and you are now logged in!',
+        );
+      } else {
+        showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
+        clearCode();
+        codeField.current?.focus();
+      }
+    },
+    onVerifyError: (failure: Failure) => {
+      showAlert(
+        'Verification Error',
+        textOf(failure?.message) ?? 'An error occurred during verification.',
+      );
+    },
+  });
+
   const signIn = useLogin({
     onSuccess: async (reply: ApiEnvelope<unknown> | undefined, variables: LoginForm) => {
       const data = recordOf(reply?.data);
       if (reply?.statusCode === 422) {
-        otpRequest.mutate({ phone: variables.phone });
+        otp.send(variables.phone);
       } else if (reply?.success !== true) {
         showAlert('Login Error', textOf(data.message) ?? 'An unexpected error occurred.');
       } else if (textOf(data.token)) {
@@ -101,64 +113,22 @@ export function LoginScreen() {
     },
   });
 
-  const verify = useOtpSend({
-    onSuccess: async (reply: ApiEnvelope<unknown> | undefined) => {
-      if (reply?.success === true) {
-        await enterSignedIn(
-          reply.data,
-          'Verification Failed',
-          'Account verified and you are now logged in!',
-        );
-      } else {
-        showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
-        setCode('');
-        codeField.current?.focus();
-      }
-    },
-    onError: (failure: Failure) => {
-      showAlert(
-        'Verification Error',
-        textOf(failure?.message) ?? 'An error occurred during verification.',
-      );
-    },
-  });
-
-  const isBusy = signIn.isPending || otpRequest.isPending || verify.isPending;
-  // A new code would replace the one being checked.
-  const isResendBlocked = otpRequest.isPending || verify.isPending;
+  const isBusy = signIn.isPending || otp.isSending || otp.isVerifying;
+  const { pending } = otp;
 
   const submitSignIn = handleSubmit((checked) => signIn.mutate(checked));
-
-  const submitCode = () => {
-    Keyboard.dismiss();
-    if (code.length !== OTP_LENGTH || !pending) {
-      showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
-      return;
-    }
-    // The code travels as a number, so a leading 0 is dropped on the way.
-    verify.mutate({ phone: pending.phone, otp: Number(code), hash: pending.hash });
-  };
-
-  const resend = () => {
-    if (!pending?.phone) {
-      showAlert('Error', 'Phone number not found.');
-      return;
-    }
-    otpRequest.mutate({ phone: pending.phone });
-  };
 
   const openSignUp = () => navigation.navigate('AuthStackNavigator', { screen: 'SignUp' });
 
   const signInLabel = signIn.isPending ? 'Singing In...' : 'Sign In';
-  const verifyLabel = verify.isPending ? 'Verifying...' : 'Verify & Login';
-  const resendLabel = otpRequest.isPending ? 'Resending...' : 'Resend OTP';
+  const verifyLabel = otp.isVerifying ? 'Verifying...' : 'Verify & Login';
 
   return (
     <AuthLayout hasHeading testID="login-screen">
       {pending ? (
         <View>
           <Pressable
-            onPress={() => setPending(null)}
+            onPress={() => otp.setPending(null)}
             disabled={isBusy}
             style={styles.backLink}
             accessibilityRole="button"
@@ -173,30 +143,18 @@ export function LoginScreen() {
             Verify Your Account
           </Text>
           <Text style={styles.subtitle}>Enter the 6-digit code sent to your phone.</Text>
-          <OtpCodeField ref={codeField} value={code} onChange={setCode} phone={pending.phone} />
-          <CustomButtonWithRipple
-            onPress={submitCode}
-            disabled={isBusy}
-            loading={verify.isPending}
-            style={isBusy ? styles.busyButton : undefined}
-            accessibilityLabel={verifyLabel}
-            testID="verify-submit"
-          >
-            {verifyLabel}
-          </CustomButtonWithRipple>
-          <Pressable
-            onPress={resend}
-            disabled={isResendBlocked}
-            style={styles.resend}
-            accessibilityRole="button"
-            accessibilityLabel={resendLabel}
-            accessibilityState={{ disabled: isResendBlocked }}
-            testID="resend-otp"
-          >
-            <Text style={[styles.resendText, isResendBlocked && styles.resendBusyText]}>
-              {resendLabel}
-            </Text>
-          </Pressable>
+          <OtpStep entry={otp} phone={pending.phone} codeRef={codeField}>
+            <CustomButtonWithRipple
+              onPress={otp.submit}
+              disabled={isBusy}
+              loading={otp.isVerifying}
+              style={isBusy ? styles.busyButton : undefined}
+              accessibilityLabel={verifyLabel}
+              testID="verify-submit"
+            >
+              {verifyLabel}
+            </CustomButtonWithRipple>
+          </OtpStep>
         </View>
       ) : (
         <View>
@@ -277,7 +235,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   busyButton: {
-    backgroundColor: BUSY_COLOR,
+    backgroundColor: AppColors.busy_gray,
   },
   signUpRow: {
     flexDirection: 'row',
@@ -306,18 +264,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     color: AppColors.gray_700,
-  },
-  resend: {
-    alignSelf: 'center',
-    paddingVertical: 8,
-    marginTop: 16,
-  },
-  resendText: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: AppColors.red_400,
-  },
-  resendBusyText: {
-    color: AppColors.gray_400,
   },
 });

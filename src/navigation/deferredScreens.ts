@@ -6,6 +6,6 @@ import { preloadIconFonts } from '../platform/preloadIconFonts';
 // still draws its icons; the sign-in screen itself needs none.
 preloadIconFonts();
 
-export { RegistrationScreen } from '../auth/RegistrationScreen';
+export { RegistrationScreen } from '../auth/registration/RegistrationScreen';
 export { HomeStackNavigator } from './HomeStackNavigator';
 export { RootNavigator } from './RootNavigator';

@@ -87,7 +87,8 @@ export type RegisterBody = {
   bloodGroup: string;
   gender: string;
   streetAddress: string;
-  isDonor: 'true' | 'false';
+  /** "true" or "false", as a text. */
+  isDonor: string;
   lastDonateBloodDate?: Date | string;
 };
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { alertSpy } from '../../../test/alerts';
-import { installFakeFetch, type FakeReply, type FakeServer } from '../../../test/fakeFetch';
+import { deferredReply, installFakeFetch, type FakeServer } from '../../../test/fakeFetch';
+import { codeValue, typeCode } from '../../../test/otp';
 import { makeTestToken, renderScreen } from '../../../test/renderWithProviders';
 import { accessTokenKey } from '../../storage/keys';
 import { Storage } from '../../storage/Storage';
@@ -10,17 +11,6 @@ import { LoginScreen } from '../LoginScreen';
 
 const PHONE = '1712345678';
 const PASSWORD = 'secret-pass';
-
-type Deferred = { promise: Promise<FakeReply>; resolve: (reply: FakeReply) => void };
-
-/** A reply the test releases when it wants, to look at the screen while a request runs. */
-function deferred(): Deferred {
-  let resolve: (reply: FakeReply) => void = () => undefined;
-  const promise = new Promise<FakeReply>((release) => {
-    resolve = release;
-  });
-  return { promise, resolve };
-}
 
 const validToken = () =>
   makeTestToken({ exp: Math.floor(Date.now() / 1000) + 3600, user: { id: 'u-1' } });
@@ -53,16 +43,6 @@ async function openVerification(server: FakeServer, otpData: object = { hash: 'h
   fillAndSubmit();
   expect(await screen.findByText('Verify Your Account')).toBeOnTheScreen();
 }
-
-/** Types the code digit by digit into the code field. */
-function typeCode(code: string) {
-  const field = screen.getByTestId('otp-code');
-  for (let length = 1; length <= code.length; length += 1) {
-    fireEvent.changeText(field, code.slice(0, length));
-  }
-}
-
-const codeValue = () => screen.getByTestId('otp-code').props.value as string;
 
 describe('LoginScreen sign-in view', () => {
   it('opens with the phone handed back by a verified sign-up', () => {
@@ -162,7 +142,7 @@ describe('LoginScreen sign-in view', () => {
 
   it('reads "Singing In..." and ignores taps while the request runs', async () => {
     const { server, alerts } = setup();
-    const reply = deferred();
+    const reply = deferredReply();
     server.on('POST', '/auth/login', () => reply.promise);
     fillAndSubmit();
     const busy = await screen.findByRole('button', { name: 'Singing In...' });
@@ -195,7 +175,7 @@ describe('LoginScreen sign-in view', () => {
 describe('LoginScreen unverified account', () => {
   it('asks for a code after a 422 and alerts only once it is sent', async () => {
     const { server, alerts } = setup();
-    const otpReply = deferred();
+    const otpReply = deferredReply();
     server.on('POST', '/auth/login', { status: 422, body: { success: false, statusCode: 422 } });
     server.on('POST', '/auth/verify-profile-request', () => otpReply.promise);
     fillAndSubmit();
@@ -320,7 +300,7 @@ describe('LoginScreen unverified account', () => {
   it('blocks Resend, Verify and Back during a verification; a resend then brings a new hash', async () => {
     const { server, alerts } = setup();
     await openVerification(server);
-    const verifyReply = deferred();
+    const verifyReply = deferredReply();
     server.on('PATCH', '/auth/verify-profile', () => verifyReply.promise);
     typeCode('123456');
     fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
@@ -337,7 +317,7 @@ describe('LoginScreen unverified account', () => {
       expect(alerts.titles()).toEqual(['Verification Required', 'Verification Failed']),
     );
 
-    const resendReply = deferred();
+    const resendReply = deferredReply();
     server.on('POST', '/auth/verify-profile-request', () => resendReply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
     expect(await screen.findByRole('button', { name: 'Resending...' })).toBeDisabled();

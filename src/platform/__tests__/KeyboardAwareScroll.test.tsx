@@ -3,7 +3,7 @@ import { KeyboardAvoidingView } from 'react-native';
 
 import { renderScreen, renderWithProviders } from '../../../test/renderWithProviders';
 import { LoginScreen } from '../../auth/LoginScreen';
-import { RegistrationScreen } from '../../auth/RegistrationScreen';
+import { RegistrationScreen } from '../../auth/registration/RegistrationScreen';
 import { BloodRequestSheet } from '../../screens/donor/BloodRequestSheet';
 import { ROOM_BELOW_FOCUSED_FIELD } from '../KeyboardAwareScroll';
 

@@ -6,11 +6,12 @@ import type { Failure } from '../../api/Failure';
 import type { ApiEnvelope } from '../../api/ApiEnvelope';
 import { BloodRequestSchema } from '../../auth/schemas';
 import { ruleResolver } from '../../auth/ruleResolver';
+import type { ValuesOf } from '../../auth/validator';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { CustomHelperText } from '../../components/CustomHelperText';
 import { CustomModal } from '../../components/CustomModal';
-import { CustomTextInput } from '../../components/CustomTextInput';
 import { DateField } from '../../components/DateField';
+import { FormTextField } from '../../components/FormTextField';
 import { showAlert } from '../../platform/alert';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { useConnect } from '../../services/ConnectService';
@@ -25,6 +26,9 @@ export type BloodRequestValues = {
   bloodGroup?: string;
   donors?: { donor: string }[];
 };
+
+/** What a submit hands on: the values that passed the rule set, as they are sent. */
+type BloodRequestChecked = ValuesOf<typeof BloodRequestSchema>;
 
 export type RequestedDonor = {
   id: string;
@@ -82,8 +86,8 @@ export function BloodRequestSheet({
     reset,
     setValue,
     formState: { errors },
-  } = useForm<BloodRequestValues>({
-    resolver: ruleResolver(BloodRequestSchema),
+  } = useForm<BloodRequestValues, unknown, BloodRequestChecked>({
+    resolver: ruleResolver<typeof BloodRequestSchema, BloodRequestValues>(BloodRequestSchema),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: DEFAULT_VALUES,
@@ -154,12 +158,9 @@ export function BloodRequestSheet({
   const confirm = () => {
     if (isSendingRef.current) return;
     isSendingRef.current = true;
-    void handleSubmit(
-      (values) => sendAfterChecks(values as BloodRequestBody),
-      () => {
-        isSendingRef.current = false;
-      },
-    )();
+    void handleSubmit(sendAfterChecks, () => {
+      isSendingRef.current = false;
+    })();
   };
 
   const isSending = connect.isPending;
@@ -171,26 +172,16 @@ export function BloodRequestSheet({
       modalHeading={texts.heading(donor.name ?? '')}
     >
       <KeyboardAwareScroll contentContainerStyle={styles.body}>
-        <Controller
+        <FormTextField
           control={control}
           name="place"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              floatLabel
-              label="Place"
-              placeholder="e.g., Hospital name, location"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              returnKeyType="send"
-              onSubmitEditing={confirm}
-              error={Boolean(errors.place)}
-              errorMessage={errors.place?.message}
-              showErrorMessage
-              accessibilityLabel="Place"
-              testID="blood-request-place"
-            />
-          )}
+          floatLabel
+          label="Place"
+          placeholder="e.g., Hospital name, location"
+          returnKeyType="send"
+          onSubmitEditing={confirm}
+          accessibilityLabel="Place"
+          testID="blood-request-place"
         />
         <Controller
           control={control}
@@ -214,33 +205,23 @@ export function BloodRequestSheet({
             {errors.bloodRequiredDate.message}
           </CustomHelperText>
         ) : null}
-        <Controller
+        <FormTextField
           control={control}
           name="problem"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              floatLabel
-              label={texts.reasonLabel}
-              placeholder={texts.reasonPlaceholder}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              multiline
-              numberOfLines={3}
-              // Enter sends the request, as in the field above (Shift+Enter starts a new line
-              // in the browser); the browser build reads blurOnSubmit, phones submitBehavior.
-              returnKeyType="send"
-              submitBehavior="blurAndSubmit"
-              blurOnSubmit
-              onSubmitEditing={confirm}
-              height={88}
-              error={Boolean(errors.problem)}
-              errorMessage={errors.problem?.message}
-              showErrorMessage
-              accessibilityLabel={texts.reasonLabel}
-              testID="blood-request-reason"
-            />
-          )}
+          floatLabel
+          label={texts.reasonLabel}
+          placeholder={texts.reasonPlaceholder}
+          multiline
+          numberOfLines={3}
+          // Enter sends the request, as in the field above (Shift+Enter starts a new line
+          // in the browser); the browser build reads blurOnSubmit, phones submitBehavior.
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={confirm}
+          height={88}
+          accessibilityLabel={texts.reasonLabel}
+          testID="blood-request-reason"
         />
         <CustomButtonWithRipple
           onPress={confirm}

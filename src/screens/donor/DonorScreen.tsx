@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listOf } from '../../api/ApiEnvelope';
 import { useAuthContext } from '../../auth/AuthProvider';
 import { AppBar } from '../../components/AppBar';
 import { Purify } from '../../components/Purify';
@@ -161,7 +162,7 @@ export function DonorScreen() {
   const reply = donors.data;
   // The directory is for finding someone else: the signed-in user is never among the results.
   const list = useMemo(() => {
-    const found = Array.isArray(reply?.data) ? reply.data : NO_DONORS;
+    const found = listOf(reply) ?? NO_DONORS;
     return myId ? found.filter((donor) => donor.id !== myId) : found;
   }, [reply, myId]);
 
@@ -213,7 +214,7 @@ export function DonorScreen() {
 
   const total = reply?.meta?.total;
   const header = useMemo(() => {
-    const count = Array.isArray(reply?.data) ? reply.data.length : 0;
+    const count = listOf(reply)?.length ?? 0;
     if (typeof total !== 'number' || total <= count) return null;
     const all = reply?.meta?.isTotalCapped ? `more than ${total}` : String(total);
     return (

@@ -9,27 +9,25 @@ import {
   type Role,
 } from 'react-native';
 
+import type { Choice } from '../../components/Choice';
 import { CustomTextInput } from '../../components/CustomTextInput';
 import { activateOnKeys } from '../../platform/keyActivation';
 import { optionListKeys, skipInTabOrder } from '../../platform/optionListKeys';
 import { AppColors } from '../../theme/AppColors';
 
-/** A choice of a list; `detail` tells apart choices of the same name (the place above it). */
-export type FilterEntry = { id: string; name: string; detail?: string };
-
 export type FilterInputComponentProps = {
   label: string;
   /** What the field shows while its list is closed. */
   value?: string;
-  data?: FilterEntry[];
-  onSelectItem: (entry: FilterEntry) => void;
+  data?: Choice[];
+  onSelectItem: (entry: Choice) => void;
   isLoading: boolean;
   onFocus: () => void;
   isFocused: boolean;
   /** Told the typed text, for a search beyond the loaded choices. */
   onTypedChange?: (text: string) => void;
   /** Choices found beyond the loaded ones, shown when none of those matches. */
-  foundData?: FilterEntry[];
+  foundData?: Choice[];
   isSearching?: boolean;
   testID?: string;
 };
@@ -70,7 +68,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
     onTypedChange?.(text);
   };
 
-  const choose = (entry: FilterEntry) => {
+  const choose = (entry: Choice) => {
     type('');
     onSelectItem(entry);
   };

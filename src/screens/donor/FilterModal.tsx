@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import type { Choice } from '../../components/Choice';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
 import { CustomModal } from '../../components/CustomModal';
 import { listOf } from '../../api/ApiEnvelope';
@@ -27,7 +28,7 @@ import { BLOOD_GROUPS, type Place } from '../../services/types';
 import { useUnions } from '../../services/UnionService';
 import { useUpazillas } from '../../services/UpazillaService';
 import { AppColors } from '../../theme/AppColors';
-import { FilterInputComponent, type FilterEntry } from './FilterInputComponent';
+import { FilterInputComponent } from './FilterInputComponent';
 
 export type FilterSelection = {
   bloodGroup?: string;
@@ -73,7 +74,7 @@ const DROPPED_BY: Record<Exclude<SelectionKey, 'isAvailableDonor'>, readonly Sel
   unionId: [],
 };
 
-const BLOOD_GROUP_ENTRIES: FilterEntry[] = BLOOD_GROUPS.map((group) => ({
+const BLOOD_GROUP_ENTRIES: Choice[] = BLOOD_GROUPS.map((group) => ({
   id: group,
   name: group,
 }));
@@ -202,7 +203,7 @@ export const FilterModal = memo(function FilterModal({
   const { mutate: fillParents } = parents;
 
   const choose = useCallback(
-    (key: Exclude<SelectionKey, 'isAvailableDonor'>, entry: FilterEntry) => {
+    (key: Exclude<SelectionKey, 'isAvailableDonor'>, entry: Choice) => {
       const place = entry as Place;
       const parentKey = key === 'bloodGroup' ? null : PARENT_KEY[key];
       const parentId = parentKey ? place[parentKey] : undefined;

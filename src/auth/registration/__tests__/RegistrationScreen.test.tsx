@@ -1,14 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertSpy } from '../../../test/alerts';
+import { alertSpy } from '../../../../test/alerts';
 import {
+  deferredReply,
   installFakeFetch,
   type FakeHandler,
   type FakeReply,
   type FakeServer,
-} from '../../../test/fakeFetch';
-import { renderScreen } from '../../../test/renderWithProviders';
+} from '../../../../test/fakeFetch';
+import { codeValue, typeCode } from '../../../../test/otp';
+import { renderScreen } from '../../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
 
 type PickerProps = {
@@ -39,16 +41,6 @@ const UNIONS = Array.from({ length: 10 }, (_, index) => ({
   name: `Union ${index + 1}`,
 }));
 const FAR_UNION = { id: 'union-77', name: 'Dhanmondi' };
-
-type Deferred = { promise: Promise<FakeReply>; resolve: (reply: FakeReply) => void };
-
-function deferred(): Deferred {
-  let resolve: (reply: FakeReply) => void = () => undefined;
-  const promise = new Promise<FakeReply>((release) => {
-    resolve = release;
-  });
-  return { promise, resolve };
-}
 
 const unionList: FakeHandler = (request) => ({
   status: 200,
@@ -137,16 +129,6 @@ async function reachStep4(server: FakeServer) {
   await press('Next');
   expect(await screen.findByText('Verify Account')).toBeOnTheScreen();
 }
-
-/** Types the code digit by digit into the code field. */
-function typeCode(code: string) {
-  const field = screen.getByTestId('otp-code');
-  for (let length = 1; length <= code.length; length += 1) {
-    fireEvent.changeText(field, code.slice(0, length));
-  }
-}
-
-const codeValue = () => screen.getByTestId('otp-code').props.value as string;
 
 describe('RegistrationScreen steps', () => {
   it('checks name, phone and password on step 1 and keeps a message until the next Next', async () => {
@@ -369,7 +351,7 @@ describe('RegistrationScreen registration', () => {
 
   it('reads "Registering..." and blocks both buttons while the request runs', async () => {
     const { server } = setup();
-    const reply = deferred();
+    const reply = deferredReply();
     server.on('POST', '/auth/register', () => reply.promise);
     await reachStep3();
     await fillStep3();
@@ -414,7 +396,7 @@ describe('RegistrationScreen verification', () => {
   it('blocks Resend while a code is being checked', async () => {
     const { server } = setup();
     await reachStep4(server);
-    const reply = deferred();
+    const reply = deferredReply();
     server.on('PATCH', '/auth/verify-profile', () => reply.promise);
     typeCode('123456');
     await press('Verify');
@@ -456,7 +438,7 @@ describe('RegistrationScreen verification', () => {
     const { server, alerts } = setup();
     await reachStep4(server);
     typeCode('123456');
-    const reply = deferred();
+    const reply = deferredReply();
     server.on('POST', '/auth/verify-profile-request', () => reply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
     expect(await screen.findByRole('button', { name: 'Resending...' })).toBeDisabled();

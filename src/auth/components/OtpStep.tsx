@@ -1,0 +1,57 @@
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+import type { OtpEntry } from '../useOtpEntry';
+import { OtpCodeField } from './OtpCodeField';
+
+type Props = {
+  entry: OtpEntry;
+  /** The ten digits the code was sent to. */
+  phone: string;
+  codeRef?: Ref<TextInput>;
+  /** Drawn between the code and the resend link (the sign-in screen's Verify button). */
+  children?: ReactNode;
+};
+
+/** Where a sent code is typed, with the link that asks for a new one. */
+export function OtpStep({ entry, phone, codeRef, children }: Props) {
+  const resendLabel = entry.isSending ? 'Resending...' : 'Resend OTP';
+  return (
+    <View>
+      <OtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
+      {children}
+      <Pressable
+        onPress={entry.resend}
+        disabled={entry.isResendBlocked}
+        style={[styles.resend, children ? styles.resendBelow : null]}
+        accessibilityRole="button"
+        accessibilityLabel={resendLabel}
+        accessibilityState={{ disabled: entry.isResendBlocked }}
+        testID="resend-otp"
+      >
+        <Text style={[styles.resendText, entry.isResendBlocked && styles.resendBusyText]}>
+          {resendLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: {
+    alignSelf: 'center',
+    paddingVertical: 8,
+  },
+  resendBelow: {
+    marginTop: 16,
+  },
+  resendText: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: AppColors.red_500,
+  },
+  resendBusyText: {
+    color: AppColors.gray_500,
+  },
+});

@@ -1,0 +1,223 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Choice } from '../../components/Choice';
+import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { AppColors } from '../../theme/AppColors';
+import { AuthLayout } from '../components/AuthLayout';
+import { StepIndicator } from '../components/StepIndicator';
+import {
+  defaultValues,
+  resolver,
+  stepFields,
+  stepSubtitles,
+  type RegisterChecked,
+  type RegisterForm,
+  type Step,
+} from './registrationForm';
+import { StepAdditionalInfo } from './StepAdditionalInfo';
+import { StepBasicInfo } from './StepBasicInfo';
+import { StepLocation } from './StepLocation';
+import { StepVerify } from './StepVerify';
+import { UnionSheet } from './UnionSheet';
+import { useRegistrationRequests } from './useRegistrationRequests';
+
+export function RegistrationScreen() {
+  const navigation = useAppNavigation();
+  const [step, setStep] = useState<Step>(1);
+  const [isUnionSheetOpen, setUnionSheetOpen] = useState(false);
+  const [unionName, setUnionName] = useState('');
+
+  const {
+    control,
+    trigger,
+    handleSubmit,
+    getValues,
+    setValue,
+    formState: { errors },
+  } = useForm<RegisterForm, unknown, RegisterChecked>({
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues,
+  });
+
+  const { registration, otp } = useRegistrationRequests(() => setStep(4));
+
+  const isBusy = registration.isPending || otp.isVerifying || otp.isSending;
+
+  const advance = async () => {
+    if (step === 4) {
+      otp.submit();
+      return;
+    }
+    if (!(await trigger(stepFields[step]))) return;
+    if (step < 3) {
+      setStep(step === 1 ? 2 : 3);
+      return;
+    }
+    // Now the whole record; what is sent is the checked record, fields in rule-set order, absent
+    // ones left out.
+    await handleSubmit((checked) => registration.mutate(checked))();
+  };
+
+  // Enter in a field of a step does what its Next button does.
+  const submitStep = () => void advance();
+
+  const goBack = () => {
+    if (step === 2 || step === 3) setStep(step === 2 ? 1 : 2);
+  };
+
+  const chooseUnion = (choice: Choice) => {
+    setUnionName(choice.name);
+    setValue('union', choice.id, { shouldValidate: true });
+    setUnionSheetOpen(false);
+  };
+
+  const mainLabel = registration.isPending
+    ? 'Registering...'
+    : otp.isVerifying
+      ? 'Verifying...'
+      : step === 4
+        ? 'Verify'
+        : 'Next';
+  const hasArrow = (step === 1 || step === 2) && !isBusy;
+  const buttonStyle: StyleProp<ViewStyle> = [styles.flexButton, isBusy && styles.busyButton];
+  const stepProps = { control, errors, onSubmitStep: submitStep };
+
+  return (
+    <AuthLayout testID="registration-screen">
+      <Pressable
+        onPress={() => navigation.goBack()}
+        hitSlop={10}
+        style={styles.closeButton}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="reg-close"
+      >
+        <Feather name="x" size={24} color={AppColors.gray_700} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {step === 4 ? 'Verify Account' : 'Sign UP'}
+      </Text>
+      <Text style={styles.subtitle}>{stepSubtitles[step]}</Text>
+      <StepIndicator step={step} />
+
+      {step === 1 && <StepBasicInfo {...stepProps} />}
+      {step === 2 && (
+        <StepLocation
+          {...stepProps}
+          unionName={unionName}
+          onOpenUnions={() => setUnionSheetOpen(true)}
+        />
+      )}
+      {step === 3 && (
+        <StepAdditionalInfo
+          control={control}
+          errors={errors}
+          setValue={setValue}
+          getValues={getValues}
+        />
+      )}
+      {step === 4 && <StepVerify entry={otp} />}
+
+      <View style={styles.buttonRow}>
+        {(step === 2 || step === 3) && (
+          <CustomButtonWithRipple
+            onPress={goBack}
+            disabled={isBusy}
+            buttonColor={AppColors.white}
+            textColor={AppColors.gray_800}
+            borderBottomColor={AppColors.gray_300}
+            style={styles.flexButton}
+            accessibilityLabel="Back"
+            testID="reg-back"
+          >
+            <View style={styles.buttonContent}>
+              <Feather name="arrow-left" size={18} color={AppColors.gray_800} />
+              <Text style={styles.backText}>Back</Text>
+            </View>
+          </CustomButtonWithRipple>
+        )}
+        <CustomButtonWithRipple
+          onPress={advance}
+          disabled={isBusy}
+          loading={registration.isPending || otp.isVerifying}
+          style={buttonStyle}
+          accessibilityLabel={mainLabel}
+          testID={step === 4 ? 'verify-submit' : 'reg-next'}
+        >
+          {hasArrow ? (
+            <View style={styles.buttonContent}>
+              <Text style={styles.mainText}>{mainLabel}</Text>
+              <Feather name="arrow-right" size={18} color={AppColors.white} />
+            </View>
+          ) : (
+            mainLabel
+          )}
+        </CustomButtonWithRipple>
+      </View>
+
+      {/* Mounted from the start, so that the first page of unions loads with the wizard. */}
+      <UnionSheet
+        isVisible={isUnionSheetOpen}
+        onClose={() => setUnionSheetOpen(false)}
+        onChoose={chooseUnion}
+      />
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeButton: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    zIndex: 1,
+    padding: 4,
+  },
+  title: {
+    // Clear of the close button in the corner.
+    paddingHorizontal: 32,
+    fontSize: 22,
+    fontWeight: '700',
+    color: AppColors.gray_900,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 4,
+    fontSize: 15,
+    color: AppColors.gray_600,
+    textAlign: 'center',
+  },
+  buttonRow: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 20,
+  },
+  flexButton: {
+    flex: 1,
+  },
+  busyButton: {
+    backgroundColor: AppColors.busy_gray,
+  },
+  buttonContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  mainText: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: AppColors.white,
+  },
+  backText: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: AppColors.gray_800,
+  },
+});

@@ -1,0 +1,206 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { Controller, useWatch, type UseFormGetValues, type UseFormSetValue } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DateField } from '../../components/DateField';
+import { activateOnKeys } from '../../platform/keyActivation';
+import { AppColors } from '../../theme/AppColors';
+import { BloodGroupSheet } from './BloodGroupSheet';
+import type { RegisterForm, StepProps } from './registrationForm';
+import { stepStyles } from './stepStyles';
+
+const genders = [
+  { value: 'MALE', label: 'Male' },
+  { value: 'FEMALE', label: 'Female' },
+  { value: 'OTHER', label: 'Other' },
+] as const;
+
+type Props = Omit<StepProps, 'onSubmitStep'> & {
+  setValue: UseFormSetValue<RegisterForm>;
+  getValues: UseFormGetValues<RegisterForm>;
+};
+
+export function StepAdditionalInfo({ control, errors, setValue, getValues }: Props) {
+  const [isBloodSheetOpen, setBloodSheetOpen] = useState(false);
+  const isDonor = useWatch({ control, name: 'isDonor' });
+  const bloodGroup = useWatch({ control, name: 'bloodGroup' });
+
+  const chooseBloodGroup = (group: string) => {
+    setValue('bloodGroup', group, { shouldValidate: true });
+    setBloodSheetOpen(false);
+  };
+
+  const toggleDonor = () => {
+    if (getValues('isDonor') !== 'true') {
+      setValue('isDonor', 'true');
+      // A new donor starts with an empty last-donation date.
+      setValue('lastDonateBloodDate', undefined);
+    } else {
+      setValue('isDonor', 'false');
+    }
+  };
+
+  return (
+    <View>
+      <Controller
+        control={control}
+        name="birthday"
+        render={({ field: { value, onChange } }) => (
+          <DateField
+            value={value ?? null}
+            onChange={onChange}
+            maximumDate={new Date()}
+            placeholder="Birthday (Required)"
+            error={!!errors.birthday}
+            borderColor={AppColors.gray_400}
+            style={styles.dateField}
+            accessibilityLabel="Birthday"
+            testID="reg-birthday"
+          />
+        )}
+      />
+      {!!errors.birthday && <Text style={styles.errorText}>{errors.birthday.message}</Text>}
+
+      <Controller
+        control={control}
+        name="gender"
+        render={({ field: { value, onChange } }) => (
+          <View style={styles.genderRow} accessibilityRole="radiogroup">
+            {genders.map((gender) => {
+              const isSelected = value === gender.value;
+              return (
+                <Pressable
+                  key={gender.value}
+                  onPress={() => onChange(gender.value)}
+                  {...activateOnKeys(() => onChange(gender.value), [' '])}
+                  style={[styles.genderButton, isSelected && styles.genderButtonSelected]}
+                  accessibilityRole="radio"
+                  accessibilityLabel={gender.label}
+                  accessibilityState={{ checked: isSelected }}
+                  aria-checked={isSelected}
+                  testID={`reg-gender-${gender.value.toLowerCase()}`}
+                >
+                  <Text style={[styles.genderText, isSelected && styles.genderTextSelected]}>
+                    {gender.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      />
+      {!!errors.gender && <Text style={styles.errorText}>{errors.gender.message}</Text>}
+
+      <Pressable
+        onPress={() => setBloodSheetOpen(true)}
+        style={[styles.pickerRow, styles.bloodRow, !!errors.bloodGroup && styles.pickerRowError]}
+        accessibilityRole="button"
+        accessibilityLabel={bloodGroup ? `Blood Group: ${bloodGroup}` : 'Blood Group (Required)'}
+        testID="reg-blood-picker"
+      >
+        <Text style={[styles.pickerText, !bloodGroup && styles.pickerPlaceholder]}>
+          {bloodGroup || 'Blood Group (Required)'}
+        </Text>
+        <Feather name="chevron-down" size={20} color={AppColors.gray_500} />
+      </Pressable>
+      {!!errors.bloodGroup && <Text style={styles.errorText}>{errors.bloodGroup.message}</Text>}
+
+      <Pressable
+        onPress={toggleDonor}
+        {...activateOnKeys(toggleDonor, [' '])}
+        style={styles.checkRow}
+        accessibilityRole="checkbox"
+        accessibilityLabel="I want to donate blood"
+        accessibilityState={{ checked: isDonor === 'true' }}
+        aria-checked={isDonor === 'true'}
+        testID="reg-donor-checkbox"
+      >
+        <Feather
+          name={isDonor === 'true' ? 'check-square' : 'square'}
+          size={22}
+          color={isDonor === 'true' ? AppColors.red_500 : AppColors.gray_500}
+        />
+        <Text style={styles.checkText}>I want to donate blood</Text>
+      </Pressable>
+
+      {isDonor === 'true' && (
+        <Controller
+          control={control}
+          name="lastDonateBloodDate"
+          render={({ field: { value, onChange } }) => (
+            <DateField
+              value={value ?? null}
+              onChange={onChange}
+              placeholder="Last Donate Blood (Optional)"
+              error={!!errors.lastDonateBloodDate}
+              borderColor={AppColors.gray_400}
+              style={styles.dateField}
+              accessibilityLabel="Last Donate Blood"
+              testID="reg-last-donation"
+            />
+          )}
+        />
+      )}
+      {isDonor === 'true' && !!errors.lastDonateBloodDate && (
+        <Text style={styles.errorText}>{errors.lastDonateBloodDate.message}</Text>
+      )}
+
+      <BloodGroupSheet
+        isVisible={isBloodSheetOpen}
+        onClose={() => setBloodSheetOpen(false)}
+        onChoose={chooseBloodGroup}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...stepStyles,
+  bloodRow: {
+    marginTop: 14,
+  },
+  dateField: {
+    borderRadius: 16,
+    marginTop: 4,
+  },
+  genderRow: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 14,
+  },
+  genderButton: {
+    flex: 1,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray_300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+  genderButtonSelected: {
+    backgroundColor: AppColors.red_500,
+    borderColor: AppColors.red_500,
+  },
+  genderText: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: AppColors.gray_700,
+  },
+  genderTextSelected: {
+    color: AppColors.white,
+  },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 16,
+    marginBottom: 8,
+    alignSelf: 'flex-start',
+  },
+  checkText: {
+    fontSize: 15,
+    color: AppColors.gray_800,
+  },
+});

@@ -1,0 +1,151 @@
+import { keepPreviousData } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { listOf } from '../../api/ApiEnvelope';
+import type { Choice } from '../../components/Choice';
+import { CustomModal } from '../../components/CustomModal';
+import { CustomTextInput } from '../../components/CustomTextInput';
+import { useLabelledPlaces } from '../../services/AreaService';
+import type { Place } from '../../services/types';
+import { useUnions } from '../../services/UnionService';
+import { AppColors } from '../../theme/AppColors';
+import { Separator, sheetStyles } from './sheetParts';
+
+const UNION_PAGE = { page: 1, limit: 10 } as const;
+/** Wait for a pause in typing before asking the server for matching unions. */
+const SEARCH_DELAY_MS = 300;
+const NO_PLACES: Place[] = [];
+
+/** The first page of unions, the one the sheet opens with. */
+export function useFirstUnions() {
+  return useUnions(UNION_PAGE);
+}
+
+/** The sheet's search: the typed text, and the unions it shows for it. */
+function useUnionSearch() {
+  const [typed, setTyped] = useState('');
+  const [settled, setSettled] = useState('');
+
+  useEffect(() => {
+    const text = typed.trim();
+    if (text === '') return;
+    const timer = setTimeout(() => setSettled(text), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [typed]);
+  const search = typed.trim() === '' ? '' : settled;
+
+  const change = (text: string) => {
+    setTyped(text);
+    // An emptied search goes straight back to the first page, without waiting.
+    if (text.trim() === '') setSettled('');
+  };
+
+  const clear = () => {
+    setTyped('');
+    setSettled('');
+  };
+
+  const firstPage = useFirstUnions();
+  const found = useUnions(
+    { ...UNION_PAGE, search },
+    { enabled: search !== '', placeholderData: keepPreviousData },
+  );
+  const shown = search === '' ? firstPage : found;
+  // Only entries the list can show: a name to read and an id to send.
+  const places = (listOf(shown.data) ?? NO_PLACES).filter(
+    (place) => typeof place?.id === 'string' && typeof place.name === 'string',
+  );
+  return { typed, search, change, clear, shown, places };
+}
+
+type Props = {
+  isVisible: boolean;
+  onClose: () => void;
+  onChoose: (choice: Choice) => void;
+};
+
+export function UnionSheet({ isVisible, onClose, onChoose }: Props) {
+  const { typed, search, change, clear, shown, places } = useUnionSearch();
+  const choices: Choice[] = useLabelledPlaces('union', places);
+
+  // Opened again, the sheet starts from the first page.
+  const close = () => {
+    clear();
+    onClose();
+  };
+
+  const choose = (choice: Choice) => {
+    clear();
+    onChoose(choice);
+  };
+
+  return (
+    <CustomModal isVisible={isVisible} onClose={close} modalHeading="Union" height="50%">
+      <View style={styles.body}>
+        <CustomTextInput
+          placeholder="Search union"
+          value={typed}
+          onChangeText={change}
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel="Search union"
+          testID="union-search"
+        />
+        {shown.isLoading ? (
+          <ActivityIndicator style={styles.spinner} color={AppColors.red_400} />
+        ) : (
+          <FlatList
+            data={choices}
+            keyExtractor={(choice) => choice.id}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            ItemSeparatorComponent={Separator}
+            ListEmptyComponent={
+              search !== '' && shown.isSuccess ? (
+                <Text style={styles.emptyText}>No union found.</Text>
+              ) : null
+            }
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => choose(item)}
+                style={sheetStyles.option}
+                accessibilityRole="button"
+                accessibilityLabel={item.detail ? `${item.name}, ${item.detail}` : item.name}
+                testID={`union-option-${item.id}`}
+              >
+                <Text style={sheetStyles.optionText}>
+                  {item.name}
+                  {item.detail ? <Text style={styles.detail}>{`, ${item.detail}`}</Text> : null}
+                </Text>
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </CustomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flexShrink: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  list: {
+    marginTop: 4,
+  },
+  spinner: {
+    marginTop: 24,
+  },
+  detail: {
+    color: AppColors.gray_600,
+  },
+  emptyText: {
+    marginTop: 16,
+    textAlign: 'center',
+    color: AppColors.gray_500,
+  },
+});
