@@ -1,19 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-// Playwright cannot download its own browser here: use the system Chromium (on PATH, or CHROMIUM_PATH).
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+// Playwright cannot download its own browser here: the system Chromium (on PATH, or CHROMIUM_PATH).
+import { findChromium } from './scripts/findChromium';
 
 export default defineConfig({
   testDir: './e2e',

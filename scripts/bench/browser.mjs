@@ -1,29 +1,18 @@
 // Browser measurements in the system Chromium: cold start to a text, the donor directory with a
 // given list, and the Event Timing entries of keystrokes in its search box.
-import { execFileSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
+import findChromiumModule from '../findChromium.js';
 import { startProfile, stopProfile } from './profile.mjs';
+
+const { findChromium } = findChromiumModule;
 
 export const API = '/api/v2/app';
 export const SIGN_IN_TEXT = 'Log in to your account';
 export const DONOR_CARD = '[data-testid^="donor-card-"]';
 const NOTICE = '[data-testid="error-notice"]';
 const CPU_RATE = 4;
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 export function launch() {
   return chromium.launch({

@@ -5,6 +5,10 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import sourceMap from 'source-map';
+
+const { SourceMapConsumer } = sourceMap;
+
 export const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 /** The settings our build script turns into Expo's inlined variables, for builds it does not run. */
@@ -97,45 +101,24 @@ export function sumOf(sizes, names) {
   };
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = Object.fromEntries([...B64].map((c, i) => [c, i]));
-
-/** Decodes source-map mappings into, per generated line, [column, sourceIndex | -1] pairs. */
-export function decodeMappings(mappings) {
+/**
+ * Per generated line, the [column, sourceIndex | -1] pairs of a source map's mappings (the index is
+ * into the map's own `sources`), read with the source-map package.
+ */
+export function decodeMappings(map) {
+  const consumer = new SourceMapConsumer(map);
+  const index = new Map(consumer.sources.map((source, i) => [source, i]));
   const lines = [];
-  let source = 0;
-  for (const lineText of mappings.split(';')) {
-    const line = [];
-    let column = 0;
-    if (lineText) {
-      for (const segment of lineText.split(',')) {
-        if (!segment) continue;
-        const fields = [];
-        let value = 0;
-        let shift = 0;
-        for (const c of segment) {
-          const digit = B64_VALUE[c];
-          value += (digit & 31) << shift;
-          if (digit & 32) {
-            shift += 5;
-          } else {
-            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        column += fields[0];
-        if (fields.length >= 4) {
-          source += fields[1];
-          line.push([column, source]);
-        } else {
-          line.push([column, -1]);
-        }
-        // The original line/column and name fields are not needed to attribute bytes.
-      }
-    }
-    lines.push(line);
-  }
+  consumer.eachMapping(
+    (mapping) => {
+      const line = (lines[mapping.generatedLine - 1] ??= []);
+      const source = mapping.source === null ? -1 : (index.get(mapping.source) ?? -1);
+      line.push([mapping.generatedColumn, source]);
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  for (let i = 0; i < lines.length; i += 1) lines[i] ??= [];
   return lines;
 }
 
@@ -177,7 +160,7 @@ function appRelative(root, path) {
  */
 function pieces(code, map) {
   const lines = code.split('\n');
-  const mapped = decodeMappings(map.mappings ?? '');
+  const mapped = decodeMappings(map);
   const list = [];
   lines.forEach((lineText, i) => {
     const segs = mapped[i] ?? [];

@@ -14,7 +14,7 @@ export function loadMaps(distDir) {
     const map = JSON.parse(readFileSync(join(dir, name), 'utf8'));
     maps.set(name.replace(/\.map$/, ''), {
       sources: map.sources ?? [],
-      lines: decodeMappings(map.mappings ?? ''),
+      lines: decodeMappings(map),
     });
   }
   return maps;
