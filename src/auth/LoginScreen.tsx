@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, Text, View, type TextInput } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
@@ -16,12 +16,13 @@ import { whenIdle } from '../platform/whenIdle';
 import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
-import { unAuthorizedSession, type AuthSession } from './session';
 import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OtpStep } from './components/OtpStep';
 import { recordOf, textOf } from './components/replyFields';
 import { LoginSchema } from './schemas';
+import { useEnterSignedIn } from './useEnterSignedIn';
+import { styles } from './loginScreenStyles';
 import { useOtpEntry } from './useOtpEntry';
 import { useTextForm } from './useTextForm';
 
@@ -31,7 +32,7 @@ const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const { login, lastPhone } = useAuthContext();
+  const { lastPhone } = useAuthContext();
   const codeField = useRef<TextInput>(null);
 
   // The signed-in world's code comes while the user types, so signing in shows no splash.
@@ -48,22 +49,7 @@ export function LoginScreen() {
     if (handedPhone) setValue('phone', handedPhone);
   }, [handedPhone, setValue]);
 
-  // Success is only told once a usable token is stored. The signed-in world's code is fetched
-  // first (usually it already is), so the busy button stays until that world can be shown.
-  const enterSignedIn = async (data: unknown, failureTitle: string, successText: string) => {
-    await preloadSignedInWorld().catch(() => undefined);
-    let session: AuthSession;
-    try {
-      session = await login(data);
-    } catch {
-      session = unAuthorizedSession;
-    }
-    if (session.isAuthenticate) {
-      showAlert('Success', successText);
-    } else {
-      showAlert(failureTitle, 'Sign-in failed. Please try again.');
-    }
-  };
+  const enterSignedIn = useEnterSignedIn();
 
   // An account that still has to be verified gets a code first.
   const otp = useOtpEntry({
@@ -213,56 +199,3 @@ export function LoginScreen() {
     </AuthLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  title: {
-    fontSize: 22,
-    fontWeight: '700',
-    color: AppColors.gray_900,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  subtitle: {
-    fontSize: 16,
-    color: AppColors.gray_600,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  passwordField: {
-    marginTop: 4,
-  },
-  mainButton: {
-    marginTop: 16,
-  },
-  busyButton: {
-    backgroundColor: AppColors.busy_gray,
-  },
-  signUpRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 20,
-  },
-  signUpText: {
-    fontSize: 14,
-    color: AppColors.gray_700,
-  },
-  signUpLink: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: AppColors.red_400,
-  },
-  backLink: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingVertical: 4,
-    marginBottom: 12,
-  },
-  backLinkText: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: AppColors.gray_700,
-  },
-});
