@@ -8,10 +8,12 @@ import { NoticeHost } from '../components/notice/NoticeHost';
 import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
 import { authRefreshToken } from '../auth/session';
+import { LanguageGate } from '../i18n/LanguageGate';
 import { AlertHost } from '../platform/AlertHost';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { SplashScreen } from './SplashScreen';
 
 // Every request carries the session's token, read fresh from the store.
 setTokenSource(authRefreshToken);
@@ -26,11 +28,14 @@ export function AppContext() {
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            {/* The screens are the page's main landmark; notices and alerts sit beside it. */}
+            {/* The screens are the page's main landmark; notices and alerts sit beside it. The
+                stored language is read while the session is. */}
             <View style={styles.main} role="main">
-              <AppErrorBoundary>
-                <AppNavigation />
-              </AppErrorBoundary>
+              <LanguageGate fallback={<SplashScreen />}>
+                <AppErrorBoundary>
+                  <AppNavigation />
+                </AppErrorBoundary>
+              </LanguageGate>
             </View>
           </AuthProvider>
           <NoticeHost />
