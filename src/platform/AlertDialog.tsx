@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeHost } from '../components/notice/NoticeHost';
+import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
@@ -9,6 +10,7 @@ import { ModalColumn } from './DesktopColumn';
 
 // The browser's alert dialog: one queued alert over everything else, Escape for its cancel button.
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const t = useStartTexts();
   const lastButtonRef = useRef<ComponentRef<typeof Pressable>>(null);
   const buttons = orderAlertButtons(alert.buttons);
 
@@ -24,7 +26,13 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
 
   return (
     // The modal layer is a dialog of its own in the browser, so it gets a name of its own.
-    <Modal transparent visible animationType="fade" onRequestClose={onEscape} aria-label="Alert">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onEscape}
+      aria-label={t('common.alert')}
+    >
       <ModalColumn style={styles.backdrop}>
         <View style={styles.dim} />
         <View

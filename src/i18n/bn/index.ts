@@ -80,6 +80,13 @@ const start: BanglaOf<typeof enStart> = {
   'message.Please provide a list.': 'একটি তালিকা দিন।',
   'message.This field cannot be empty.': 'এই ঘর খালি রাখা যাবে না।',
   'message.This field is required.': 'এই ঘরটি পূরণ করতে হবে।',
+  'common.somethingWrong': 'কিছু একটা ভুল হয়েছে',
+  'common.screenLoadFailed': 'এই পাতাটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ দেখুন।',
+  'common.selectDate': 'তারিখ বাছুন',
+  'common.selectTime': 'সময় বাছুন',
+  'common.selectDateTime': 'তারিখ ও সময় বাছুন',
+  'common.noData': 'কোনো তথ্য নেই',
+  'common.goBack': 'পেছনে যান',
 };
 
 const app: BanglaOf<typeof enApp> = {
@@ -192,6 +199,9 @@ const app: BanglaOf<typeof enApp> = {
   'share.donor': '{{name}}{{group}} একজন রক্তদাতা।',
   'share.donorIn': '{{name}}{{group}} {{area}}-এর একজন রক্তদাতা।',
   'profile.notSet': 'দেওয়া হয়নি',
+  'home.needBlood': 'রক্ত লাগবে?',
+  'home.articlesError': 'ত্রুটি: {{message}}',
+  'home.failedArticles': 'প্রবন্ধ লোড করা যায়নি।',
 };
 
 export const bn: BanglaCatalogue = { start, app };

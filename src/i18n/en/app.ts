@@ -109,4 +109,7 @@ export const enApp = {
   'share.donor': '{{name}}{{group}} is a donor.',
   'share.donorIn': '{{name}}{{group}} is a donor in {{area}}.',
   'profile.notSet': 'Not set',
+  'home.needBlood': 'Need blood?',
+  'home.articlesError': 'Error: {{message}}',
+  'home.failedArticles': 'Failed to load articles.',
 } as const;

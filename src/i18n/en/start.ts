@@ -74,4 +74,12 @@ export const enStart = {
   'message.Please provide a list.': 'Please provide a list.',
   'message.This field cannot be empty.': 'This field cannot be empty.',
   'message.This field is required.': 'This field is required.',
+  'common.somethingWrong': 'Something went wrong',
+  'common.screenLoadFailed':
+    'This screen could not be loaded. Please check your internet connection.',
+  'common.selectDate': 'Select date',
+  'common.selectTime': 'Select time',
+  'common.selectDateTime': 'Select date and time',
+  'common.noData': 'No Data Available',
+  'common.goBack': 'Go back',
 } as const;

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useArticles } from '../../services/ArticleService';
 import type { Article } from '../../services/types';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 import { formatDateTime } from '../../utils/formatDateTime';
 
@@ -39,11 +40,12 @@ function ArticleTile({ article, onPress }: { article: Article; onPress: () => vo
 export function ArticleScreen() {
   const navigation = useAppNavigation<RootStackParamList>();
   const articles = useArticles(listOptions);
+  const t = useTexts();
   const list = listOf(articles.data);
 
   return (
     <SafeAreaView style={styles.screen}>
-      <AppBar title="Articles" onBackPress={() => navigation.goBack()} />
+      <AppBar title={t('articles.title')} onBackPress={() => navigation.goBack()} />
       <View style={styles.content}>
         <Purify loading={articles.isLoading} empty={Array.isArray(list) && list.length < 1}>
           {list ? (
