@@ -22,7 +22,7 @@ export function formatDottedDate(value: string | Date | null | undefined): strin
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
-/** The date in Bangla: Bangla digits and month names ("১৫ জানুয়ারী, ২০২৫"), or null. */
+/** The date in Bangla: Bangla digits and month names ("১৫ জানুয়ারি, ২০২৫"), or null. */
 export function formatBanglaDate(value: string | Date | null | undefined): string | null {
   const date = toValidDate(value);
   return date
