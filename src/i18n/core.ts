@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { loadBengaliFont } from '../platform/bengaliFont';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
-import type { BanglaCatalogue } from './bn';
+import type { BanglaCatalogue } from './bangla';
 
 export type { Language } from '../storage/language';
 
@@ -42,7 +42,7 @@ export function subscribeLanguage(listener: Listener): () => void {
 async function loadBangla(): Promise<void> {
   if (bangla) return;
   void loadBengaliFont();
-  const catalogue = await import('./bn');
+  const catalogue = await import('./bangla');
   bangla = catalogue.bn;
 }
 

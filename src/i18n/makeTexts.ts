@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { BanglaCatalogue } from './bn';
+import type { BanglaCatalogue } from './bangla';
 import { fill, getLanguage, getTextVersion, lookup, subscribeLanguage, type Values } from './core';
 
 export type Translate<K extends string> = (key: K, values?: Values) => string;

@@ -1,5 +1,5 @@
-import type { enApp } from '../en/app';
-import type { enStart } from '../en/start';
+import type { enApp } from './en/app';
+import type { enStart } from './en/start';
 
 // Every English key must have its Bangla text: a key left out here fails the typecheck.
 type BanglaOf<T> = { readonly [K in keyof T]: string };
