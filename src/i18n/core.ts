@@ -1,6 +1,4 @@
-import { getLocales } from 'expo-localization';
-
-import { loadBengaliFont } from '../platform/bengaliFont';
+import { deviceLanguageCode } from '../platform/deviceLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import type { BanglaCatalogue } from './bangla';
 
@@ -41,18 +39,15 @@ export function subscribeLanguage(listener: Listener): () => void {
 
 async function loadBangla(): Promise<void> {
   if (bangla) return;
-  void loadBengaliFont();
+  // The web font comes with the catalogue's chunk, and loads beside the screens' drawing.
   const catalogue = await import('./bangla');
+  void catalogue.loadBengaliFont();
   bangla = catalogue.bn;
 }
 
 /** Bangla when the device reads Bangla first, else English. */
 export function deviceLanguage(): Language {
-  try {
-    return getLocales()[0]?.languageCode === 'bn' ? 'bn' : 'en';
-  } catch {
-    return 'en';
-  }
+  return deviceLanguageCode() === 'bn' ? 'bn' : 'en';
 }
 
 let starting: Promise<void> | null = null;
@@ -89,9 +84,15 @@ export function fill(text: string, values?: Values): string {
 }
 
 /** The text of a key in the current language; Bangla falls back to English while it loads. */
-export function lookup(part: keyof BanglaCatalogue, english: Table, key: string): string {
+export function lookup(part: 'start' | 'app', english: Table, key: string): string {
   const table: Table | undefined = language === 'bn' ? bangla?.[part] : undefined;
   return table?.[key] ?? english[key] ?? key;
+}
+
+/** A message raised in English (API client, form checks) in the current language. */
+export function lookupMessage(message: string): string {
+  if (language !== 'bn' || !bangla) return message;
+  return (bangla.messages as Readonly<Record<string, string>>)[message] ?? message;
 }
 
 /** For tests: back to a first start. */

@@ -1,13 +1,12 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { BanglaCatalogue } from './bangla';
 import { fill, getLanguage, getTextVersion, lookup, subscribeLanguage, type Values } from './core';
 
 export type Translate<K extends string> = (key: K, values?: Values) => string;
 
 /** The lookup and the hook for one part of the catalogue, typed by its English table. */
 export function makeTexts<T extends Readonly<Record<string, string>>>(
-  part: keyof BanglaCatalogue,
+  part: 'start' | 'app',
   english: T,
 ) {
   type Key = keyof T & string;

@@ -1,4 +1,5 @@
 import { enStart } from './en/start';
+import { lookupMessage } from './core';
 import { makeTexts } from './makeTexts';
 
 // Texts of the first screen and of the controls every screen shares.
@@ -8,7 +9,4 @@ export const { t: startText, useTexts: useStartTexts } = makeTexts('start', enSt
  * A message of the API client or of a form check in the current language, found by its English
  * text (the lower layers know only that); any other text passes through as it is.
  */
-export function messageText(message: string): string {
-  const key = `message.${message}`;
-  return key in enStart ? startText(key as keyof typeof enStart) : message;
-}
+export const messageText = lookupMessage;
