@@ -150,6 +150,7 @@ const app: BanglaOf<typeof enApp> = {
   'home.needBlood': 'রক্ত লাগবে?',
   'home.articlesError': 'ত্রুটি: {{message}}',
   'home.failedArticles': 'প্রবন্ধ লোড করা যায়নি।',
+  'articles.published': 'প্রকাশিত: {{date}}',
 };
 
 const messages: Readonly<Record<EnglishMessage, string>> = {

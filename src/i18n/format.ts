@@ -1,3 +1,4 @@
+import { formatDateTime } from '../utils/formatDateTime';
 import { formatBanglaDate } from '../utils/formatDonorDates';
 import { toBanglaDigits } from '../utils/digits';
 import { useMemo } from 'react';
@@ -16,6 +17,14 @@ export function formatters(language: Language) {
     /** In Bangla the Bangla long date; in English the screen's own form. */
     date: (value: string | Date | null | undefined, english: DateText) =>
       isBangla ? formatBanglaDate(value) : english(value),
+    /** A moment: in Bangla its date and time in Bangla; in English the device's own form. */
+    dateTime: (value: string | number | Date | null | undefined) => {
+      if (!isBangla) return formatDateTime(value);
+      const date = value === null || value === undefined || value === '' ? null : new Date(value);
+      return date && !Number.isNaN(date.getTime())
+        ? new Intl.DateTimeFormat('bn-BD', { dateStyle: 'medium', timeStyle: 'short' }).format(date)
+        : '';
+    },
     /** A price in taka: "৳১,২০০" in Bangla, the number as it was in English. */
     price: (amount: number | string | undefined | null) => {
       if (amount === undefined || amount === null || amount === '') return '';

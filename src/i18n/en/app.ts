@@ -112,4 +112,5 @@ export const enApp = {
   'home.needBlood': 'Need blood?',
   'home.articlesError': 'Error: {{message}}',
   'home.failedArticles': 'Failed to load articles.',
+  'articles.published': 'Published on: {{date}}',
 } as const;

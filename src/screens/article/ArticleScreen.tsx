@@ -10,12 +10,13 @@ import { useArticles } from '../../services/ArticleService';
 import type { Article } from '../../services/types';
 import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
-import { formatDateTime } from '../../utils/formatDateTime';
+import { useFormat } from '../../i18n/format';
 
 // The same first page as the home screen's "Recent Articles", so both share one cached entry.
 const listOptions = { page: 1, limit: 5, isActive: true };
 
 function ArticleTile({ article, onPress }: { article: Article; onPress: () => void }) {
+  const format = useFormat();
   return (
     <Pressable
       testID={`article-tile-${article.id}`}
@@ -31,7 +32,7 @@ function ArticleTile({ article, onPress }: { article: Article; onPress: () => vo
         <Text style={styles.description} numberOfLines={3}>
           {article.description}
         </Text>
-        <Text style={styles.date}>{formatDateTime(article.createdAt)}</Text>
+        <Text style={styles.date}>{format.dateTime(article.createdAt)}</Text>
       </View>
     </Pressable>
   );
