@@ -1,4 +1,5 @@
 import type { enApp } from './en/app';
+import type { enSignUp } from './en/signUp';
 import type { enStart } from './en/start';
 import type { EnglishMessage } from './messages';
 
@@ -10,6 +11,7 @@ type BanglaOf<T> = { readonly [K in keyof T]: string };
 export type BanglaCatalogue = {
   start: BanglaOf<typeof enStart>;
   app: BanglaOf<typeof enApp>;
+  signUp: BanglaOf<typeof enSignUp>;
   messages: Readonly<Record<EnglishMessage, string>>;
 };
 
@@ -35,6 +37,44 @@ const start: BanglaOf<typeof enStart> = {
   'common.selectDateTime': 'তারিখ ও সময় বাছুন',
   'common.noData': 'কোনো তথ্য নেই',
   'common.goBack': 'পেছনে যান',
+  'signIn.welcome': 'স্বাগতম',
+  'signIn.back': 'আবার!',
+  'signIn.subtitle': 'আপনার অ্যাকাউন্টে লগ ইন করুন',
+  'signIn.phone': 'ফোন নম্বর',
+  'signIn.phonePlaceholder': 'XXXXXXXXXX',
+  'signIn.password': 'পাসওয়ার্ড',
+  'signIn.submit': 'সাইন ইন',
+  'signIn.submitting': 'সাইন ইন হচ্ছে...',
+  'signIn.noAccount': 'অ্যাকাউন্ট নেই? ',
+  'signIn.signUp': 'সাইন আপ',
+  'signIn.success': 'সফল',
+  'signIn.loginSuccessful': 'লগ ইন সফল হয়েছে!',
+  'signIn.loginError': 'লগ ইনে ত্রুটি',
+  'signIn.loginFailed': 'লগ ইন হয়নি',
+  'signIn.failedTryAgain': 'সাইন ইন হয়নি। আবার চেষ্টা করুন।',
+  'signIn.unexpected': 'অপ্রত্যাশিত একটি ত্রুটি হয়েছে।',
+  'signIn.invalidCredentials': 'তথ্য ভুল অথবা অজানা ত্রুটি।',
+  'signIn.error': 'ত্রুটি',
+  'signIn.verificationRequired': 'যাচাই করা দরকার',
+  'signIn.otpSent': 'আপনার ফোনে ওটিপি পাঠানো হয়েছে।',
+  'signIn.otpNotSent': 'ওটিপি পাঠানো যায়নি।',
+  'signIn.verifyTitle': 'আপনার অ্যাকাউন্ট যাচাই করুন',
+  'signIn.verifySubtitle': 'আপনার ফোনে পাঠানো ৬ অঙ্কের কোডটি দিন।',
+  'signIn.backToLogin': 'লগ ইনে ফিরে যান',
+  'signIn.verify': 'যাচাই করে লগ ইন',
+  'signIn.verifying': 'যাচাই হচ্ছে...',
+  'signIn.resend': 'আবার ওটিপি পাঠান',
+  'signIn.resending': 'আবার পাঠানো হচ্ছে...',
+  'signIn.verificationFailed': 'যাচাই হয়নি',
+  'signIn.verifiedLoggedIn': 'অ্যাকাউন্ট যাচাই হয়েছে, আপনি এখন লগ ইন করা আছেন!',
+  'signIn.otpIncorrect': 'ওটিপি ভুল।',
+  'signIn.verificationError': 'যাচাইয়ে ত্রুটি',
+  'signIn.verificationErrorText': 'যাচাইয়ের সময় একটি ত্রুটি হয়েছে।',
+  'signIn.invalidInput': 'তথ্য ঠিক নয়',
+  'signIn.completeOtp': 'পুরো ৬ অঙ্কের ওটিপি দিন।',
+  'signIn.phoneNotFound': 'ফোন নম্বর পাওয়া যায়নি।',
+  'signIn.sentTo': '{{phone}} নম্বরে পাঠানো হয়েছে',
+  'signIn.codeLabel': '৬ অঙ্কের কোড',
 };
 
 const app: BanglaOf<typeof enApp> = {
@@ -153,6 +193,63 @@ const app: BanglaOf<typeof enApp> = {
   'articles.published': 'প্রকাশিত: {{date}}',
 };
 
+const signUp: BanglaOf<typeof enSignUp> = {
+  'signUp.title': 'সাইন আপ',
+  'signUp.verifyTitle': 'অ্যাকাউন্ট যাচাই',
+  'signUp.close': 'বন্ধ করুন',
+  'signUp.stepOf': '{{steps}} ধাপের {{step}} নম্বর ধাপ',
+  'signUp.step1': 'প্রাথমিক তথ্য',
+  'signUp.step2': 'এলাকা',
+  'signUp.step3': 'আরও তথ্য',
+  'signUp.step4': 'আপনার ফোনে পাঠানো ৬ অঙ্কের কোডটি দিন',
+  'signUp.male': 'পুরুষ',
+  'signUp.female': 'নারী',
+  'signUp.other': 'অন্যান্য',
+  'signUp.nameLabel': 'নাম (আবশ্যক)',
+  'signUp.name': 'নাম',
+  'signUp.phonePlaceholder': 'XXXXXXXXXX (আবশ্যক)',
+  'signUp.emailLabel': 'ইমেইল (ঐচ্ছিক)',
+  'signUp.email': 'ইমেইল',
+  'signUp.passwordLabel': 'পাসওয়ার্ড (আবশ্যক)',
+  'signUp.password': 'পাসওয়ার্ড',
+  'signUp.streetLabel': 'রাস্তার ঠিকানা (আবশ্যক)',
+  'signUp.street': 'রাস্তার ঠিকানা',
+  'signUp.union': 'ইউনিয়ন',
+  'signUp.unionRequired': 'ইউনিয়ন (আবশ্যক)',
+  'signUp.unionChosen': 'ইউনিয়ন: {{name}}',
+  'signUp.unionsFailed': 'ইউনিয়নের তালিকা লোড করা যায়নি।',
+  'signUp.searchUnion': 'ইউনিয়ন খুঁজুন',
+  'signUp.noUnion': 'কোনো ইউনিয়ন পাওয়া যায়নি।',
+  'signUp.birthdayPlaceholder': 'জন্মদিন (আবশ্যক)',
+  'signUp.birthday': 'জন্মদিন',
+  'signUp.bloodGroup': 'রক্তের গ্রুপ',
+  'signUp.bloodGroupRequired': 'রক্তের গ্রুপ (আবশ্যক)',
+  'signUp.bloodGroupChosen': 'রক্তের গ্রুপ: {{group}}',
+  'signUp.donate': 'আমি রক্ত দিতে চাই',
+  'signUp.lastDonationPlaceholder': 'শেষ রক্তদান (ঐচ্ছিক)',
+  'signUp.lastDonation': 'শেষ রক্তদান',
+  'signUp.next': 'পরবর্তী',
+  'signUp.verify': 'যাচাই করুন',
+  'signUp.registering': 'নিবন্ধন হচ্ছে...',
+  'signUp.verifying': 'যাচাই হচ্ছে...',
+  'signUp.resend': 'আবার ওটিপি পাঠান',
+  'signUp.resending': 'আবার পাঠানো হচ্ছে...',
+  'signUp.back': 'পেছনে',
+  'signUp.otpSentTitle': 'ওটিপি পাঠানো হয়েছে',
+  'signUp.otpSent': 'আপনার ফোন নম্বরে একটি ওটিপি পাঠানো হয়েছে।',
+  'signUp.error': 'ত্রুটি',
+  'signUp.startFailed': 'নিবন্ধন শুরু করা যায়নি।',
+  'signUp.verified': 'সফলভাবে যাচাই হয়েছে',
+  'signUp.verificationFailed': 'যাচাই হয়নি',
+  'signUp.checkOtp': 'আপনার ওটিপি দেখে আবার চেষ্টা করুন।',
+  'signUp.otpResentTitle': 'ওটিপি আবার পাঠানো হয়েছে',
+  'signUp.otpResent': 'একটি নতুন ওটিপি পাঠানো হয়েছে।',
+  'signUp.resendFailed': 'আবার ওটিপি পাঠানো যায়নি।',
+  'signUp.invalidInput': 'তথ্য ঠিক নয়',
+  'signUp.completeOtp': 'পুরো ৬ অঙ্কের ওটিপি দিন।',
+  'signUp.phoneNotFound': 'ফোন নম্বর পাওয়া যায়নি।',
+};
+
 const messages: Readonly<Record<EnglishMessage, string>> = {
   Success: 'সফল',
   'Success with no content': 'সফল, কোনো তথ্য নেই',
@@ -212,4 +309,4 @@ const messages: Readonly<Record<EnglishMessage, string>> = {
   'This field is required.': 'এই ঘরটি পূরণ করতে হবে।',
 };
 
-export const bn: BanglaCatalogue = { start, app, messages };
+export const bn: BanglaCatalogue = { start, app, signUp, messages };

@@ -84,7 +84,7 @@ export function fill(text: string, values?: Values): string {
 }
 
 /** The text of a key in the current language; Bangla falls back to English while it loads. */
-export function lookup(part: 'start' | 'app', english: Table, key: string): string {
+export function lookup(part: 'start' | 'app' | 'signUp', english: Table, key: string): string {
   const table: Table | undefined = language === 'bn' ? bangla?.[part] : undefined;
   return table?.[key] ?? english[key] ?? key;
 }

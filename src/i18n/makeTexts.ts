@@ -6,7 +6,7 @@ export type Translate<K extends string> = (key: K, values?: Values) => string;
 
 /** The lookup and the hook for one part of the catalogue, typed by its English table. */
 export function makeTexts<T extends Readonly<Record<string, string>>>(
-  part: 'start' | 'app',
+  part: 'start' | 'app' | 'signUp',
   english: T,
 ) {
   type Key = keyof T & string;
