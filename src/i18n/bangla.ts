@@ -191,6 +191,7 @@ const app: BanglaOf<typeof enApp> = {
   'home.articlesError': 'ত্রুটি: {{message}}',
   'home.failedArticles': 'প্রবন্ধ লোড করা যায়নি।',
   'articles.published': 'প্রকাশিত: {{date}}',
+  'drawer.close': 'মেনু বন্ধ করুন',
 };
 
 const signUp: BanglaOf<typeof enSignUp> = {

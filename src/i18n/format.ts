@@ -22,7 +22,11 @@ export function formatters(language: Language) {
       if (!isBangla) return formatDateTime(value);
       const date = value === null || value === undefined || value === '' ? null : new Date(value);
       return date && !Number.isNaN(date.getTime())
-        ? new Intl.DateTimeFormat('bn-BD', { dateStyle: 'medium', timeStyle: 'short' }).format(date)
+        ? new Intl.DateTimeFormat('bn-BD', {
+            dateStyle: 'medium',
+            timeStyle: 'short',
+            hourCycle: 'h23',
+          }).format(date)
         : '';
     },
     /** A price in taka: "৳১,২০০" in Bangla, the number as it was in English. */

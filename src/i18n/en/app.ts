@@ -113,4 +113,5 @@ export const enApp = {
   'home.articlesError': 'Error: {{message}}',
   'home.failedArticles': 'Failed to load articles.',
   'articles.published': 'Published on: {{date}}',
+  'drawer.close': 'Close drawer',
 } as const;
