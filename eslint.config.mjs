@@ -27,8 +27,10 @@ const ALLOWED = {
   theme: ['theme'],
   api: ['api', 'config', 'storage', 'utils'],
   services: ['services', 'api', 'config', 'storage', 'utils'],
-  platform: ['platform', 'components', 'api', 'theme', 'config', 'utils'],
-  components: ['components', 'platform', 'api', 'theme', 'config', 'utils'],
+  // The shared controls draw their own texts (buttons of an alert, a sheet's close, the date
+  // picker) in the reader's language.
+  platform: ['platform', 'components', 'api', 'theme', 'config', 'utils', 'i18n'],
+  components: ['components', 'platform', 'api', 'theme', 'config', 'utils', 'i18n'],
 };
 
 // An import of a layer, relative (../auth/session) or through the alias (@/auth/session).

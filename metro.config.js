@@ -15,6 +15,8 @@ const buildSettings = readBuildSettings(process.env);
 Object.assign(process.env, publicEnv(buildSettings));
 
 const config = getDefaultConfig(__dirname);
+// The Bengali web font (src/platform/bengaliFont.web.ts) is a woff2 file.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
   // Asked once per bundle, before any module is transformed: a phone bundle without a reachable
   // API is refused here rather than shipped.

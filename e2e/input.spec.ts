@@ -30,13 +30,10 @@ type Probe = typeof window & { __pwned?: unknown };
 
 test.describe('the sign-in phone field', () => {
   const phones: [string, string][] = [
-    ['Bangla digits', '০১৭১১০০০০০০'],
-    ['Bangla digits without the 0', '১৭১১০০০০০০'],
     ['leading and trailing spaces', ' 1711000000 '],
     ['an emoji', '171100000🩸'],
     ['a NUL character', '171100\u00000000'],
     ['full-width digits', '１７１１００００００'],
-    ['right-to-left digits', '١٧١١٠٠٠٠٠٠'],
   ];
   for (const [name, phone] of phones) {
     test(`${name}: "${ONLY_NUMBERS}", nothing sent, the text kept`, async ({ page }) => {
@@ -50,6 +47,38 @@ test.describe('the sign-in phone field', () => {
       expect(sent).toHaveLength(0);
     });
   }
+
+  // A Bangla or Arabic-Indic keyboard types its own digits: the field takes them as Latin ones.
+  const otherDigits: [string, string][] = [
+    ['Bangla digits', '১৭১১০০০০০০'],
+    ['Arabic-Indic digits', '١٧١١٠٠٠٠٠٠'],
+    ['Eastern Arabic-Indic digits', '۱۷۱۱۰۰۰۰۰۰'],
+  ];
+  for (const [name, phone] of otherDigits) {
+    test(`${name}: shown and sent as Latin digits`, async ({ page }) => {
+      const sent = recordRequests(page, '/auth/login');
+      await page.goto('/');
+      await page.getByPlaceholder('XXXXXXXXXX').fill(phone);
+      await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue('1711000000');
+      await page.getByPlaceholder('Password').fill('demo-pass-1');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await acceptAlert(page, 'Success', 'Login successful!');
+      expect(sent.map((request) => request.postDataJSON() as unknown)).toEqual([
+        { phone: '1711000000', password: 'demo-pass-1' },
+      ]);
+    });
+  }
+
+  test('Bangla digits with the leading 0 are refused as any number with it', async ({ page }) => {
+    const sent = recordRequests(page, '/auth/login');
+    await page.goto('/');
+    await page.getByPlaceholder('XXXXXXXXXX').fill('০১৭১১০০০০০০');
+    await page.getByPlaceholder('Password').fill('demo-pass-1');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Please enter a valid phone number!')).toBeVisible();
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue('01711000000');
+    expect(sent).toHaveLength(0);
+  });
 
   test('a password of emoji, Bangla, NUL and spaces is sent as typed and refused', async ({
     page,
@@ -118,10 +147,10 @@ test.describe('names that travel through registration and come back', () => {
     await page.getByRole('link', { name: 'Sign Up' }).click();
     const wizard = page.getByTestId('registration-screen');
     await wizard.getByLabel('Name', { exact: true }).fill('   ');
-    await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill('০১৭১১০০০০০০');
+    await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill('১৫৩');
     await wizard.getByLabel('Password', { exact: true }).fill('journey-pass-1');
     await wizard.getByRole('button', { name: 'Next' }).click();
-    await expect(wizard.getByText(ONLY_NUMBERS)).toBeVisible();
+    await expect(wizard.getByText('Phone number must be exactly 10 digits!')).toBeVisible();
     await expect(wizard.getByText('Basic Info')).toBeVisible();
     await expect(wizard.getByLabel('Name', { exact: true })).toHaveValue('   ');
     expect(registrations).toHaveLength(0);

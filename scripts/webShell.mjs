@@ -77,6 +77,10 @@ export async function writeServiceWorker(dir) {
       '**/*@[234]x.png',
       'sw.js',
       'metadata.json',
+      // Bangla's catalogue and font are fetched only once a reader turns Bangla on, and kept
+      // from then on (below).
+      '**/bangla-*.js',
+      '**/noto-sans-bengali-*',
     ],
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -90,6 +94,13 @@ export async function writeServiceWorker(dir) {
     // the kept index.html): only the network, or the kept shell when the network fails.
     directoryIndex: null,
     runtimeCaching: [
+      {
+        urlPattern: ({ url }) =>
+          /\/bangla-[0-9a-f]+\.js$/.test(url.pathname) ||
+          url.pathname.includes('/noto-sans-bengali-'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'bangla' },
+      },
       {
         urlPattern: ({ request, url }) =>
           request.mode === 'navigate' &&

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { makeContext } from './context';
 import { type Db, openDb } from './db';
 import { ApiError, refusal } from './envelope';
+import { localise, localiseData, replyLanguage } from './languages';
 import { makeOtpStore, makeOutbox } from './otp';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
@@ -186,7 +187,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       reply.header('vary', 'Origin');
       if (request.method === 'OPTIONS') {
         reply.header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS');
-        reply.header('access-control-allow-headers', 'Content-Type, Authorization');
+        reply.header(
+          'access-control-allow-headers',
+          'Content-Type, Authorization, Accept-Language',
+        );
         reply.header('access-control-max-age', '600');
         await reply.code(204).send();
       }
@@ -224,9 +228,16 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       if (error.retryAfterSeconds !== undefined) {
         reply.header('retry-after', String(error.retryAfterSeconds));
       }
+      const language = replyLanguage(request.headers['accept-language']);
       return reply
         .code(error.statusCode)
-        .send(refusal(error.statusCode, error.message, error.data));
+        .send(
+          refusal(
+            error.statusCode,
+            localise(error.message, language),
+            localiseData(error.data, language),
+          ),
+        );
     }
     if (error.code === 'SQLITE_FULL') {
       // The disk is full: nothing was written (each write is one transaction); reads go on.
@@ -234,12 +245,24 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       reply.header('retry-after', '60');
       return reply
         .code(503)
-        .send(refusal(503, 'The server cannot save anything right now. Please try again later.'));
+        .send(
+          refusal(
+            503,
+            localise(
+              'The server cannot save anything right now. Please try again later.',
+              replyLanguage(request.headers['accept-language']),
+            ),
+          ),
+        );
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send(refusal(500, 'Something went wrong on the server.'));
+      const message = localise(
+        'Something went wrong on the server.',
+        replyLanguage(request.headers['accept-language']),
+      );
+      return reply.code(500).send(refusal(500, message));
     }
     const message = messagesByCode[error.code] ?? error.message;
     return reply.code(status).send(refusal(status, message));

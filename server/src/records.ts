@@ -9,15 +9,17 @@ export function pictureUrl(stored: string | null, origin: string): string | null
   return stored.startsWith('/') ? `${origin}${stored}` : stored;
 }
 
-const place = (id: string | null, name: string | null) =>
-  id === null ? null : { id, name: name ?? '' };
+// A place as records name it, with its Bangla name when the database has one.
+const place = (id: string | null, name: string | null, bnName?: string | null) =>
+  id === null ? null : { id, name: name ?? '', ...(bnName ? { bnName } : {}) };
 
 export const userSelect = `
   SELECT u.id, u.name, u.phone, u.phone_code, u.email, u.image_url, u.blood_group, u.street_address,
          u.birthday, u.gender, u.is_donor, u.last_donate_blood_date, u.created_at, u.token_version,
-         un.id AS union_id, un.name AS union_name,
-         up.id AS upazila_id, up.name AS upazila_name,
-         d.id AS district_id, d.name AS district_name, d.division_id AS division_id
+         un.id AS union_id, un.name AS union_name, un.bn_name AS union_bn_name,
+         up.id AS upazila_id, up.name AS upazila_name, up.bn_name AS upazila_bn_name,
+         d.id AS district_id, d.name AS district_name, d.bn_name AS district_bn_name,
+         d.division_id AS division_id
   FROM users u
   LEFT JOIN unions un ON un.id = u.union_id
   LEFT JOIN upazilas up ON up.id = un.upazila_id
@@ -40,10 +42,13 @@ export type UserRow = {
   token_version: number;
   union_id: string | null;
   union_name: string | null;
+  union_bn_name?: string | null;
   upazila_id: string | null;
   upazila_name: string | null;
+  upazila_bn_name?: string | null;
   district_id: string | null;
   district_name: string | null;
+  district_bn_name?: string | null;
   division_id: string | null;
 };
 
@@ -64,9 +69,9 @@ export function userRecord(row: UserRow, context: RecordContext) {
       isDonor: row.is_donor,
       birthday: row.birthday,
       gender: row.gender,
-      union: place(row.union_id, row.union_name),
-      upazila: place(row.upazila_id, row.upazila_name),
-      district: place(row.district_id, row.district_name),
+      union: place(row.union_id, row.union_name, row.union_bn_name),
+      upazila: place(row.upazila_id, row.upazila_name, row.upazila_bn_name),
+      district: place(row.district_id, row.district_name, row.district_bn_name),
     },
     createdAt: row.created_at,
   };
@@ -130,10 +135,13 @@ export type AssessmentRow = {
   created_at: string;
   union_id: string | null;
   union_name: string | null;
+  union_bn_name?: string | null;
   upazila_id: string | null;
   upazila_name: string | null;
+  upazila_bn_name?: string | null;
   district_id: string | null;
   district_name: string | null;
+  district_bn_name?: string | null;
 };
 
 export function assessmentRecord(row: AssessmentRow, context: RecordContext) {
@@ -147,9 +155,9 @@ export function assessmentRecord(row: AssessmentRow, context: RecordContext) {
     isActive: row.is_active === 1,
     profile: { name: row.profile_name, phone: row.profile_phone, email: row.profile_email },
     profileInfo: {
-      union: place(row.union_id, row.union_name),
-      upazila: place(row.upazila_id, row.upazila_name),
-      district: place(row.district_id, row.district_name),
+      union: place(row.union_id, row.union_name, row.union_bn_name),
+      upazila: place(row.upazila_id, row.upazila_name, row.upazila_bn_name),
+      district: place(row.district_id, row.district_name, row.district_bn_name),
     },
     createdAt: row.created_at,
   };

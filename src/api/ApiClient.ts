@@ -21,16 +21,23 @@ export type ApiRequestInit = { signal?: AbortSignal };
 type Method = 'GET' | 'POST' | 'PATCH';
 
 type TokenSource = () => Promise<string | null>;
+type LanguageSource = () => string;
 type UnauthorizedListener = () => void;
 
 // The session layer sits above this client: it hands in where tokens come from and listens for
 // replies that say the token is no longer accepted.
 let tokenSource: TokenSource = async () => null;
+let languageSource: LanguageSource = () => 'en';
 const unauthorizedListeners = new Set<UnauthorizedListener>();
 
 /** Sets where the bearer token of every request comes from (once, where the app is assembled). */
 export function setTokenSource(source: TokenSource): void {
   tokenSource = source;
+}
+
+/** Sets where the reader's language comes from; the server words its refusals in it. */
+export function setLanguageSource(source: LanguageSource): void {
+  languageSource = source;
 }
 
 /** Called for every reply that refuses the request as unauthenticated (401). */
@@ -191,8 +198,8 @@ async function request<T>(
   const token = await tokenSource();
   // Without a token the header is left out rather than sent as "Bearer null".
   const requestHeaders: Record<string, string> = token
-    ? { ...headers, Authorization: `Bearer ${token}` }
-    : { ...headers };
+    ? { ...headers, 'Accept-Language': languageSource(), Authorization: `Bearer ${token}` }
+    : { ...headers, 'Accept-Language': languageSource() };
   const payloadText = method === 'GET' || body === undefined ? undefined : JSON.stringify(body);
 
   let reply: unknown;

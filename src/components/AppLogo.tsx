@@ -1,5 +1,6 @@
 import { Image, type ImageProps } from 'react-native';
 
+import { useStartTexts } from '../i18n/startTexts';
 import { ImageAssets } from './ImageAssets';
 
 export type AppLogoProps = Omit<ImageProps, 'source'> & {
@@ -9,9 +10,10 @@ export type AppLogoProps = Omit<ImageProps, 'source'> & {
 
 /** The brand wordmark; the picture is fixed, the box and fit are the caller's. */
 export function AppLogo({ w = 67, h = 32, resizeMode = 'contain', style, ...props }: AppLogoProps) {
+  const t = useStartTexts();
   return (
     <Image
-      accessibilityLabel="Blood Donor"
+      accessibilityLabel={t('common.brand')}
       {...props}
       source={ImageAssets.brandLogo}
       resizeMode={resizeMode}

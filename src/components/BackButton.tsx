@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useStartTexts } from '../i18n/startTexts';
 import { ArrowBackIcon } from './ArrowBackIcon';
 
 export type BackButtonProps = {
@@ -14,12 +15,13 @@ export function BackButton({
   action,
   icon,
   testID = 'back-button',
-  accessibilityLabel = 'Go back',
+  accessibilityLabel,
 }: BackButtonProps) {
+  const t = useStartTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('common.goBack')}
       testID={testID}
       onPress={action}
       hitSlop={8}

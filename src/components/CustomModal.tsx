@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { NoticeHost } from './notice/NoticeHost';
 import { ModalColumn } from '../platform/DesktopColumn';
@@ -35,6 +36,7 @@ export function CustomModal({
   testID = 'modal-sheet',
   ...panelStyle
 }: CustomModalProps) {
+  const t = useStartTexts();
   return (
     <Modal
       transparent
@@ -43,14 +45,14 @@ export function CustomModal({
       onRequestClose={onClose}
       statusBarTranslucent
       // The browser build wraps the sheet in a dialog layer of its own, which needs a name too.
-      aria-label="Bottom sheet"
+      aria-label={t('common.bottomSheet')}
     >
       <ModalColumn style={styles.screen}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close sheet"
+          accessibilityLabel={t('common.closeSheet')}
           testID="modal-backdrop"
         />
         <View
@@ -62,7 +64,7 @@ export function CustomModal({
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               testID="modal-close"
               hitSlop={8}
               onPress={onClose}

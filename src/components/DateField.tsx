@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native'
 
 import { DatePicker } from '../platform/DatePicker';
 import type { DatePickerDisplay, DatePickerMode } from '../platform/datePickerTypes';
+import { useLanguage } from '../i18n/makeTexts';
+import { useStartTexts } from '../i18n/startTexts';
+import { formatBanglaDate } from '../utils/formatDonorDates';
 import { AppColors } from '../theme/AppColors';
 import { CustomHelperText } from './CustomHelperText';
 
@@ -44,7 +47,7 @@ export function DateField({
   display = 'default',
   minimumDate,
   maximumDate,
-  placeholder = 'Select date',
+  placeholder,
   borderColor = AppColors.gray_300,
   label,
   disabled = false,
@@ -58,7 +61,13 @@ export function DateField({
   // The picker's starting point while it is open; null while it is closed.
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
   const hasValue = value instanceof Date;
-  const text = hasValue ? formatDateValue(value, mode) : placeholder;
+  const t = useStartTexts();
+  const language = useLanguage();
+  const shownValue = (date: Date) =>
+    language === 'bn' && mode === 'date'
+      ? (formatBanglaDate(date) ?? '')
+      : formatDateValue(date, mode);
+  const text = hasValue ? shownValue(value) : (placeholder ?? t('common.selectDate'));
   const textColour = disabled
     ? AppColors.gray_200
     : hasValue

@@ -1,5 +1,6 @@
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
+import { messageText } from '../i18n/startTexts';
 import { CustomTextInput, type CustomTextInputProps } from './CustomTextInput';
 
 export type FormTextFieldProps<T extends FieldValues, TChecked = T> = Omit<
@@ -32,7 +33,8 @@ export function FormTextField<T extends FieldValues, TChecked = T>({
           onChangeText={(text) => onChange(isEmptyAbsent && text === '' ? undefined : text)}
           onBlur={onBlur}
           error={!!error}
-          errorMessage={error?.message}
+          // The checks' messages are English texts; shown in the reader's language.
+          errorMessage={error?.message ? messageText(error.message) : undefined}
           showErrorMessage={showErrorMessage}
         />
       )}

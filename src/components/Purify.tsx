@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { EmptySvg } from './EmptySvg';
 
@@ -23,12 +24,13 @@ export function Purify({
   style,
   ...props
 }: PurifyProps) {
+  const t = useStartTexts();
   if (loading) {
     return (
       <View {...props} style={[styles.loading, style]}>
         <ActivityIndicator
           color={AppColors.primary_500}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('common.loading')}
           testID="purify-loading"
         />
       </View>
@@ -39,7 +41,7 @@ export function Purify({
     return (
       <View {...props} style={[styles.empty, style]}>
         <EmptySvg testID="purify-empty-picture" />
-        <Text style={styles.emptyText}>{fallbackText || 'No Data Available'}</Text>
+        <Text style={styles.emptyText}>{fallbackText || t('common.noData')}</Text>
       </View>
     );
   }

@@ -3,18 +3,23 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setTokenSource } from '../api/ApiClient';
+import { setLanguageSource, setTokenSource } from '../api/ApiClient';
 import { NoticeHost } from '../components/notice/NoticeHost';
 import { queryClient } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
 import { authRefreshToken } from '../auth/session';
+import { getLanguage } from '../i18n/core';
+import { LanguageGate } from '../i18n/LanguageGate';
 import { AlertHost } from '../platform/AlertHost';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { SplashScreen } from './SplashScreen';
 
 // Every request carries the session's token, read fresh from the store.
 setTokenSource(authRefreshToken);
+// ... and the reader's language, in which the server words its refusals.
+setLanguageSource(getLanguage);
 
 // The process-wide layers, outermost first. The query cache sits outside the session, which
 // empties it whenever the session changes hands.
@@ -26,11 +31,14 @@ export function AppContext() {
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            {/* The screens are the page's main landmark; notices and alerts sit beside it. */}
+            {/* The screens are the page's main landmark; notices and alerts sit beside it. The
+                stored language is read while the session is. */}
             <View style={styles.main} role="main">
-              <AppErrorBoundary>
-                <AppNavigation />
-              </AppErrorBoundary>
+              <LanguageGate fallback={<SplashScreen />}>
+                <AppErrorBoundary>
+                  <AppNavigation />
+                </AppErrorBoundary>
+              </LanguageGate>
             </View>
           </AuthProvider>
           <NoticeHost />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { consoleError } from '../config/logging';
+import { startText } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 
 type Props = { children: ReactNode };
@@ -37,14 +38,14 @@ export class AppErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.failed} testID="app-error">
         <Text style={styles.title} role="heading">
-          Something went wrong
+          {startText('common.somethingWrong')}
         </Text>
         <CustomButtonWithRipple
           onPress={this.retry}
-          accessibilityLabel="Try again"
+          accessibilityLabel={startText('common.tryAgain')}
           testID="app-error-retry"
         >
-          Try again
+          {startText('common.tryAgain')}
         </CustomButtonWithRipple>
       </View>
     );

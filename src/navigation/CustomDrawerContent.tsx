@@ -8,6 +8,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthContext } from '../auth/AuthProvider';
+import { setLanguage, type Language } from '../i18n/core';
+import { useLanguage } from '../i18n/makeTexts';
+import { startText } from '../i18n/startTexts';
+import { useTexts } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
 import { AppColors } from '../theme/AppColors';
 import { AppNavigators, BottomScreens } from './routes';
@@ -17,25 +21,27 @@ import { useAppNavigation } from './useAppNavigation';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const drawerItems: readonly {
-  label: string;
+  label: 'drawer.home' | 'drawer.profile' | 'drawer.articles';
   icon: IconName;
   route: keyof DrawerParamList;
   testID: string;
 }[] = [
-  { label: 'Home', icon: 'home', route: 'MainTabs', testID: 'drawer-home' },
+  { label: 'drawer.home', icon: 'home', route: 'MainTabs', testID: 'drawer-home' },
   {
-    label: 'Profile',
+    label: 'drawer.profile',
     icon: 'account',
     route: BottomScreens.profile.name,
     testID: 'drawer-profile',
   },
   {
-    label: 'Articles',
+    label: 'drawer.articles',
     icon: 'file-document',
     route: BottomScreens.article.name,
     testID: 'drawer-articles',
   },
 ];
+
+const LANGUAGES: readonly Language[] = ['en', 'bn'];
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let root = navigation;
@@ -50,6 +56,8 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   // The drawer panel sits in the root stack's "BottomTabNavigator" screen.
   const outerNavigation = useAppNavigation();
   const { logout } = useAuthContext();
+  const t = useTexts();
+  const language = useLanguage();
 
   const signOut = async () => {
     const isSignedOut = await logout();
@@ -66,9 +74,9 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   };
 
   const confirmLogout = () => {
-    showAlert('Logout', 'Are you sure you want to log out?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => void signOut() },
+    showAlert(t('drawer.logout'), t('drawer.logoutQuestion'), [
+      { text: startText('common.cancel'), style: 'cancel' },
+      { text: startText('common.ok'), onPress: () => void signOut() },
     ]);
   };
 
@@ -82,7 +90,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
             key={item.route}
             testID={item.testID}
             accessibilityRole="button"
-            accessibilityLabel={item.label}
+            accessibilityLabel={t(item.label)}
             onPress={() => {
               navigation.navigate(item.route);
               navigation.closeDrawer();
@@ -90,20 +98,50 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
             style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name={item.icon} color={AppColors.gray_600} size={24} />
-            <Text style={styles.itemText}>{item.label}</Text>
+            <Text style={styles.itemText}>{t(item.label)}</Text>
           </Pressable>
         ))}
+        <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
+          <View style={styles.languageTitle}>
+            <MaterialCommunityIcons name="translate" color={AppColors.gray_600} size={24} />
+            <Text style={styles.itemText}>{t('drawer.language')}</Text>
+          </View>
+          <View style={styles.languageChoices}>
+            {LANGUAGES.map((choice) => {
+              const isOn = choice === language;
+              return (
+                <Pressable
+                  key={choice}
+                  testID={`drawer-language-${choice}`}
+                  role="radio"
+                  aria-checked={isOn}
+                  accessibilityLabel={t(`language.${choice}`)}
+                  onPress={() => void setLanguage(choice)}
+                  style={({ pressed }) => [
+                    styles.languageChoice,
+                    isOn && styles.languageChoiceOn,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.languageText, isOn && styles.languageTextOn]}>
+                    {t(`language.${choice}`)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
       </View>
       <View style={styles.footer}>
         <Pressable
           testID="drawer-logout"
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('drawer.logout')}
           onPress={confirmLogout}
           style={({ pressed }) => [styles.logoutRow, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="logout" size={20} color={AppColors.red_500} />
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
         </Pressable>
       </View>
     </DrawerContentScrollView>
@@ -135,6 +173,20 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   itemText: { color: AppColors.gray_700, fontWeight: '500', fontSize: 14 },
+  language: { marginHorizontal: 10, marginTop: 12, paddingHorizontal: 16, gap: 10 },
+  languageTitle: { flexDirection: 'row', alignItems: 'center', gap: 32 },
+  languageChoices: { flexDirection: 'row', gap: 8, paddingLeft: 56 },
+  languageChoice: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.gray_300,
+  },
+  languageChoiceOn: { backgroundColor: AppColors.red_50, borderColor: AppColors.red_400 },
+  languageText: { color: AppColors.gray_700, fontSize: 14, lineHeight: 22 },
+  languageTextOn: { color: AppColors.red_700, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   logoutText: { color: AppColors.red_500, fontWeight: 'bold', fontSize: 15 },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activateOnKeys } from '../platform/keyActivation';
+import { useTexts } from '../i18n/texts';
 import { AppColors } from '../theme/AppColors';
 import { HomeIcon } from './HomeIcon';
 import { JobIcon } from './JobIcon';
@@ -15,7 +16,7 @@ import { BottomScreens } from './routes';
 type TabLook = { color: string; isFocused: boolean };
 
 type TabItem = {
-  label: string;
+  label: 'tabs.home' | 'tabs.donors' | 'tabs.assessments' | 'tabs.more';
   renderIcon: (look: TabLook) => ReactNode;
   // "More" opens the drawer and keeps one look whatever tab is current.
   isMenu?: boolean;
@@ -23,25 +24,25 @@ type TabItem = {
 
 const tabItems: Record<string, TabItem> = {
   [BottomScreens.home.name]: {
-    label: 'Home',
+    label: 'tabs.home',
     renderIcon: ({ color, isFocused }) => (
       <HomeIcon fill={color} opacity={isFocused ? 1 : undefined} />
     ),
   },
   [BottomScreens.donor.name]: {
-    label: 'Donors',
+    label: 'tabs.donors',
     renderIcon: ({ color, isFocused }) => (
       <JobIcon fill={color} opacity={isFocused ? 1 : undefined} />
     ),
   },
   [BottomScreens.assessment.name]: {
-    label: 'Assessments',
+    label: 'tabs.assessments',
     renderIcon: ({ color }) => (
       <MaterialCommunityIcons name="heart-pulse" size={24} color={color} />
     ),
   },
   [BottomScreens.more.name]: {
-    label: 'More',
+    label: 'tabs.more',
     isMenu: true,
     renderIcon: () => <Feather name="menu" size={24} color={AppColors.gray_500} />,
   },
@@ -49,6 +50,7 @@ const tabItems: Record<string, TabItem> = {
 
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const t = useTexts();
 
   const renderRoute = (route: (typeof state.routes)[number], index: number) => {
     const item = tabItems[route.name];
@@ -79,7 +81,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
         testID={`tab-${route.name}`}
         // "More" opens the drawer rather than showing a tab, so it is a plain button.
         role={item.isMenu ? 'button' : 'tab'}
-        accessibilityLabel={item.label}
+        accessibilityLabel={t(item.label)}
         aria-selected={item.isMenu ? undefined : isFocused}
         onPress={onPress}
         {...activateOnKeys(onPress, item.isMenu ? [] : [' '])}
@@ -93,7 +95,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
               : [styles.label, { color, fontWeight: isFocused ? '700' : '500' }]
           }
         >
-          {item.label}
+          {t(item.label)}
         </Text>
       </Pressable>
     );

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { useTexts } from '../i18n/texts';
 import { ArticleScreen } from '../screens/article/ArticleScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -11,10 +12,15 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // The signed-in world: a side drawer whose main screen is the bottom tabs.
 export function RootNavigator() {
+  const t = useTexts();
   return (
     <Drawer.Navigator
       initialRouteName="MainTabs"
-      screenOptions={{ headerShown: false, drawerType: 'front' }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        overlayAccessibilityLabel: t('drawer.close'),
+      }}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
       <Drawer.Screen name="MainTabs" component={BottomTabNavigator} />

@@ -2,6 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
+import { startText } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { SplashScreen } from './SplashScreen';
 
@@ -88,11 +89,9 @@ class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
     if (!(failure instanceof ScreenLoadError)) throw failure;
     return (
       <View style={styles.failed} testID="screen-load-failed">
-        <Text style={styles.message}>
-          This screen could not be loaded. Please check your internet connection.
-        </Text>
+        <Text style={styles.message}>{startText('common.screenLoadFailed')}</Text>
         <CustomButtonWithRipple onPress={this.props.onRetry} testID="screen-load-retry">
-          Try again
+          {startText('common.tryAgain')}
         </CustomButtonWithRipple>
       </View>
     );

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeHost } from '../components/notice/NoticeHost';
+import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
@@ -10,6 +11,7 @@ import { modalAnimation } from './modalAnimation';
 
 // The browser's alert dialog: one queued alert over everything else, Escape for its cancel button.
 export function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const t = useStartTexts();
   const lastButtonRef = useRef<ComponentRef<typeof Pressable>>(null);
   const buttons = orderAlertButtons(alert.buttons);
 
@@ -30,7 +32,7 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
       visible
       animationType={modalAnimation.dialog}
       onRequestClose={onEscape}
-      aria-label="Alert"
+      aria-label={t('common.alert')}
     >
       <ModalColumn style={styles.backdrop}>
         <View style={styles.dim} />

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeHost } from '../components/notice/NoticeHost';
+import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
 import type { DatePickerProps } from './datePickerTypes';
@@ -13,7 +14,11 @@ export type { DatePickerProps } from './datePickerTypes';
 
 type InputChange = { target: { value: string } };
 
-const titles = { date: 'Select date', time: 'Select time', datetime: 'Select date and time' };
+const titles = {
+  date: 'common.selectDate',
+  time: 'common.selectTime',
+  datetime: 'common.selectDateTime',
+} as const;
 
 /** The browser has no picker dialog of its own, so this one wraps the native date input. */
 export function DatePicker({
@@ -27,7 +32,8 @@ export function DatePicker({
   const [text, setText] = useState(() => toInputValue(value, mode));
   const picked = fromInputValue(text, mode, value);
   const isPickValid = picked !== null && isWithinBounds(picked, mode, minimumDate, maximumDate);
-  const title = titles[mode];
+  const t = useStartTexts();
+  const title = t(titles[mode]);
 
   const cancel = () => onChange({ type: 'dismissed' });
 
@@ -43,14 +49,14 @@ export function DatePicker({
       visible
       animationType={modalAnimation.dialog}
       onRequestClose={cancel}
-      aria-label="Date picker"
+      aria-label={t('common.datePicker')}
     >
       <ModalColumn style={styles.backdrop}>
         <Pressable
           style={styles.dim}
           onPress={cancel}
           accessibilityRole="button"
-          accessibilityLabel="Close picker"
+          accessibilityLabel={t('common.closePicker')}
           testID={`${testID}-backdrop`}
         />
         <View role="dialog" aria-label={title} style={styles.card} testID={testID}>
@@ -76,7 +82,7 @@ export function DatePicker({
               onPress={cancel}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+              <Text style={[styles.buttonText, styles.cancelText]}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -86,7 +92,7 @@ export function DatePicker({
               onPress={confirm}
               style={({ pressed }) => [styles.button, (pressed || !isPickValid) && styles.pressed]}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{t('common.ok')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,3 +1,5 @@
+import { startText } from '../i18n/startTexts';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -6,5 +8,5 @@ export type AlertButton = {
 
 // A dialog always offers a way out, so an empty button list means a single "OK".
 export function withDefaultButtons(buttons?: AlertButton[]): AlertButton[] {
-  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  return buttons && buttons.length > 0 ? buttons : [{ text: startText('common.ok') }];
 }

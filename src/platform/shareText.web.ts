@@ -1,4 +1,5 @@
 import { showNotice } from '../api/notice';
+import { startText } from '../i18n/startTexts';
 
 type SharingNavigator = Navigator & { share?: (data: { text: string }) => Promise<void> };
 
@@ -15,8 +16,8 @@ export async function shareText(text: string): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(text);
-    showNotice('Copied', 'info');
+    showNotice(startText('common.copied'), 'info');
   } catch {
-    showNotice('Could not copy the text.');
+    showNotice(startText('common.copyFailed'));
   }
 }

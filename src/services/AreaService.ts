@@ -128,7 +128,7 @@ function ambiguousPlaces(places: Place[]): Place[] {
   return places.filter((place) => (counts.get(place.name.toLowerCase()) ?? 0) > 1);
 }
 
-export type LabelledPlace = Place & { detail?: string };
+export type LabelledPlace = Place & { detail?: string; bnDetail?: string };
 
 /**
  * The places as a list shows them: where two share a name, each names the place it lies in
@@ -150,20 +150,20 @@ export function useLabelledPlaces(level: PlaceLevel, places: Place[]): LabelledP
       };
     }),
   });
-  const names = new Map<string, string>();
+  const parents = new Map<string, Place>();
   results.forEach((result, index) => {
     const parent = listOf(result.data)?.find((place) => place.id === ids[index]);
-    if (parent) names.set(ids[index], parent.name);
+    if (parent) parents.set(ids[index], parent);
   });
-  if (names.size === 0) return places;
+  if (parents.size === 0) return places;
   return places.map((place) => {
-    const detail = ambiguousIds.has(place.id) ? names.get(parentIdOf(place) ?? '') : undefined;
-    return detail ? { ...place, detail } : place;
+    const parent = ambiguousIds.has(place.id) ? parents.get(parentIdOf(place) ?? '') : undefined;
+    return parent ? { ...place, detail: parent.name, bnDetail: parent.bnName } : place;
   });
 }
 
-/** The names of the places of an area, read by their ids (for showing applied filters). */
-export function useAreaNames(area: Area): Partial<Record<keyof Area, string>> {
+/** The places of an area, read by their ids (for showing applied filters by name). */
+export function useAreaNames(area: Area): Partial<Record<keyof Area, Place>> {
   const levels: [keyof Area, PlaceLevel][] = [
     ['divisionId', 'division'],
     ['districtId', 'district'],
@@ -181,11 +181,11 @@ export function useAreaNames(area: Area): Partial<Record<keyof Area, string>> {
       };
     }),
   });
-  const names: Partial<Record<keyof Area, string>> = {};
+  const names: Partial<Record<keyof Area, Place>> = {};
   results.forEach((result, index) => {
     const [key] = asked[index];
     const place = listOf(result.data)?.find((entry) => entry.id === area[key]);
-    if (place) names[key] = place.name;
+    if (place) names[key] = place;
   });
   return names;
 }

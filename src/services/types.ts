@@ -1,6 +1,6 @@
 // Records the screens read from server replies, and the bodies they send.
 
-export type Location = { id?: string; name?: string };
+export type Location = { id?: string; name?: string; bnName?: string };
 
 export type UserInfo = {
   imageUrl?: string;

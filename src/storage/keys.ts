@@ -4,3 +4,5 @@ export const refreshTokenKey = 'refresh-token';
 export const requestedDonorsKey = 'requested-donors';
 /** The directory's last applied filters, brought back at the next start. */
 export const directoryFiltersKey = 'directory-filters';
+/** The language the user reads the app in ("en" or "bn"), chosen on the first start. */
+export const languageKey = 'language';

@@ -21,3 +21,13 @@ export function formatDottedDate(value: string | Date | null | undefined): strin
   if (!date) return null;
   return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
+
+/** The date in Bangla: Bangla digits and month names ("১৫ জানুয়ারি, ২০২৫"), or null. */
+export function formatBanglaDate(value: string | Date | null | undefined): string | null {
+  const date = toValidDate(value);
+  return date
+    ? new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+        date,
+      )
+    : null;
+}

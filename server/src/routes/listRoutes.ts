@@ -146,8 +146,9 @@ const listResources: ListResource[] = [
   {
     path: '/assessments',
     isProtected: true,
-    select: `SELECT s.*, un.id AS union_id, un.name AS union_name, up.id AS upazila_id,
-        up.name AS upazila_name, d.id AS district_id, d.name AS district_name
+    select: `SELECT s.*, un.id AS union_id, un.name AS union_name, un.bn_name AS union_bn_name,
+        up.id AS upazila_id, up.name AS upazila_name, up.bn_name AS upazila_bn_name,
+        d.id AS district_id, d.name AS district_name, d.bn_name AS district_bn_name
       FROM assessments s
       LEFT JOIN unions un ON un.id = s.union_id
       LEFT JOIN upazilas up ON up.id = un.upazila_id

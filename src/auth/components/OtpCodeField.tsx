@@ -7,6 +7,7 @@ import {
 } from 'react-native-confirmation-code-field';
 
 import { AppColors } from '../../theme/AppColors';
+import { toLatinDigits } from '../../utils/digits';
 
 export const OTP_LENGTH = 6;
 
@@ -85,7 +86,8 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
       <CodeField
         ref={ref}
         value={value}
-        onChangeText={(text) => onChange(nextCode(value, text))}
+        // Bangla or Arabic-Indic digits count as the Latin ones.
+        onChangeText={(text) => onChange(nextCode(value, toLatinDigits(text)))}
         cellCount={OTP_LENGTH}
         renderCell={renderCell}
         {...clearOnPress}

@@ -2,13 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CustomTextInput, type CustomTextInputProps } from '../../components/CustomTextInput';
 import { AppColors } from '../../theme/AppColors';
+import { toLatinDigits } from '../../utils/digits';
 
 type Props = Omit<CustomTextInputProps, 'error' | 'showErrorMessage' | 'left'> & {
   errorMessage?: string;
 };
 
 // The ten national digits, typed after the fixed "+880" that is never sent.
-export function PhoneNumberInput({ errorMessage, ...props }: Props) {
+export function PhoneNumberInput({ errorMessage, onChangeText, ...props }: Props) {
   return (
     <CustomTextInput
       keyboardType="phone-pad"
@@ -20,6 +21,8 @@ export function PhoneNumberInput({ errorMessage, ...props }: Props) {
       errorMessage={errorMessage}
       showErrorMessage
       {...props}
+      // Bangla or Arabic-Indic digits from the keyboard are the Latin ones the server takes.
+      onChangeText={onChangeText && ((text) => onChangeText(toLatinDigits(text)))}
     />
   );
 }

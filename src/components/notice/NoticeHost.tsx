@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { dismissNotice, getNotices, registerNoticeHost, subscribeNotices } from '../../api/notice';
+import { messageText, useStartTexts } from '../../i18n/startTexts';
 // The bar and its animation load with the first notice, not while the app starts.
 import { NoticeBar } from './NoticeBar';
 
@@ -28,6 +29,8 @@ export function NoticeHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const notices = useSyncExternalStore(subscribeNotices, getNotices, getNotices);
   const top = useSyncExternalStore(subscribeOrder, topHost, topHost);
+  // Drawn again when the language changes: the API layer raises its messages in English.
+  useStartTexts();
 
   useEffect(() => {
     const unregister = registerNoticeHost();
@@ -47,7 +50,7 @@ export function NoticeHost() {
       {notices.map((notice) => (
         <NoticeBar
           key={notice.id}
-          message={notice.message}
+          message={messageText(notice.message)}
           tone={notice.tone}
           onDone={() => dismissNotice(notice.id)}
         />

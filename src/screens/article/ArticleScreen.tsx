@@ -8,13 +8,15 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useArticles } from '../../services/ArticleService';
 import type { Article } from '../../services/types';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
-import { formatDateTime } from '../../utils/formatDateTime';
+import { useFormat } from '../../i18n/format';
 
 // The same first page as the home screen's "Recent Articles", so both share one cached entry.
 const listOptions = { page: 1, limit: 5, isActive: true };
 
 function ArticleTile({ article, onPress }: { article: Article; onPress: () => void }) {
+  const format = useFormat();
   return (
     <Pressable
       testID={`article-tile-${article.id}`}
@@ -30,7 +32,7 @@ function ArticleTile({ article, onPress }: { article: Article; onPress: () => vo
         <Text style={styles.description} numberOfLines={3}>
           {article.description}
         </Text>
-        <Text style={styles.date}>{formatDateTime(article.createdAt)}</Text>
+        <Text style={styles.date}>{format.dateTime(article.createdAt)}</Text>
       </View>
     </Pressable>
   );
@@ -39,11 +41,12 @@ function ArticleTile({ article, onPress }: { article: Article; onPress: () => vo
 export function ArticleScreen() {
   const navigation = useAppNavigation<RootStackParamList>();
   const articles = useArticles(listOptions);
+  const t = useTexts();
   const list = listOf(articles.data);
 
   return (
     <SafeAreaView style={styles.screen}>
-      <AppBar title="Articles" onBackPress={() => navigation.goBack()} />
+      <AppBar title={t('articles.title')} onBackPress={() => navigation.goBack()} />
       <View style={styles.content}>
         <Purify loading={articles.isLoading} empty={Array.isArray(list) && list.length < 1}>
           {list ? (

@@ -10,12 +10,15 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useArticle } from '../../services/ArticleService';
 import type { Article } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
-import { formatDateTime } from '../../utils/formatDateTime';
+import { useFormat } from '../../i18n/format';
+import { useTexts } from '../../i18n/texts';
 
 const BODY_INSET = 20;
 
 export function ArticleViewScreen() {
   const navigation = useAppNavigation();
+  const t = useTexts();
+  const format = useFormat();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'ArticleView'>>();
   const articleId = params?.articleId;
   const { width: windowWidth } = useWindowDimensions();
@@ -35,7 +38,7 @@ export function ArticleViewScreen() {
             <View style={styles.body}>
               <Text style={styles.title}>{article.title}</Text>
               <Text style={styles.published}>
-                {`Published on: ${formatDateTime(article.createdAt)}`}
+                {t('articles.published', { date: format.dateTime(article.createdAt) })}
               </Text>
               <HtmlContent html={article.description} contentWidth={windowWidth - 2 * BODY_INSET} />
             </View>

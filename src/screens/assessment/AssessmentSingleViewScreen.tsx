@@ -10,6 +10,8 @@ import type { HomeStackParamList } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAssessment } from '../../services/AssessmentService';
 import type { Assessment } from '../../services/types';
+import { useTexts } from '../../i18n/texts';
+import { useFormat } from '../../i18n/format';
 import { AppColors } from '../../theme/AppColors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -27,6 +29,8 @@ export function AssessmentSingleViewScreen() {
   const navigation = useAppNavigation();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'AssessmentSingleView'>>();
   const query = useAssessment(params?.id);
+  const t = useTexts();
+  const format = useFormat();
 
   if (query.isLoading) {
     return (
@@ -39,9 +43,9 @@ export function AssessmentSingleViewScreen() {
   if (query.isError || !query.data) {
     return (
       <SafeAreaView style={styles.screen} testID="assessment-error">
-        <AppBar title="Error" />
+        <AppBar title={t('assessment.error')} />
         <View style={styles.errorBody}>
-          <Text style={styles.errorText}>Could not load assessment details.</Text>
+          <Text style={styles.errorText}>{t('assessment.failed')}</Text>
         </View>
       </SafeAreaView>
     );
@@ -51,7 +55,7 @@ export function AssessmentSingleViewScreen() {
   // An error reply of the server still lands here, with every field empty.
   const assessment: Partial<Assessment> = reply && typeof reply === 'object' ? reply : {};
   const { profile, profileInfo } = assessment;
-  const unionName = profileInfo?.union?.name;
+  const unionName = format.place(profileInfo?.union);
 
   return (
     <SafeAreaView style={styles.screen} testID="assessment-view">
@@ -77,16 +81,24 @@ export function AssessmentSingleViewScreen() {
           <View style={styles.divider} />
 
           <View style={styles.priceRow}>
-            <Text style={styles.priceLabel}>Price:</Text>
+            <Text style={styles.priceLabel}>{t('assessment.price')}</Text>
             <View style={styles.prices}>
-              <Text style={styles.specialPrice}>{`BDT ${assessment.specialPrice ?? ''}`}</Text>
-              <Text style={styles.regularPrice}>{`BDT ${assessment.regularPrice ?? ''}`}</Text>
+              <Text style={styles.specialPrice}>
+                {format.language === 'bn'
+                  ? format.price(assessment.specialPrice)
+                  : `BDT ${assessment.specialPrice ?? ''}`}
+              </Text>
+              <Text style={styles.regularPrice}>
+                {format.language === 'bn'
+                  ? format.price(assessment.regularPrice)
+                  : `BDT ${assessment.regularPrice ?? ''}`}
+              </Text>
             </View>
           </View>
 
           <View style={styles.divider} />
 
-          <Text style={styles.providerHeading}>Provider Details</Text>
+          <Text style={styles.providerHeading}>{t('assessment.provider')}</Text>
           <ProviderRow icon="hospital-building" text={profile?.name} />
           <ProviderRow icon="phone" text={profile?.phone} />
           <ProviderRow icon="email-outline" text={profile?.email} />
@@ -98,7 +110,9 @@ export function AssessmentSingleViewScreen() {
                 color={AppColors.gray_500}
               />
               <Text style={[styles.providerText, styles.address]} numberOfLines={1}>
-                {`Address: ${unionName}, ${profileInfo?.upazila?.name ?? ''}, ${profileInfo?.district?.name ?? ''}`}
+                {t('donors.address', {
+                  address: `${unionName}, ${format.place(profileInfo?.upazila)}, ${format.place(profileInfo?.district)}`,
+                })}
               </Text>
             </View>
           ) : null}

@@ -2,9 +2,11 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageAssets } from '../../components/ImageAssets';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 
 export function ComingSoonScreen() {
+  const t = useTexts();
   return (
     <SafeAreaView style={styles.screen}>
       <Image
@@ -14,7 +16,7 @@ export function ComingSoonScreen() {
         accessibilityIgnoresInvertColors
         testID="coming-soon-picture"
       />
-      <Text style={styles.text}>Work in progress</Text>
+      <Text style={styles.text}>{t('comingSoon.text')}</Text>
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 
 export type AppliedChip = { key: string; label: string };
@@ -16,6 +17,7 @@ export const AppliedFilters = memo(function AppliedFilters({
   chips,
   onRemove,
 }: AppliedFiltersProps) {
+  const t = useTexts();
   if (chips.length === 0) return null;
   return (
     <ScrollView
@@ -30,7 +32,7 @@ export const AppliedFilters = memo(function AppliedFilters({
           key={chip.key}
           onPress={() => onRemove(chip.key)}
           accessibilityRole="button"
-          accessibilityLabel={`Remove filter ${chip.label}`}
+          accessibilityLabel={t('donors.removeFilter', { label: chip.label })}
           testID={`applied-filter-${chip.key}`}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >

@@ -13,6 +13,8 @@ import { CustomModal } from '../../components/CustomModal';
 import { DateField } from '../../components/DateField';
 import { FormTextField } from '../../components/FormTextField';
 import { showAlert } from '../../platform/alert';
+import { messageText } from '../../i18n/startTexts';
+import { useTexts } from '../../i18n/texts';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { useConnect } from '../../services/ConnectService';
 import { markRequested, requestedAt } from '../../storage/requestLog';
@@ -41,16 +43,16 @@ export type RequestedDonor = {
 // The card's sheet and the profile's sheet share everything but a few texts.
 const VARIANTS = {
   card: {
-    heading: (name: string) => `Request Blood (${name})`,
-    datePlaceholder: 'Date',
-    reasonLabel: 'Reason',
-    reasonPlaceholder: 'e.g., Surgery',
+    heading: 'request.cardHeading',
+    datePlaceholder: 'request.date',
+    reasonLabel: 'request.reason',
+    reasonPlaceholder: 'request.reasonExample',
   },
   profile: {
-    heading: (name: string) => `Request blood from ${name}`,
+    heading: 'request.profileHeading',
     datePlaceholder: undefined,
-    reasonLabel: 'Reason/Problem',
-    reasonPlaceholder: 'e.g., For a surgery',
+    reasonLabel: 'request.reasonProblem',
+    reasonPlaceholder: 'request.reasonExampleProfile',
   },
 } as const;
 
@@ -71,15 +73,23 @@ const DEFAULT_VALUES: BloodRequestValues = {
   donors: undefined,
 };
 
-const failedText = (message?: string): string => `Request Failed: ${message || 'Unknown error'}`;
-
 export function BloodRequestSheet({
   isVisible,
   onClose,
   donor,
   variant = 'card',
 }: BloodRequestSheetProps) {
-  const texts = VARIANTS[variant];
+  const t = useTexts();
+  const variantKeys = VARIANTS[variant];
+  const texts = {
+    heading: (name: string) => t(variantKeys.heading, { name }),
+    datePlaceholder: variantKeys.datePlaceholder && t(variantKeys.datePlaceholder),
+    reasonLabel: t(variantKeys.reasonLabel),
+    reasonPlaceholder: t(variantKeys.reasonPlaceholder),
+  };
+  const failedText = (message?: string): string =>
+    t('request.failed', { message: message ? messageText(message) : t('request.unknownError') });
+  const fieldError = (message?: string) => (message ? messageText(message) : message);
   const {
     control,
     handleSubmit,
@@ -113,15 +123,15 @@ export function BloodRequestSheet({
   const connect = useConnect({
     onSuccess: (reply: ApiEnvelope<unknown>) => {
       if (reply?.success === false) {
-        showAlert('Error', failedText(reply.message));
+        showAlert(t('request.error'), failedText(reply.message));
         return;
       }
       void markRequested(donor.id);
-      showAlert('Success', 'The donor has been notified.');
+      showAlert(t('request.success'), t('request.notified'));
       close();
     },
     onError: (failure: Failure) => {
-      showAlert('Error', failedText(failure?.message));
+      showAlert(t('request.error'), failedText(failure?.message));
     },
     onSettled: () => {
       isSendingRef.current = false;
@@ -136,20 +146,15 @@ export function BloodRequestSheet({
     };
     const askFirst = (title: string, message: string, next: () => void) =>
       showAlert(title, message, [
-        { text: 'Cancel', style: 'cancel', onPress: stop },
-        { text: 'Send', onPress: next },
+        { text: t('request.cancel'), style: 'cancel', onPress: stop },
+        { text: t('request.send'), onPress: next },
       ]);
     const checkRepeat = () => {
       if (requestedAt(donor.id) === null) send();
-      else
-        askFirst('Already requested', 'You sent this donor a request today. Send another?', send);
+      else askFirst(t('request.already'), t('request.alreadyQuestion'), send);
     };
     if (donor.isEligible === false) {
-      askFirst(
-        'Not eligible',
-        'This donor is not eligible to donate now. Send the request anyway?',
-        checkRepeat,
-      );
+      askFirst(t('request.notEligible'), t('request.notEligibleQuestion'), checkRepeat);
     } else {
       checkRepeat();
     }
@@ -176,11 +181,11 @@ export function BloodRequestSheet({
           control={control}
           name="place"
           floatLabel
-          label="Place"
-          placeholder="e.g., Hospital name, location"
+          label={t('request.place')}
+          placeholder={t('request.placeExample')}
           returnKeyType="send"
           onSubmitEditing={confirm}
-          accessibilityLabel="Place"
+          accessibilityLabel={t('request.place')}
           testID="blood-request-place"
         />
         <Controller
@@ -194,7 +199,7 @@ export function BloodRequestSheet({
               minimumDate={new Date()}
               placeholder={texts.datePlaceholder}
               error={Boolean(errors.bloodRequiredDate)}
-              accessibilityLabel="Date"
+              accessibilityLabel={t('request.date')}
               testID="blood-request-date"
               style={[styles.date, !!errors.bloodRequiredDate && styles.dateWithError]}
             />
@@ -202,7 +207,7 @@ export function BloodRequestSheet({
         />
         {errors.bloodRequiredDate ? (
           <CustomHelperText type="error" style={styles.dateError}>
-            {errors.bloodRequiredDate.message}
+            {fieldError(errors.bloodRequiredDate.message)}
           </CustomHelperText>
         ) : null}
         <FormTextField
@@ -226,7 +231,7 @@ export function BloodRequestSheet({
         <CustomButtonWithRipple
           onPress={confirm}
           disabled={isSending}
-          accessibilityLabel="Confirm Blood Request"
+          accessibilityLabel={t('request.confirm')}
           accessibilityState={{ disabled: isSending, busy: isSending }}
           testID="blood-request-confirm"
         >
@@ -234,7 +239,7 @@ export function BloodRequestSheet({
             // A white spinner would vanish on the grey of a disabled button.
             <ActivityIndicator color={AppColors.red_400} testID="blood-request-sending" />
           ) : (
-            'Confirm Blood Request'
+            t('request.confirm')
           )}
         </CustomButtonWithRipple>
       </KeyboardAwareScroll>

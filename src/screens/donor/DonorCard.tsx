@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { RootStackParamList } from '../../navigation/types';
 import type { User } from '../../services/types';
+import { useFormat } from '../../i18n/format';
+import { useTexts } from '../../i18n/texts';
 import { Avatar } from '../../components/Avatar';
 import { AppColors } from '../../theme/AppColors';
 import { formatShortDateGB } from '../../utils/formatDonorDates';
@@ -30,8 +32,10 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   // gets the record wrong may send a number: either would break the avatar letter.
   const name = typeof data.name === 'string' ? data.name : '';
   const info = data.userInfo;
-  const unionName = info?.union?.name;
-  const lastDonation = formatShortDateGB(info?.lastDonateBloodDate);
+  const t = useTexts();
+  const format = useFormat();
+  const unionName = format.place(info?.union);
+  const lastDonation = format.date(info?.lastDonateBloodDate, formatShortDateGB);
 
   const openProfile = () =>
     navigation.navigate('HomeStackNavigator', { screen: 'DonorScreen', params: { id } });
@@ -72,13 +76,13 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
                     testID={`donor-eligibility-${id}`}
                   >
                     <Text style={styles.pillText}>
-                      {info.isAvailableDonor ? 'Eligible' : 'Not eligible'}
+                      {info.isAvailableDonor ? t('donors.eligible') : t('donors.notEligible')}
                     </Text>
                   </View>
                 ) : null}
                 {isRequestedToday ? (
                   <View style={[styles.pill, styles.requested]} testID={`donor-requested-${id}`}>
-                    <Text style={styles.pillText}>Requested today</Text>
+                    <Text style={styles.pillText}>{t('donors.requestedToday')}</Text>
                   </View>
                 ) : null}
               </View>
@@ -93,7 +97,13 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
                 color={AppColors.gray_500}
               />
               <Text style={styles.lineText} numberOfLines={1}>
-                {`Address: ${nonEmpty([unionName, info?.upazila?.name, info?.district?.name]).join(', ')}`}
+                {t('donors.address', {
+                  address: nonEmpty([
+                    unionName,
+                    format.place(info?.upazila),
+                    format.place(info?.district),
+                  ]).join(', '),
+                })}
               </Text>
             </View>
           ) : null}
@@ -105,7 +115,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
               color={AppColors.gray_500}
             />
             <Text style={styles.lineText}>
-              {`Last Donation: ${lastDonation ?? 'No record available'}`}
+              {t('donors.lastDonation', { date: lastDonation ?? t('donors.noRecord') })}
             </Text>
           </View>
         </Pressable>
@@ -113,12 +123,12 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
         <Pressable
           onPress={openSheet}
           accessibilityRole="button"
-          accessibilityLabel={`Request blood from ${name}`}
+          accessibilityLabel={t('donors.requestFrom', { name })}
           testID={`donor-request-${id}`}
           style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="water-plus-outline" size={18} color={AppColors.white} />
-          <Text style={styles.requestText}>Request Blood</Text>
+          <Text style={styles.requestText}>{t('donors.requestBlood')}</Text>
         </Pressable>
       </View>
 

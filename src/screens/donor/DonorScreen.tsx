@@ -32,6 +32,8 @@ import { useAreaNames } from '../../services/AreaService';
 import { useDonors } from '../../services/DonorService';
 import type { User } from '../../services/types';
 import { loadDirectoryFilters, saveDirectoryFilters } from '../../storage/directoryFilters';
+import { useFormat } from '../../i18n/format';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 import { AppliedFilters, type AppliedChip } from './AppliedFilters';
 import { DonorCard } from './DonorCard';
@@ -183,16 +185,19 @@ export function DonorScreen() {
     [navigation],
   );
 
+  const t = useTexts();
+  const format = useFormat();
   const names = useAreaNames(applied);
   const chips = useMemo<AppliedChip[]>(() => {
     const shown: AppliedChip[] = [];
     if (applied.bloodGroup) shown.push({ key: 'bloodGroup', label: applied.bloodGroup });
     // One chip for the place, its finest level; its cross widens the search by one level.
     const finest = [...PLACE_KEYS].reverse().find((key) => applied[key]);
-    if (finest) shown.push({ key: finest, label: names[finest] ?? '…' });
-    if (applied.isAvailableDonor) shown.push({ key: 'isAvailableDonor', label: 'Eligible only' });
+    if (finest) shown.push({ key: finest, label: format.place(names[finest]) || '…' });
+    if (applied.isAvailableDonor)
+      shown.push({ key: 'isAvailableDonor', label: t('donors.eligibleOnly') });
     return shown;
-  }, [applied, names]);
+  }, [applied, names, t, format]);
 
   const removeFilter = useCallback(
     (key: string) => {
@@ -216,13 +221,16 @@ export function DonorScreen() {
   const header = useMemo(() => {
     const count = listOf(reply)?.length ?? 0;
     if (typeof total !== 'number' || total <= count) return null;
-    const all = reply?.meta?.isTotalCapped ? `more than ${total}` : String(total);
+    const shownTotal = format.digits(total);
+    const all = reply?.meta?.isTotalCapped
+      ? t('donors.moreThan', { total: shownTotal })
+      : shownTotal;
     return (
       <Text style={styles.countLine} testID="donor-count-line">
-        {`Showing ${count} of ${all} donors. Narrow your search to see the rest.`}
+        {t('donors.showing', { count: format.digits(count), all })}
       </Text>
     );
-  }, [reply, total]);
+  }, [reply, total, t, format]);
 
   // Nobody in the chosen union (or upazila): one tap looks a level wider.
   const wideningKey = applied.unionId ? 'unionId' : applied.upazilaId ? 'upazilaId' : null;
@@ -233,24 +241,22 @@ export function DonorScreen() {
     return (
       <View style={styles.widen} testID="donor-widen">
         <Text style={styles.widenText}>
-          {isUnion
-            ? 'No matching donors in this union.'
-            : 'No matching donors in this upazila either.'}
+          {isUnion ? t('donors.noneInUnion') : t('donors.noneInUpazila')}
         </Text>
         <Pressable
           onPress={widen}
           accessibilityRole="button"
-          accessibilityLabel={isUnion ? 'Widen to upazila' : 'Widen to district'}
+          accessibilityLabel={isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
           testID={isUnion ? 'donor-widen-upazila' : 'donor-widen-district'}
           style={({ pressed }) => [styles.widenButton, pressed && styles.pressed]}
         >
           <Text style={styles.widenButtonText}>
-            {isUnion ? 'Widen to upazila' : 'Widen to district'}
+            {isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
           </Text>
         </Pressable>
       </View>
     );
-  }, [wideningKey, donors.isSuccess, removeFilter]);
+  }, [wideningKey, donors.isSuccess, removeFilter, t]);
 
   const appliedCount = chips.length;
   // The sheet starts from what is applied, and starts again when that changes from outside
@@ -259,15 +265,19 @@ export function DonorScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppBar title="Donors" onBackPress={goBack} />
+      <AppBar title={t('donors.title')} onBackPress={goBack} />
 
       <View style={styles.header}>
         <DonorSearchBox onSearchChange={setSearch} />
         <Pressable
           onPress={openFilter}
           accessibilityRole="button"
-          accessibilityLabel="Filter"
-          accessibilityHint={appliedCount > 0 ? `${appliedCount} filters on` : undefined}
+          accessibilityLabel={t('donors.filter')}
+          accessibilityHint={
+            appliedCount > 0
+              ? t('donors.filtersOn', { count: format.digits(appliedCount) })
+              : undefined
+          }
           testID="donor-filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >

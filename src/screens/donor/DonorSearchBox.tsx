@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 
 type DonorSearchBoxProps = {
@@ -18,6 +19,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
   const [text, setText] = useState('');
   const [isFocused, setFocused] = useState(false);
 
+  const t = useTexts();
   const change = (next: string) => {
     setText(next);
     onSearchChange(next);
@@ -31,12 +33,12 @@ export const DonorSearchBox = memo(function DonorSearchBox({
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Search..."
+        placeholder={t('donors.search')}
         placeholderTextColor={AppColors.gray_400}
         style={styles.input}
         autoCorrect={false}
         returnKeyType="search"
-        accessibilityLabel="Search donors"
+        accessibilityLabel={t('donors.searchLabel')}
         testID="donor-search-input"
       />
       {text !== '' ? (
@@ -44,7 +46,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
           onPress={() => change('')}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('donors.clearSearch')}
           testID="donor-search-clear"
         >
           <MaterialCommunityIcons name="close" size={18} color={AppColors.gray_500} />

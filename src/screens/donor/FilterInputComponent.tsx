@@ -13,7 +13,10 @@ import type { Choice } from '../../components/Choice';
 import { CustomTextInput } from '../../components/CustomTextInput';
 import { activateOnKeys } from '../../platform/keyActivation';
 import { optionListKeys, skipInTabOrder } from '../../platform/optionListKeys';
+import { useLanguage } from '../../i18n/makeTexts';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
+import { placeMatches, placeName } from '../../utils/placeName';
 
 export type FilterInputComponentProps = {
   label: string;
@@ -52,12 +55,13 @@ export const FilterInputComponent = memo(function FilterInputComponent({
   testID = `filter-${slug(label)}`,
 }: FilterInputComponentProps) {
   const [typed, setTyped] = useState('');
+  const t = useTexts();
+  const language = useLanguage();
 
   const loadedMatches = useMemo(() => {
     const list = data ?? [];
-    const needle = typed.trim().toLowerCase();
-    if (needle === '') return list;
-    return list.filter((entry) => (entry.name ?? '').toLowerCase().includes(needle));
+    // Either name of a place finds it, whichever language the list is shown in.
+    return list.filter((entry) => placeMatches(entry, typed));
   }, [data, typed]);
   // Nothing loaded matches: what the server found across the country, once it is here.
   const entries =
@@ -78,7 +82,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
       <CustomTextInput
         floatLabel
         label={label}
-        placeholder={`Search or select a ${label}`}
+        placeholder={t('filter.searchOrSelect', { label })}
         value={isFocused ? typed : (value ?? '')}
         onChangeText={type}
         onFocus={onFocus}
@@ -92,7 +96,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
         <View
           style={styles.panel}
           role={LISTBOX}
-          aria-label={`${label} choices`}
+          aria-label={t('filter.choices', { label })}
           testID={`${testID}-list`}
         >
           {isLoading || (entries.length === 0 && isSearching) ? (
@@ -103,7 +107,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
               testID={`${testID}-loading`}
             />
           ) : entries.length === 0 ? (
-            <Text style={styles.noData}>No data found</Text>
+            <Text style={styles.noData}>{t('filter.noData')}</Text>
           ) : (
             <ScrollView
               {...skipInTabOrder}
@@ -111,26 +115,28 @@ export const FilterInputComponent = memo(function FilterInputComponent({
               keyboardShouldPersistTaps="handled"
               style={styles.scroll}
             >
-              {entries.map((entry) => (
-                <Pressable
-                  key={entry.id}
-                  onPress={() => choose(entry)}
-                  {...activateOnKeys(() => choose(entry), [' '])}
-                  {...skipInTabOrder}
-                  role="option"
-                  aria-selected={entry.name === value}
-                  accessibilityLabel={entry.detail ? `${entry.name}, ${entry.detail}` : entry.name}
-                  testID={`${testID}-option-${entry.id}`}
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                >
-                  <Text style={styles.rowText}>
-                    {entry.name}
-                    {entry.detail ? (
-                      <Text style={styles.rowDetail}>{`, ${entry.detail}`}</Text>
-                    ) : null}
-                  </Text>
-                </Pressable>
-              ))}
+              {entries.map((entry) => {
+                const name = placeName(entry, language);
+                const detail = language === 'bn' && entry.bnDetail ? entry.bnDetail : entry.detail;
+                return (
+                  <Pressable
+                    key={entry.id}
+                    onPress={() => choose(entry)}
+                    {...activateOnKeys(() => choose(entry), [' '])}
+                    {...skipInTabOrder}
+                    role="option"
+                    aria-selected={name === value}
+                    accessibilityLabel={detail ? `${name}, ${detail}` : name}
+                    testID={`${testID}-option-${entry.id}`}
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  >
+                    <Text style={styles.rowText}>
+                      {name}
+                      {detail ? <Text style={styles.rowDetail}>{`, ${detail}`}</Text> : null}
+                    </Text>
+                  </Pressable>
+                );
+              })}
             </ScrollView>
           )}
         </View>

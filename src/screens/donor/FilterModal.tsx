@@ -27,7 +27,11 @@ import { useDivisions } from '../../services/DivisionService';
 import { BLOOD_GROUPS, type Place } from '../../services/types';
 import { useUnions } from '../../services/UnionService';
 import { useUpazillas } from '../../services/UpazillaService';
+import { type Language } from '../../i18n/core';
+import { useLanguage } from '../../i18n/makeTexts';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
+import { placeMatches, placeName } from '../../utils/placeName';
 import { FilterInputComponent } from './FilterInputComponent';
 
 export type FilterSelection = {
@@ -88,8 +92,13 @@ function pickSelection(filters: DirectoryFilters): FilterSelection {
   return selection as FilterSelection;
 }
 
-const nameOf = (list: Place[] | undefined, id: string | undefined): string =>
-  id === undefined ? '' : (list?.find((entry) => entry.id === id)?.name ?? '');
+const nameOf = (list: Place[] | undefined, id: string | undefined, language: Language): string =>
+  id === undefined
+    ? ''
+    : placeName(
+        list?.find((entry) => entry.id === id),
+        language,
+      );
 
 const asList = (data: unknown): Place[] | undefined => (Array.isArray(data) ? data : undefined);
 
@@ -181,17 +190,19 @@ export const FilterModal = memo(function FilterModal({
 
   // What is typed in the open field; beyond the loaded choices it is looked up on the server.
   const [typed, setTyped] = useState('');
-  const [knownNames, setKnownNames] = useState<Record<string, string>>({});
+  const t = useTexts();
+  const language = useLanguage();
+  const [knownNames, setKnownNames] = useState<Record<string, Choice>>({});
   const shownName = useCallback(
     (list: Place[] | undefined, id: string | undefined) =>
-      nameOf(list, id) || (id ? (knownNames[id] ?? '') : ''),
-    [knownNames],
+      nameOf(list, id, language) || (id ? placeName(knownNames[id], language) : ''),
+    [knownNames, language],
   );
   const openLevel = isPlaceKey(openField) ? LEVEL_OF[openField] : null;
   const loadedForOpen = openLevel ? listByLevel[openLevel] : undefined;
   const needle = typed.trim().toLowerCase();
   const hasLoadedMatch =
-    needle === '' || !!loadedForOpen?.some((place) => place.name.toLowerCase().includes(needle));
+    needle === '' || !!loadedForOpen?.some((place) => placeMatches(place, needle));
   const found = usePlaceSearch(
     openLevel ?? 'division',
     typed.trim(),
@@ -218,7 +229,7 @@ export const FilterModal = memo(function FilterModal({
       setOpenField(null);
       setTyped('');
       // Its name, for showing it before the lists under its parents have come.
-      setKnownNames((names) => ({ ...names, [entry.id]: entry.name }));
+      setKnownNames((names) => ({ ...names, [entry.id]: entry }));
       const isMissingParents = key !== 'bloodGroup' && ABOVE[key].some((above) => !next[above]);
       if (isMissingParents) {
         fillParents(pickArea(next), {
@@ -238,41 +249,47 @@ export const FilterModal = memo(function FilterModal({
       [
         {
           key: 'bloodGroup',
-          label: 'Blood Group',
+          label: t('filter.bloodGroup'),
+          testID: 'filter-blood-group',
           data: BLOOD_GROUP_ENTRIES,
           value: selection.bloodGroup ?? '',
           isLoading: false,
         },
         {
           key: 'divisionId',
-          label: 'Division',
+          label: t('filter.division'),
+          testID: 'filter-division',
           data: divisionList,
           value: shownName(divisionList, selection.divisionId),
           isLoading: divisions.isLoading,
         },
         {
           key: 'districtId',
-          label: 'District',
+          label: t('filter.district'),
+          testID: 'filter-district',
           data: districtList,
           value: shownName(districtList, selection.districtId),
           isLoading: districts.isLoading,
         },
         {
           key: 'upazilaId',
-          label: 'Upazila',
+          label: t('filter.upazila'),
+          testID: 'filter-upazila',
           data: upazilaList,
           value: shownName(upazilaList, selection.upazilaId),
           isLoading: upazilas.isLoading,
         },
         {
           key: 'unionId',
-          label: 'Union',
+          label: t('filter.union'),
+          testID: 'filter-union',
           data: unionList,
           value: shownName(unionList, selection.unionId),
           isLoading: unions.isLoading,
         },
       ] as const,
     [
+      t,
       selection,
       shownName,
       divisionList,
@@ -298,7 +315,7 @@ export const FilterModal = memo(function FilterModal({
   };
 
   return (
-    <CustomModal isVisible={isVisible} onClose={onClose} modalHeading="Filter">
+    <CustomModal isVisible={isVisible} onClose={onClose} modalHeading={t('donors.filter')}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         nestedScrollEnabled
@@ -309,8 +326,8 @@ export const FilterModal = memo(function FilterModal({
           onPress={fillMyArea}
           disabled={!hasArea}
           accessibilityRole="button"
-          accessibilityLabel="My area"
-          accessibilityHint="Fills division, district, upazila and union from your profile"
+          accessibilityLabel={t('filter.myArea')}
+          accessibilityHint={t('filter.myAreaHint')}
           accessibilityState={{ disabled: !hasArea, busy: myArea.isLoading }}
           testID="filter-my-area"
           style={({ pressed }) => [
@@ -324,13 +341,16 @@ export const FilterModal = memo(function FilterModal({
             size={18}
             color={hasArea ? AppColors.red_700 : AppColors.gray_400}
           />
-          <Text style={[styles.myAreaText, !hasArea && styles.myAreaTextIdle]}>My area</Text>
+          <Text style={[styles.myAreaText, !hasArea && styles.myAreaTextIdle]}>
+            {t('filter.myArea')}
+          </Text>
           {myArea.isLoading ? <ActivityIndicator size="small" color={AppColors.red_400} /> : null}
         </Pressable>
         {fields.map((field) => (
           <FilterInputComponent
             key={field.key}
             label={field.label}
+            testID={field.testID}
             value={field.value}
             data={field.data}
             isLoading={field.isLoading}
@@ -347,12 +367,12 @@ export const FilterModal = memo(function FilterModal({
         ))}
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel} nativeID="filter-eligible-label">
-            Eligible only
+            {t('donors.eligibleOnly')}
           </Text>
           <Switch
             value={selection.isAvailableDonor === true}
             onValueChange={setEligibleOnly}
-            accessibilityLabel="Eligible only"
+            accessibilityLabel={t('donors.eligibleOnly')}
             trackColor={{ true: AppColors.green_600, false: AppColors.gray_300 }}
             thumbColor={AppColors.white}
             testID="filter-eligible-only"
@@ -363,19 +383,19 @@ export const FilterModal = memo(function FilterModal({
             buttonColor={AppColors.gray_400}
             onPress={clearAll}
             style={styles.button}
-            accessibilityLabel="Clear All"
+            accessibilityLabel={t('filter.clearAll')}
             testID="filter-clear-all"
           >
-            Clear All
+            {t('filter.clearAll')}
           </CustomButtonWithRipple>
           <CustomButtonWithRipple
             buttonColor={AppColors.red_400}
             onPress={apply}
             style={styles.button}
-            accessibilityLabel="Apply"
+            accessibilityLabel={t('filter.apply')}
             testID="filter-apply"
           >
-            Apply
+            {t('filter.apply')}
           </CustomButtonWithRipple>
         </View>
       </ScrollView>

@@ -20,6 +20,8 @@ import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/shareText';
 import { useDonor } from '../../services/DonorService';
 import type { User } from '../../services/types';
+import { useFormat } from '../../i18n/format';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 import { formatDottedDate } from '../../utils/formatDonorDates';
 import { BloodRequestSheet } from '../donor/BloodRequestSheet';
@@ -48,6 +50,8 @@ function isDonorRecord(value: unknown): value is User {
 
 export function DonorProfileScreen() {
   const navigation = useAppNavigation();
+  const t = useTexts();
+  const format = useFormat();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'DonorScreen'>>();
   const donorQuery = useDonor(params.id);
   const [isSheetOpen, setSheetOpen] = useState(false);
@@ -72,19 +76,20 @@ export function DonorProfileScreen() {
   const isEligible = info?.isAvailableDonor === true;
   // Without a donor record there is no verdict to show, and "not eligible" would be untrue.
   const eligibility = !donor
-    ? { label: 'Eligibility unknown', colour: AppColors.gray_600 }
+    ? { label: t('donorProfile.unknown'), colour: AppColors.gray_600 }
     : isEligible
-      ? { label: 'Eligible to donate', colour: COLORS.green }
-      : { label: 'Not eligible to donate', colour: COLORS.red };
+      ? { label: t('donorProfile.eligible'), colour: COLORS.green }
+      : { label: t('donorProfile.notEligible'), colour: COLORS.red };
   const phoneLine = `${info?.phoneCode ?? ''}${donor?.phone ?? ''}`;
   const address =
     joinPresent([
       info?.streetAddress,
-      info?.union?.name,
-      info?.upazila?.name,
-      info?.district?.name,
-    ]) || 'Address not available';
-  const lastDonation = formatDottedDate(info?.lastDonateBloodDate) ?? 'N/A';
+      format.place(info?.union),
+      format.place(info?.upazila),
+      format.place(info?.district),
+    ]) || t('donorProfile.noAddress');
+  const lastDonation =
+    format.date(info?.lastDonateBloodDate, formatDottedDate) ?? t('donorProfile.notAvailable');
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -92,7 +97,7 @@ export function DonorProfileScreen() {
 
   const requestBlood = () => {
     if (!donor) {
-      showAlert('Error', 'Donor data not available to make a request.');
+      showAlert(t('request.error'), t('donorProfile.noData'));
       return;
     }
     setSheetOpen(true);
@@ -101,7 +106,9 @@ export function DonorProfileScreen() {
   // Name, group and area only: the phone number stays in the app.
   const share = () => {
     if (!donor) return;
-    void shareText(shareMessage(capitaliseWords(name) || 'A donor', bloodGroup, info));
+    void shareText(
+      shareMessage(capitaliseWords(name) || t('donorProfile.aDonor'), bloodGroup, info, t, format),
+    );
   };
 
   // The number as a phone dials it: the country code (the +880 of every account when absent)
@@ -112,14 +119,14 @@ export function DonorProfileScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppBar title="Donor Profile" onBackPress={goBack} />
+      <AppBar title={t('donorProfile.title')} onBackPress={goBack} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card} testID="donor-profile-card">
           <Pressable
             onPress={share}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Share donor"
+            accessibilityLabel={t('donorProfile.share')}
             testID="donor-profile-share"
             style={({ pressed }) => [styles.share, pressed && styles.pressed]}
           >
@@ -133,7 +140,7 @@ export function DonorProfileScreen() {
             style={styles.avatar}
             testID="donor-profile-avatar"
           />
-          <Text style={styles.name}>{name ? capitaliseWords(name) : 'Name not available'}</Text>
+          <Text style={styles.name}>{name ? capitaliseWords(name) : t('donorProfile.noName')}</Text>
 
           <View style={styles.pills}>
             {bloodGroup ? (
@@ -152,7 +159,7 @@ export function DonorProfileScreen() {
                 style={[styles.pill, { backgroundColor: AppColors.blue_700 }]}
                 testID="donor-profile-requested"
               >
-                <Text style={styles.pillText}>Requested today</Text>
+                <Text style={styles.pillText}>{t('donors.requestedToday')}</Text>
               </View>
             ) : null}
           </View>
@@ -169,17 +176,21 @@ export function DonorProfileScreen() {
                 <Pressable
                   onPress={call}
                   accessibilityRole="button"
-                  accessibilityLabel={`Call ${capitaliseWords(name) || 'the donor'}`}
+                  accessibilityLabel={t('donorProfile.callName', {
+                    name: capitaliseWords(name) || t('donorProfile.theDonor'),
+                  })}
                   testID="donor-profile-call"
                   style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
                 >
                   <MaterialCommunityIcons name="phone" size={18} color={AppColors.white} />
-                  <Text style={styles.contactText}>Call</Text>
+                  <Text style={styles.contactText}>{t('donorProfile.call')}</Text>
                 </Pressable>
                 <Pressable
                   onPress={text}
                   accessibilityRole="button"
-                  accessibilityLabel={`SMS ${capitaliseWords(name) || 'the donor'}`}
+                  accessibilityLabel={t('donorProfile.smsName', {
+                    name: capitaliseWords(name) || t('donorProfile.theDonor'),
+                  })}
                   testID="donor-profile-sms"
                   style={({ pressed }) => [
                     styles.contactButton,
@@ -192,7 +203,7 @@ export function DonorProfileScreen() {
                     size={18}
                     color={AppColors.gray_800}
                   />
-                  <Text style={[styles.contactText, styles.smsText]}>SMS</Text>
+                  <Text style={[styles.contactText, styles.smsText]}>{t('donorProfile.sms')}</Text>
                 </Pressable>
               </View>
             ) : null}
@@ -213,12 +224,12 @@ export function DonorProfileScreen() {
           <Pressable
             onPress={requestBlood}
             accessibilityRole="button"
-            accessibilityLabel="Request Blood"
+            accessibilityLabel={t('donors.requestBlood')}
             testID="donor-profile-request"
             style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="water-plus-outline" size={20} color={AppColors.white} />
-            <Text style={styles.requestText}>Request Blood</Text>
+            <Text style={styles.requestText}>{t('donors.requestBlood')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -1,3 +1,5 @@
+import type { Formatters } from '../../i18n/format';
+import type { appText } from '../../i18n/texts';
 import type { UserInfo } from '../../services/types';
 
 const present = (parts: (string | undefined)[]) =>
@@ -7,9 +9,11 @@ const present = (parts: (string | undefined)[]) =>
 export function shareMessage(
   name: string,
   bloodGroup: string | undefined,
-  info?: UserInfo,
+  info: UserInfo | undefined,
+  t: typeof appText,
+  format: Pick<Formatters, 'place'>,
 ): string {
-  const group = bloodGroup ? `, blood group ${bloodGroup},` : '';
-  const area = present([info?.union?.name, info?.district?.name]).join(', ');
-  return `${name}${group} is a donor${area ? ` in ${area}` : ''}.`;
+  const group = bloodGroup ? t('share.group', { group: bloodGroup }) : '';
+  const area = present([format.place(info?.union), format.place(info?.district)]).join(', ');
+  return t(area ? 'share.donorIn' : 'share.donor', { name, group, area });
 }

@@ -10,7 +10,7 @@ import {
 
 import type { Article } from '../../services/types';
 import { AppColors } from '../../theme/AppColors';
-import { formatDateTime } from '../../utils/formatDateTime';
+import { useFormat } from '../../i18n/format';
 
 type ArticleCardProps = {
   article: Article;
@@ -19,6 +19,7 @@ type ArticleCardProps = {
 };
 
 export function ArticleCard({ article, onPress, style }: ArticleCardProps) {
+  const format = useFormat();
   return (
     <Pressable
       testID={`article-card-${article.id}`}
@@ -39,7 +40,7 @@ export function ArticleCard({ article, onPress, style }: ArticleCardProps) {
           <Text style={styles.meta} numberOfLines={1}>
             {article.author}
           </Text>
-          <Text style={styles.meta}>{formatDateTime(article.createdAt)}</Text>
+          <Text style={styles.meta}>{format.dateTime(article.createdAt)}</Text>
         </View>
       </View>
     </Pressable>

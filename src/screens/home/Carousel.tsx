@@ -1,3 +1,4 @@
+import { useTexts } from '../../i18n/texts';
 import { Children, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -55,6 +56,7 @@ export function Carousel({
   indicatorStyle,
   testID = 'carousel',
 }: CarouselProps) {
+  const t = useTexts();
   const slides = Children.toArray(children);
   const count = slides.length;
   const listRef = useRef<FlatList<ReactNode>>(null);
@@ -84,7 +86,7 @@ export function Carousel({
   if (count === 0) {
     return (
       <View style={[styles.empty, { height }, containerStyle]} testID={testID}>
-        <Text>No items to display.</Text>
+        <Text>{t('home.noSlides')}</Text>
       </View>
     );
   }
@@ -120,7 +122,7 @@ export function Carousel({
                 key={slide}
                 testID={`${testID}-dot-${slide}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Go to slide ${slide + 1}`}
+                accessibilityLabel={t('home.goToSlide', { number: slide + 1 })}
                 aria-selected={isCurrent}
                 hitSlop={8}
                 onPress={() => goTo(slide, true)}

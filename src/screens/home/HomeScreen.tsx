@@ -21,6 +21,8 @@ import { useAdds } from '../../services/AddService';
 import { useArticles } from '../../services/ArticleService';
 import { useMyArea } from '../../services/AreaService';
 import type { Advertisement, BloodGroup } from '../../services/types';
+import { useTexts } from '../../i18n/texts';
+import { messageText } from '../../i18n/startTexts';
 import { AppColors } from '../../theme/AppColors';
 import { ArticleCard } from './ArticleCard';
 import { Carousel } from './Carousel';
@@ -39,6 +41,7 @@ function TextSlide({ text }: { text: string }) {
 
 export function HomeScreen() {
   const navigation = useAppNavigation<RootStackParamList>();
+  const t = useTexts();
   const { width: windowWidth } = useWindowDimensions();
   const adds = useAdds(recentListOptions);
   const articles = useArticles(recentListOptions);
@@ -84,13 +87,13 @@ export function HomeScreen() {
   if (adds.isLoading) {
     slides = (
       <Carousel.Item>
-        <TextSlide text="Loading advertisements..." />
+        <TextSlide text={t('home.loadingAds')} />
       </Carousel.Item>
     );
   } else if (adds.isError) {
     slides = (
       <Carousel.Item>
-        <TextSlide text="Failed to load advertisements" />
+        <TextSlide text={t('home.failedAds')} />
       </Carousel.Item>
     );
   } else if (advertisements && advertisements.length > 0) {
@@ -99,7 +102,7 @@ export function HomeScreen() {
         <Pressable
           testID={`ad-slide-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={advertisement.title || `Advertisement ${index + 1}`}
+          accessibilityLabel={advertisement.title || t('home.advertisement', { number: index + 1 })}
           onPress={() => openAdvertisement(advertisement)}
           style={styles.frame}
         >
@@ -114,10 +117,10 @@ export function HomeScreen() {
   } else {
     slides = [
       <Carousel.Item key="placeholder-1">
-        <TextSlide text="Advertisement 1" />
+        <TextSlide text={t('home.advertisement', { number: 1 })} />
       </Carousel.Item>,
       <Carousel.Item key="placeholder-2">
-        <TextSlide text="Advertisement 2" />
+        <TextSlide text={t('home.advertisement', { number: 2 })} />
       </Carousel.Item>,
     ];
   }
@@ -126,7 +129,11 @@ export function HomeScreen() {
   if (articles.isError) {
     articleContent = (
       <Text style={styles.errorText} testID="articles-error">
-        {`Error: ${articles.error?.message || 'Failed to load articles.'}`}
+        {t('home.articlesError', {
+          message: articles.error?.message
+            ? messageText(articles.error.message)
+            : t('home.failedArticles'),
+        })}
       </Text>
     );
   } else if (articleList) {
@@ -169,8 +176,8 @@ export function HomeScreen() {
           <NeedBlood onPick={findDonors} busyGroup={busyGroup} />
           <View style={styles.articles}>
             <SectionHeader
-              title="Recent Articles"
-              seeAllText="See All"
+              title={t('home.recentArticles')}
+              seeAllText={t('home.seeAll')}
               onPressSeeAll={() => navigation.navigate('BottomTabNavigator', { screen: 'Article' })}
               style={styles.sectionHeader}
             />

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLOOD_GROUPS, type BloodGroup } from '../../services/types';
+import { useTexts } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 
 type NeedBloodProps = {
@@ -12,10 +13,11 @@ type NeedBloodProps = {
 
 // The shortest way to a donor: one tap on the group that is needed.
 export const NeedBlood = memo(function NeedBlood({ onPick, busyGroup }: NeedBloodProps) {
+  const t = useTexts();
   return (
     <View style={styles.section} testID="need-blood">
       <Text style={styles.heading} role="heading">
-        Need blood?
+        {t('home.needBlood')}
       </Text>
       <View style={styles.chips}>
         {BLOOD_GROUPS.map((group) => (
@@ -24,7 +26,7 @@ export const NeedBlood = memo(function NeedBlood({ onPick, busyGroup }: NeedBloo
             onPress={() => onPick(group)}
             disabled={busyGroup !== undefined && busyGroup !== null}
             accessibilityRole="button"
-            accessibilityLabel={`Find ${group} donors`}
+            accessibilityLabel={t('home.findDonors', { group })}
             accessibilityState={{ busy: busyGroup === group }}
             testID={`need-blood-${group}`}
             style={({ pressed }) => [

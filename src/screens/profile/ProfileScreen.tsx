@@ -6,19 +6,20 @@ import { AppBar } from '../../components/AppBar';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useMyProfile } from '../../services/ProfileService';
 import type { User } from '../../services/types';
+import { useTexts, type appText } from '../../i18n/texts';
 import { AppColors } from '../../theme/AppColors';
 
-const NOT_SET = 'Not set';
-
-function shown(value: unknown): string {
-  return typeof value === 'string' && value.length > 0 ? value : NOT_SET;
+function shown(value: unknown, t: typeof appText): string {
+  return typeof value === 'string' && value.length > 0 ? value : t('profile.notSet');
 }
 
-function InfoRow({ label, value, isLast }: { label: string; value: string; isLast?: boolean }) {
+type InfoRowProps = { id: string; label: string; value: string; isLast?: boolean };
+
+function InfoRow({ id, label, value, isLast }: InfoRowProps) {
   return (
-    <View style={[styles.row, isLast && styles.lastRow]} testID={`profile-row-${label}`}>
+    <View style={[styles.row, isLast && styles.lastRow]} testID={`profile-row-${id}`}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={`profile-value-${label}`}>
+      <Text style={styles.rowValue} testID={`profile-value-${id}`}>
         {value}
       </Text>
     </View>
@@ -28,12 +29,13 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
 export function ProfileScreen() {
   const navigation = useAppNavigation();
   const query = useMyProfile();
+  const t = useTexts();
 
   if (query.isLoading) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={AppColors.red_500} />
-        <Text style={styles.loadingText}>Loading...</Text>
+        <Text style={styles.loadingText}>{t('profile.loading')}</Text>
       </View>
     );
   }
@@ -41,7 +43,7 @@ export function ProfileScreen() {
   if (query.isError) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.failedText}>Failed to load profile.</Text>
+        <Text style={styles.failedText}>{t('profile.failed')}</Text>
       </View>
     );
   }
@@ -54,7 +56,7 @@ export function ProfileScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <AppBar title="My Profile" onBackPress={() => navigation.goBack()} />
+      <AppBar title={t('profile.title')} onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Avatar
           name={name}
@@ -65,20 +67,25 @@ export function ProfileScreen() {
           testID="profile-avatar"
         />
         <View style={styles.rows}>
-          <InfoRow label="Name" value={shown(name)} />
-          <InfoRow label="Email" value={shown(user.email)} />
-          <InfoRow label="Number" value={shown(number)} />
-          <InfoRow label="Blood Group" value={shown(user.userInfo?.bloodGroup)} isLast />
+          <InfoRow id="Name" label={t('profile.name')} value={shown(name, t)} />
+          <InfoRow id="Email" label={t('profile.email')} value={shown(user.email, t)} />
+          <InfoRow id="Number" label={t('profile.number')} value={shown(number, t)} />
+          <InfoRow
+            id="Blood Group"
+            label={t('profile.bloodGroup')}
+            value={shown(user.userInfo?.bloodGroup, t)}
+            isLast
+          />
         </View>
         <Pressable
           testID="edit-profile"
           accessibilityRole="button"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={t('profile.edit')}
           accessibilityState={{ disabled: true }}
           disabled
           style={styles.editButton}
         >
-          <Text style={styles.editText}>Edit Profile</Text>
+          <Text style={styles.editText}>{t('profile.edit')}</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>

@@ -1,3 +1,5 @@
+import { formatters } from '../../../i18n/format';
+import { appText } from '../../../i18n/texts';
 import { shareMessage } from '../shareMessage';
 
 describe('shareMessage', () => {
@@ -12,6 +14,6 @@ describe('shareMessage', () => {
     ['no group', undefined, { district: { name: 'Sylhet' } }, 'Rahim is a donor in Sylhet.'],
     ['blank names', 'A+', { union: { name: ' ' } }, 'Rahim, blood group A+, is a donor.'],
   ])('with %s', (_label, group, info, expected) => {
-    expect(shareMessage('Rahim', group, info)).toBe(expected);
+    expect(shareMessage('Rahim', group, info, appText, formatters('en'))).toBe(expected);
   });
 });

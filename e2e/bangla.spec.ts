@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
+
+// A reader whose browser reads Bangla first: the app starts in Bangla, draws Bengali with its own
+// font (this machine's Chromium has none and would draw boxes), and goes from sign-in to a blood
+// request. The sign-in screen's own texts are still English for now.
+test.use({ locale: 'bn-BD' });
+
+const SHOTS = 'test-results/bangla';
+
+/** Where a box is and how opaque it looks: the same twice running once it has come to rest. */
+const lookOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return JSON.stringify([x, y, width, height, opacity]);
+  });
+
+/** Waits for a sheet or dialog to finish coming in: fully opaque and no longer moving. */
+async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const look = await lookOf(locator);
+      const isStill = look === last && JSON.parse(look)[4] === 1;
+      last = look;
+      return isStill;
+    })
+    .toBe(true);
+}
+
+async function shot(page: Page, name: string, moving?: Locator) {
+  if (moving) await settled(moving);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * Bengali is drawn with a real face: Noto is loaded, and a Bengali word in the font stack of the
+ * app's texts measures unlike the same word in the platform's fallback (boxes, on this machine).
+ */
+async function expectBengaliGlyphs(page: Page, text: Locator) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === '-apple-system' && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+  const stack = await text.evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(stack).toMatch(/^-apple-system/);
+  const widths = await page.evaluate((fontFamily) => {
+    const context = document.createElement('canvas').getContext('2d')!;
+    const measure = (font: string) => {
+      context.font = font;
+      return context.measureText('রক্তদাতা').width;
+    };
+    return { drawn: measure(`16px ${fontFamily}`), fallback: measure('16px "no such font"') };
+  }, stack);
+  expect(Math.abs(widths.drawn - widths.fallback)).toBeGreaterThan(1);
+}
+
+test('in Bangla from sign-in to a blood request, every screen drawn with Bengali glyphs', async ({
+  page,
+}) => {
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('noto-sans-bengali')) fontRequests.push(request.url());
+  });
+
+  await page.goto('/');
+  await expect(page.getByPlaceholder('XXXXXXXXXX')).toBeVisible();
+  await shot(page, '01-sign-in');
+  await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const welcome = page.getByRole('alertdialog');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: 'ঠিক আছে' }).click();
+
+  const heading = page.getByRole('heading', { name: 'রক্ত লাগবে?' });
+  await expect(heading).toBeVisible();
+  expect(fontRequests.length).toBeGreaterThan(0);
+  expect(fontRequests.every((url) => new URL(url).origin === new URL(page.url()).origin)).toBe(
+    true,
+  );
+  await expectBengaliGlyphs(page, heading);
+  await shot(page, '02-home');
+
+  await page.getByRole('button', { name: 'O- রক্তদাতা খুঁজুন' }).click();
+  const firstRequest = page.getByRole('button', { name: /-এর কাছে রক্তের অনুরোধ$/ }).first();
+  await expect(firstRequest).toBeVisible();
+  // Places are named in Bangla: the applied union chip and the cards' addresses.
+  await expect(page.getByText(/^ঠিকানা: /).first()).toBeVisible();
+  await expect(page.getByTestId('applied-filter-unionId')).toHaveAccessibleName(
+    /^[\u0980-\u09FF ]+ ছাঁকনি সরান$/,
+  );
+  await shot(page, '03-donors');
+
+  await page.getByRole('button', { name: 'ছাঁকনি', exact: true }).click();
+  const filter = page.getByRole('dialog', { name: 'ছাঁকনি' });
+  await expect(filter.getByText('আমার এলাকা')).toBeVisible();
+  await shot(page, '04-filter', filter);
+  await filter.getByRole('button', { name: 'বন্ধ করুন', exact: true }).click();
+  await expect(filter).toHaveCount(0);
+
+  await firstRequest.click();
+  const sheet = page.getByRole('dialog', { name: /^রক্তের অনুরোধ \(/ });
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('স্থান', { exact: true }).fill('ঢাকা মেডিকেল কলেজ, ওয়ার্ড ৫');
+  await sheet.getByLabel('কারণ', { exact: true }).fill('আজ সন্ধ্যায় অস্ত্রোপচার');
+  await shot(page, '05-request', sheet);
+  await sheet.getByRole('button', { name: 'রক্তের অনুরোধ নিশ্চিত করুন' }).click();
+
+  const done = page.getByRole('alertdialog', { name: 'সফল' });
+  await expect(done).toContainText('রক্তদাতাকে জানানো হয়েছে।');
+  await shot(page, '06-sent', done);
+  await done.getByRole('button', { name: 'ঠিক আছে' }).click();
+  await expect(page.getByText('আজ অনুরোধ করা হয়েছে').first()).toBeVisible();
+});
+
+test('an English reader never fetches the Bangla catalogue or font', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.addInitScript(() => window.localStorage.setItem('language', JSON.stringify('en')));
+  await page.goto('/');
+  await expect(page.getByPlaceholder('XXXXXXXXXX')).toBeVisible();
+  await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
+  expect(fetched.filter((path) => /bangla-|noto-sans-bengali/.test(path))).toEqual([]);
+});

@@ -1,0 +1,57 @@
+import { formatDateTime } from '../utils/formatDateTime';
+import { formatBanglaDate } from '../utils/formatDonorDates';
+import { toBanglaDigits } from '../utils/digits';
+import { useMemo } from 'react';
+
+import { placeName, type NamedPlace } from '../utils/placeName';
+import { getLanguage, type Language } from './core';
+import { useLanguage } from './makeTexts';
+
+type DateText = (value: string | Date | null | undefined) => string | null;
+
+/** Dates, prices and place names in the reader's language. */
+export function formatters(language: Language) {
+  const isBangla = language === 'bn';
+  return {
+    language,
+    /** In Bangla the Bangla long date; in English the screen's own form. */
+    date: (value: string | Date | null | undefined, english: DateText) =>
+      isBangla ? formatBanglaDate(value) : english(value),
+    /** A moment: in Bangla its date and time in Bangla; in English the device's own form. */
+    dateTime: (value: string | number | Date | null | undefined) => {
+      if (!isBangla) return formatDateTime(value);
+      const date = value === null || value === undefined || value === '' ? null : new Date(value);
+      return date && !Number.isNaN(date.getTime())
+        ? new Intl.DateTimeFormat('bn-BD', {
+            dateStyle: 'medium',
+            timeStyle: 'short',
+            hourCycle: 'h23',
+          }).format(date)
+        : '';
+    },
+    /** A price in taka: "৳১,২০০" in Bangla, the number as it was in English. */
+    price: (amount: number | string | undefined | null) => {
+      if (amount === undefined || amount === null || amount === '') return '';
+      if (!isBangla) return String(amount);
+      const value = Number(amount);
+      return Number.isFinite(value)
+        ? new Intl.NumberFormat('bn-BD', {
+            style: 'currency',
+            currency: 'BDT',
+            maximumFractionDigits: 0,
+          }).format(value)
+        : String(amount);
+    },
+    /** Latin digits of a count or a number written in the reader's digits. */
+    digits: (text: string | number) => (isBangla ? toBanglaDigits(String(text)) : String(text)),
+    place: (place: NamedPlace | undefined | null) => placeName(place ?? undefined, language),
+  };
+}
+
+export type Formatters = ReturnType<typeof formatters>;
+
+export function useFormat(): Formatters {
+  const language = useLanguage();
+  return useMemo(() => formatters(language), [language]);
+}
+export const currentFormat = (): Formatters => formatters(getLanguage());

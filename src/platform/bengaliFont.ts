@@ -1,0 +1,4 @@
+/** Phones draw Bangla with the system's own font: nothing to load. */
+export function loadBengaliFont(): Promise<void> {
+  return Promise.resolve();
+}

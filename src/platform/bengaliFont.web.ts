@@ -1,0 +1,49 @@
+// Many desktop browsers have no font for Bengali and draw boxes. When Bangla is on, Noto Sans
+// Bengali (its Bengali subset) is added under the first name of the text font stack the web build
+// draws every text with, limited to the Bengali code points: Latin text keeps the system font and
+// Bengali letters are drawn with Noto. The files are served from our own origin (font-src 'self').
+
+const FAMILY = '-apple-system';
+
+// The subset's own range, as its fontsource stylesheet declares it.
+const BENGALI_RANGE =
+  'U+0951-0952, U+0964-0965, U+0980-09FE, U+1CD0, U+1CD2, U+1CD5-1CD6, U+1CD8, U+1CE1, U+1CEA, ' +
+  'U+1CED, U+1CF2, U+1CF5-1CF7, U+200C-200D, U+20B9, U+25CC, U+A8F1';
+
+type Asset = string | { uri?: string; default?: string };
+
+const uriOf = (asset: Asset): string =>
+  typeof asset === 'string' ? asset : (asset.uri ?? asset.default ?? '');
+
+let loading: Promise<void> | null = null;
+
+export function loadBengaliFont(): Promise<void> {
+  if (loading) return loading;
+  const weights: [string, Asset][] = [
+    [
+      '400',
+      require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2'),
+    ],
+    [
+      '700',
+      require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2'),
+    ],
+  ];
+  const faces = weights.map(([weight, asset]) => {
+    const face = new FontFace(FAMILY, `url(${JSON.stringify(uriOf(asset))}) format("woff2")`, {
+      weight,
+      display: 'swap',
+      unicodeRange: BENGALI_RANGE,
+    });
+    document.fonts.add(face);
+    return face;
+  });
+  loading = Promise.all(faces.map((face) => face.load())).then(
+    () => undefined,
+    () => {
+      // Offline: the faces stay registered and load once a Bengali letter is drawn online.
+      loading = null;
+    },
+  );
+  return loading;
+}
