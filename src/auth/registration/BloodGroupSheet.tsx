@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomModal } from '../../components/CustomModal';
+import { useSignUpTexts } from '../../i18n/signUpTexts';
 import { BLOOD_GROUPS } from '../../services/types';
 import { Separator, sheetStyles } from './sheetParts';
 
@@ -11,8 +12,9 @@ type Props = {
 };
 
 export function BloodGroupSheet({ isVisible, onClose, onChoose }: Props) {
+  const t = useSignUpTexts();
   return (
-    <CustomModal isVisible={isVisible} onClose={onClose} modalHeading="Blood Group">
+    <CustomModal isVisible={isVisible} onClose={onClose} modalHeading={t('signUp.bloodGroup')}>
       <View style={styles.body}>
         {BLOOD_GROUPS.map((group, index) => (
           <View key={group}>

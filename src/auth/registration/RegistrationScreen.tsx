@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { Choice } from '../../components/Choice';
 import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
+import { useSignUpTexts } from '../../i18n/signUpTexts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AppColors } from '../../theme/AppColors';
 import { AuthLayout } from '../components/AuthLayout';
@@ -29,7 +30,8 @@ export function RegistrationScreen() {
   const navigation = useAppNavigation();
   const [step, setStep] = useState<Step>(1);
   const [isUnionSheetOpen, setUnionSheetOpen] = useState(false);
-  const [unionName, setUnionName] = useState('');
+  const t = useSignUpTexts();
+  const [union, setUnion] = useState<Choice | null>(null);
 
   const {
     control,
@@ -72,18 +74,20 @@ export function RegistrationScreen() {
   };
 
   const chooseUnion = (choice: Choice) => {
-    setUnionName(choice.name);
+    setUnion(choice);
     setValue('union', choice.id, { shouldValidate: true });
     setUnionSheetOpen(false);
   };
 
-  const mainLabel = registration.isPending
-    ? 'Registering...'
-    : otp.isVerifying
-      ? 'Verifying...'
-      : step === 4
-        ? 'Verify'
-        : 'Next';
+  const mainLabel = t(
+    registration.isPending
+      ? 'signUp.registering'
+      : otp.isVerifying
+        ? 'signUp.verifying'
+        : step === 4
+          ? 'signUp.verify'
+          : 'signUp.next',
+  );
   const hasArrow = (step === 1 || step === 2) && !isBusy;
   const buttonStyle: StyleProp<ViewStyle> = [styles.flexButton, isBusy && styles.busyButton];
   const stepProps = { control, errors, onSubmitStep: submitStep };
@@ -95,24 +99,20 @@ export function RegistrationScreen() {
         hitSlop={10}
         style={styles.closeButton}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('signUp.close')}
         testID="reg-close"
       >
         <Feather name="x" size={24} color={AppColors.gray_700} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
-        {step === 4 ? 'Verify Account' : 'Sign UP'}
+        {t(step === 4 ? 'signUp.verifyTitle' : 'signUp.title')}
       </Text>
-      <Text style={styles.subtitle}>{stepSubtitles[step]}</Text>
+      <Text style={styles.subtitle}>{t(stepSubtitles[step])}</Text>
       <StepIndicator step={step} />
 
       {step === 1 && <StepBasicInfo {...stepProps} />}
       {step === 2 && (
-        <StepLocation
-          {...stepProps}
-          unionName={unionName}
-          onOpenUnions={() => setUnionSheetOpen(true)}
-        />
+        <StepLocation {...stepProps} union={union} onOpenUnions={() => setUnionSheetOpen(true)} />
       )}
       {step === 3 && (
         <StepAdditionalInfo
@@ -133,12 +133,12 @@ export function RegistrationScreen() {
             textColor={AppColors.gray_800}
             borderBottomColor={AppColors.gray_300}
             style={styles.flexButton}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('signUp.back')}
             testID="reg-back"
           >
             <View style={styles.buttonContent}>
               <Feather name="arrow-left" size={18} color={AppColors.gray_800} />
-              <Text style={styles.backText}>Back</Text>
+              <Text style={styles.backText}>{t('signUp.back')}</Text>
             </View>
           </CustomButtonWithRipple>
         )}

@@ -4,6 +4,8 @@ import { Controller, useWatch, type UseFormGetValues, type UseFormSetValue } fro
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateField } from '../../components/DateField';
+import { useSignUpTexts } from '../../i18n/signUpTexts';
+import { messageText } from '../../i18n/startTexts';
 import { activateOnKeys } from '../../platform/keyActivation';
 import { AppColors } from '../../theme/AppColors';
 import { BloodGroupSheet } from './BloodGroupSheet';
@@ -11,9 +13,9 @@ import type { RegisterForm, StepProps } from './registrationForm';
 import { stepStyles } from './stepStyles';
 
 const genders = [
-  { value: 'MALE', label: 'Male' },
-  { value: 'FEMALE', label: 'Female' },
-  { value: 'OTHER', label: 'Other' },
+  { value: 'MALE', label: 'signUp.male' },
+  { value: 'FEMALE', label: 'signUp.female' },
+  { value: 'OTHER', label: 'signUp.other' },
 ] as const;
 
 type Props = Omit<StepProps, 'onSubmitStep'> & {
@@ -22,6 +24,7 @@ type Props = Omit<StepProps, 'onSubmitStep'> & {
 };
 
 export function StepAdditionalInfo({ control, errors, setValue, getValues }: Props) {
+  const t = useSignUpTexts();
   const [isBloodSheetOpen, setBloodSheetOpen] = useState(false);
   const isDonor = useWatch({ control, name: 'isDonor' });
   const bloodGroup = useWatch({ control, name: 'bloodGroup' });
@@ -51,16 +54,18 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
             value={value ?? null}
             onChange={onChange}
             maximumDate={new Date()}
-            placeholder="Birthday (Required)"
+            placeholder={t('signUp.birthdayPlaceholder')}
             error={!!errors.birthday}
             borderColor={AppColors.gray_400}
             style={styles.dateField}
-            accessibilityLabel="Birthday"
+            accessibilityLabel={t('signUp.birthday')}
             testID="reg-birthday"
           />
         )}
       />
-      {!!errors.birthday && <Text style={styles.errorText}>{errors.birthday.message}</Text>}
+      {!!errors.birthday && (
+        <Text style={styles.errorText}>{messageText(errors.birthday.message ?? '')}</Text>
+      )}
 
       <Controller
         control={control}
@@ -76,13 +81,13 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
                   {...activateOnKeys(() => onChange(gender.value), [' '])}
                   style={[styles.genderButton, isSelected && styles.genderButtonSelected]}
                   accessibilityRole="radio"
-                  accessibilityLabel={gender.label}
+                  accessibilityLabel={t(gender.label)}
                   accessibilityState={{ checked: isSelected }}
                   aria-checked={isSelected}
                   testID={`reg-gender-${gender.value.toLowerCase()}`}
                 >
                   <Text style={[styles.genderText, isSelected && styles.genderTextSelected]}>
-                    {gender.label}
+                    {t(gender.label)}
                   </Text>
                 </Pressable>
               );
@@ -90,28 +95,36 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
           </View>
         )}
       />
-      {!!errors.gender && <Text style={styles.errorText}>{errors.gender.message}</Text>}
+      {!!errors.gender && (
+        <Text style={styles.errorText}>{messageText(errors.gender.message ?? '')}</Text>
+      )}
 
       <Pressable
         onPress={() => setBloodSheetOpen(true)}
         style={[styles.pickerRow, styles.bloodRow, !!errors.bloodGroup && styles.pickerRowError]}
         accessibilityRole="button"
-        accessibilityLabel={bloodGroup ? `Blood Group: ${bloodGroup}` : 'Blood Group (Required)'}
+        accessibilityLabel={
+          bloodGroup
+            ? t('signUp.bloodGroupChosen', { group: bloodGroup })
+            : t('signUp.bloodGroupRequired')
+        }
         testID="reg-blood-picker"
       >
         <Text style={[styles.pickerText, !bloodGroup && styles.pickerPlaceholder]}>
-          {bloodGroup || 'Blood Group (Required)'}
+          {bloodGroup || t('signUp.bloodGroupRequired')}
         </Text>
         <Feather name="chevron-down" size={20} color={AppColors.gray_500} />
       </Pressable>
-      {!!errors.bloodGroup && <Text style={styles.errorText}>{errors.bloodGroup.message}</Text>}
+      {!!errors.bloodGroup && (
+        <Text style={styles.errorText}>{messageText(errors.bloodGroup.message ?? '')}</Text>
+      )}
 
       <Pressable
         onPress={toggleDonor}
         {...activateOnKeys(toggleDonor, [' '])}
         style={styles.checkRow}
         accessibilityRole="checkbox"
-        accessibilityLabel="I want to donate blood"
+        accessibilityLabel={t('signUp.donate')}
         accessibilityState={{ checked: isDonor === 'true' }}
         aria-checked={isDonor === 'true'}
         testID="reg-donor-checkbox"
@@ -121,7 +134,7 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
           size={22}
           color={isDonor === 'true' ? AppColors.red_500 : AppColors.gray_500}
         />
-        <Text style={styles.checkText}>I want to donate blood</Text>
+        <Text style={styles.checkText}>{t('signUp.donate')}</Text>
       </Pressable>
 
       {isDonor === 'true' && (
@@ -132,18 +145,20 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
             <DateField
               value={value ?? null}
               onChange={onChange}
-              placeholder="Last Donate Blood (Optional)"
+              placeholder={t('signUp.lastDonationPlaceholder')}
               error={!!errors.lastDonateBloodDate}
               borderColor={AppColors.gray_400}
               style={styles.dateField}
-              accessibilityLabel="Last Donate Blood"
+              accessibilityLabel={t('signUp.lastDonation')}
               testID="reg-last-donation"
             />
           )}
         />
       )}
       {isDonor === 'true' && !!errors.lastDonateBloodDate && (
-        <Text style={styles.errorText}>{errors.lastDonateBloodDate.message}</Text>
+        <Text style={styles.errorText}>
+          {messageText(errors.lastDonateBloodDate.message ?? '')}
+        </Text>
       )}
 
       <BloodGroupSheet

@@ -2,22 +2,25 @@ import { Controller } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { FormTextField } from '../../components/FormTextField';
+import { useSignUpTexts } from '../../i18n/signUpTexts';
+import { messageText } from '../../i18n/startTexts';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
 import type { StepProps } from './registrationForm';
 
 export function StepBasicInfo({ control, errors, onSubmitStep }: StepProps) {
+  const t = useSignUpTexts();
   return (
     <View>
       <FormTextField
         control={control}
         name="name"
-        label="Name (Required)"
+        label={t('signUp.nameLabel')}
         floatLabel
-        placeholder="Name"
+        placeholder={t('signUp.name')}
         autoComplete="name"
         returnKeyType="next"
         onSubmitEditing={onSubmitStep}
-        accessibilityLabel="Name"
+        accessibilityLabel={t('signUp.name')}
         testID="reg-name"
       />
       <Controller
@@ -25,11 +28,11 @@ export function StepBasicInfo({ control, errors, onSubmitStep }: StepProps) {
         name="phone"
         render={({ field: { value, onChange, onBlur } }) => (
           <PhoneNumberInput
-            placeholder="XXXXXXXXXX (Required)"
+            placeholder={t('signUp.phonePlaceholder')}
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}
-            errorMessage={errors.phone?.message}
+            errorMessage={errors.phone?.message ? messageText(errors.phone.message) : undefined}
             autoComplete="username"
             returnKeyType="next"
             onSubmitEditing={onSubmitStep}
@@ -41,30 +44,30 @@ export function StepBasicInfo({ control, errors, onSubmitStep }: StepProps) {
         control={control}
         name="email"
         isEmptyAbsent
-        label="Email (Optional)"
+        label={t('signUp.emailLabel')}
         floatLabel
-        placeholder="Email"
+        placeholder={t('signUp.email')}
         keyboardType="email-address"
         inputMode="email"
         autoCapitalize="none"
         autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={onSubmitStep}
-        accessibilityLabel="Email"
+        accessibilityLabel={t('signUp.email')}
         testID="reg-email"
       />
       <FormTextField
         control={control}
         name="password"
-        label="Password (Required)"
+        label={t('signUp.passwordLabel')}
         floatLabel
-        placeholder="Password"
+        placeholder={t('signUp.password')}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
         returnKeyType="next"
         onSubmitEditing={onSubmitStep}
-        accessibilityLabel="Password"
+        accessibilityLabel={t('signUp.password')}
         testID="reg-password"
       />
     </View>

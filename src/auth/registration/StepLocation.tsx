@@ -1,19 +1,27 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import type { Choice } from '../../components/Choice';
 import { FormTextField } from '../../components/FormTextField';
+import { useLanguage } from '../../i18n/makeTexts';
+import { useSignUpTexts } from '../../i18n/signUpTexts';
+import { messageText } from '../../i18n/startTexts';
 import { AppColors } from '../../theme/AppColors';
 import type { StepProps } from './registrationForm';
+import { placeName } from '../../utils/placeName';
 import { stepStyles as styles } from './stepStyles';
 import { useFirstUnions } from './UnionSheet';
 
 type Props = StepProps & {
-  /** The name of the chosen union, or '' before one is chosen. */
-  unionName: string;
+  /** The chosen union, or null before one is chosen. */
+  union: Choice | null;
   onOpenUnions: () => void;
 };
 
-export function StepLocation({ control, errors, onSubmitStep, unionName, onOpenUnions }: Props) {
+export function StepLocation({ control, errors, onSubmitStep, union, onOpenUnions }: Props) {
+  const t = useSignUpTexts();
+  const language = useLanguage();
+  const unionName = placeName(union ?? undefined, language);
   const unions = useFirstUnions();
   const isUnionRowDisabled = unions.isLoading || unions.isError;
   return (
@@ -21,13 +29,13 @@ export function StepLocation({ control, errors, onSubmitStep, unionName, onOpenU
       <FormTextField
         control={control}
         name="streetAddress"
-        label="Street Address (Required)"
+        label={t('signUp.streetLabel')}
         floatLabel
-        placeholder="Street Address"
+        placeholder={t('signUp.street')}
         autoComplete="street-address"
         returnKeyType="next"
         onSubmitEditing={onSubmitStep}
-        accessibilityLabel="Street Address"
+        accessibilityLabel={t('signUp.street')}
         testID="reg-street"
       />
       <Pressable
@@ -35,7 +43,9 @@ export function StepLocation({ control, errors, onSubmitStep, unionName, onOpenU
         disabled={isUnionRowDisabled}
         style={[styles.pickerRow, !!errors.union && styles.pickerRowError]}
         accessibilityRole="button"
-        accessibilityLabel={unionName ? `Union: ${unionName}` : 'Union (Required)'}
+        accessibilityLabel={
+          unionName ? t('signUp.unionChosen', { name: unionName }) : t('signUp.unionRequired')
+        }
         accessibilityState={{ disabled: isUnionRowDisabled, busy: unions.isLoading }}
         testID="reg-union-picker"
       >
@@ -43,13 +53,15 @@ export function StepLocation({ control, errors, onSubmitStep, unionName, onOpenU
           <ActivityIndicator size="small" color={AppColors.red_400} />
         ) : (
           <Text style={[styles.pickerText, !unionName && styles.pickerPlaceholder]}>
-            {unionName || 'Union (Required)'}
+            {unionName || t('signUp.unionRequired')}
           </Text>
         )}
         <Feather name="chevron-down" size={20} color={AppColors.gray_500} />
       </Pressable>
-      {unions.isError && <Text style={styles.errorText}>Could not load unions.</Text>}
-      {!!errors.union && <Text style={styles.errorText}>{errors.union.message}</Text>}
+      {unions.isError && <Text style={styles.errorText}>{t('signUp.unionsFailed')}</Text>}
+      {!!errors.union && (
+        <Text style={styles.errorText}>{messageText(errors.union.message ?? '')}</Text>
+      )}
     </View>
   );
 }

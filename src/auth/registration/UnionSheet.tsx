@@ -6,10 +6,13 @@ import { listOf } from '../../api/ApiEnvelope';
 import type { Choice } from '../../components/Choice';
 import { CustomModal } from '../../components/CustomModal';
 import { CustomTextInput } from '../../components/CustomTextInput';
+import { useLanguage } from '../../i18n/makeTexts';
+import { useSignUpTexts } from '../../i18n/signUpTexts';
 import { useLabelledPlaces } from '../../services/AreaService';
 import type { Place } from '../../services/types';
 import { useUnions } from '../../services/UnionService';
 import { AppColors } from '../../theme/AppColors';
+import { placeMatches, placeName } from '../../utils/placeName';
 import { Separator, sheetStyles } from './sheetParts';
 
 const UNION_PAGE = { page: 1, limit: 10 } as const;
@@ -52,9 +55,12 @@ function useUnionSearch() {
     { enabled: search !== '', placeholderData: keepPreviousData },
   );
   const shown = search === '' ? firstPage : found;
-  // Only entries the list can show: a name to read and an id to send.
+  // Only entries the list can show: a name to read and an id to send. The server finds either
+  // name of a union; while its answer for the latest text is on its way, what is shown is narrowed
+  // to that text here (in either name too).
   const places = (listOf(shown.data) ?? NO_PLACES).filter(
-    (place) => typeof place?.id === 'string' && typeof place.name === 'string',
+    (place) =>
+      typeof place?.id === 'string' && typeof place.name === 'string' && placeMatches(place, typed),
   );
   return { typed, search, change, clear, shown, places };
 }
@@ -66,6 +72,8 @@ type Props = {
 };
 
 export function UnionSheet({ isVisible, onClose, onChoose }: Props) {
+  const t = useSignUpTexts();
+  const language = useLanguage();
   const { typed, search, change, clear, shown, places } = useUnionSearch();
   const choices: Choice[] = useLabelledPlaces('union', places);
 
@@ -81,15 +89,20 @@ export function UnionSheet({ isVisible, onClose, onChoose }: Props) {
   };
 
   return (
-    <CustomModal isVisible={isVisible} onClose={close} modalHeading="Union" height="50%">
+    <CustomModal
+      isVisible={isVisible}
+      onClose={close}
+      modalHeading={t('signUp.union')}
+      height="50%"
+    >
       <View style={styles.body}>
         <CustomTextInput
-          placeholder="Search union"
+          placeholder={t('signUp.searchUnion')}
           value={typed}
           onChangeText={change}
           autoCorrect={false}
           autoCapitalize="none"
-          accessibilityLabel="Search union"
+          accessibilityLabel={t('signUp.searchUnion')}
           testID="union-search"
         />
         {shown.isLoading ? (
@@ -103,23 +116,27 @@ export function UnionSheet({ isVisible, onClose, onChoose }: Props) {
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={
               search !== '' && shown.isSuccess ? (
-                <Text style={styles.emptyText}>No union found.</Text>
+                <Text style={styles.emptyText}>{t('signUp.noUnion')}</Text>
               ) : null
             }
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => choose(item)}
-                style={sheetStyles.option}
-                accessibilityRole="button"
-                accessibilityLabel={item.detail ? `${item.name}, ${item.detail}` : item.name}
-                testID={`union-option-${item.id}`}
-              >
-                <Text style={sheetStyles.optionText}>
-                  {item.name}
-                  {item.detail ? <Text style={styles.detail}>{`, ${item.detail}`}</Text> : null}
-                </Text>
-              </Pressable>
-            )}
+            renderItem={({ item }) => {
+              const name = placeName(item, language);
+              const detail = language === 'bn' && item.bnDetail ? item.bnDetail : item.detail;
+              return (
+                <Pressable
+                  onPress={() => choose(item)}
+                  style={sheetStyles.option}
+                  accessibilityRole="button"
+                  accessibilityLabel={detail ? `${name}, ${detail}` : name}
+                  testID={`union-option-${item.id}`}
+                >
+                  <Text style={sheetStyles.optionText}>
+                    {name}
+                    {detail ? <Text style={styles.detail}>{`, ${detail}`}</Text> : null}
+                  </Text>
+                </Pressable>
+              );
+            }}
           />
         )}
       </View>

@@ -1,5 +1,6 @@
 import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 
+import type { enSignUp } from '../../i18n/en/signUp';
 import { ruleResolver } from '../ruleResolver';
 import { RegisterSchema } from '../schemas';
 import type { ValuesOf } from '../validator';
@@ -40,12 +41,13 @@ export const stepFields: Record<1 | 2 | 3, FieldPath<RegisterForm>[]> = {
   3: ['birthday', 'gender', 'bloodGroup', 'lastDonateBloodDate'],
 };
 
-export const stepSubtitles: Record<Step, string> = {
-  1: 'Basic Info',
-  2: 'Location',
-  3: 'Additional Info',
-  4: 'Enter the 6-digit code sent to your phone',
-};
+/** The key of each step's subtitle. */
+export const stepSubtitles = {
+  1: 'signUp.step1',
+  2: 'signUp.step2',
+  3: 'signUp.step3',
+  4: 'signUp.step4',
+} as const satisfies Record<Step, keyof typeof enSignUp>;
 
 export const resolver = ruleResolver<typeof RegisterSchema, RegisterForm>(RegisterSchema);
 

@@ -4,11 +4,19 @@ import type { ApiEnvelope } from '../../api/ApiEnvelope';
 import type { Failure } from '../../api/Failure';
 import { AuthScreens } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { signUpText } from '../../i18n/signUpTexts';
+import { messageText } from '../../i18n/startTexts';
 import { showAlert } from '../../platform/alert';
 import { useRegister } from '../../services/AuthService';
 import type { RegisterBody } from '../../services/types';
 import { recordOf, textOf } from '../components/replyFields';
 import { useOtpEntry } from '../useOtpEntry';
+
+/** A message of the server or of the API client, in the reader's language where it is known. */
+const said = (message: unknown): string | undefined => {
+  const text = textOf(message);
+  return text === undefined ? undefined : messageText(text);
+};
 
 /**
  * The wizard's three requests (register, verify the code, send a new one) and their alerts.
@@ -21,30 +29,36 @@ export function useRegistrationRequests(onRegistered: () => void) {
     onSent: (reply) => {
       const replyHash = textOf(recordOf(reply?.data).hash);
       if (reply?.success === true && replyHash) {
-        showAlert('OTP Resent', textOf(reply.message) ?? 'A new OTP has been sent.');
+        showAlert(
+          signUpText('signUp.otpResentTitle'),
+          said(reply.message) ?? signUpText('signUp.otpResent'),
+        );
         return replyHash;
       }
-      showAlert('Error', textOf(reply?.message) ?? 'Could not resend OTP.');
+      showAlert(
+        signUpText('signUp.error'),
+        said(reply?.message) ?? signUpText('signUp.resendFailed'),
+      );
       return null;
     },
     // What was typed stays: the user may have typed the new code already.
     clearsCodeOnSend: false,
     onVerified: (reply: ApiEnvelope<unknown> | undefined, { pending }) => {
       if (reply?.success === true) {
-        showAlert('Successfully Verified');
+        showAlert(signUpText('signUp.verified'));
         // Back to sign-in, with the number just verified in its phone field.
         navigation.dispatch(StackActions.popTo(AuthScreens.logIn.name, { phone: pending.phone }));
       } else {
         showAlert(
-          'Verification Failed',
-          textOf(reply?.message) ?? 'Please check your OTP and try again.',
+          signUpText('signUp.verificationFailed'),
+          said(reply?.message) ?? signUpText('signUp.checkOtp'),
         );
       }
     },
     onVerifyError: (failure: Failure) => {
       showAlert(
-        'Verification Failed',
-        textOf(failure?.message) ?? 'Please check your OTP and try again.',
+        signUpText('signUp.verificationFailed'),
+        said(failure?.message) ?? signUpText('signUp.checkOtp'),
       );
     },
   });
@@ -55,9 +69,12 @@ export function useRegistrationRequests(onRegistered: () => void) {
       if (reply?.success === true && replyHash) {
         otp.setPending({ phone: body.phone, hash: replyHash });
         onRegistered();
-        showAlert('OTP Sent', 'An OTP has been sent to your phone number.');
+        showAlert(signUpText('signUp.otpSentTitle'), signUpText('signUp.otpSent'));
       } else {
-        showAlert('Error', textOf(reply?.message) ?? 'Failed to initiate registration.');
+        showAlert(
+          signUpText('signUp.error'),
+          said(reply?.message) ?? signUpText('signUp.startFailed'),
+        );
       }
     },
   });

@@ -10,6 +10,7 @@ import {
   type FakeServer,
 } from '../../../../test/fakeFetch';
 import { codeValue, typeCode } from '../../../../test/otp';
+import { resetLanguageForTests, setLanguage } from '../../../i18n/core';
 import { renderScreen } from '../../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
 
@@ -497,5 +498,107 @@ describe('RegistrationScreen union sheet', () => {
     await press('Next');
     expect(await screen.findByText('Could not load unions.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Union (Required)' })).toBeDisabled();
+  });
+});
+
+describe('RegistrationScreen in Bangla', () => {
+  // Two unions of one name (told apart by their upazilas) and one of its own, with Bangla names.
+  const BN_UNIONS = [
+    { id: 'un-1', name: 'Gajaria', bnName: 'গজারিয়া', upazilaId: 'up-1' },
+    { id: 'un-2', name: 'Gajaria', bnName: 'গজারিয়া', upazilaId: 'up-2' },
+    { id: 'un-3', name: 'Hosendi', bnName: 'হোসেন্দী', upazilaId: 'up-1' },
+  ];
+  const BN_UPAZILAS = [
+    { id: 'up-1', name: 'Munshiganj', bnName: 'মুন্সীগঞ্জ', districtId: 'di-1' },
+    { id: 'up-2', name: 'Sirajdikhan', bnName: 'সিরাজদিখান', districtId: 'di-1' },
+  ];
+
+  afterEach(() => {
+    act(() => resetLanguageForTests());
+  });
+
+  it('shows every step, its sheets, messages and alerts in Bangla, unions by their Bangla names', async () => {
+    await act(() => setLanguage('bn'));
+    // Like the server, the search finds a union by either of its names.
+    const { server, alerts } = setup({
+      unions: (request) => {
+        const search = request.query.search;
+        const found = search
+          ? BN_UNIONS.filter(
+              (union) => union.name.includes(search) || union.bnName.includes(search),
+            )
+          : BN_UNIONS;
+        return { status: 200, body: { success: true, data: found } };
+      },
+    });
+    server.on('GET', '/upazilas', (request) => ({
+      status: 200,
+      body: { success: true, data: BN_UPAZILAS.filter((up) => up.id === request.query.upazilaId) },
+    }));
+    acceptRegistration(server);
+
+    expect(screen.getByRole('header', { name: 'সাইন আপ' })).toBeOnTheScreen();
+    expect(screen.getByText('প্রাথমিক তথ্য')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'বন্ধ করুন' })).toBeOnTheScreen();
+    expect(screen.getByTestId('reg-name')).toHaveAccessibleName('নাম');
+    expect(screen.getByTestId('reg-password')).toHaveAccessibleName('পাসওয়ার্ড');
+    await press('পরবর্তী');
+    expect(screen.getByText('নাম দিতে হবে!')).toBeOnTheScreen();
+    expect(screen.getByText('ফোন নম্বর দিতে হবে!')).toBeOnTheScreen();
+    expect(screen.queryByText('Name is required!')).toBeNull();
+
+    await fillStep1();
+    await press('পরবর্তী');
+    expect(screen.getByText('এলাকা')).toBeOnTheScreen();
+    expect(screen.getByTestId('reg-street')).toHaveAccessibleName('রাস্তার ঠিকানা');
+    await press('পরবর্তী');
+    expect(screen.getByText('রাস্তার ঠিকানা দিতে হবে!')).toBeOnTheScreen();
+
+    const row = await screen.findByRole('button', { name: 'ইউনিয়ন (আবশ্যক)' });
+    await waitFor(() => expect(row).toBeEnabled());
+    fireEvent.press(row);
+    expect(screen.getByText('ইউনিয়ন')).toBeOnTheScreen();
+    // Same-named unions name their upazilas in Bangla too.
+    expect(await screen.findByRole('button', { name: 'গজারিয়া, সিরাজদিখান' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'গজারিয়া, মুন্সীগঞ্জ' })).toBeOnTheScreen();
+    expect(screen.queryByText('Hosendi')).toBeNull();
+
+    // A search in Bangla narrows the list at once, and the server is asked with it.
+    fireEvent.changeText(screen.getByTestId('union-search'), 'হোসে');
+    expect(screen.queryByRole('button', { name: 'গজারিয়া, সিরাজদিখান' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'হোসেন্দী' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(server.requests.at(-1)).toMatchObject({
+        path: '/unions',
+        query: { search: 'হোসে' },
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'হোসেন্দী' })));
+    expect(screen.getByRole('button', { name: 'ইউনিয়ন: হোসেন্দী' })).toBeOnTheScreen();
+
+    await type('reg-street', '12 Lake Road');
+    await press('পরবর্তী');
+    expect(screen.getByText('আরও তথ্য')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'পুরুষ' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'নারী' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'অন্যান্য' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'আমি রক্ত দিতে চাই' })).toBeOnTheScreen();
+    expect(screen.getByTestId('reg-birthday')).toHaveAccessibleName('জন্মদিন');
+    fireEvent.press(screen.getByRole('button', { name: 'রক্তের গ্রুপ (আবশ্যক)' }));
+    expect(screen.getByText('রক্তের গ্রুপ')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'AB-' })));
+    expect(screen.getByRole('button', { name: 'রক্তের গ্রুপ: AB-' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'পেছনে' })).toBeOnTheScreen();
+
+    pickDate('reg-birthday', BIRTHDAY);
+    await press('পরবর্তী');
+    expect(await screen.findByRole('header', { name: 'অ্যাকাউন্ট যাচাই' })).toBeOnTheScreen();
+    expect(screen.getByText('আপনার ফোনে পাঠানো ৬ অঙ্কের কোডটি দিন')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'যাচাই করুন' })).toBeOnTheScreen();
+    expect(alerts.last()).toMatchObject({
+      title: 'ওটিপি পাঠানো হয়েছে',
+      message: 'আপনার ফোন নম্বরে একটি ওটিপি পাঠানো হয়েছে।',
+    });
+    expect(registrations(server)[0].body).toMatchObject({ union: 'un-3' });
   });
 });
