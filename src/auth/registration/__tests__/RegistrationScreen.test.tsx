@@ -522,7 +522,7 @@ describe('RegistrationScreen in Bangla', () => {
     // Like the server, the search finds a union by either of its names.
     const { server, alerts } = setup({
       unions: (request) => {
-        const search = request.query.search;
+        const search = String(request.query.search ?? '');
         const found = search
           ? BN_UNIONS.filter(
               (union) => union.name.includes(search) || union.bnName.includes(search),
@@ -573,7 +573,9 @@ describe('RegistrationScreen in Bangla', () => {
         query: { search: 'হোসে' },
       }),
     );
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'হোসেন্দী' })));
+    // The server's answer replaces the list; press the union once it shows again.
+    const found = await screen.findByRole('button', { name: 'হোসেন্দী' });
+    await act(async () => fireEvent.press(found));
     expect(screen.getByRole('button', { name: 'ইউনিয়ন: হোসেন্দী' })).toBeOnTheScreen();
 
     await type('reg-street', '12 Lake Road');
