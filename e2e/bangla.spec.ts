@@ -4,7 +4,7 @@ import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
 
 // A reader whose browser reads Bangla first: the app starts in Bangla, draws Bengali with its own
 // font (this machine's Chromium has none and would draw boxes), and goes from sign-in to a blood
-// request. The sign-in screen's own texts are still English for now.
+// request.
 test.use({ locale: 'bn-BD' });
 
 const SHOTS = 'test-results/bangla';
@@ -75,13 +75,14 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   });
 
   await page.goto('/');
-  await expect(page.getByPlaceholder('XXXXXXXXXX')).toBeVisible();
+  await expect(page.getByText('আপনার অ্যাকাউন্টে লগ ইন করুন')).toBeVisible();
+  await expectBengaliGlyphs(page, page.getByText('স্বাগতম'));
   await shot(page, '01-sign-in');
   await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  const welcome = page.getByRole('alertdialog');
-  await expect(welcome).toBeVisible();
+  await page.getByPlaceholder('পাসওয়ার্ড').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'সাইন ইন' }).click();
+  const welcome = page.getByRole('alertdialog', { name: 'সফল' });
+  await expect(welcome).toContainText('লগ ইন সফল হয়েছে!');
   await welcome.getByRole('button', { name: 'ঠিক আছে' }).click();
 
   const heading = page.getByRole('heading', { name: 'রক্ত লাগবে?' });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { onUnauthorizedReply } from '../api/ApiClient';
+import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
 import { directoryFiltersKey } from '../storage/keys';
 import { clearRequestLog } from '../storage/requestLog';
@@ -125,7 +126,7 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
         }
         signOut(true);
         void clearAuthSession();
-        showAlert('Session Expired', 'Please sign in again.');
+        showAlert(startText('signIn.sessionExpired'), startText('signIn.signInAgain'));
       }),
     [signOut],
   );

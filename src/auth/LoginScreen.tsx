@@ -7,6 +7,7 @@ import type { Failure } from '../api/Failure';
 import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
+import { messageText, useStartTexts } from '../i18n/startTexts';
 import { preloadSignedInWorld } from '../navigation/signedInWorld';
 import type { AuthStackParamList } from '../navigation/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -30,7 +31,14 @@ type LoginForm = { phone: string; password: string };
 
 const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
+/** A reply's or failure's message in the reader's language (the API client raises English ones). */
+const saidIn = (value: unknown): string | undefined => {
+  const text = textOf(value);
+  return text === undefined ? undefined : messageText(text);
+};
+
 export function LoginScreen() {
+  const t = useStartTexts();
   const navigation = useAppNavigation();
   const { lastPhone } = useAuthContext();
   const codeField = useRef<TextInput>(null);
@@ -55,10 +63,10 @@ export function LoginScreen() {
   const otp = useOtpEntry({
     onSent: (reply) => {
       if (reply?.success === true) {
-        showAlert('Verification Required', textOf(reply.message) ?? 'OTP sent to your phone.');
+        showAlert(t('signIn.verificationRequired'), saidIn(reply.message) ?? t('signIn.otpSent'));
         return textOf(recordOf(reply.data).hash) ?? '';
       }
-      showAlert('Error', textOf(reply?.message) ?? 'Could not send OTP.');
+      showAlert(t('signIn.error'), saidIn(reply?.message) ?? t('signIn.otpNotSent'));
       return null;
     },
     clearsCodeOnSend: true,
@@ -66,19 +74,22 @@ export function LoginScreen() {
       if (reply?.success === true) {
         await enterSignedIn(
           reply.data,
-          'Verification Failed',
-          'Account verified and you are now logged in!',
+          t('signIn.verificationFailed'),
+          t('signIn.verifiedLoggedIn'),
         );
       } else {
-        showAlert('Verification Failed', textOf(reply?.message) ?? 'The OTP is incorrect.');
+        showAlert(
+          t('signIn.verificationFailed'),
+          saidIn(reply?.message) ?? t('signIn.otpIncorrect'),
+        );
         clearCode();
         codeField.current?.focus();
       }
     },
     onVerifyError: (failure: Failure) => {
       showAlert(
-        'Verification Error',
-        textOf(failure?.message) ?? 'An error occurred during verification.',
+        t('signIn.verificationError'),
+        saidIn(failure?.message) ?? t('signIn.verificationErrorText'),
       );
     },
   });
@@ -89,12 +100,12 @@ export function LoginScreen() {
       if (reply?.statusCode === 422) {
         otp.send(variables.phone);
       } else if (reply?.success !== true) {
-        showAlert('Login Error', textOf(data.message) ?? 'An unexpected error occurred.');
+        showAlert(t('signIn.loginError'), saidIn(data.message) ?? t('signIn.unexpected'));
       } else if (textOf(data.token)) {
-        await enterSignedIn(reply.data, 'Login Error', 'Login successful!');
+        await enterSignedIn(reply.data, t('signIn.loginError'), t('signIn.loginSuccessful'));
       } else {
-        showAlert('Login Error', textOf(reply.message) ?? 'An unexpected error occurred.');
-        showAlert('Login Failed', textOf(reply.message) ?? 'Invalid credentials or unknown error.');
+        showAlert(t('signIn.loginError'), saidIn(reply.message) ?? t('signIn.unexpected'));
+        showAlert(t('signIn.loginFailed'), saidIn(reply.message) ?? t('signIn.invalidCredentials'));
       }
     },
   });
@@ -106,8 +117,9 @@ export function LoginScreen() {
 
   const openSignUp = () => navigation.navigate('AuthStackNavigator', { screen: 'SignUp' });
 
-  const signInLabel = signIn.isPending ? 'Singing In...' : 'Sign In';
-  const verifyLabel = otp.isVerifying ? 'Verifying...' : 'Verify & Login';
+  const signInLabel = t(signIn.isPending ? 'signIn.submitting' : 'signIn.submit');
+  const verifyLabel = t(otp.isVerifying ? 'signIn.verifying' : 'signIn.verify');
+  const backLabel = t('signIn.backToLogin');
 
   return (
     <AuthLayout hasHeading testID="login-screen">
@@ -118,17 +130,17 @@ export function LoginScreen() {
             disabled={isBusy}
             style={styles.backLink}
             accessibilityRole="button"
-            accessibilityLabel="Back to Login"
+            accessibilityLabel={backLabel}
             accessibilityState={{ disabled: isBusy }}
             testID="back-to-login"
           >
             <ArrowBackIcon fill={AppColors.gray_700} />
-            <Text style={styles.backLinkText}>Back to Login</Text>
+            <Text style={styles.backLinkText}>{backLabel}</Text>
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Verify Your Account
+            {t('signIn.verifyTitle')}
           </Text>
-          <Text style={styles.subtitle}>Enter the 6-digit code sent to your phone.</Text>
+          <Text style={styles.subtitle}>{t('signIn.verifySubtitle')}</Text>
           <OtpStep entry={otp} phone={pending.phone} codeRef={codeField}>
             <CustomButtonWithRipple
               onPress={otp.submit}
@@ -144,9 +156,9 @@ export function LoginScreen() {
         </View>
       ) : (
         <View>
-          <Text style={styles.subtitle}>Log in to your account</Text>
+          <Text style={styles.subtitle}>{t('signIn.subtitle')}</Text>
           <PhoneNumberInput
-            placeholder="XXXXXXXXXX"
+            placeholder={t('signIn.phonePlaceholder')}
             value={values.phone}
             onChangeText={(text) => setValue('phone', text)}
             errorMessage={errors.phone}
@@ -158,17 +170,17 @@ export function LoginScreen() {
           <CustomTextInput
             value={values.password}
             onChangeText={(text) => setValue('password', text)}
-            placeholder="Password"
+            placeholder={t('signIn.password')}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
             returnKeyType="go"
             onSubmitEditing={submitSignIn}
             error={!!errors.password}
-            errorMessage={errors.password}
+            errorMessage={errors.password && messageText(errors.password)}
             showErrorMessage={!!errors.password}
             containerStyle={styles.passwordField}
-            accessibilityLabel="Password"
+            accessibilityLabel={t('signIn.password')}
             testID="login-password"
           />
           <CustomButtonWithRipple
@@ -182,16 +194,16 @@ export function LoginScreen() {
             {signInLabel}
           </CustomButtonWithRipple>
           <View style={styles.signUpRow}>
-            <Text style={styles.signUpText}>Don&apos;t have an account? </Text>
+            <Text style={styles.signUpText}>{t('signIn.noAccount')}</Text>
             <Pressable
               onPress={openSignUp}
               {...activateOnKeys(openSignUp, ['Enter'])}
               accessibilityRole="link"
-              accessibilityLabel="Sign Up"
+              accessibilityLabel={t('signIn.signUp')}
               hitSlop={8}
               testID="signup-link"
             >
-              <Text style={styles.signUpLink}>Sign Up</Text>
+              <Text style={styles.signUpLink}>{t('signIn.signUp')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { startText } from '../i18n/startTexts';
 import { preloadSignedInWorld } from '../navigation/signedInWorld';
 import { showAlert } from '../platform/alert';
 import { useAuthContext } from './AuthProvider';
@@ -22,9 +23,9 @@ export function useEnterSignedIn() {
         session = unAuthorizedSession;
       }
       if (session.isAuthenticate) {
-        showAlert('Success', successText);
+        showAlert(startText('signIn.success'), successText);
       } else {
-        showAlert(failureTitle, 'Sign-in failed. Please try again.');
+        showAlert(failureTitle, startText('signIn.failedTryAgain'));
       }
     },
     [login],

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
+import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
 import { useOtpResent, useOtpSend } from '../services/AuthService';
 import type { OtpData, VerifyProfileData } from '../services/types';
@@ -60,7 +61,7 @@ export function useOtpEntry({
 
   const resend = () => {
     if (!pending?.phone) {
-      showAlert('Error', 'Phone number not found.');
+      showAlert(startText('signIn.error'), startText('signIn.phoneNotFound'));
       return;
     }
     send(pending.phone);
@@ -69,7 +70,7 @@ export function useOtpEntry({
   const submit = () => {
     Keyboard.dismiss();
     if (code.length !== OTP_LENGTH || !pending) {
-      showAlert('Invalid Input', 'Please enter the complete 6-digit OTP.');
+      showAlert(startText('signIn.invalidInput'), startText('signIn.completeOtp'));
       return;
     }
     // The code travels as a number, so a leading 0 is dropped on the way.

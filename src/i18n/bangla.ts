@@ -75,6 +75,8 @@ const start: BanglaOf<typeof enStart> = {
   'signIn.phoneNotFound': 'ফোন নম্বর পাওয়া যায়নি।',
   'signIn.sentTo': '{{phone}} নম্বরে পাঠানো হয়েছে',
   'signIn.codeLabel': '৬ অঙ্কের কোড',
+  'signIn.sessionExpired': 'সেশনের মেয়াদ শেষ',
+  'signIn.signInAgain': 'আবার সাইন ইন করুন।',
 };
 
 const app: BanglaOf<typeof enApp> = {

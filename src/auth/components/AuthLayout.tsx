@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageAssets } from '../../components/ImageAssets';
+import { useStartTexts } from '../../i18n/startTexts';
 import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { AppColors } from '../../theme/AppColors';
 
@@ -15,6 +16,7 @@ type Props = {
 
 /** The signed-out screens' frame: red backdrop, heading, logo and a white card that scrolls. */
 export function AuthLayout({ hasHeading = false, children, testID }: Props) {
+  const t = useStartTexts();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID={testID}>
@@ -28,8 +30,8 @@ export function AuthLayout({ hasHeading = false, children, testID }: Props) {
       >
         {hasHeading && (
           <View style={styles.heading} accessibilityRole="header">
-            <Text style={styles.headingText}>Welcome </Text>
-            <Text style={styles.headingText}>Back!</Text>
+            <Text style={styles.headingText}>{t('signIn.welcome')}</Text>
+            <Text style={styles.headingText}>{t('signIn.back')}</Text>
           </View>
         )}
         <Image

@@ -6,6 +6,7 @@ import {
   type RenderCellOptions,
 } from 'react-native-confirmation-code-field';
 
+import { useStartTexts } from '../../i18n/startTexts';
 import { AppColors } from '../../theme/AppColors';
 import { toLatinDigits } from '../../utils/digits';
 
@@ -65,6 +66,7 @@ type Props = {
 export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' }: Props) {
   // A tap on a box clears the code from that box on, so that the caret, kept at the end of the
   // hidden text, is where the next digit goes.
+  const t = useStartTexts();
   const [clearOnPress, cellLayout] = useClearByFocusCell({ value, setValue: onChange });
 
   const renderCell = ({ index, symbol, isFocused }: RenderCellOptions) => (
@@ -82,7 +84,9 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
 
   return (
     <View style={styles.container}>
-      <Text style={styles.sentTo}>Sent to {formatPhoneForDisplay(phone)}</Text>
+      <Text style={styles.sentTo}>
+        {t('signIn.sentTo', { phone: formatPhoneForDisplay(phone) })}
+      </Text>
       <CodeField
         ref={ref}
         value={value}
@@ -98,7 +102,7 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoFocus
-        accessibilityLabel="6-digit code"
+        accessibilityLabel={t('signIn.codeLabel')}
         testID={testID}
       />
     </View>

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { useStartTexts } from '../../i18n/startTexts';
 import { AppColors } from '../../theme/AppColors';
 import type { OtpEntry } from '../useOtpEntry';
 import { OtpCodeField } from './OtpCodeField';
@@ -16,7 +17,8 @@ type Props = {
 
 /** Where a sent code is typed, with the link that asks for a new one. */
 export function OtpStep({ entry, phone, codeRef, children }: Props) {
-  const resendLabel = entry.isSending ? 'Resending...' : 'Resend OTP';
+  const t = useStartTexts();
+  const resendLabel = t(entry.isSending ? 'signIn.resending' : 'signIn.resend');
   return (
     <View>
       <OtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { CustomTextInput, type CustomTextInputProps } from '../../components/CustomTextInput';
+import { messageText, useStartTexts } from '../../i18n/startTexts';
 import { AppColors } from '../../theme/AppColors';
 import { toLatinDigits } from '../../utils/digits';
 
@@ -10,15 +11,17 @@ type Props = Omit<CustomTextInputProps, 'error' | 'showErrorMessage' | 'left'> &
 
 // The ten national digits, typed after the fixed "+880" that is never sent.
 export function PhoneNumberInput({ errorMessage, onChangeText, ...props }: Props) {
+  const t = useStartTexts();
   return (
     <CustomTextInput
       keyboardType="phone-pad"
       inputMode="tel"
       autoComplete="tel"
-      accessibilityLabel="Phone number"
+      accessibilityLabel={t('signIn.phone')}
       left={<Text style={styles.prefix}>+880</Text>}
       error={!!errorMessage}
-      errorMessage={errorMessage}
+      // The rule checks' messages are English; shown in the reader's language.
+      errorMessage={errorMessage ? messageText(errorMessage) : undefined}
       showErrorMessage
       {...props}
       // Bangla or Arabic-Indic digits from the keyboard are the Latin ones the server takes.

@@ -1,17 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { alertSpy } from '../../../test/alerts';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders, signedInSession } from '../../../test/renderWithProviders';
 import { RootStackNavigator } from '../../navigation/RootStackNavigator';
 import { resetLanguageForTests, setLanguage } from '../core';
 
-// The signed-in screens in Bangla: no English word left in what they draw or name for a screen
-// reader, apart from people's names, blood groups and "+880". The sign-in and registration
-// screens are wired to the catalogue later and are not walked here.
+// The screens in Bangla: no English word left in what they draw or name for a screen reader,
+// apart from people's names, blood groups and "+880". The registration wizard is wired to the
+// catalogue later and is not walked here.
 const NAMES = ['Rahima', 'Akter', 'Karim', 'Sheikh'];
-// The language switch names each language in its own script.
-const ALLOWED = new Set([...NAMES, 'AB', 'English']);
+// The language switch names each language in its own script; the phone field's placeholder shows
+// the ten digits' places with X in both languages.
+const ALLOWED = new Set([...NAMES, 'AB', 'English', 'XXXXXXXXXX']);
+
+const englishIn = (texts: (string | undefined)[]) =>
+  texts.flatMap((text) => text?.match(/[A-Za-z]{2,}/g) ?? []);
 
 const here = (id: string, name: string, bnName: string) => ({ id, name, bnName });
 const donor = {
@@ -77,8 +82,7 @@ function wordsOf(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string 
 
 function englishLeft(): string[] {
   const texts = wordsOf(screen.toJSON());
-  const words = texts.flatMap((text) => text.match(/[A-Za-z]{2,}/g) ?? []);
-  return [...new Set(words.filter((word) => !ALLOWED.has(word)))];
+  return [...new Set(englishIn(texts).filter((word) => !ALLOWED.has(word)))];
 }
 
 afterEach(() => {
@@ -121,4 +125,37 @@ it('leaves no English word on the signed-in screens in Bangla', async () => {
     profile: [],
     articles: [],
   });
+});
+
+it('leaves no English word on the sign-in screen, its messages and its code view in Bangla', async () => {
+  await act(() => setLanguage('bn'));
+  const server = installFakeFetch();
+  const alerts = alertSpy();
+  renderWithProviders(<RootStackNavigator />);
+  expect(await screen.findByText('আপনার অ্যাকাউন্টে লগ ইন করুন')).toBeOnTheScreen();
+  const seen: Record<string, string[]> = { signIn: englishLeft() };
+
+  // The rule checks' messages under the fields.
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('ফোন নম্বর দিতে হবে!')).toBeOnTheScreen();
+  seen.fieldErrors = englishLeft();
+
+  // An account still to be verified gets a code first.
+  server.on('POST', '/auth/login', { status: 422, body: { success: false, statusCode: 422 } });
+  server.on('POST', '/auth/verify-profile-request', {
+    status: 200,
+    body: { success: true, data: { hash: 'hash-1' } },
+  });
+  fireEvent.changeText(screen.getByTestId('login-phone'), '1712345678');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret-pass');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('আপনার অ্যাকাউন্ট যাচাই করুন')).toBeOnTheScreen();
+  seen.codeView = englishLeft();
+
+  // A short code is refused before anything is sent.
+  fireEvent.press(screen.getByTestId('verify-submit'));
+  seen.alerts = englishIn(alerts.alerts.flatMap(({ title, message }) => [title, message]));
+
+  expect(alerts.titles()).toEqual(['যাচাই করা দরকার', 'তথ্য ঠিক নয়']);
+  expect(seen).toEqual({ signIn: [], fieldErrors: [], codeView: [], alerts: [] });
 });

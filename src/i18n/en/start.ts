@@ -61,4 +61,6 @@ export const enStart = {
   'signIn.phoneNotFound': 'Phone number not found.',
   'signIn.sentTo': 'Sent to {{phone}}',
   'signIn.codeLabel': '6-digit code',
+  'signIn.sessionExpired': 'Session Expired',
+  'signIn.signInAgain': 'Please sign in again.',
 } as const;
