@@ -1,8 +1,8 @@
 import { setBuildMode } from '../../../test/buildMode';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { makeTestToken } from '../../../test/tokens';
-import { accessTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { accessTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import { API_BASE_URL, ApiClient, headers, maskSecrets, onUnauthorizedReply } from '../ApiClient';
 import { ErrorHandler } from '../ErrorHandler';
 import { Failure } from '../Failure';

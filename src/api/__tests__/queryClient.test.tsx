@@ -15,9 +15,9 @@ import { Pressable, Text } from 'react-native';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { Failure } from '../Failure';
-import { NoticeHost } from '../../components/notice/NoticeHost';
+import { NoticeHost } from '@/components/notice/NoticeHost';
 import { createQueryClient, queryClient, watchConnectivity } from '../queryClient';
-import { DonorService } from '../../services/DonorService';
+import { DonorService } from '@/services/DonorService';
 
 function Layers({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (

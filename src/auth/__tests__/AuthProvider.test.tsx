@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { makeTestToken, nowInSeconds, signedInSession } from '../../../test/tokens';
-import { accessTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { accessTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import { AuthProvider, useAuthContext, type AuthContextValue } from '../AuthProvider';
 import * as session from '../session';
 import { unAuthorizedSession } from '../session';

@@ -5,8 +5,8 @@ import { alertSpy } from '../../../test/alerts';
 import { deferredReply, installFakeFetch, type FakeServer } from '../../../test/fakeFetch';
 import { codeValue, typeCode } from '../../../test/otp';
 import { makeTestToken, renderScreen } from '../../../test/renderWithProviders';
-import { accessTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { accessTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import { LoginScreen } from '../LoginScreen';
 
 const PHONE = '1712345678';

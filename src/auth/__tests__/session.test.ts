@@ -1,8 +1,8 @@
 import { setBuildMode } from '../../../test/buildMode';
 import { memorySecureStore } from '../../../test/memorySecureStore';
 import { makeTestToken } from '../../../test/tokens';
-import { accessTokenKey, refreshTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { accessTokenKey, refreshTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import {
   authRefreshToken,
   clearAuthSession,

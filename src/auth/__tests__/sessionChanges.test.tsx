@@ -9,14 +9,14 @@ import {
   signedInSession,
 } from '../../../test/renderWithProviders';
 import { nowInSeconds } from '../../../test/tokens';
-import { RootStackNavigator } from '../../navigation/RootStackNavigator';
-import { useMyProfile } from '../../services/ProfileService';
-import { accessTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { RootStackNavigator } from '@/navigation/RootStackNavigator';
+import { useMyProfile } from '@/services/ProfileService';
+import { accessTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import { useAuthContext } from '../AuthProvider';
 
 // The directory tab belongs to another part of the app; it is never opened here.
-jest.mock('../../screens/donor/DonorScreen', () => ({ DonorScreen: () => null }));
+jest.mock('@/screens/donor/DonorScreen', () => ({ DonorScreen: () => null }));
 
 const ME = { id: 'user-a', name: 'Amina Khatun', phone: '1711000001' };
 

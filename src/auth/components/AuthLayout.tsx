@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ImageAssets } from '../../components/ImageAssets';
-import { useStartTexts } from '../../i18n/startTexts';
-import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
-import { AppColors } from '../../theme/AppColors';
+import { ImageAssets } from '@/components/ImageAssets';
+import { useStartTexts } from '@/i18n/startTexts';
+import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
+import { AppColors } from '@/theme/AppColors';
 
 type Props = {
   /** Shows the "Welcome Back!" heading above the logo (the sign-in screen). */

@@ -6,9 +6,9 @@ import {
   type RenderCellOptions,
 } from 'react-native-confirmation-code-field';
 
-import { useStartTexts } from '../../i18n/startTexts';
-import { AppColors } from '../../theme/AppColors';
-import { toLatinDigits } from '../../utils/digits';
+import { useStartTexts } from '@/i18n/startTexts';
+import { AppColors } from '@/theme/AppColors';
+import { toLatinDigits } from '@/utils/digits';
 
 export const OTP_LENGTH = 6;
 

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useStartTexts } from '../../i18n/startTexts';
-import { AppColors } from '../../theme/AppColors';
+import { useStartTexts } from '@/i18n/startTexts';
+import { AppColors } from '@/theme/AppColors';
 import type { OtpEntry } from '../useOtpEntry';
 import { OtpCodeField } from './OtpCodeField';
 

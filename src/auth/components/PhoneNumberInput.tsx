@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CustomTextInput, type CustomTextInputProps } from '../../components/CustomTextInput';
-import { messageText, useStartTexts } from '../../i18n/startTexts';
-import { AppColors } from '../../theme/AppColors';
-import { toLatinDigits } from '../../utils/digits';
+import { CustomTextInput, type CustomTextInputProps } from '@/components/CustomTextInput';
+import { messageText, useStartTexts } from '@/i18n/startTexts';
+import { AppColors } from '@/theme/AppColors';
+import { toLatinDigits } from '@/utils/digits';
 
 type Props = Omit<CustomTextInputProps, 'error' | 'showErrorMessage' | 'left'> & {
   errorMessage?: string;

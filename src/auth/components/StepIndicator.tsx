@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 const DONE_COLOR = '#e53935';
 const TODO_COLOR = '#e0e0e0';

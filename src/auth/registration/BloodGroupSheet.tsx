@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomModal } from '../../components/CustomModal';
-import { useSignUpTexts } from '../../i18n/signUpTexts';
-import { BLOOD_GROUPS } from '../../services/types';
+import { CustomModal } from '@/components/CustomModal';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
+import { BLOOD_GROUPS } from '@/services/types';
 import { Separator, sheetStyles } from './sheetParts';
 
 type Props = {

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Choice } from '../../components/Choice';
-import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
-import { useSignUpTexts } from '../../i18n/signUpTexts';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { AppColors } from '../../theme/AppColors';
+import type { Choice } from '@/components/Choice';
+import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { AppColors } from '@/theme/AppColors';
 import { AuthLayout } from '../components/AuthLayout';
 import { StepIndicator } from '../components/StepIndicator';
 import {

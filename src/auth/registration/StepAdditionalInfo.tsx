@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Controller, useWatch, type UseFormGetValues, type UseFormSetValue } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateField } from '../../components/DateField';
-import { useSignUpTexts } from '../../i18n/signUpTexts';
-import { messageText } from '../../i18n/startTexts';
-import { activateOnKeys } from '../../platform/keyActivation';
-import { AppColors } from '../../theme/AppColors';
+import { DateField } from '@/components/DateField';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
+import { messageText } from '@/i18n/startTexts';
+import { activateOnKeys } from '@/platform/keyActivation';
+import { AppColors } from '@/theme/AppColors';
 import { BloodGroupSheet } from './BloodGroupSheet';
 import type { RegisterForm, StepProps } from './registrationForm';
 import { stepStyles } from './stepStyles';

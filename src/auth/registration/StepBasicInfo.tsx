@@ -1,9 +1,9 @@
 import { Controller } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { FormTextField } from '../../components/FormTextField';
-import { useSignUpTexts } from '../../i18n/signUpTexts';
-import { messageText } from '../../i18n/startTexts';
+import { FormTextField } from '@/components/FormTextField';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
+import { messageText } from '@/i18n/startTexts';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
 import type { StepProps } from './registrationForm';
 

@@ -1,14 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { Choice } from '../../components/Choice';
-import { FormTextField } from '../../components/FormTextField';
-import { useLanguage } from '../../i18n/makeTexts';
-import { useSignUpTexts } from '../../i18n/signUpTexts';
-import { messageText } from '../../i18n/startTexts';
-import { AppColors } from '../../theme/AppColors';
+import type { Choice } from '@/components/Choice';
+import { FormTextField } from '@/components/FormTextField';
+import { useLanguage } from '@/i18n/makeTexts';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
+import { messageText } from '@/i18n/startTexts';
+import { AppColors } from '@/theme/AppColors';
 import type { StepProps } from './registrationForm';
-import { placeName } from '../../utils/placeName';
+import { placeName } from '@/utils/placeName';
 import { stepStyles as styles } from './stepStyles';
 import { useFirstUnions } from './UnionSheet';
 

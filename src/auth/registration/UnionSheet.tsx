@@ -2,17 +2,17 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listOf } from '../../api/ApiEnvelope';
-import type { Choice } from '../../components/Choice';
-import { CustomModal } from '../../components/CustomModal';
-import { CustomTextInput } from '../../components/CustomTextInput';
-import { useLanguage } from '../../i18n/makeTexts';
-import { useSignUpTexts } from '../../i18n/signUpTexts';
-import { useLabelledPlaces } from '../../services/AreaService';
-import type { Place } from '../../services/types';
-import { useUnions } from '../../services/UnionService';
-import { AppColors } from '../../theme/AppColors';
-import { placeMatches, placeName } from '../../utils/placeName';
+import { listOf } from '@/api/ApiEnvelope';
+import type { Choice } from '@/components/Choice';
+import { CustomModal } from '@/components/CustomModal';
+import { CustomTextInput } from '@/components/CustomTextInput';
+import { useLanguage } from '@/i18n/makeTexts';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
+import { useLabelledPlaces } from '@/services/AreaService';
+import type { Place } from '@/services/types';
+import { useUnions } from '@/services/UnionService';
+import { AppColors } from '@/theme/AppColors';
+import { placeMatches, placeName } from '@/utils/placeName';
 import { Separator, sheetStyles } from './sheetParts';
 
 const UNION_PAGE = { page: 1, limit: 10 } as const;

@@ -1,6 +1,6 @@
 import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 
-import type { enSignUp } from '../../i18n/en/signUp';
+import type { enSignUp } from '@/i18n/en/signUp';
 import { ruleResolver } from '../ruleResolver';
 import { RegisterSchema } from '../schemas';
 import type { ValuesOf } from '../validator';

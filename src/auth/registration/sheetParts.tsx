@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The options of the wizard's two sheets and the line between them. */
 export const sheetStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The picker rows and messages of the location and additional-info steps. */
 export const stepStyles = StyleSheet.create({

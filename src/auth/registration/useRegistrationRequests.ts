@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { ApiEnvelope } from '../../api/ApiEnvelope';
-import type { Failure } from '../../api/Failure';
-import { AuthScreens } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { signUpText } from '../../i18n/signUpTexts';
-import { messageText } from '../../i18n/startTexts';
-import { showAlert } from '../../platform/alert';
-import { useRegister } from '../../services/AuthService';
-import type { RegisterBody } from '../../services/types';
+import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import type { Failure } from '@/api/Failure';
+import { AuthScreens } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { signUpText } from '@/i18n/signUpTexts';
+import { messageText } from '@/i18n/startTexts';
+import { showAlert } from '@/platform/alert';
+import { useRegister } from '@/services/AuthService';
+import type { RegisterBody } from '@/services/types';
 import { recordOf, textOf } from '../components/replyFields';
 import { useOtpEntry } from '../useOtpEntry';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { AppBar } from '../AppBar';
 import { BackButton } from '../BackButton';
 import { SectionHeader } from '../SectionHeader';

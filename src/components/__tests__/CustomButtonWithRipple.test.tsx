@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { CustomButtonWithRipple } from '../CustomButtonWithRipple';
 
 const buttonStyle = () => StyleSheet.flatten(screen.getByTestId('btn').props.style);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { CustomTextInput } from '../CustomTextInput';
 
 const ERROR_OUTLINE = '#B3261E';

@@ -2,8 +2,8 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { dismissNotice, getNotices, registerNoticeHost, subscribeNotices } from '../../api/notice';
-import { messageText, useStartTexts } from '../../i18n/startTexts';
+import { dismissNotice, getNotices, registerNoticeHost, subscribeNotices } from '@/api/notice';
+import { messageText, useStartTexts } from '@/i18n/startTexts';
 // The bar and its animation load with the first notice, not while the app starts.
 import { NoticeBar } from './NoticeBar';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { NoticeTone } from '../../api/notice';
-import { AppColors } from '../../theme/AppColors';
+import type { NoticeTone } from '@/api/notice';
+import { AppColors } from '@/theme/AppColors';
 
 export type NoticeBarProps = { message: string; tone?: NoticeTone; onDone: () => void };
 

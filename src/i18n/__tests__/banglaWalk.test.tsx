@@ -4,7 +4,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { alertSpy } from '../../../test/alerts';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders, signedInSession } from '../../../test/renderWithProviders';
-import { RootStackNavigator } from '../../navigation/RootStackNavigator';
+import { RootStackNavigator } from '@/navigation/RootStackNavigator';
 import { resetLanguageForTests, setLanguage } from '../core';
 
 // The screens in Bangla: no English word left in what they draw or name for a screen reader,

@@ -7,19 +7,19 @@ import {
   renderWithProviders,
   signedInSession,
 } from '../../../test/renderWithProviders';
-import { setLanguageSource } from '../../api/ApiClient';
-import { LoginScreen } from '../../auth/LoginScreen';
+import { setLanguageSource } from '@/api/ApiClient';
+import { LoginScreen } from '@/auth/LoginScreen';
 import { LanguageGate } from '../LanguageGate';
-import { DonorCard } from '../../screens/donor/DonorCard';
-import { FilterInputComponent } from '../../screens/donor/FilterInputComponent';
-import { RootStackNavigator } from '../../navigation/RootStackNavigator';
-import { languageKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { DonorCard } from '@/screens/donor/DonorCard';
+import { FilterInputComponent } from '@/screens/donor/FilterInputComponent';
+import { RootStackNavigator } from '@/navigation/RootStackNavigator';
+import { languageKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import { getLanguage, resetLanguageForTests, setLanguage, startLanguage } from '../core';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 // The directory tab belongs to another part of the app; it is never opened here.
-jest.mock('../../screens/donor/DonorScreen', () => ({ DonorScreen: () => null }));
+jest.mock('@/screens/donor/DonorScreen', () => ({ DonorScreen: () => null }));
 
 const deviceReads = (languageCode: string) =>
   jest.mocked(getLocales).mockReturnValue([{ languageCode } as ReturnType<typeof getLocales>[0]]);

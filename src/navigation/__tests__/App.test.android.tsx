@@ -4,9 +4,9 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { cleanupAfterTest } from '../../../test/afterEachCleanup';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { signedInSession } from '../../../test/renderWithProviders';
-import { listReply, RAHIM_ID, rahim } from '../../screens/donor/__fixtures__/donors';
-import { accessTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { listReply, RAHIM_ID, rahim } from '@/screens/donor/__fixtures__/donors';
+import { accessTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import App from '../App';
 
 // The real root, signed in from the stored token, and Android's back button as the system sends

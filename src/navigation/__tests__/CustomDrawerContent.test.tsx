@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertSpy } from '../../../test/alerts';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders, signedInSession } from '../../../test/renderWithProviders';
-import { accessTokenKey } from '../../storage/keys';
-import { Storage } from '../../storage/Storage';
+import { accessTokenKey } from '@/storage/keys';
+import { Storage } from '@/storage/Storage';
 import { RootStackNavigator } from '../RootStackNavigator';
 
 // The directory tab belongs to another part of the app; it is never opened here.
-jest.mock('../../screens/donor/DonorScreen', () => ({ DonorScreen: () => null }));
+jest.mock('@/screens/donor/DonorScreen', () => ({ DonorScreen: () => null }));
 
 const profile = {
   id: 'user-1',

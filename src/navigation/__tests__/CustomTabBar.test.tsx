@@ -5,8 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { SvgMarkup } from '../../components/SvgMarkup';
-import { AppColors } from '../../theme/AppColors';
+import { SvgMarkup } from '@/components/SvgMarkup';
+import { AppColors } from '@/theme/AppColors';
 import { CustomTabBar } from '../CustomTabBar';
 
 const Drawer = createDrawerNavigator();

@@ -2,9 +2,9 @@ import { fireEvent, screen, type RenderResult } from '@testing-library/react-nat
 import { KeyboardAvoidingView } from 'react-native';
 
 import { renderScreen, renderWithProviders } from '../../../test/renderWithProviders';
-import { LoginScreen } from '../../auth/LoginScreen';
-import { RegistrationScreen } from '../../auth/registration/RegistrationScreen';
-import { BloodRequestSheet } from '../../screens/donor/BloodRequestSheet';
+import { LoginScreen } from '@/auth/LoginScreen';
+import { RegistrationScreen } from '@/auth/registration/RegistrationScreen';
+import { BloodRequestSheet } from '@/screens/donor/BloodRequestSheet';
 import { ROOM_BELOW_FOCUSED_FIELD } from '../KeyboardAwareScroll';
 
 // Runs as iOS and as Android. On a phone the keyboard covers the bottom of the window (Android

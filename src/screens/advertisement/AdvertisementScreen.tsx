@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../components/AppBar';
-import { HtmlContent } from '../../components/HtmlContent';
-import type { HomeStackParamList } from '../../navigation/types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAdd } from '../../services/AddService';
-import type { Advertisement } from '../../services/types';
-import { AppColors } from '../../theme/AppColors';
+import { AppBar } from '@/components/AppBar';
+import { HtmlContent } from '@/components/HtmlContent';
+import type { HomeStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useAdd } from '@/services/AddService';
+import type { Advertisement } from '@/services/types';
+import { AppColors } from '@/theme/AppColors';
 
 const SIDE_INSET = 16;
 

@@ -1,16 +1,16 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listOf } from '../../api/ApiEnvelope';
-import { AppBar } from '../../components/AppBar';
-import { Purify } from '../../components/Purify';
-import type { RootStackParamList } from '../../navigation/types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useArticles } from '../../services/ArticleService';
-import type { Article } from '../../services/types';
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
-import { useFormat } from '../../i18n/format';
+import { listOf } from '@/api/ApiEnvelope';
+import { AppBar } from '@/components/AppBar';
+import { Purify } from '@/components/Purify';
+import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useArticles } from '@/services/ArticleService';
+import type { Article } from '@/services/types';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
+import { useFormat } from '@/i18n/format';
 
 // The same first page as the home screen's "Recent Articles", so both share one cached entry.
 const listOptions = { page: 1, limit: 5, isActive: true };

@@ -2,16 +2,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../components/AppBar';
-import { HtmlContent } from '../../components/HtmlContent';
-import { Purify } from '../../components/Purify';
-import type { HomeStackParamList } from '../../navigation/types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useArticle } from '../../services/ArticleService';
-import type { Article } from '../../services/types';
-import { AppColors } from '../../theme/AppColors';
-import { useFormat } from '../../i18n/format';
-import { useTexts } from '../../i18n/texts';
+import { AppBar } from '@/components/AppBar';
+import { HtmlContent } from '@/components/HtmlContent';
+import { Purify } from '@/components/Purify';
+import type { HomeStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useArticle } from '@/services/ArticleService';
+import type { Article } from '@/services/types';
+import { AppColors } from '@/theme/AppColors';
+import { useFormat } from '@/i18n/format';
+import { useTexts } from '@/i18n/texts';
 
 const BODY_INSET = 20;
 

@@ -5,14 +5,14 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../components/AppBar';
-import type { HomeStackParamList } from '../../navigation/types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAssessment } from '../../services/AssessmentService';
-import type { Assessment } from '../../services/types';
-import { useTexts } from '../../i18n/texts';
-import { useFormat } from '../../i18n/format';
-import { AppColors } from '../../theme/AppColors';
+import { AppBar } from '@/components/AppBar';
+import type { HomeStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useAssessment } from '@/services/AssessmentService';
+import type { Assessment } from '@/services/types';
+import { useTexts } from '@/i18n/texts';
+import { useFormat } from '@/i18n/format';
+import { AppColors } from '@/theme/AppColors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

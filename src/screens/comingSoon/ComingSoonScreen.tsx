@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageAssets } from '../../components/ImageAssets';
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
+import { ImageAssets } from '@/components/ImageAssets';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
 
 export function ComingSoonScreen() {
   const t = useTexts();

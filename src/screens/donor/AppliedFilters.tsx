@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
 
 export type AppliedChip = { key: string; label: string };
 

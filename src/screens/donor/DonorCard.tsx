@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import type { RootStackParamList } from '../../navigation/types';
-import type { User } from '../../services/types';
-import { useFormat } from '../../i18n/format';
-import { useTexts } from '../../i18n/texts';
-import { Avatar } from '../../components/Avatar';
-import { AppColors } from '../../theme/AppColors';
-import { formatShortDateGB } from '../../utils/formatDonorDates';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import type { RootStackParamList } from '@/navigation/types';
+import type { User } from '@/services/types';
+import { useFormat } from '@/i18n/format';
+import { useTexts } from '@/i18n/texts';
+import { Avatar } from '@/components/Avatar';
+import { AppColors } from '@/theme/AppColors';
+import { formatShortDateGB } from '@/utils/formatDonorDates';
 import { BloodRequestSheet } from './BloodRequestSheet';
 import { useRequestedToday } from './useRequestedToday';
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
 
 type DonorSearchBoxProps = {
   /** Called with the whole text at every keystroke: each text is a read of its own. */

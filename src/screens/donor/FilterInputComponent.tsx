@@ -9,14 +9,14 @@ import {
   type Role,
 } from 'react-native';
 
-import type { Choice } from '../../components/Choice';
-import { CustomTextInput } from '../../components/CustomTextInput';
-import { activateOnKeys } from '../../platform/keyActivation';
-import { optionListKeys, skipInTabOrder } from '../../platform/optionListKeys';
-import { useLanguage } from '../../i18n/makeTexts';
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
-import { placeMatches, placeName } from '../../utils/placeName';
+import type { Choice } from '@/components/Choice';
+import { CustomTextInput } from '@/components/CustomTextInput';
+import { activateOnKeys } from '@/platform/keyActivation';
+import { optionListKeys, skipInTabOrder } from '@/platform/optionListKeys';
+import { useLanguage } from '@/i18n/makeTexts';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
+import { placeMatches, placeName } from '@/utils/placeName';
 
 export type FilterInputComponentProps = {
   label: string;

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import type { Choice } from '../../components/Choice';
-import { CustomButtonWithRipple } from '../../components/CustomButtonWithRipple';
-import { CustomModal } from '../../components/CustomModal';
-import { listOf } from '../../api/ApiEnvelope';
+import type { Choice } from '@/components/Choice';
+import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
+import { CustomModal } from '@/components/CustomModal';
+import { listOf } from '@/api/ApiEnvelope';
 import {
   useAreaParents,
   useLabelledPlaces,
@@ -21,17 +21,17 @@ import {
   usePlaceSearch,
   type Area,
   type PlaceLevel,
-} from '../../services/AreaService';
-import { useDistricts } from '../../services/DistrictService';
-import { useDivisions } from '../../services/DivisionService';
-import { BLOOD_GROUPS, type Place } from '../../services/types';
-import { useUnions } from '../../services/UnionService';
-import { useUpazillas } from '../../services/UpazillaService';
-import { type Language } from '../../i18n/core';
-import { useLanguage } from '../../i18n/makeTexts';
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
-import { placeMatches, placeName } from '../../utils/placeName';
+} from '@/services/AreaService';
+import { useDistricts } from '@/services/DistrictService';
+import { useDivisions } from '@/services/DivisionService';
+import { BLOOD_GROUPS, type Place } from '@/services/types';
+import { useUnions } from '@/services/UnionService';
+import { useUpazillas } from '@/services/UpazillaService';
+import { type Language } from '@/i18n/core';
+import { useLanguage } from '@/i18n/makeTexts';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
+import { placeMatches, placeName } from '@/utils/placeName';
 import { FilterInputComponent } from './FilterInputComponent';
 
 export type FilterSelection = {

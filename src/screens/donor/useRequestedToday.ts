@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { requestedAt, subscribeRequestLog } from '../../storage/requestLog';
+import { requestedAt, subscribeRequestLog } from '@/storage/requestLog';
 
 /** Whether this device sent the donor a blood request within the last day. */
 export function useRequestedToday(donorId: string | undefined): boolean {

@@ -1,6 +1,6 @@
-import type { Formatters } from '../../i18n/format';
-import type { appText } from '../../i18n/texts';
-import type { UserInfo } from '../../services/types';
+import type { Formatters } from '@/i18n/format';
+import type { appText } from '@/i18n/texts';
+import type { UserInfo } from '@/services/types';
 
 const present = (parts: (string | undefined)[]) =>
   parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '');

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Article } from '../../services/types';
-import { AppColors } from '../../theme/AppColors';
-import { useFormat } from '../../i18n/format';
+import type { Article } from '@/services/types';
+import { AppColors } from '@/theme/AppColors';
+import { useFormat } from '@/i18n/format';
 
 type ArticleCardProps = {
   article: Article;

@@ -1,4 +1,4 @@
-import { useTexts } from '../../i18n/texts';
+import { useTexts } from '@/i18n/texts';
 import { Children, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,

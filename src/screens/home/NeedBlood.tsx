@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLOOD_GROUPS, type BloodGroup } from '../../services/types';
-import { useTexts } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
+import { BLOOD_GROUPS, type BloodGroup } from '@/services/types';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
 
 type NeedBloodProps = {
   onPick: (group: BloodGroup) => void;

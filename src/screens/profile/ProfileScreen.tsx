@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Avatar } from '../../components/Avatar';
-import { AppBar } from '../../components/AppBar';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useMyProfile } from '../../services/ProfileService';
-import type { User } from '../../services/types';
-import { useTexts, type appText } from '../../i18n/texts';
-import { AppColors } from '../../theme/AppColors';
+import { Avatar } from '@/components/Avatar';
+import { AppBar } from '@/components/AppBar';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useMyProfile } from '@/services/ProfileService';
+import type { User } from '@/services/types';
+import { useTexts, type appText } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
 
 function shown(value: unknown, t: typeof appText): string {
   return typeof value === 'string' && value.length > 0 ? value : t('profile.notSet');

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import { installFakeFetch, type FakeServer } from '../../../test/fakeFetch';
 import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
-import { Failure } from '../../api/Failure';
-import { uniqueQueryKey } from '../../api/uniqueQueryKey';
+import { Failure } from '@/api/Failure';
+import { uniqueQueryKey } from '@/api/uniqueQueryKey';
 import { AddService, useAdd, useAdds } from '../AddService';
 import { ArticleService, useArticle, useArticles } from '../ArticleService';
 import { AssessmentService, useAssessment, useAssessments } from '../AssessmentService';

@@ -10,7 +10,7 @@ import {
   type FakeServer,
 } from '../../../../test/fakeFetch';
 import { codeValue, typeCode } from '../../../../test/otp';
-import { resetLanguageForTests, setLanguage } from '../../../i18n/core';
+import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import { renderScreen } from '../../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
 

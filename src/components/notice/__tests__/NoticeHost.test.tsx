@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { showNotice } from '../../../api/notice';
+import { showNotice } from '@/api/notice';
 import { NoticeHost } from '../NoticeHost';
 
 afterEach(() => {

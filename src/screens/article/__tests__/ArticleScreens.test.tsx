@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
-import type { Article } from '../../../services/types';
+import type { Article } from '@/services/types';
 import { ArticleScreen } from '../ArticleScreen';
 import { ArticleViewScreen } from '../ArticleViewScreen';
 

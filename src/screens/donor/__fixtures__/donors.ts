@@ -1,4 +1,4 @@
-import type { User } from '../../../services/types';
+import type { User } from '@/services/types';
 
 // Donor ids are UUIDs on the server; the blood request check insists on that form.
 export const RAHIM_ID = '3f0c8a52-7d1e-4b6a-9c2f-1a2b3c4d5e6f';

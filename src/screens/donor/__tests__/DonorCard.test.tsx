@@ -6,11 +6,11 @@ import { androidPickerDialogs } from '../../../../test/androidPickerDialogs';
 import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
-import { GenericMessages } from '../../../auth/validator';
-import { formatDateValue } from '../../../components/DateField';
-import type { User } from '../../../services/types';
-import { Storage } from '../../../storage/Storage';
-import { AppColors } from '../../../theme/AppColors';
+import { GenericMessages } from '@/auth/validator';
+import { formatDateValue } from '@/components/DateField';
+import type { User } from '@/services/types';
+import { Storage } from '@/storage/Storage';
+import { AppColors } from '@/theme/AppColors';
 import { DonorCard } from '../DonorCard';
 import { nusrat, RAHIM_ID, rahim } from '../__fixtures__/donors';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { installFakeFetch, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
-import { Storage } from '../../../storage/Storage';
+import { Storage } from '@/storage/Storage';
 import { DonorScreen } from '../DonorScreen';
 import { listReply, NUSRAT_ID, nusrat, RAHIM_ID, rahim } from '../__fixtures__/donors';
 

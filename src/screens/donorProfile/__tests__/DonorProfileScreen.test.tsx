@@ -5,10 +5,10 @@ import { alertSpy, type AlertSpy } from '../../../../test/alerts';
 import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
-import type { User } from '../../../services/types';
-import { formatDateValue } from '../../../components/DateField';
-import { AppColors } from '../../../theme/AppColors';
-import { RAHIM_ID, rahim } from '../../donor/__fixtures__/donors';
+import type { User } from '@/services/types';
+import { formatDateValue } from '@/components/DateField';
+import { AppColors } from '@/theme/AppColors';
+import { RAHIM_ID, rahim } from '@/screens/donor/__fixtures__/donors';
 import { DonorProfileScreen } from '../DonorProfileScreen';
 
 let server: FakeServer;

@@ -1,5 +1,5 @@
-import { formatters } from '../../../i18n/format';
-import { appText } from '../../../i18n/texts';
+import { formatters } from '@/i18n/format';
+import { appText } from '@/i18n/texts';
 import { shareMessage } from '../shareMessage';
 
 describe('shareMessage', () => {

@@ -4,8 +4,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { contrastRatio } from '../../../../test/contrast';
 import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
-import type { Advertisement, Article } from '../../../services/types';
-import { AppColors } from '../../../theme/AppColors';
+import type { Advertisement, Article } from '@/services/types';
+import { AppColors } from '@/theme/AppColors';
 import { HomeScreen } from '../HomeScreen';
 
 const article = (n: number): Article => ({
