@@ -138,4 +138,12 @@ test('an English reader never fetches the Bangla catalogue or font', async ({ pa
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
   expect(fetched.filter((path) => /bangla-|noto-sans-bengali/.test(path))).toEqual([]);
+
+  // The drawer names Bangla in Bangla: only then is a Bengali face fetched, to draw that word.
+  await page.getByTestId('tab-More').click();
+  await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+  await expect
+    .poll(() => fetched.filter((path) => /noto-sans-bengali/.test(path)).length)
+    .toBeGreaterThan(0);
+  expect(fetched.filter((path) => /bangla-/.test(path))).toEqual([]);
 });

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthContext } from '../auth/AuthProvider';
@@ -13,6 +14,7 @@ import { useLanguage } from '../i18n/makeTexts';
 import { startText } from '../i18n/startTexts';
 import { useTexts } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
+import { registerBengaliFont } from '../platform/bengaliFont';
 import { AppColors } from '../theme/AppColors';
 import { AppNavigators, BottomScreens } from './routes';
 import type { DrawerParamList } from './types';
@@ -58,6 +60,12 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { logout } = useAuthContext();
   const t = useTexts();
   const language = useLanguage();
+  // The switch names Bangla in Bangla: its letters must be drawable for an English reader too,
+  // once the drawer is open (the hidden panel is mounted from the start).
+  const isOpen = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (isOpen) registerBengaliFont();
+  }, [isOpen]);
 
   const signOut = async () => {
     const isSignedOut = await logout();

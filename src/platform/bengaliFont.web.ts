@@ -15,10 +15,13 @@ type Asset = string | { uri?: string; default?: string };
 const uriOf = (asset: Asset): string =>
   typeof asset === 'string' ? asset : (asset.uri ?? asset.default ?? '');
 
+let faces: FontFace[] | null = null;
 let loading: Promise<void> | null = null;
 
-export function loadBengaliFont(): Promise<void> {
-  if (loading) return loading;
+// Registered faces cost nothing until a Bengali letter is drawn: only then does the browser fetch
+// the weight it needs.
+function registerFaces(): FontFace[] {
+  if (faces) return faces;
   const weights: [string, Asset][] = [
     [
       '400',
@@ -29,7 +32,7 @@ export function loadBengaliFont(): Promise<void> {
       require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2'),
     ],
   ];
-  const faces = weights.map(([weight, asset]) => {
+  faces = weights.map(([weight, asset]) => {
     const face = new FontFace(FAMILY, `url(${JSON.stringify(uriOf(asset))}) format("woff2")`, {
       weight,
       display: 'swap',
@@ -38,7 +41,18 @@ export function loadBengaliFont(): Promise<void> {
     document.fonts.add(face);
     return face;
   });
-  loading = Promise.all(faces.map((face) => face.load())).then(
+  return faces;
+}
+
+/** Makes Bengali letters drawable (the word "বাংলা" on the language switch) without fetching yet. */
+export function registerBengaliFont(): void {
+  registerFaces();
+}
+
+/** Bangla is on: the faces are fetched now. */
+export function loadBengaliFont(): Promise<void> {
+  if (loading) return loading;
+  loading = Promise.all(registerFaces().map((face) => face.load())).then(
     () => undefined,
     () => {
       // Offline: the faces stay registered and load once a Bengali letter is drawn online.
