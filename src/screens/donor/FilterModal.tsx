@@ -1,14 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Choice } from '@/components/Choice';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
@@ -19,34 +10,39 @@ import {
   useLabelledPlaces,
   useMyArea,
   usePlaceSearch,
-  type Area,
   type PlaceLevel,
 } from '@/services/AreaService';
 import { useDistricts } from '@/services/DistrictService';
 import { useDivisions } from '@/services/DivisionService';
-import { BLOOD_GROUPS, type Place } from '@/services/types';
+import type { Place } from '@/services/types';
 import { useUnions } from '@/services/UnionService';
 import { useUpazillas } from '@/services/UpazillaService';
-import { type Language } from '@/i18n/core';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import { placeMatches, placeName } from '@/utils/placeName';
 import { FilterInputComponent } from './FilterInputComponent';
+import { EligibleOnlySwitch, MyAreaButton } from './FilterSheetControls';
+import {
+  ABOVE,
+  BLOOD_GROUP_ENTRIES,
+  DROPPED_BY,
+  LEVEL_OF,
+  NO_PLACES,
+  PARENT_KEY,
+  PLACE_KEYS,
+  asList,
+  definedOnly,
+  isPlaceKey,
+  nameOf,
+  pickArea,
+  pickSelection,
+  type DirectoryFilters,
+  type FilterSelection,
+  type SelectionKey,
+} from './filterSelection';
 
-export type FilterSelection = {
-  bloodGroup?: string;
-  divisionId?: string;
-  districtId?: string;
-  upazilaId?: string;
-  unionId?: string;
-  /** Only donors the server judges eligible now; sent only when on. */
-  isAvailableDonor?: true;
-};
-
-export type DirectoryFilters = FilterSelection & { search?: string };
-
-type SelectionKey = keyof FilterSelection;
+export type { DirectoryFilters, FilterSelection } from './filterSelection';
 
 export type FilterModalProps = {
   isVisible: boolean;
@@ -55,89 +51,6 @@ export type FilterModalProps = {
   /** Read once, when the sheet is created. */
   initialFilters: DirectoryFilters;
 };
-
-type PlaceKey = Exclude<SelectionKey, 'bloodGroup' | 'isAvailableDonor'>;
-
-const SELECTION_KEYS: readonly SelectionKey[] = [
-  'bloodGroup',
-  'divisionId',
-  'districtId',
-  'upazilaId',
-  'unionId',
-  'isAvailableDonor',
-];
-
-const PLACE_KEYS: readonly PlaceKey[] = ['divisionId', 'districtId', 'upazilaId', 'unionId'];
-
-// Picking a place makes every narrower place chosen under the old one meaningless.
-const DROPPED_BY: Record<Exclude<SelectionKey, 'isAvailableDonor'>, readonly SelectionKey[]> = {
-  bloodGroup: [],
-  divisionId: ['districtId', 'upazilaId', 'unionId'],
-  districtId: ['upazilaId', 'unionId'],
-  upazilaId: ['unionId'],
-  unionId: [],
-};
-
-const BLOOD_GROUP_ENTRIES: Choice[] = BLOOD_GROUPS.map((group) => ({
-  id: group,
-  name: group,
-}));
-
-function pickSelection(filters: DirectoryFilters): FilterSelection {
-  const selection: Record<string, unknown> = {};
-  for (const key of SELECTION_KEYS) {
-    const value = filters[key];
-    if (value !== undefined) selection[key] = value;
-  }
-  return selection as FilterSelection;
-}
-
-const nameOf = (list: Place[] | undefined, id: string | undefined, language: Language): string =>
-  id === undefined
-    ? ''
-    : placeName(
-        list?.find((entry) => entry.id === id),
-        language,
-      );
-
-const asList = (data: unknown): Place[] | undefined => (Array.isArray(data) ? data : undefined);
-
-const NO_PLACES: Place[] = [];
-
-const isPlaceKey = (key: SelectionKey | null): key is PlaceKey =>
-  key !== null && (PLACE_KEYS as readonly string[]).includes(key);
-
-const LEVEL_OF: Record<PlaceKey, PlaceLevel> = {
-  divisionId: 'division',
-  districtId: 'district',
-  upazilaId: 'upazila',
-  unionId: 'union',
-};
-
-// The place each one lies in, and every level above it.
-const PARENT_KEY: Record<PlaceKey, Exclude<PlaceKey, 'unionId'> | null> = {
-  divisionId: null,
-  districtId: 'divisionId',
-  upazilaId: 'districtId',
-  unionId: 'upazilaId',
-};
-const ABOVE: Record<Exclude<SelectionKey, 'isAvailableDonor'>, readonly PlaceKey[]> = {
-  bloodGroup: [],
-  divisionId: [],
-  districtId: ['divisionId'],
-  upazilaId: ['divisionId', 'districtId'],
-  unionId: ['divisionId', 'districtId', 'upazilaId'],
-};
-
-const pickArea = (selection: FilterSelection): Area => ({
-  divisionId: selection.divisionId,
-  districtId: selection.districtId,
-  upazilaId: selection.upazilaId,
-  unionId: selection.unionId,
-});
-
-const definedOnly = (area: Area): Partial<FilterSelection> =>
-  Object.fromEntries(Object.entries(area).filter(([, value]) => value !== undefined));
 
 // Memoised: the directory re-renders at every keystroke in its search box, the sheet need not.
 export const FilterModal = memo(function FilterModal({
@@ -322,30 +235,7 @@ export const FilterModal = memo(function FilterModal({
         contentContainerStyle={styles.body}
         testID="filter-sheet"
       >
-        <Pressable
-          onPress={fillMyArea}
-          disabled={!hasArea}
-          accessibilityRole="button"
-          accessibilityLabel={t('filter.myArea')}
-          accessibilityHint={t('filter.myAreaHint')}
-          accessibilityState={{ disabled: !hasArea, busy: myArea.isLoading }}
-          testID="filter-my-area"
-          style={({ pressed }) => [
-            styles.myArea,
-            !hasArea && styles.myAreaIdle,
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialCommunityIcons
-            name="crosshairs-gps"
-            size={18}
-            color={hasArea ? AppColors.red_700 : AppColors.gray_400}
-          />
-          <Text style={[styles.myAreaText, !hasArea && styles.myAreaTextIdle]}>
-            {t('filter.myArea')}
-          </Text>
-          {myArea.isLoading ? <ActivityIndicator size="small" color={AppColors.red_400} /> : null}
-        </Pressable>
+        <MyAreaButton hasArea={hasArea} isLoading={myArea.isLoading} onPress={fillMyArea} />
         {fields.map((field) => (
           <FilterInputComponent
             key={field.key}
@@ -365,19 +255,7 @@ export const FilterModal = memo(function FilterModal({
             isSearching={field.key === openField && found.isFetching}
           />
         ))}
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel} nativeID="filter-eligible-label">
-            {t('donors.eligibleOnly')}
-          </Text>
-          <Switch
-            value={selection.isAvailableDonor === true}
-            onValueChange={setEligibleOnly}
-            accessibilityLabel={t('donors.eligibleOnly')}
-            trackColor={{ true: AppColors.green_600, false: AppColors.gray_300 }}
-            thumbColor={AppColors.white}
-            testID="filter-eligible-only"
-          />
-        </View>
+        <EligibleOnlySwitch isOn={selection.isAvailableDonor === true} onChange={setEligibleOnly} />
         <View style={styles.buttons}>
           <CustomButtonWithRipple
             buttonColor={AppColors.gray_400}
@@ -405,31 +283,6 @@ export const FilterModal = memo(function FilterModal({
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24 },
-  myArea: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    minHeight: 40,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: AppColors.red_200,
-    backgroundColor: AppColors.red_50,
-  },
-  myAreaIdle: { borderColor: AppColors.gray_200, backgroundColor: AppColors.gray_50 },
-  myAreaText: { fontSize: 14, fontWeight: '700', color: AppColors.red_700 },
-  myAreaTextIdle: { color: AppColors.gray_500 },
-  pressed: { opacity: 0.7 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    marginBottom: 4,
-  },
-  switchLabel: { fontSize: 15, fontWeight: '600', color: AppColors.gray_800 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });
