@@ -1,25 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listOf } from '@/api/ApiEnvelope';
@@ -36,98 +19,14 @@ import { useFormat } from '@/i18n/format';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import { AppliedFilters, type AppliedChip } from './AppliedFilters';
-import { DonorCard } from './DonorCard';
+import { paramsOf, PLACE_KEYS, REMOVED_WITH, selectionOf, storedOf } from './directoryParams';
+import { DonorList } from './DonorList';
 import { DonorSearchBox } from './DonorSearchBox';
+import { styles } from './donorScreenStyles';
 import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
 
-const PLACE_KEYS = ['divisionId', 'districtId', 'upazilaId', 'unionId'] as const;
-const TEXT_KEYS = ['bloodGroup', ...PLACE_KEYS] as const;
 const PAGE_SIZE = 50;
-
-/** The applied filters held in the route's params (the address's query, in the browser). */
-function selectionOf(params: DonorFilterParams | undefined): FilterSelection {
-  const selection: FilterSelection = {};
-  for (const key of TEXT_KEYS) {
-    const value = params?.[key];
-    if (typeof value === 'string' && value !== '') selection[key] = value;
-  }
-  if (params?.isAvailableDonor === 'true') selection.isAvailableDonor = true;
-  return selection;
-}
-
-function paramsOf(selection: FilterSelection): DonorFilterParams {
-  const params: DonorFilterParams = {};
-  for (const key of TEXT_KEYS) params[key] = selection[key];
-  params.isAvailableDonor = selection.isAvailableDonor ? 'true' : undefined;
-  return params;
-}
-
-/** The params as texts, without the absent ones (for the device store and comparisons). */
-const storedOf = (params: DonorFilterParams): Record<string, string> =>
-  Object.fromEntries(
-    Object.entries(params).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
-    ),
-  );
-
-// Taking a place off takes off the places inside it too.
-const REMOVED_WITH: Record<string, readonly string[]> = {
-  divisionId: ['districtId', 'upazilaId', 'unionId'],
-  districtId: ['upazilaId', 'unionId'],
-  upazilaId: ['unionId'],
-};
-
 const NO_DONORS: User[] = [];
-const keyExtractor = (donor: User): string => donor.id;
-const renderDonor: ListRenderItem<User> = ({ item }) => <DonorCard data={item} />;
-
-type DonorListProps = {
-  list: User[];
-  isFetching: boolean;
-  isLoading: boolean;
-  onRefresh: () => void;
-  header: ReactElement | null;
-  empty: ReactElement;
-  listRef: RefObject<FlatList<User> | null>;
-};
-
-// Memoised apart from the search box: while a keystroke's reply is on its way the list keeps its
-// props, so typing does not re-render every mounted card.
-const DonorList = memo(function DonorList({
-  list,
-  isFetching,
-  isLoading,
-  onRefresh,
-  header,
-  empty,
-  listRef,
-}: DonorListProps) {
-  return (
-    <FlatList
-      ref={listRef}
-      data={list}
-      keyExtractor={keyExtractor}
-      renderItem={renderDonor}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={isFetching}
-          onRefresh={onRefresh}
-          colors={[AppColors.red_500]}
-          tintColor={AppColors.red_500}
-        />
-      }
-      ListHeaderComponent={header}
-      // The empty state sits inside the list so it can be pulled to refresh as well.
-      ListEmptyComponent={isLoading ? <Purify loading empty /> : empty}
-      testID="donor-list"
-    />
-  );
-});
 
 export function DonorScreen() {
   const navigation = useAppNavigation<BottomTabParamList>();
@@ -312,50 +211,3 @@ export function DonorScreen() {
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.gray_50 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  filterButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: AppColors.red_400,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: AppColors.gray_900,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyContent: { flexGrow: 1, paddingHorizontal: 16 },
-  countLine: { fontSize: 13, color: AppColors.gray_700, paddingBottom: 8 },
-  widen: { alignItems: 'center', gap: 12, paddingVertical: 40 },
-  widenText: { fontSize: 15, color: AppColors.gray_700, textAlign: 'center' },
-  widenButton: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: AppColors.red_700,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  widenButtonText: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
-});

@@ -1,0 +1,64 @@
+import { memo, type ReactElement, type RefObject } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { Purify } from '@/components/Purify';
+import type { User } from '@/services/types';
+import { AppColors } from '@/theme/AppColors';
+
+import { DonorCard } from './DonorCard';
+
+const keyExtractor = (donor: User): string => donor.id;
+const renderDonor: ListRenderItem<User> = ({ item }) => <DonorCard data={item} />;
+
+type DonorListProps = {
+  list: User[];
+  isFetching: boolean;
+  isLoading: boolean;
+  onRefresh: () => void;
+  header: ReactElement | null;
+  empty: ReactElement;
+  listRef: RefObject<FlatList<User> | null>;
+};
+
+// Memoised apart from the search box: while a keystroke's reply is on its way the list keeps its
+// props, so typing does not re-render every mounted card.
+export const DonorList = memo(function DonorList({
+  list,
+  isFetching,
+  isLoading,
+  onRefresh,
+  header,
+  empty,
+  listRef,
+}: DonorListProps) {
+  return (
+    <FlatList
+      ref={listRef}
+      data={list}
+      keyExtractor={keyExtractor}
+      renderItem={renderDonor}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.listContent}
+      refreshControl={
+        <RefreshControl
+          refreshing={isFetching}
+          onRefresh={onRefresh}
+          colors={[AppColors.red_500]}
+          tintColor={AppColors.red_500}
+        />
+      }
+      ListHeaderComponent={header}
+      // The empty state sits inside the list so it can be pulled to refresh as well.
+      ListEmptyComponent={isLoading ? <Purify loading empty /> : empty}
+      testID="donor-list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, paddingHorizontal: 16 },
+});
