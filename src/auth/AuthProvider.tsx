@@ -13,9 +13,8 @@ import {
 import { onUnauthorizedReply } from '../api/ApiClient';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
-import { directoryFiltersKey } from '../storage/keys';
+import { saveDirectoryFilters } from '../storage/directoryFilters';
 import { clearRequestLog } from '../storage/requestLog';
-import { Storage } from '../storage/Storage';
 import {
   clearAuthSession,
   forgetAuthSession,
@@ -89,7 +88,7 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
       setLastPhone(isExpired ? phoneOf(ended) : null);
       // What this person did on the device is theirs too: the requests they sent, their filters.
       void clearRequestLog();
-      void Storage.removeData(directoryFiltersKey);
+      void saveDirectoryFilters({});
       setSession(unAuthorizedSession);
     },
     [emptyCache],

@@ -1,10 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { consoleError } from '../config/logging';
 import { startText } from '../i18n/startTexts';
-import { AppColors } from '../theme/AppColors';
+import { RetryView } from './RetryView';
 
 type Props = { children: ReactNode };
 type State = { hasFailed: boolean; attempt: number };
@@ -36,30 +35,17 @@ export class AppErrorBoundary extends Component<Props, State> {
       );
     }
     return (
-      <View style={styles.failed} testID="app-error">
-        <Text style={styles.title} role="heading">
-          {startText('common.somethingWrong')}
-        </Text>
-        <CustomButtonWithRipple
-          onPress={this.retry}
-          accessibilityLabel={startText('common.tryAgain')}
-          testID="app-error-retry"
-        >
-          {startText('common.tryAgain')}
-        </CustomButtonWithRipple>
-      </View>
+      <RetryView
+        text={startText('common.somethingWrong')}
+        isHeading
+        onRetry={this.retry}
+        testID="app-error"
+        retryTestID="app-error-retry"
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failed: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-    backgroundColor: AppColors.white,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900, textAlign: 'center' },
 });

@@ -1,9 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { startText } from '../i18n/startTexts';
-import { AppColors } from '../theme/AppColors';
+import { RetryView } from './RetryView';
 import { SplashScreen } from './SplashScreen';
 
 type Load<P> = () => Promise<ComponentType<P>>;
@@ -88,23 +86,12 @@ class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
     // Not a fetch that failed: let the app's boundary tell the truth about it.
     if (!(failure instanceof ScreenLoadError)) throw failure;
     return (
-      <View style={styles.failed} testID="screen-load-failed">
-        <Text style={styles.message}>{startText('common.screenLoadFailed')}</Text>
-        <CustomButtonWithRipple onPress={this.props.onRetry} testID="screen-load-retry">
-          {startText('common.tryAgain')}
-        </CustomButtonWithRipple>
-      </View>
+      <RetryView
+        text={startText('common.screenLoadFailed')}
+        onRetry={this.props.onRetry}
+        testID="screen-load-failed"
+        retryTestID="screen-load-retry"
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-    backgroundColor: AppColors.white,
-  },
-  message: { fontSize: 16, color: AppColors.gray_800, textAlign: 'center' },
-});

@@ -118,6 +118,19 @@ const PARENT_LEVEL: Record<Level, PlaceLevel> = {
 const parentIdOf = (place: Place): string | undefined =>
   place.upazilaId ?? place.districtId ?? place.divisionId;
 
+// A place read by its own id (the lists filter by it), kept for the run: places do not move.
+const placeByIdQuery = (level: PlaceLevel, id: string) => {
+  const options = { page: 1, limit: 1, [`${level}Id`]: id };
+  return {
+    queryKey: [uniqueQueryKey(SEARCH_NAMES[level], options)],
+    queryFn: ({ signal }: { signal: AbortSignal }) => SEARCHES[level](options, { signal }),
+    staleTime: Infinity,
+  };
+};
+
+const placeOf = (reply: ApiEnvelope<Place[]> | undefined, id: string | undefined) =>
+  listOf(reply)?.find((place) => place.id === id);
+
 /** Places of the list that share their name with another one of it. */
 function ambiguousPlaces(places: Place[]): Place[] {
   const counts = new Map<string, number>();
@@ -140,19 +153,11 @@ export function useLabelledPlaces(level: PlaceLevel, places: Place[]): LabelledP
   const ambiguousIds = new Set(ambiguous.map((place) => place.id));
   const ids = [...new Set(ambiguous.map(parentIdOf).filter((id): id is string => !!id))];
   const results = useQueries({
-    queries: ids.map((id) => {
-      const lookup = parentLevel ?? 'division';
-      const options = { page: 1, limit: 1, [`${lookup}Id`]: id };
-      return {
-        queryKey: [uniqueQueryKey(SEARCH_NAMES[lookup], options)],
-        queryFn: ({ signal }: { signal: AbortSignal }) => SEARCHES[lookup](options, { signal }),
-        staleTime: Infinity,
-      };
-    }),
+    queries: ids.map((id) => placeByIdQuery(parentLevel ?? 'division', id)),
   });
   const parents = new Map<string, Place>();
   results.forEach((result, index) => {
-    const parent = listOf(result.data)?.find((place) => place.id === ids[index]);
+    const parent = placeOf(result.data, ids[index]);
     if (parent) parents.set(ids[index], parent);
   });
   if (parents.size === 0) return places;
@@ -172,19 +177,12 @@ export function useAreaNames(area: Area): Partial<Record<keyof Area, Place>> {
   ];
   const asked = levels.filter(([key]) => area[key] !== undefined);
   const results = useQueries({
-    queries: asked.map(([key, level]) => {
-      const options = { page: 1, limit: 1, [key]: area[key] };
-      return {
-        queryKey: [uniqueQueryKey(SEARCH_NAMES[level], options)],
-        queryFn: ({ signal }: { signal: AbortSignal }) => SEARCHES[level](options, { signal }),
-        staleTime: Infinity,
-      };
-    }),
+    queries: asked.map(([key, level]) => placeByIdQuery(level, area[key] ?? '')),
   });
   const names: Partial<Record<keyof Area, Place>> = {};
   results.forEach((result, index) => {
     const [key] = asked[index];
-    const place = listOf(result.data)?.find((entry) => entry.id === area[key]);
+    const place = placeOf(result.data, area[key]);
     if (place) names[key] = place;
   });
   return names;

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
+import { startText } from '@/i18n/startTexts';
+import { AppColors } from '@/theme/AppColors';
+
+type RetryViewProps = {
+  text: string;
+  /** A heading for a fault of the app; a plain message for a fetch that failed. */
+  isHeading?: boolean;
+  onRetry: () => void;
+  testID: string;
+  retryTestID: string;
+};
+
+// What stands in for a screen that could not be shown: why, and "Try again".
+export function RetryView({
+  text,
+  isHeading = false,
+  onRetry,
+  testID,
+  retryTestID,
+}: RetryViewProps) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <Text
+        style={isHeading ? styles.title : styles.message}
+        role={isHeading ? 'heading' : undefined}
+      >
+        {text}
+      </Text>
+      <CustomButtonWithRipple
+        onPress={onRetry}
+        accessibilityLabel={startText('common.tryAgain')}
+        testID={retryTestID}
+      >
+        {startText('common.tryAgain')}
+      </CustomButtonWithRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: AppColors.white,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900, textAlign: 'center' },
+  message: { fontSize: 16, color: AppColors.gray_800, textAlign: 'center' },
+});
