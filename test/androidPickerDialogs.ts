@@ -9,7 +9,10 @@
    expect(androidPickerDialogs.current()).toMatchObject({ kind: 'date' });
    await androidPickerDialogs.choose(new Date('2031-07-09T00:00:00.000Z'));
 */
-import { act } from '@testing-library/react-native';
+// The pure entry: jest.afterEnv.ts loads this file, and the main entry would register the
+// library's after-each clean-up ahead of the one there. That clean-up yields to the event loop
+// before it unmounts, and the timers a screen left behind then update it outside act.
+import { act } from '@testing-library/react-native/pure';
 
 export type PickerKind = 'date' | 'time';
 
