@@ -16,6 +16,7 @@ import { installFakeFetch } from '../../../test/fakeFetch';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { Failure } from '../Failure';
 import { NoticeHost } from '@/components/notice/NoticeHost';
+import { getNotices } from '../notice';
 import { createQueryClient, queryClient, watchConnectivity } from '../queryClient';
 import { DonorService } from '@/services/DonorService';
 
@@ -118,6 +119,18 @@ describe('cancellations by the cache raise no notice', () => {
   };
   const requestsSent = async (server: ReturnType<typeof installFakeFetch>, count: number) =>
     waitFor(() => expect(server.requests).toHaveLength(count));
+  // A cancelled read is over once its query is idle again: by then the cache's error handler has
+  // had its turn, and a notice it raised would be in the store.
+  const readOver = (client: QueryClient, search = '') =>
+    waitFor(() =>
+      expect(client.getQueryCache().find({ queryKey: ['/users', search] })?.state.fetchStatus).toBe(
+        'idle',
+      ),
+    );
+  const noNotice = () => {
+    expect(getNotices()).toEqual([]);
+    expect(noticeTexts()).toEqual([]);
+  };
 
   it('when the screen showing the list goes away', async () => {
     const server = hangingServer();
@@ -140,8 +153,8 @@ describe('cancellations by the cache raise no notice', () => {
     );
     await requestsSent(server, 1);
     fireEvent.press(screen.getByText('hide'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(noticeTexts()).toEqual([]);
+    await readOver(client);
+    noNotice();
   });
 
   it('when a newer key replaces the read (typing in the search box)', async () => {
@@ -159,8 +172,8 @@ describe('cancellations by the cache raise no notice', () => {
       </Layers>,
     );
     await requestsSent(server, 2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(noticeTexts()).toEqual([]);
+    await readOver(client, 'a');
+    noNotice();
   });
 
   it.each<[string, (client: QueryClient) => Promise<void> | undefined]>([
@@ -185,8 +198,8 @@ describe('cancellations by the cache raise no notice', () => {
     await act(async () => {
       await cancel(client);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(noticeTexts()).toEqual([]);
+    await readOver(client);
+    noNotice();
   });
 
   it('but a mutation cancelled by its caller still tells the user', async () => {
@@ -237,7 +250,6 @@ describe('online state', () => {
     ['not known yet', null, false],
     ['absent', undefined, false],
   ])('follows NetInfo: %s', (_label, isConnected, isOnline) => {
-    expect(queryClient).toBeDefined();
     act(() => listener()({ isConnected }));
     expect(onlineManager.isOnline()).toBe(isOnline);
   });
