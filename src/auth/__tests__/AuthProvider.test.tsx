@@ -113,7 +113,7 @@ describe('AuthProvider', () => {
     expect(await session.getAuthSession()).toBe(unAuthorizedSession);
   });
 
-  it('starts from a given session without checking the store', async () => {
+  it('starts from a given session without checking the store', () => {
     const check = jest.spyOn(session, 'getAuthSession');
     const given = signedInSession(user);
     let seen: AuthContextValue | undefined;
@@ -128,7 +128,7 @@ describe('AuthProvider', () => {
         </AuthProvider>
       </QueryLayer>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The store is read from an effect, and render has run the effects.
     expect(seen?.session).toBe(given);
     expect(check).not.toHaveBeenCalled();
   });

@@ -326,13 +326,16 @@ describe('cached-query accessors', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('honours enabled from the caller', async () => {
+  it('honours enabled from the caller', () => {
     const server = answeringServer();
+    const client = createTestQueryClient();
     const { result } = renderHook(() => useArticle(undefined, { enabled: false }), {
-      wrapper: hookWrapper(createTestQueryClient()),
+      wrapper: hookWrapper(client),
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The fetch on mount is decided as the hook subscribes: an enabled query is already fetching
+    // here. With no fetch in flight, no request can follow.
     expect(result.current.fetchStatus).toBe('idle');
+    expect(client.getQueryCache().getAll()[0].promise).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
 
