@@ -13,6 +13,7 @@ import {
   test,
   uniquePhone,
 } from './fixtures';
+import { settled } from './settled';
 
 // Run through the DevTools protocol: the page's Content-Security-Policy refuses a script tag.
 const AXE = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -52,8 +53,9 @@ const carouselDots = '[data-testid^="ad-carousel-dot-"]';
 
 /** Runs the audit on the whole page and checks that no finding is left, whatever its impact. */
 async function audit(page: Page, screen: string) {
-  // Let sheets, dialogs and the drawer finish their entrance: a half-faded text reads as low contrast.
-  await page.waitForTimeout(450);
+  // Sheets, dialogs and the drawer finish their entrance first: a half-faded text reads as low
+  // contrast.
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const skipped = productColours.map((entry) => entry.selector);
   const violations = await page.evaluate(

@@ -2,14 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API, apiToken, expect, expectPolicyViolation, signIn, test } from './fixtures';
 import { confirmLogout } from './journeys';
+import { settled } from './settled';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 // Screenshots for a person to look at, only when asked for (E2E_SHOTS_DIR=/tmp/shots).
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
-  // Let the drawer's slide finish so the picture shows the settled screen.
-  await page.waitForTimeout(500);
+  // The drawer's slide finishes first, so the picture shows the settled screen.
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
