@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppColors } from '@/theme/AppColors';
 import { AppBar } from '../AppBar';
+import { ArrowBackIcon } from '../ArrowBackIcon';
 import { BackButton } from '../BackButton';
 import { SectionHeader } from '../SectionHeader';
 
@@ -72,10 +73,10 @@ describe('AppBar', () => {
 });
 
 describe('BackButton', () => {
-  it('without an action shows the arrow and ignores taps', () => {
+  it('without an icon draws the arrow in a 40-high button named "Go back"', () => {
     render(<BackButton />);
     const button = screen.getByRole('button', { name: 'Go back' });
-    expect(() => fireEvent.press(button)).not.toThrow();
+    expect(within(button).UNSAFE_getAllByType(ArrowBackIcon)).toHaveLength(1);
     expect(button).toHaveStyle({ height: 40 });
   });
 });
