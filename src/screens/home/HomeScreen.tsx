@@ -17,6 +17,7 @@ import { Purify } from '@/components/Purify';
 import { SectionHeader } from '@/components/SectionHeader';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { appWidthFor } from '@/platform/DesktopColumn';
 import { useAdds } from '@/services/AddService';
 import { useArticles } from '@/services/ArticleService';
 import { useMyArea } from '@/services/AreaService';
@@ -134,7 +135,7 @@ export function HomeScreen() {
       </Text>
     );
   } else if (articleList) {
-    const cardWidth = articleList.length === 1 ? windowWidth - 40 : 300;
+    const cardWidth = articleList.length === 1 ? appWidthFor(windowWidth) - 40 : 300;
     articleContent = (
       <ScrollView
         horizontal
