@@ -1,3 +1,8 @@
+// Dates in the tests are written out as the text a phone in UTC shows (the zone of the browser
+// journeys), whatever the machine's own zone. Node reads a changed TZ at once; workers inherit it.
+// The locale cannot be changed once Node runs: test/jest.setup.ts asks for en-US.
+process.env.TZ = 'UTC';
+
 // The app's suites run twice, as iOS and as Android (jest-expo's platform presets pick the
 // `.ios` / `.android` / `.native` files and set Platform.OS). A test file named `*.test.ios.tsx`
 // or `*.test.android.tsx` runs on that platform only.

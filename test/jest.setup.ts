@@ -1,6 +1,17 @@
 /* Module mocks that every component test needs: native modules have no jest form of their own. */
 import 'react-native-gesture-handler/jestSetup';
 
+// Dates in the tests are written out in en-US (jest.config.js pins the zone). Node takes its locale
+// from the shell at start, so a run under another one is stopped with the way out.
+{
+  const { locale } = Intl.DateTimeFormat().resolvedOptions();
+  if (locale !== 'en-US') {
+    throw new Error(
+      `The tests expect the en-US locale, not ${locale}: run jest with LC_ALL=en_US.UTF-8`,
+    );
+  }
+}
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -48,19 +48,19 @@ describe('DateField', () => {
   it('shows the value in the locale form of its mode, in gray_900', () => {
     const value = new Date(2024, 4, 3, 14, 30);
     render(<DateField value={value} placeholder="Date" />);
-    expect(screen.getByText(value.toLocaleDateString())).toHaveStyle({
+    expect(screen.getByText('5/3/2024')).toHaveStyle({
       color: AppColors.gray_900,
     });
   });
 
+  // The jest run is pinned to en-US in UTC (jest.config.js).
   it.each([
-    ['date', (d: Date) => d.toLocaleDateString()],
-    ['time', (d: Date) => d.toLocaleTimeString()],
-    ['datetime', (d: Date) => d.toLocaleString()],
-    ['countdown', (d: Date) => d.toString()],
+    ['date', '12/31/2024'],
+    ['time', '11:05:00 PM'],
+    ['datetime', '12/31/2024, 11:05:00 PM'],
+    ['countdown', 'Tue Dec 31 2024 23:05:00 GMT+0000 (Coordinated Universal Time)'],
   ])('formats mode %s', (mode, expected) => {
-    const value = new Date(2024, 11, 31, 23, 5);
-    expect(formatDateValue(value, mode)).toBe(expected(value));
+    expect(formatDateValue(new Date(2024, 11, 31, 23, 5), mode)).toBe(expected);
   });
 
   it('opens the picker at the value with its settings and reports a chosen date', () => {
@@ -116,7 +116,7 @@ describe('DateField', () => {
 
     expect(mockPicker.props).toBeNull();
     expect(screen.getByTestId('dob')).toBeDisabled();
-    expect(screen.getByText(new Date(2024, 1, 2).toLocaleDateString())).toHaveStyle({
+    expect(screen.getByText('2/2/2024')).toHaveStyle({
       color: AppColors.gray_200,
     });
   });

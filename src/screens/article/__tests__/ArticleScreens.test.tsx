@@ -7,6 +7,7 @@ import type { Article } from '@/services/types';
 import { ArticleScreen } from '../ArticleScreen';
 import { ArticleViewScreen } from '../ArticleViewScreen';
 
+// Shown as 1/15/2025, 10:30:00 AM: the jest run is pinned to en-US in UTC (jest.config.js).
 const createdAt = '2025-01-15T10:30:00.000Z';
 
 const article = (n: number): Article => ({
@@ -44,8 +45,10 @@ describe('ArticleScreen', () => {
     const tile = await screen.findByTestId('article-tile-art-2');
     expect(within(tile).getByText('Article 2')).toBeOnTheScreen();
     // The list shows the description as it came, tags and all.
-    expect(within(tile).getByText('<h2>Heading 2</h2><p>Body <strong>2</strong></p>')).toBeTruthy();
-    expect(within(tile).getByText(new Date(createdAt).toLocaleString())).toBeOnTheScreen();
+    expect(
+      within(tile).getByText('<h2>Heading 2</h2><p>Body <strong>2</strong></p>'),
+    ).toBeOnTheScreen();
+    expect(within(tile).getByText('1/15/2025, 10:30:00 AM')).toBeOnTheScreen();
     expect(server.requests[0]).toMatchObject({
       path: '/articles',
       query: { page: '1', limit: '5', isActive: 'true' },
@@ -106,9 +109,7 @@ describe('ArticleViewScreen', () => {
     const { server } = renderReader({ articleId: 'art-7', title: 'Article 7' });
     expect(await screen.findByText('Heading 7')).toBeOnTheScreen();
     expect(server.requests.map((request) => request.path)).toEqual(['/articles/art-7']);
-    expect(
-      screen.getByText(`Published on: ${new Date(createdAt).toLocaleString()}`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Published on: 1/15/2025, 10:30:00 AM')).toBeOnTheScreen();
     // The title shows in the app bar and again in the body.
     expect(screen.getAllByText('Article 7')).toHaveLength(2);
     expect(screen.getByText('7')).toBeOnTheScreen();

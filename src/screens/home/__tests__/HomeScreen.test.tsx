@@ -57,8 +57,8 @@ describe('HomeScreen', () => {
   it('shows the loading slide and the spinner while the first replies are out', async () => {
     serve('hang', 'hang');
     renderHome();
-    expect(await screen.findByText('Loading advertisements...')).toBeTruthy();
-    expect(screen.getByTestId('purify-loading')).toBeTruthy();
+    expect(await screen.findByText('Loading advertisements...')).toBeOnTheScreen();
+    expect(screen.getByTestId('purify-loading')).toBeOnTheScreen();
   });
 
   it('reports two time-outs in the band and under the section header', async () => {
@@ -68,15 +68,15 @@ describe('HomeScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(16_100);
     });
-    expect(screen.getByText('Failed to load advertisements')).toBeTruthy();
-    expect(screen.getByText('Error: Time out error, try again later')).toBeTruthy();
+    expect(screen.getByText('Failed to load advertisements')).toBeOnTheScreen();
+    expect(screen.getByText('Error: Time out error, try again later')).toBeOnTheScreen();
     jest.useRealTimers();
   });
 
   it('shows one picture slide per advertisement and opens the one tapped', async () => {
     serve(ok([advertisement(1), advertisement(2), advertisement(3)]), ok([]));
     const { navigation } = renderHome();
-    expect(await screen.findByTestId('ad-slide-2')).toBeTruthy();
+    expect(await screen.findByTestId('ad-slide-2')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Go to slide / })).toHaveLength(3);
 
     fireEvent.press(screen.getByTestId('ad-slide-1'));
@@ -92,17 +92,19 @@ describe('HomeScreen', () => {
   ])('shows two placeholder slides for %s', async (_case, adds) => {
     serve(adds as FakeReply, ok([article(1)]));
     renderHome();
-    expect(await screen.findByText('Advertisement 1')).toBeTruthy();
-    expect(screen.getByText('Advertisement 2')).toBeTruthy();
+    expect(await screen.findByText('Advertisement 1')).toBeOnTheScreen();
+    expect(screen.getByText('Advertisement 2')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Go to slide / })).toHaveLength(2);
   });
 
   it('shows the failure of both requests in their own places', async () => {
     serve('network-error', 'network-error');
     renderHome();
-    expect(await screen.findByText('Failed to load advertisements')).toBeTruthy();
-    expect(await screen.findByText('Error: Please check your internet connection')).toBeTruthy();
-    expect(screen.getByText('Recent Articles')).toBeTruthy();
+    expect(await screen.findByText('Failed to load advertisements')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Error: Please check your internet connection'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Recent Articles')).toBeOnTheScreen();
     expect(screen.getByTestId('articles-error')).toHaveStyle({ color: 'yellow' });
   });
 
@@ -111,10 +113,9 @@ describe('HomeScreen', () => {
     const { navigation } = renderHome();
     const card = await screen.findByTestId('article-card-art-2');
     expect(cardWidth('art-1')).toBe(300);
-    expect(within(card).getByText('Author 2')).toBeTruthy();
-    expect(
-      within(card).getByText(new Date('2025-01-15T10:30:00.000Z').toLocaleString()),
-    ).toBeTruthy();
+    expect(within(card).getByText('Author 2')).toBeOnTheScreen();
+    // The jest run is pinned to en-US in UTC (jest.config.js).
+    expect(within(card).getByText('1/15/2025, 10:30:00 AM')).toBeOnTheScreen();
 
     fireEvent.press(card);
     expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
@@ -133,7 +134,7 @@ describe('HomeScreen', () => {
   it('shows the empty state for an empty article list', async () => {
     serve(ok([]), ok([]));
     renderHome();
-    expect(await screen.findByText('No Data Available')).toBeTruthy();
+    expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
   });
 
   it('shows nothing under the header for an error reply without a list', async () => {
