@@ -70,8 +70,8 @@ describe('HtmlContent with hostile markup', () => {
     ],
   ])('drops %s with its content and keeps the text around it', async (_name, html, hidden) => {
     await renderHtml(html);
-    expect(screen.getByText('Before')).toBeTruthy();
-    expect(screen.getByText('After')).toBeTruthy();
+    expect(screen.getByText('Before')).toBeOnTheScreen();
+    expect(screen.getByText('After')).toBeOnTheScreen();
     expect(visibleText()).not.toContain(hidden);
     expect((globalThis as Flagged).__hostile).toBeUndefined();
   });
@@ -82,7 +82,7 @@ describe('HtmlContent with hostile markup', () => {
         `<img src="https://cdn.example/a.png" onerror="${setFlag}" onload="${setFlag}">` +
         `<a href="https://ok.example" onmouseover="${setFlag}">hover</a>`,
     );
-    expect(screen.getByText('Click me')).toBeTruthy();
+    expect(screen.getByText('Click me')).toBeOnTheScreen();
     for (const props of allHostProps()) {
       for (const [key, value] of Object.entries(props)) {
         if (/^on/i.test(key)) expect(typeof value).toBe('function');
@@ -127,7 +127,7 @@ describe('HtmlContent with hostile markup', () => {
   ])('leaves out a picture with a %s source', async (_name, src) => {
     await renderHtml(`<p>Before</p><img src="${src}" alt="picture"><p>After</p>`);
     expect(screen.root.findAll((node) => node.type === Image)).toHaveLength(0);
-    expect(screen.getByText('After')).toBeTruthy();
+    expect(screen.getByText('After')).toBeOnTheScreen();
   });
 
   it('shows a picture with an https source', async () => {

@@ -108,7 +108,7 @@ describe('Carousel', () => {
 
   it('shows a text instead of slides when there are none', () => {
     render(<Carousel showIndicators />);
-    expect(screen.getByText('No items to display.')).toBeTruthy();
+    expect(screen.getByText('No items to display.')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
