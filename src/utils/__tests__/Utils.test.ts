@@ -238,14 +238,18 @@ describe('small conversions', () => {
     expect(Utils.parseDate(text)?.getTime()).toBeNaN();
   });
 
-  it('getAge counts a leap-day birthday from the last day of February', () => {
-    const now = new Date();
-    const born = new Date(2000, 1, 29);
-    const hadBirthday =
-      now.getMonth() > 1 ||
-      (now.getMonth() === 1 &&
-        now.getDate() >= Math.min(29, new Date(now.getFullYear(), 2, 0).getDate()));
-    expect(Utils.getAge(born)).toBe(now.getFullYear() - 2000 - (hadBirthday ? 0 : 1));
+  // Born on a leap day: in other years the birthday is the last day of February.
+  it.each<[string, Date, Date, number]>([
+    ['whole years, the day before', new Date(1995, 5, 16), new Date(2025, 5, 15, 23, 59), 29],
+    ['whole years, on the birthday', new Date(1995, 5, 16), new Date(2025, 5, 16), 30],
+    ['a leap day, 27 February of a common year', new Date(2000, 1, 29), new Date(2025, 1, 27), 24],
+    ['a leap day, 28 February of a common year', new Date(2000, 1, 29), new Date(2025, 1, 28), 25],
+    ['a leap day, 1 March of a common year', new Date(2000, 1, 29), new Date(2025, 2, 1), 25],
+    ['a leap day, 28 February of a leap year', new Date(2000, 1, 29), new Date(2024, 1, 28), 23],
+    ['a leap day, on 29 February', new Date(2000, 1, 29), new Date(2024, 1, 29), 24],
+  ])('getAge counts %s', (_label, born, today, age) => {
+    jest.useFakeTimers({ now: today });
+    expect(Utils.getAge(born)).toBe(age);
   });
 
   it('parseDate reads the format', () => {
@@ -258,12 +262,6 @@ describe('small conversions', () => {
     expect([end.getMonth(), end.getDate(), end.getHours(), end.getMilliseconds()]).toEqual([
       1, 29, 23, 999,
     ]);
-  });
-
-  it('getAge counts whole years', () => {
-    const now = new Date();
-    const almost = new Date(now.getFullYear() - 30, now.getMonth(), now.getDate() + 1);
-    expect(Utils.getAge(almost)).toBe(29);
   });
 
   it.each<[string | undefined, RegExp]>([
