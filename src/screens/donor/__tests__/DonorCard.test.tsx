@@ -7,7 +7,6 @@ import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import { GenericMessages } from '@/auth/validator';
-import { formatDateValue } from '@/components/DateField';
 import type { User } from '@/services/types';
 import { Storage } from '@/storage/Storage';
 import { AppColors } from '@/theme/AppColors';
@@ -197,9 +196,8 @@ describe('blood request sheet of a card', () => {
       await renderCard(rahim);
       await openSheet();
       fireEvent.press(screen.getByRole('button', { name: "Today's date" }));
-      expect(screen.getByTestId('blood-request-date')).toHaveTextContent(
-        formatDateValue(new Date('2026-12-26T09:30:00.000Z'), 'date'),
-      );
+      // The jest run is pinned to en-US in UTC (jest.config.js).
+      expect(screen.getByTestId('blood-request-date')).toHaveTextContent('12/26/2026');
       fireEvent.changeText(screen.getByLabelText('Place'), 'Ward 3');
       fireEvent.changeText(screen.getByLabelText('Reason'), 'Surgery');
       confirm();
