@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setBuildMode } from '../../../test/buildMode';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { makeTestToken } from '../../../test/tokens';
@@ -212,7 +214,8 @@ describe('time-out and cancellation', () => {
     server.on('GET', '/users', 'hang');
     const controller = new AbortController();
     const request = ApiClient.get('/users', { signal: controller.signal });
-    await new Promise((resolve) => setImmediate(resolve));
+    // Aborted in flight: before sending, the request is refused by another path.
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     controller.abort();
     await expect(request).rejects.toMatchObject({ code: 'ERR_CANCELED' });
     await expect(failureOf(request)).resolves.toEqual([

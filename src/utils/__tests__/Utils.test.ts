@@ -274,11 +274,15 @@ describe('small conversions', () => {
   });
 
   it('asyncForEach waits for each action in turn', async () => {
+    jest.useFakeTimers();
     const seen: string[] = [];
-    await Utils.asyncForEach(['a', 'b'], async (element, index) => {
+    // Run side by side, the quicker second action would finish first.
+    const done = Utils.asyncForEach(['a', 'b'], async (element, index) => {
       await new Promise((resolve) => setTimeout(resolve, element === 'a' ? 20 : 0));
       seen.push(`${element}${index}`);
     });
+    await jest.runAllTimersAsync();
+    await done;
     expect(seen).toEqual(['a0', 'b1']);
   });
 
