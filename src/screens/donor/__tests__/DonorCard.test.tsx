@@ -212,11 +212,14 @@ describe('blood request sheet of a card', () => {
 
   it('never sends for a donor without a blood group, and shows no message for it', async () => {
     const { userInfo: _info, ...noGroup } = rahim;
-    await renderCard(noGroup);
+    const { queryClient } = await renderCard(noGroup);
     await openSheet();
     await fillForm();
     confirm();
+    // The form's check settles within act; a send would have started its mutation by then, well
+    // before its request reaches the server.
     await act(async () => {});
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
     expect(connects()).toHaveLength(0);
     expect(screen.queryByText('Blood group is required')).toBeNull();
     expect(alerts.alerts).toHaveLength(0);
