@@ -148,10 +148,11 @@ describe('HomeScreen', () => {
           .every((query) => query.state.data),
       ).toBe(true),
     );
+    // The cache tells the screen a moment later: its spinner going is the end state.
+    await waitFor(() => expect(screen.queryByTestId('purify-loading')).toBeNull());
     expect(screen.queryByText('No Data Available')).toBeNull();
     expect(screen.queryByTestId('articles-error')).toBeNull();
     expect(screen.queryByTestId('recent-articles')).toBeNull();
-    expect(screen.queryByTestId('purify-loading')).toBeNull();
   });
 
   it('opens the articles list from "See All"', async () => {
