@@ -85,7 +85,8 @@ describe('ArticleScreen', () => {
     await waitFor(() =>
       expect(queryClient.getQueryCache().findAll()[0]?.state.fetchStatus).toBe('idle'),
     );
-    expect(screen.queryByTestId('purify-loading')).toBeNull();
+    // The cache tells the screen a moment later: its spinner going is the end state.
+    await waitFor(() => expect(screen.queryByTestId('purify-loading')).toBeNull());
     expect(screen.queryByText('No Data Available')).toBeNull();
     expect(screen.queryByTestId('article-list')).toBeNull();
   });
