@@ -137,7 +137,7 @@ it('leaves no English word on the sign-in screen, its messages and its code view
 
   // The rule checks' messages under the fields.
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('ফোন নম্বর দিতে হবে!')).toBeOnTheScreen();
+  expect(await screen.findByText('মোবাইল নম্বর লিখুন')).toBeOnTheScreen();
   seen.fieldErrors = englishLeft();
 
   // An account still to be verified gets a code first.
