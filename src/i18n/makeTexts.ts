@@ -46,13 +46,9 @@ export function makeTexts<T extends Table>(part: Part, english: T) {
   const useTexts = (): Translate<T> => {
     const version = useSyncExternalStore(subscribeLanguage, getTextVersion, getTextVersion);
     // A new function per language, so memoised parts that take it draw again too.
+    const translate: Translate<T> = (key, ...values) => t(key, ...values);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    return useMemo(
-      (): Translate<T> =>
-        (key, ...values) =>
-          t(key, ...values),
-      [version],
-    );
+    return useMemo(() => translate, [version]);
   };
   return { t, useTexts };
 }
