@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber } from '@/i18n/core';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { AppColors } from '@/theme/AppColors';
 
 const DONE_COLOR = '#e53935';
@@ -14,12 +16,13 @@ type Props = {
 
 /** Numbered circles joined by lines; reached steps are red, finished ones (but the last) ticked. */
 export function StepIndicator({ step, steps = 4 }: Props) {
+  const t = useSignUpTexts();
   const numbers = Array.from({ length: steps }, (_, index) => index + 1);
   return (
     <View
       style={styles.row}
       accessible
-      accessibilityLabel={`Step ${step} of ${steps}`}
+      accessibilityLabel={t('signUp.stepOf', { step, steps })}
       testID="step-indicator"
     >
       {numbers.map((n) => {
@@ -39,7 +42,9 @@ export function StepIndicator({ step, steps = 4 }: Props) {
               {isTicked ? (
                 <Feather name="check" size={16} color={AppColors.white} />
               ) : (
-                <Text style={[styles.number, isReached && styles.reachedNumber]}>{n}</Text>
+                <Text style={[styles.number, isReached && styles.reachedNumber]}>
+                  {formatNumber(n)}
+                </Text>
               )}
             </View>
           </Fragment>

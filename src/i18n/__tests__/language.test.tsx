@@ -154,7 +154,7 @@ describe('places in Bangla', () => {
       />,
     );
     expect(screen.getByText('ঠিকানা: টুকেরবাজার, সিলেট সদর, Sylhet')).toBeOnTheScreen();
-    expect(screen.getByText('শেষ রক্তদান: ১৫ জানুয়ারি, ২০২৫')).toBeOnTheScreen();
+    expect(screen.getByText('শেষ রক্তদান: ১৫ জানুয়ারি ২০২৫')).toBeOnTheScreen();
   });
 });
 

@@ -126,7 +126,7 @@ export function DonorScreen() {
       : shownTotal;
     return (
       <Text style={styles.countLine} testID="donor-count-line">
-        {t('donors.showing', { count: format.digits(count), all })}
+        {t('donors.showing', { count, all })}
       </Text>
     );
   }, [reply, total, t, format]);
@@ -171,11 +171,10 @@ export function DonorScreen() {
         <Pressable
           onPress={openFilter}
           accessibilityRole="button"
-          accessibilityLabel={t('donors.filter')}
-          accessibilityHint={
+          accessibilityLabel={
             appliedCount > 0
-              ? t('donors.filtersOn', { count: format.digits(appliedCount) })
-              : undefined
+              ? `${t('donors.filter')}, ${t('donors.filtersOn', { count: appliedCount })}`
+              : t('donors.filter')
           }
           testID="donor-filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
@@ -183,7 +182,7 @@ export function DonorScreen() {
           <MaterialCommunityIcons name="filter-variant" size={24} color={AppColors.white} />
           {appliedCount > 0 ? (
             <View style={styles.badge} testID="donor-filter-count">
-              <Text style={styles.badgeText}>{appliedCount}</Text>
+              <Text style={styles.badgeText}>{format.digits(appliedCount)}</Text>
             </View>
           ) : null}
         </Pressable>
