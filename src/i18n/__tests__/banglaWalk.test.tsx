@@ -15,8 +15,11 @@ const NAMES = ['Rahima', 'Akter', 'Karim', 'Sheikh'];
 // the ten digits' places with X in both languages.
 const ALLOWED = new Set([...NAMES, 'AB', 'English', 'XXXXXXXXXX']);
 
+// Latin digits are English too: counts, dates and step numbers are written in Bangla digits.
+// Phone numbers stay as the network writes them (with or without +880, grouped or not).
+const PHONE = /(\+?880)?\s?1\d{3}[\s-]?\d{6}|\+880/g;
 const englishIn = (texts: (string | undefined)[]) =>
-  texts.flatMap((text) => text?.match(/[A-Za-z]{2,}/g) ?? []);
+  texts.flatMap((text) => text?.replace(PHONE, '').match(/[A-Za-z]{2,}|[0-9]+/g) ?? []);
 
 const here = (id: string, name: string, bnName: string) => ({ id, name, bnName });
 const donor = {
@@ -114,7 +117,7 @@ it('leaves no English word on the signed-in screens in Bangla', async () => {
   fireEvent.press(screen.getByTestId('modal-close'));
 
   fireEvent.press(screen.getByTestId(`donor-card-${donor.id}`));
-  expect(await screen.findByText('রক্ত দিতে পারবেন')).toBeOnTheScreen();
+  expect(await screen.findByText('এখন রক্ত দিতে পারবেন')).toBeOnTheScreen();
   seen.donorProfile = englishLeft();
 
   expect(seen).toEqual({

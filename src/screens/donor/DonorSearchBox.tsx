@@ -22,7 +22,8 @@ export const DonorSearchBox = memo(function DonorSearchBox({
   const t = useTexts();
   const change = (next: string) => {
     setText(next);
-    onSearchChange(next);
+    // One Unicode form for Bangla, however the keyboard composed য় ড় ঢ়.
+    onSearchChange(next.normalize('NFC'));
   };
 
   return (
