@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { watchConnectivity } from '../api/queryClient';
+import { useStartTexts } from '../i18n/startTexts';
 import { registerServiceWorker } from '../platform/registerServiceWorker';
 import { whenIdle } from '../platform/whenIdle';
+import { documentTitleOf } from './documentTitle';
 import { linking } from './linking';
 import { RootStackNavigator } from './RootStackNavigator';
 
@@ -15,9 +17,20 @@ const startWatchingConnectivity = () => {
   });
 };
 
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) =>
+    documentTitleOf(route),
+};
+
 export function AppNavigation() {
+  // Drawn again when the language changes, so the page's title follows it.
+  useStartTexts();
   return (
-    <NavigationContainer linking={linking} onReady={startWatchingConnectivity}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={startWatchingConnectivity}
+    >
       <RootStackNavigator />
     </NavigationContainer>
   );

@@ -14,6 +14,7 @@ import { useLanguage } from '../i18n/makeTexts';
 import { startText } from '../i18n/startTexts';
 import { useTexts } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
+import { useInert } from '../platform/useInert';
 import { registerBengaliFont } from '../platform/bengaliFont';
 import { AppColors } from '../theme/AppColors';
 import { AppNavigators, BottomScreens } from './routes';
@@ -66,6 +67,8 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   useEffect(() => {
     if (isOpen) registerBengaliFont();
   }, [isOpen]);
+  // Closed, the panel is off the screen: nothing in it may take focus or be read out.
+  const inertRef = useInert(!isOpen);
 
   const signOut = async () => {
     const isSignedOut = await logout();
@@ -90,67 +93,69 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
-      <View>
-        {/* Rows of our own: the library's drawer item draws its hover layer with an inline
+      <View ref={inertRef} aria-hidden={!isOpen} style={styles.panel}>
+        <View>
+          {/* Rows of our own: the library's drawer item draws its hover layer with an inline
             <style>, which the page's Content-Security-Policy refuses. */}
-        {drawerItems.map((item) => (
-          <Pressable
-            key={item.route}
-            testID={item.testID}
-            accessibilityRole="button"
-            accessibilityLabel={t(item.label)}
-            onPress={() => {
-              navigation.navigate(item.route);
-              navigation.closeDrawer();
-            }}
-            style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name={item.icon} color={AppColors.gray_600} size={24} />
-            <Text style={styles.itemText}>{t(item.label)}</Text>
-          </Pressable>
-        ))}
-        <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
-          <View style={styles.languageTitle}>
-            <MaterialCommunityIcons name="translate" color={AppColors.gray_600} size={24} />
-            <Text style={styles.itemText}>{t('drawer.language')}</Text>
-          </View>
-          <View style={styles.languageChoices}>
-            {LANGUAGES.map((choice) => {
-              const isOn = choice === language;
-              return (
-                <Pressable
-                  key={choice}
-                  testID={`drawer-language-${choice}`}
-                  role="radio"
-                  aria-checked={isOn}
-                  accessibilityLabel={t(`language.${choice}`)}
-                  onPress={() => void setLanguage(choice)}
-                  style={({ pressed }) => [
-                    styles.languageChoice,
-                    isOn && styles.languageChoiceOn,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.languageText, isOn && styles.languageTextOn]}>
-                    {t(`language.${choice}`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+          {drawerItems.map((item) => (
+            <Pressable
+              key={item.route}
+              testID={item.testID}
+              accessibilityRole="button"
+              accessibilityLabel={t(item.label)}
+              onPress={() => {
+                navigation.navigate(item.route);
+                navigation.closeDrawer();
+              }}
+              style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name={item.icon} color={AppColors.gray_600} size={24} />
+              <Text style={styles.itemText}>{t(item.label)}</Text>
+            </Pressable>
+          ))}
+          <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
+            <View style={styles.languageTitle}>
+              <MaterialCommunityIcons name="translate" color={AppColors.gray_600} size={24} />
+              <Text style={styles.itemText}>{t('drawer.language')}</Text>
+            </View>
+            <View style={styles.languageChoices}>
+              {LANGUAGES.map((choice) => {
+                const isOn = choice === language;
+                return (
+                  <Pressable
+                    key={choice}
+                    testID={`drawer-language-${choice}`}
+                    role="radio"
+                    aria-checked={isOn}
+                    accessibilityLabel={t(`language.${choice}`)}
+                    onPress={() => void setLanguage(choice)}
+                    style={({ pressed }) => [
+                      styles.languageChoice,
+                      isOn && styles.languageChoiceOn,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={[styles.languageText, isOn && styles.languageTextOn]}>
+                      {t(`language.${choice}`)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </View>
-      </View>
-      <View style={styles.footer}>
-        <Pressable
-          testID="drawer-logout"
-          accessibilityRole="button"
-          accessibilityLabel={t('drawer.logout')}
-          onPress={confirmLogout}
-          style={({ pressed }) => [styles.logoutRow, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="logout" size={20} color={AppColors.red_500} />
-          <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
-        </Pressable>
+        <View style={styles.footer}>
+          <Pressable
+            testID="drawer-logout"
+            accessibilityRole="button"
+            accessibilityLabel={t('drawer.logout')}
+            onPress={confirmLogout}
+            style={({ pressed }) => [styles.logoutRow, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="logout" size={20} color={AppColors.red_500} />
+            <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
+          </Pressable>
+        </View>
       </View>
     </DrawerContentScrollView>
   );

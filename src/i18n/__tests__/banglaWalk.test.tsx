@@ -104,14 +104,21 @@ it('leaves no English word on the signed-in screens in Bangla', async () => {
   fireEvent.press(screen.getByTestId('drawer-profile'));
   expect(await screen.findByText('আমার প্রোফাইল')).toBeOnTheScreen();
   seen.profile = englishLeft();
-  fireEvent.press(screen.getByTestId('drawer-articles'));
+  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+  fireEvent.press(screen.getByTestId('tab-More'));
+  fireEvent.press(await screen.findByTestId('drawer-articles'));
   expect(await screen.findByTestId('article-tile-art-1')).toBeOnTheScreen();
   seen.articles = englishLeft();
-  fireEvent.press(screen.getByTestId('drawer-home'));
+  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
 
   fireEvent.press(await screen.findByTestId('tab-Donor'));
   expect(await screen.findByText('ঠিকানা: টুকেরবাজার, সিলেট সদর, সিলেট')).toBeOnTheScreen();
   seen.donors = englishLeft();
+  // A screen reader hears the card as the eye reads it, and the filter button with no count.
+  expect(screen.getByTestId(`donor-card-${donor.id}`)).toHaveAccessibleName(
+    'Karim Sheikh, AB+, এখন রক্ত দিতে পারবেন, টুকেরবাজার',
+  );
+  expect(screen.getByTestId('donor-filter-button')).toHaveAccessibleName('ফিল্টার');
   fireEvent.press(screen.getByTestId('donor-filter-button'));
   seen.filter = englishLeft();
   fireEvent.press(screen.getByTestId('modal-close'));

@@ -36,6 +36,15 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   const format = useFormat();
   const unionName = format.place(info?.union);
   const lastDonation = format.date(info?.lastDonateBloodDate, formatShortDateGB);
+  const eligibility =
+    typeof info?.isAvailableDonor === 'boolean'
+      ? t(info.isAvailableDonor ? 'donors.eligible' : 'donors.notEligible')
+      : '';
+  // A screen reader hears what the eye takes in at a glance: who, which group, whether they can
+  // give now, and where.
+  const cardLabel = [name, info?.bloodGroup, eligibility, unionName]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(', ');
 
   const openProfile = () =>
     navigation.navigate('HomeStackNavigator', { screen: 'DonorScreen', params: { id } });
@@ -54,7 +63,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
         <Pressable
           onPress={openProfile}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityLabel={cardLabel}
           testID={`donor-card-${id}`}
           style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
         >
