@@ -44,11 +44,8 @@ const account = {
   password: { kind: 'text', rules: passwordRules },
   union: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.unionRequired'] }] },
   // Missing reads "required"; a value that is there but not a date gets the generic date message.
-  birthday: {
-    kind: 'date',
-    missingMessage: M['rule.birthdayRequired'],
-    dateRules: [{ type: 'notAfterToday', message: M['rule.birthdayNotFuture'] }],
-  },
+  // Any date passes, a future one too.
+  birthday: { kind: 'date', missingMessage: M['rule.birthdayRequired'] },
   bloodGroup: {
     kind: 'text',
     rules: [{ type: 'notEmpty', message: M['rule.bloodGroupRequiredRegister'] }],
@@ -113,11 +110,8 @@ export const BloodRequestSchema = frozen({
     rules: [{ type: 'notEmpty' }],
   },
   place: { kind: 'text', kindMessage: M['rule.placeRequired'], rules: [{ type: 'notEmpty' }] },
-  bloodRequiredDate: {
-    kind: 'date',
-    kindMessage: M['rule.dateRequired'],
-    dateRules: [{ type: 'notBeforeToday', message: M['rule.dateNotPast'] }],
-  },
+  // Any day passes, a past one too.
+  bloodRequiredDate: { kind: 'date', kindMessage: M['rule.dateRequired'] },
   problem: { kind: 'text', kindMessage: M['rule.problemRequired'], rules: [{ type: 'notEmpty' }] },
   receiver: { kind: 'text', isOptional: true, kindMessage: M['rule.receiverRequired'] },
   donors: {

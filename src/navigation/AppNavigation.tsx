@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { watchConnectivity } from '../api/queryClient';
 import { useStartTexts } from '../i18n/startTexts';
 import { registerServiceWorker } from '../platform/registerServiceWorker';
 import { whenIdle } from '../platform/whenIdle';
@@ -8,13 +7,10 @@ import { documentTitleOf } from './documentTitle';
 import { linking } from './linking';
 import { RootStackNavigator } from './RootStackNavigator';
 
-// The network-status service and (in the browser) the service worker start once the first real
-// screen is up and the app is idle: showing that screen needs neither.
-const startWatchingConnectivity = () => {
-  whenIdle(() => {
-    watchConnectivity();
-    registerServiceWorker();
-  });
+// The service worker (in the browser) starts once the first real screen is up and the app is
+// idle: showing that screen does not need it.
+const startServiceWorker = () => {
+  whenIdle(registerServiceWorker);
 };
 
 const documentTitle = {
@@ -29,7 +25,7 @@ export function AppNavigation() {
     <NavigationContainer
       linking={linking}
       documentTitle={documentTitle}
-      onReady={startWatchingConnectivity}
+      onReady={startServiceWorker}
     >
       <RootStackNavigator />
     </NavigationContainer>

@@ -38,7 +38,6 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'signIn.loginSuccessful': 'লগ ইন সফল হয়েছে!',
   'signIn.loginError': 'লগ ইনে ত্রুটি',
   'signIn.loginFailed': 'লগ ইন হয়নি',
-  'signIn.failedTryAgain': 'লগ ইন হয়নি। আবার চেষ্টা করুন।',
   'signIn.unexpected': 'অপ্রত্যাশিত একটি ত্রুটি হয়েছে।',
   'signIn.invalidCredentials': 'তথ্য ভুল অথবা অজানা ত্রুটি।',
   'signIn.error': 'ত্রুটি',
@@ -75,4 +74,7 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'title.article': 'স্বাস্থ্য তথ্য',
   'title.donorProfile': 'রক্তদাতার প্রোফাইল',
   'title.advertisement': 'বিজ্ঞাপন',
+  'title.findDonors': 'কাছাকাছি {{group}} রক্তদাতা',
+  'signIn.sessionNotSaved': 'আপনার লগ ইনের তথ্য সংরক্ষণ করা যায়নি।',
+  'signIn.verifiedNotLoggedIn': 'যাচাইয়ের পরে আপনাকে লগ ইন করানো যায়নি।',
 };

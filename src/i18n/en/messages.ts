@@ -15,7 +15,6 @@ export const enRuleMessages = {
   'rule.phoneCodeRequired': 'Phone code is required!',
   'rule.unionRequired': 'Union is required!',
   'rule.birthdayRequired': 'Birthday is required!',
-  'rule.birthdayNotFuture': 'Birthday cannot be in the future!',
   'rule.bloodGroupRequiredRegister': 'Blood Group is required!',
   'rule.genderRequired': 'Gender is required!',
   'rule.streetRequired': 'Street address is required!',
@@ -23,7 +22,6 @@ export const enRuleMessages = {
   'rule.bloodGroupRequired': 'Blood group is required',
   'rule.placeRequired': 'Place is required',
   'rule.dateRequired': 'Blood required date is required',
-  'rule.dateNotPast': 'Blood required date cannot be in the past',
   'rule.problemRequired': 'Problem is required',
   'rule.receiverRequired': 'Receiver ID is required',
   'rule.donorRequired': 'Donor ID is required',
@@ -47,8 +45,6 @@ export const enRuleMessages = {
   'rule.empty': 'This field cannot be empty.',
   'rule.email': 'Please enter a valid email address.',
   'rule.uuid': 'Please enter a valid ID.',
-  'rule.afterToday': 'Please choose today or an earlier date.',
-  'rule.beforeToday': 'Please choose today or a later date.',
 } as const;
 
 export const enMessages = {

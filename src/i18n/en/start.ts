@@ -37,7 +37,8 @@ export const enStart = {
   'signIn.loginSuccessful': 'Login successful!',
   'signIn.loginError': 'Login Error',
   'signIn.loginFailed': 'Login Failed',
-  'signIn.failedTryAgain': 'Sign-in failed. Please try again.',
+  'signIn.sessionNotSaved': 'Failed to save your session data.',
+  'signIn.verifiedNotLoggedIn': 'We could not log you in after verification.',
   'signIn.unexpected': 'An unexpected error occurred.',
   'signIn.invalidCredentials': 'Invalid credentials or unknown error.',
   'signIn.error': 'Error',
@@ -74,4 +75,5 @@ export const enStart = {
   'title.article': 'Article',
   'title.donorProfile': 'Donor Profile',
   'title.advertisement': 'Advertisement',
+  'title.findDonors': '{{group}} donors near you',
 } as const;

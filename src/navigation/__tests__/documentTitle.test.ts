@@ -21,6 +21,8 @@ describe("the browser's title", () => {
     ['bn', { name: 'Assessment' }, 'স্বাস্থ্য পরীক্ষা'],
     ['bn', { name: 'Profile' }, 'আমার প্রোফাইল'],
     ['bn', { name: 'HomeStackNavigator' }, 'রক্তদাতা'],
+    ['en', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'O- donors near you'],
+    ['bn', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'কাছাকাছি O- রক্তদাতা'],
   ] as const)('in %s, %j is titled %j', async (language, route, title) => {
     await act(() => setLanguage(language));
     expect(documentTitleOf(route)).toBe(title);
