@@ -231,7 +231,7 @@ export function BloodRequestSheet({
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24, gap: 4 },
-  dateRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 14 },
+  dateRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginBottom: 14 },
   dateCell: { flex: 1 },
   date: { borderRadius: 16 },
   today: {
