@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-// Text formats, and the uncompressed font formats (the icon fonts): they shrink by half or more.
+// Text formats, and the uncompressed font formats: they shrink by half or more.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
