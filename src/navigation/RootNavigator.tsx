@@ -1,10 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
 import { useTexts } from '../i18n/texts';
-import { ArticleScreen } from '../screens/article/ArticleScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { ArticleScreen, preloadOpenedScreens, ProfileScreen } from './openedScreens';
 import { BottomScreens } from './routes';
 import type { DrawerParamList } from './types';
 
@@ -13,6 +13,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 // The signed-in world: a side drawer whose main screen is the bottom tabs.
 export function RootNavigator() {
   const t = useTexts();
+  useEffect(() => preloadOpenedScreens(), []);
   return (
     <Drawer.Navigator
       initialRouteName="MainTabs"
