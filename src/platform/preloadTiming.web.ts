@@ -1,7 +1,7 @@
 import { whenIdle } from './whenIdle';
 
 // How long the page sits quiet after its load before code is fetched on speculation.
-const QUIET_MS = 6000;
+const QUIET_MS = 8000;
 const INTENT_EVENTS = ['focusin', 'keydown', 'input', 'pointerdown'] as const;
 
 type NetworkInformation = { saveData?: boolean; effectiveType?: string };
