@@ -5,6 +5,7 @@ import {
   ArticleViewScreen,
   AssessmentSingleViewScreen,
   DonorProfileScreen,
+  FindDonorsScreen,
 } from './openedScreens';
 import { HomeScreens } from './routes';
 import type { HomeStackParamList } from './types';
@@ -22,6 +23,7 @@ export function HomeStackNavigator() {
         name={HomeScreens.assessmentSingleView.name}
         component={AssessmentSingleViewScreen}
       />
+      <Stack.Screen name={HomeScreens.findDonors.name} component={FindDonorsScreen} />
     </Stack.Navigator>
   );
 }

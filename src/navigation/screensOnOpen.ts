@@ -4,4 +4,5 @@ export { ArticleScreen } from '../screens/article/ArticleScreen';
 export { AssessmentSingleViewScreen } from '../screens/assessment/AssessmentSingleViewScreen';
 export { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
 export { DonorScreen } from '../screens/donor/DonorScreen';
+export { FindDonorsScreen } from '../screens/findDonors/FindDonorsScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';

@@ -227,7 +227,6 @@ export function DonorProfileScreen() {
             id: donor.id,
             name: donor.name,
             bloodGroup,
-            isEligible: info?.isAvailableDonor,
           }}
           variant="profile"
         />
