@@ -79,7 +79,12 @@ export function interactivity({ fcp, longTasks, requests, observedUntil }) {
     const points = [from, ...requests.map((r) => r.start).filter((s) => s > from && s < to)];
     return points.every((p) => inFlightAt(p) <= 2);
   };
-  const candidates = [fcp, ...tasks.filter((t) => t.end > fcp).map((t) => t.end)]
+  // A window may open at FCP, at the end of a long task or at the end of a request.
+  const candidates = [
+    fcp,
+    ...tasks.filter((t) => t.end > fcp).map((t) => t.end),
+    ...requests.filter((r) => r.end > fcp).map((r) => r.end),
+  ]
     .filter((c) => c + QUIET_MS <= observedUntil)
     .sort((a, b) => a - b);
   const quietFrom = candidates.find(isQuiet);
