@@ -107,7 +107,12 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   const firstRequest = page.getByRole('button', { name: /-এর কাছে রক্তের অনুরোধ$/ }).first();
   await expect(firstRequest).toBeVisible();
   // Places are named in Bangla: the union searched and the cards' addresses.
-  await expect(page.getByText(/^ঠিকানা: /).locator('visible=true').first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/^ঠিকানা: /)
+      .locator('visible=true')
+      .first(),
+  ).toBeVisible();
   await expect(page.getByTestId('find-donors-scope')).toContainText(
     /^[\u0980-\u09FF ]+-এর রক্তদাতা/,
   );
