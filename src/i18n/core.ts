@@ -3,6 +3,7 @@ import { showDocumentLanguage } from '../platform/documentLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import { toBanglaDigits } from '../utils/digits';
 import type { BanglaCatalogue } from './bangla';
+import { loadSharedCode } from '../platform/sharedCode';
 
 export type { Language } from '../storage/language';
 
@@ -55,6 +56,7 @@ export function subscribeLanguage(listener: Listener): () => void {
 async function loadBangla(): Promise<void> {
   if (bangla) return;
   // The web font comes with the catalogue's chunk, and loads beside the screens' drawing.
+  await loadSharedCode();
   const catalogue = await import('./bangla');
   void catalogue.loadBengaliFont();
   bangla = catalogue.bn;

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FilterVariantIcon } from '@/components/icons/FilterVariantIcon';
 import { listOf } from '@/api/ApiEnvelope';
 import { AppBar } from '@/components/AppBar';
 import { Purify } from '@/components/Purify';
@@ -159,7 +159,7 @@ export function DonorScreen() {
           testID="donor-filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="filter-variant" size={24} color={AppColors.white} />
+          <FilterVariantIcon size={24} color={AppColors.white} />
           {appliedCount > 0 ? (
             <View style={styles.badge} testID="donor-filter-count">
               <Text style={styles.badgeText}>{format.digits(appliedCount)}</Text>
