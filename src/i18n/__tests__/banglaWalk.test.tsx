@@ -88,6 +88,9 @@ function englishLeft(): string[] {
   return [...new Set(englishIn(texts).filter((word) => !ALLOWED.has(word)))];
 }
 
+// Each walk draws every screen in turn: on a busy machine that takes longer than one screen.
+jest.setTimeout(30_000);
+
 afterEach(() => {
   act(() => resetLanguageForTests());
 });
