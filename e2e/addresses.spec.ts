@@ -45,7 +45,8 @@ test.describe('an address for every screen', () => {
 
     const first = donorCards(page).first();
     await expect(first).toContainText(bloodGroup);
-    const name = (await first.getAttribute('aria-label')) ?? '';
+    // The card is named "name, group, eligibility, place": the name comes first.
+    const name = ((await first.getAttribute('aria-label')) ?? '').split(', ')[0];
     const id = ((await first.getAttribute('data-testid')) ?? '').replace('donor-card-', '');
     await first.click();
     await expect(page).toHaveURL(`/donors/${id}`);

@@ -80,7 +80,7 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   await shot(page, '01-sign-in');
   await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
   await page.getByPlaceholder('পাসওয়ার্ড').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'সাইন ইন' }).click();
+  await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
   const welcome = page.getByRole('alertdialog', { name: 'সফল' });
   await expect(welcome).toContainText('লগ ইন সফল হয়েছে!');
   await welcome.getByRole('button', { name: 'ঠিক আছে' }).click();
@@ -95,8 +95,8 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   await shot(page, '02-home');
 
   await page.getByTestId('tab-Donor').click();
-  await page.getByRole('button', { name: 'ছাঁকনি', exact: true }).click();
-  const filter = page.getByRole('dialog', { name: 'ছাঁকনি' });
+  await page.getByRole('button', { name: /^ফিল্টার/ }).click();
+  const filter = page.getByRole('dialog', { name: 'ফিল্টার' });
   await expect(filter.getByText('আমার এলাকা')).toBeVisible();
   await shot(page, '04-filter', filter);
   await filter.getByRole('button', { name: 'বন্ধ করুন', exact: true }).click();
@@ -104,7 +104,7 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   await page.getByTestId('tab-Home').click();
 
   await page.getByRole('button', { name: 'O- রক্তদাতা খুঁজুন' }).click();
-  const firstRequest = page.getByRole('button', { name: /-এর কাছে রক্তের অনুরোধ$/ }).first();
+  const firstRequest = page.getByRole('button', { name: /-এর কাছে রক্ত চাই$/ }).first();
   await expect(firstRequest).toBeVisible();
   // Places are named in Bangla: the union searched and the cards' addresses.
   await expect(
@@ -119,13 +119,13 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   await shot(page, '03-find-donors');
 
   await firstRequest.click();
-  const sheet = page.getByRole('dialog', { name: /^রক্তের অনুরোধ \(/ });
+  const sheet = page.getByRole('dialog', { name: /^রক্ত চাই \(/ });
   await expect(sheet).toBeVisible();
   await sheet.getByLabel('স্থান', { exact: true }).fill('ঢাকা মেডিকেল কলেজ, ওয়ার্ড ৫');
   await sheet.getByRole('button', { name: 'আজকের তারিখ' }).click();
-  await sheet.getByLabel('কারণ', { exact: true }).fill('আজ সন্ধ্যায় অস্ত্রোপচার');
+  await sheet.getByLabel('রোগীর সমস্যা', { exact: true }).fill('আজ সন্ধ্যায় অস্ত্রোপচার');
   await shot(page, '05-request', sheet);
-  await sheet.getByRole('button', { name: 'রক্তের অনুরোধ নিশ্চিত করুন' }).click();
+  await sheet.getByRole('button', { name: 'অনুরোধ নিশ্চিত করুন' }).click();
 
   const done = page.getByRole('alertdialog', { name: 'সফল' });
   await expect(done).toContainText('রক্তদাতাকে জানানো হয়েছে।');

@@ -382,8 +382,17 @@ test.describe('offline and back', () => {
   });
 
   test('a screen first opened offline shows its list on reconnect', async ({ page, context }) => {
-    // The icon fonts were fetched at start-up, so the screen draws its icons offline too.
     await signIn(page);
+    // The screens home leads to come once home has sat quiet: the directory's code is here, its
+    // list is not. (A screen whose code never came offers a retry instead.)
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/screensOnOpen-[0-9a-f]+\.js$/.test(entry.name)),
+      null,
+      { timeout: 30_000 },
+    );
     await context.setOffline(true);
     await openDonors(page);
     await expect(donorCards(page)).toHaveCount(0);

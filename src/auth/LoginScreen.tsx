@@ -13,7 +13,7 @@ import type { AuthStackParamList } from '../navigation/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
-import { whenIdle } from '../platform/whenIdle';
+import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
@@ -43,8 +43,9 @@ export function LoginScreen() {
   const { lastPhone } = useAuthContext();
   const codeField = useRef<TextInput>(null);
 
-  // The signed-in world's code comes while the user types, so signing in shows no splash.
-  useEffect(() => whenIdle(() => void preloadSignedInWorld().catch(() => undefined)), []);
+  // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
+  // a while), so signing in shows no splash; the first load carries only this screen.
+  useEffect(() => whenIntentOrQuiet(() => void preloadSignedInWorld().catch(() => undefined)), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, {
     ...EMPTY_FORM,

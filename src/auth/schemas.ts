@@ -1,3 +1,4 @@
+import { enRuleMessages as M } from '../i18n/en/messages';
 import type { Rule, RuleSet } from './validator';
 
 /** Rule sets are shared by every form that uses them, so nothing may change them at run time. */
@@ -11,48 +12,51 @@ function frozen<T>(data: T): T {
 
 /** The ten national digits, without the leading 0 and without the country code. */
 const phoneRules = [
-  { type: 'notEmpty', message: 'Phone number is required!' },
-  { type: 'matches', pattern: /^\d+$/, message: 'Phone number must contain only numbers!' },
+  { type: 'notEmpty', message: M['rule.phoneRequired'] },
+  { type: 'matches', pattern: /^\d+$/, message: M['rule.phoneDigitsOnly'] },
   {
     type: 'matches',
     pattern: /^(13|14|15|16|17|18|19)/,
-    message: 'Please enter a valid phone number!',
+    message: M['rule.phoneValid'],
   },
-  { type: 'exactLength', length: 10, message: 'Phone number must be exactly 10 digits!' },
+  { type: 'exactLength', length: 10, message: M['rule.phoneLength'] },
 ] as const satisfies readonly Rule[];
 
 const passwordRules = [
-  { type: 'notEmpty', message: 'Password is required!' },
-  { type: 'minLength', min: 8, message: 'Password must be at least 8 characters long!' },
+  { type: 'notEmpty', message: M['rule.passwordRequired'] },
+  { type: 'minLength', min: 8, message: M['rule.passwordLength'] },
 ] as const satisfies readonly Rule[];
 
 export const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'] as const;
 
 /** Fields shared by registration and profile changes. */
 const account = {
-  name: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Name is required!' }] },
+  name: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.nameRequired'] }] },
   phone: { kind: 'text', rules: phoneRules },
   email: {
     kind: 'text',
     isOptional: true,
-    kindMessage: 'Please enter a valid email!',
-    rules: [{ type: 'email', message: 'Please enter a valid email!' }],
+    kindMessage: M['rule.emailValid'],
+    rules: [{ type: 'email', message: M['rule.emailValid'] }],
   },
   // The country code travels on its own; any text passes, even an empty one.
-  phoneCode: { kind: 'text', kindMessage: 'Phone code is required!' },
+  phoneCode: { kind: 'text', kindMessage: M['rule.phoneCodeRequired'] },
   password: { kind: 'text', rules: passwordRules },
-  union: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Union is required!' }] },
+  union: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.unionRequired'] }] },
   // Missing reads "required"; a value that is there but not a date gets the generic date message.
   // Any date passes, a future one too.
-  birthday: { kind: 'date', missingMessage: 'Birthday is required!' },
-  bloodGroup: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Blood Group is required!' }] },
-  gender: { kind: 'oneOf', values: GENDERS, kindMessage: 'Gender is required!' },
+  birthday: { kind: 'date', missingMessage: M['rule.birthdayRequired'] },
+  bloodGroup: {
+    kind: 'text',
+    rules: [{ type: 'notEmpty', message: M['rule.bloodGroupRequiredRegister'] }],
+  },
+  gender: { kind: 'oneOf', values: GENDERS, kindMessage: M['rule.genderRequired'] },
   streetAddress: {
     kind: 'text',
-    rules: [{ type: 'notEmpty', message: 'Street address is required!' }],
+    rules: [{ type: 'notEmpty', message: M['rule.streetRequired'] }],
   },
   // A text ("true" / "false"), not a truth value.
-  isDonor: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Donate blood is required!' }] },
+  isDonor: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.isDonorRequired'] }] },
   lastDonateBloodDate: { kind: 'date', isOptional: true },
 } as const satisfies RuleSet;
 
@@ -86,7 +90,7 @@ export const ProfileSchema = frozen({
   password: {
     kind: 'text',
     isOptional: true,
-    rules: [{ type: 'minLength', min: 8, message: 'Password must be at least 8 characters long!' }],
+    rules: [{ type: 'minLength', min: 8, message: M['rule.passwordLength'] }],
   },
   union: account.union,
   birthday: account.birthday,
@@ -102,40 +106,42 @@ export const ProfileSchema = frozen({
 export const BloodRequestSchema = frozen({
   bloodGroup: {
     kind: 'text',
-    kindMessage: 'Blood group is required',
+    kindMessage: M['rule.bloodGroupRequired'],
     rules: [{ type: 'notEmpty' }],
   },
-  place: { kind: 'text', kindMessage: 'Place is required', rules: [{ type: 'notEmpty' }] },
+  place: { kind: 'text', kindMessage: M['rule.placeRequired'], rules: [{ type: 'notEmpty' }] },
   // Any day passes, a past one too.
-  bloodRequiredDate: { kind: 'date', kindMessage: 'Blood required date is required' },
-  problem: { kind: 'text', kindMessage: 'Problem is required', rules: [{ type: 'notEmpty' }] },
-  receiver: { kind: 'text', isOptional: true, kindMessage: 'Receiver ID is required' },
+  bloodRequiredDate: { kind: 'date', kindMessage: M['rule.dateRequired'] },
+  problem: { kind: 'text', kindMessage: M['rule.problemRequired'], rules: [{ type: 'notEmpty' }] },
+  receiver: { kind: 'text', isOptional: true, kindMessage: M['rule.receiverRequired'] },
   donors: {
     kind: 'list',
     element: {
-      donor: { kind: 'text', kindMessage: 'Donor ID is required', rules: [{ type: 'uuid' }] },
+      donor: { kind: 'text', kindMessage: M['rule.donorRequired'], rules: [{ type: 'uuid' }] },
     },
   },
 } as const satisfies RuleSet);
 
 export const SendOtpSchema = frozen({
-  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: 'phone is required' }] },
-  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: 'hash is required' }] },
-  otp: { kind: 'number', kindMessage: 'otp is required' },
+  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.otpPhoneRequired'] }] },
+  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.otpHashRequired'] }] },
+  otp: { kind: 'number', kindMessage: M['rule.otpRequired'] },
 } as const satisfies RuleSet);
 
 export const OtpVerifySchema = frozen({
-  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: 'identifier is required' }] },
-  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Hash is required' }] },
-  otp: { kind: 'number', kindMessage: 'Otp is required' },
+  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.identifierRequired'] }] },
+  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.hashRequired'] }] },
+  otp: { kind: 'number', kindMessage: M['rule.otpRequiredVerify'] },
 } as const satisfies RuleSet);
 
 const ResetPassSchema = frozen({
   identifier: {
     kind: 'text',
-    kindMessage: 'Phone number is required',
+    kindMessage: M['rule.identifierPhoneRequired'],
     // Not anchored at the start: passes exactly when the text ends in eleven digits.
-    rules: [{ type: 'matches', pattern: /[0-9]{1,3}?[0-9]{10}$/, message: 'Invalid phone number' }],
+    rules: [
+      { type: 'matches', pattern: /[0-9]{1,3}?[0-9]{10}$/, message: M['rule.identifierValid'] },
+    ],
   },
 } as const satisfies RuleSet);
 
@@ -145,13 +151,16 @@ export function ResetPassSchemaParser(_options?: Record<string, unknown>): typeo
 }
 
 export const ResetPassVerifySchema = frozen({
-  identifier: { kind: 'text', rules: [{ type: 'notEmpty', message: 'identifier is required' }] },
-  hash: { kind: 'text', kindMessage: 'Hash is required' },
-  otp: { kind: 'number', kindMessage: 'Otp is required' },
-  newPassword: { kind: 'text', kindMessage: 'New Password is required' },
+  identifier: {
+    kind: 'text',
+    rules: [{ type: 'notEmpty', message: M['rule.identifierRequired'] }],
+  },
+  hash: { kind: 'text', kindMessage: M['rule.hashRequired'] },
+  otp: { kind: 'number', kindMessage: M['rule.otpRequiredVerify'] },
+  newPassword: { kind: 'text', kindMessage: M['rule.newPasswordRequired'] },
 } as const satisfies RuleSet);
 
 export const ChangePassSchema = frozen({
-  newPassword: { kind: 'text', kindMessage: 'New Password is required' },
-  oldPassword: { kind: 'text', kindMessage: 'Old Password is required' },
+  newPassword: { kind: 'text', kindMessage: M['rule.newPasswordRequired'] },
+  oldPassword: { kind: 'text', kindMessage: M['rule.oldPasswordRequired'] },
 } as const satisfies RuleSet);

@@ -4,6 +4,8 @@
  * one message per failing field.
  */
 
+import { enRuleMessages as M } from '../i18n/en/messages';
+
 /** Text rules, checked in order after the kind check; the first one that fails gives the message. */
 export type Rule =
   | { type: 'notEmpty'; message?: string }
@@ -65,19 +67,19 @@ export type CheckResult<V = Record<string, unknown>> =
 
 /** Our own wording where a rule set gives no message of its own. */
 export const GenericMessages = {
-  missing: 'This field is required.',
-  wrongKind: 'Please enter a valid value.',
-  notNumber: 'Please enter a valid number.',
-  notDate: 'Please enter a valid date.',
-  notOneOf: 'Please choose one of the options.',
-  notList: 'Please provide a list.',
-  notRecord: 'Please enter a valid entry.',
-  empty: 'This field cannot be empty.',
+  missing: M['rule.missing'],
+  wrongKind: M['rule.wrongKind'],
+  notNumber: M['rule.notNumber'],
+  notDate: M['rule.notDate'],
+  notOneOf: M['rule.notOneOf'],
+  notList: M['rule.notList'],
+  notRecord: M['rule.notRecord'],
+  empty: M['rule.empty'],
   tooShort: (min: number) => `Please enter at least ${min} characters.`,
   wrongLength: (length: number) => `Please enter exactly ${length} characters.`,
-  noMatch: 'Please enter a valid value.',
-  email: 'Please enter a valid email address.',
-  uuid: 'Please enter a valid ID.',
+  noMatch: M['rule.wrongKind'],
+  email: M['rule.email'],
+  uuid: M['rule.uuid'],
 } as const;
 
 // The HTML form grammar, with at least one dot in the domain.

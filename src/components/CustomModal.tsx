@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ThinCloseIcon } from '@/components/icons/ThinCloseIcon';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { NoticeHost } from './notice/NoticeHost';
@@ -70,7 +70,7 @@ export function CustomModal({
               onPress={onClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <AntDesign name="close" size={24} color={AppColors.gray_600} />
+              <ThinCloseIcon size={24} color={AppColors.gray_600} />
             </Pressable>
             {modalHeading ? (
               <Text role="heading" style={styles.heading}>

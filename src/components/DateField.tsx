@@ -5,7 +5,11 @@ import { DatePicker } from '../platform/DatePicker';
 import type { DatePickerDisplay, DatePickerMode } from '../platform/datePickerTypes';
 import { useLanguage } from '../i18n/makeTexts';
 import { useStartTexts } from '../i18n/startTexts';
-import { formatBanglaDate } from '../utils/formatDonorDates';
+import {
+  formatBanglaDate,
+  formatBanglaDateTime,
+  formatBanglaTime,
+} from '../utils/formatDonorDates';
 import { AppColors } from '../theme/AppColors';
 import { CustomHelperText } from './CustomHelperText';
 
@@ -63,10 +67,11 @@ export function DateField({
   const hasValue = value instanceof Date;
   const t = useStartTexts();
   const language = useLanguage();
-  const shownValue = (date: Date) =>
-    language === 'bn' && mode === 'date'
-      ? (formatBanglaDate(date) ?? '')
-      : formatDateValue(date, mode);
+  const shownValue = (date: Date) => {
+    if (language !== 'bn') return formatDateValue(date, mode);
+    if (mode === 'time') return formatBanglaTime(date);
+    return (mode === 'datetime' ? formatBanglaDateTime(date) : formatBanglaDate(date)) ?? '';
+  };
   const text = hasValue ? shownValue(value) : (placeholder ?? t('common.selectDate'));
   const textColour = disabled
     ? AppColors.gray_200

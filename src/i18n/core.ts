@@ -1,12 +1,27 @@
 import { deviceLanguageCode } from '../platform/deviceLanguage';
+import { showDocumentLanguage } from '../platform/documentLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
+import { toBanglaDigits } from '../utils/digits';
 import type { BanglaCatalogue } from './bangla';
+import { loadSharedCode } from '../platform/sharedCode';
 
 export type { Language } from '../storage/language';
 
+/** A text that reads differently by count: chosen by the language's plural rules. */
+export type Plural = { readonly one: string; readonly other: string };
+export type Entry = string | Plural;
+
 /** A table of texts by key; `{{name}}` in a text is filled from the values given with the key. */
-export type Table = Readonly<Record<string, string>>;
+export type Table = Readonly<Record<string, Entry>>;
 export type Values = Readonly<Record<string, string | number>>;
+
+/** Every English key has its Bangla entry (a key left out fails the typecheck); plurals stay plurals. */
+export type BanglaOf<T extends Table> = {
+  readonly [K in keyof T]: T[K] extends Plural ? Plural : string;
+};
+
+/** The catalogue's parts: each is a table shipped with the code that uses it. */
+export type Part = 'start' | 'app' | 'signUp' | 'messages';
 
 type Listener = () => void;
 
@@ -21,6 +36,7 @@ const listeners = new Set<Listener>();
 
 const publish = () => {
   version += 1;
+  showDocumentLanguage(language);
   listeners.forEach((listener) => listener());
 };
 
@@ -40,6 +56,7 @@ export function subscribeLanguage(listener: Listener): () => void {
 async function loadBangla(): Promise<void> {
   if (bangla) return;
   // The web font comes with the catalogue's chunk, and loads beside the screens' drawing.
+  await loadSharedCode();
   const catalogue = await import('./bangla');
   void catalogue.loadBengaliFont();
   bangla = catalogue.bn;
@@ -75,24 +92,47 @@ export async function setLanguage(next: Language): Promise<void> {
   publish();
 }
 
-/** Fills `{{name}}` places of a text. */
-export function fill(text: string, values?: Values): string {
-  if (!values) return text;
-  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+let banglaNumbers: Intl.NumberFormat | null = null;
+
+/**
+ * A number in the reader's digits: Bangla digits in Bangla (no grouping, like the English form),
+ * the number as written in English. Engines without Bangla number data get the digits swapped.
+ */
+export function formatNumber(value: number, inLanguage: Language = language): string {
+  if (inLanguage !== 'bn') return String(value);
+  banglaNumbers ??= new Intl.NumberFormat('bn-BD', { useGrouping: false });
+  return toBanglaDigits(banglaNumbers.format(value));
 }
 
-/** The text of a key in the current language; Bangla falls back to English while it loads. */
-export function lookup(part: 'start' | 'app' | 'signUp', english: Table, key: string): string {
+const pluralRules: Partial<Record<Language, Intl.PluralRules>> = {};
+
+/** The form of a plural entry for `count` under the language's plural rules. */
+export function pluralOf(entry: Plural, count: number, inLanguage: Language = language): string {
+  const rules = (pluralRules[inLanguage] ??= new Intl.PluralRules(inLanguage));
+  return rules.select(count) === 'one' ? entry.one : entry.other;
+}
+
+/** Fills `{{name}}` places of a text; numbers are written in the reader's digits. */
+export function fill(text: string, values?: Values, inLanguage: Language = language): string {
+  if (!values) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => {
+    if (!(name in values)) return whole;
+    const value = values[name];
+    return typeof value === 'number' ? formatNumber(value, inLanguage) : value;
+  });
+}
+
+/** The entry of a key in the current language; Bangla falls back to English while it loads. */
+export function lookup(part: Part, english: Table, key: string): Entry {
   const table: Table | undefined = language === 'bn' ? bangla?.[part] : undefined;
   return table?.[key] ?? english[key] ?? key;
 }
 
-/** A message raised in English (API client, form checks) in the current language. */
-export function lookupMessage(message: string): string {
-  if (language !== 'bn' || !bangla) return message;
-  return (bangla.messages as Readonly<Record<string, string>>)[message] ?? message;
+/** An entry with its values filled in: a plural takes its form from `values.count`. */
+export function render(entry: Entry, values?: Values): string {
+  const text =
+    typeof entry === 'string' ? entry : pluralOf(entry, Number(values?.count ?? Number.NaN));
+  return fill(text, values);
 }
 
 /** For tests: back to a first start. */

@@ -1,10 +1,10 @@
 import { formatDateTime } from '../utils/formatDateTime';
-import { formatBanglaDate } from '../utils/formatDonorDates';
+import { formatBanglaDate, formatBanglaDateTime } from '../utils/formatDonorDates';
 import { toBanglaDigits } from '../utils/digits';
 import { useMemo } from 'react';
 
 import { placeName, type NamedPlace } from '../utils/placeName';
-import { getLanguage, type Language } from './core';
+import { formatNumber, getLanguage, type Language } from './core';
 import { useLanguage } from './makeTexts';
 
 type DateText = (value: string | Date | null | undefined) => string | null;
@@ -18,17 +18,8 @@ export function formatters(language: Language) {
     date: (value: string | Date | null | undefined, english: DateText) =>
       isBangla ? formatBanglaDate(value) : english(value),
     /** A moment: in Bangla its date and time in Bangla; in English the device's own form. */
-    dateTime: (value: string | number | Date | null | undefined) => {
-      if (!isBangla) return formatDateTime(value);
-      const date = value === null || value === undefined || value === '' ? null : new Date(value);
-      return date && !Number.isNaN(date.getTime())
-        ? new Intl.DateTimeFormat('bn-BD', {
-            dateStyle: 'medium',
-            timeStyle: 'short',
-            hourCycle: 'h23',
-          }).format(date)
-        : '';
-    },
+    dateTime: (value: string | number | Date | null | undefined) =>
+      isBangla ? (formatBanglaDateTime(value) ?? '') : formatDateTime(value),
     /** A price in taka: "৳১,২০০" in Bangla, the number as it was in English. */
     price: (amount: number | string | undefined | null) => {
       if (amount === undefined || amount === null || amount === '') return '';
@@ -43,7 +34,12 @@ export function formatters(language: Language) {
         : String(amount);
     },
     /** Latin digits of a count or a number written in the reader's digits. */
-    digits: (text: string | number) => (isBangla ? toBanglaDigits(String(text)) : String(text)),
+    digits: (text: string | number) =>
+      typeof text === 'number'
+        ? formatNumber(text, language)
+        : isBangla
+          ? toBanglaDigits(text)
+          : text,
     place: (place: NamedPlace | undefined | null) => placeName(place ?? undefined, language),
   };
 }

@@ -1,58 +1,20 @@
-// The messages of the API client (src/api/Failure.ts) and of the form checks, as they are raised
-// in English. English shows them as they are; Bangla has a text for each (a type only: nothing
-// of it ships with the app).
-export type EnglishMessage =
-  | 'Success'
-  | 'Success with no content'
-  | 'Bad request, try again later'
-  | 'Forbidden request, try again later'
-  | 'user is unauthorized, try again later'
-  | 'Url is not found, try again later'
-  | 'some thing went wrong, try again later'
-  | 'Some thing went wrong, try again later'
-  | 'Time out error, try again later'
-  | 'Request was cancelled, try again later'
-  | 'Cache error, try again later'
-  | 'Please check your internet connection'
-  | 'Blood group is required'
-  | 'Blood required date is required'
-  | 'Donor ID is required'
-  | 'Gender is required!'
-  | 'Hash is required'
-  | 'hash is required'
-  | 'New Password is required'
-  | 'Old Password is required'
-  | 'Otp is required'
-  | 'otp is required'
-  | 'Phone code is required!'
-  | 'Phone number is required'
-  | 'Phone number is required!'
-  | 'Place is required'
-  | 'Please enter a valid email!'
-  | 'Problem is required'
-  | 'Receiver ID is required'
-  | 'Blood Group is required!'
-  | 'Donate blood is required!'
-  | 'Invalid phone number'
-  | 'Name is required!'
-  | 'Password is required!'
-  | 'Phone number must be exactly 10 digits!'
-  | 'Phone number must contain only numbers!'
-  | 'Please enter a valid phone number!'
-  | 'Street address is required!'
-  | 'Union is required!'
-  | 'identifier is required'
-  | 'phone is required'
-  | 'Please choose one of the options.'
-  | 'Please choose today or a later date.'
-  | 'Please choose today or an earlier date.'
-  | 'Please enter a valid ID.'
-  | 'Please enter a valid date.'
-  | 'Please enter a valid email address.'
-  | 'Please enter a valid entry.'
-  | 'Please enter a valid number.'
-  | 'Please enter a valid value.'
-  | 'Please provide a list.'
-  | 'This field cannot be empty.'
-  | 'This field is required.'
-  | 'Password must be at least 8 characters long!';
+import { lookup } from './core';
+import { enMessages, type MessageKey } from './en/messages';
+
+// The form rules and the API client raise their messages as the English texts of `enMessages`
+// (the lower layers know no language); each text leads back to its key, and the key to the
+// reader's language. Built from the same table the rule sets read, so it cannot fall behind.
+const keyOfText = new Map<string, MessageKey>();
+for (const [key, text] of Object.entries(enMessages) as [MessageKey, string][]) {
+  if (!keyOfText.has(text)) keyOfText.set(text, key);
+}
+
+export const messageKeyOf = (text: string): MessageKey | undefined => keyOfText.get(text);
+
+/** A message of the form rules or the API client in the current language, by its key. */
+export function messageText(message: string): string {
+  const key = keyOfText.get(message);
+  if (key === undefined) return message;
+  const entry = lookup('messages', enMessages, key);
+  return typeof entry === 'string' ? entry : entry.other;
+}

@@ -1,43 +1,47 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountIcon } from '@/components/icons/AccountIcon';
+import { FileDocumentIcon } from '@/components/icons/FileDocumentIcon';
+import { HomeSolidIcon } from '@/components/icons/HomeSolidIcon';
+import type { IconComponent } from '@/components/icons/iconTypes';
+import { LogoutIcon } from '@/components/icons/LogoutIcon';
+import { TranslateIcon } from '@/components/icons/TranslateIcon';
 import { useAuthContext } from '../auth/AuthProvider';
 import { setLanguage, type Language } from '../i18n/core';
 import { useLanguage } from '../i18n/makeTexts';
 import { startText } from '../i18n/startTexts';
 import { useTexts } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
+import { useInert } from '../platform/useInert';
 import { registerBengaliFont } from '../platform/bengaliFont';
 import { AppColors } from '../theme/AppColors';
 import { AppNavigators, BottomScreens } from './routes';
 import type { DrawerParamList } from './types';
 import { useAppNavigation } from './useAppNavigation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const drawerItems: readonly {
   label: 'drawer.home' | 'drawer.profile' | 'drawer.articles';
-  icon: IconName;
+  icon: IconComponent;
   route: keyof DrawerParamList;
   testID: string;
 }[] = [
-  { label: 'drawer.home', icon: 'home', route: 'MainTabs', testID: 'drawer-home' },
+  { label: 'drawer.home', icon: HomeSolidIcon, route: 'MainTabs', testID: 'drawer-home' },
   {
     label: 'drawer.profile',
-    icon: 'account',
+    icon: AccountIcon,
     route: BottomScreens.profile.name,
     testID: 'drawer-profile',
   },
   {
     label: 'drawer.articles',
-    icon: 'file-document',
+    icon: FileDocumentIcon,
     route: BottomScreens.article.name,
     testID: 'drawer-articles',
   },
@@ -66,6 +70,8 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   useEffect(() => {
     if (isOpen) registerBengaliFont();
   }, [isOpen]);
+  // Closed, the panel is off the screen: nothing in it may take focus or be read out.
+  const inertRef = useInert(!isOpen);
 
   const signOut = async () => {
     const isSignedOut = await logout();
@@ -90,67 +96,69 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
-      <View>
-        {/* Rows of our own: the library's drawer item draws its hover layer with an inline
+      <View ref={inertRef} aria-hidden={!isOpen} style={styles.panel}>
+        <View>
+          {/* Rows of our own: the library's drawer item draws its hover layer with an inline
             <style>, which the page's Content-Security-Policy refuses. */}
-        {drawerItems.map((item) => (
-          <Pressable
-            key={item.route}
-            testID={item.testID}
-            accessibilityRole="button"
-            accessibilityLabel={t(item.label)}
-            onPress={() => {
-              navigation.navigate(item.route);
-              navigation.closeDrawer();
-            }}
-            style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
-          >
-            <MaterialCommunityIcons name={item.icon} color={AppColors.gray_600} size={24} />
-            <Text style={styles.itemText}>{t(item.label)}</Text>
-          </Pressable>
-        ))}
-        <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
-          <View style={styles.languageTitle}>
-            <MaterialCommunityIcons name="translate" color={AppColors.gray_600} size={24} />
-            <Text style={styles.itemText}>{t('drawer.language')}</Text>
-          </View>
-          <View style={styles.languageChoices}>
-            {LANGUAGES.map((choice) => {
-              const isOn = choice === language;
-              return (
-                <Pressable
-                  key={choice}
-                  testID={`drawer-language-${choice}`}
-                  role="radio"
-                  aria-checked={isOn}
-                  accessibilityLabel={t(`language.${choice}`)}
-                  onPress={() => void setLanguage(choice)}
-                  style={({ pressed }) => [
-                    styles.languageChoice,
-                    isOn && styles.languageChoiceOn,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.languageText, isOn && styles.languageTextOn]}>
-                    {t(`language.${choice}`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+          {drawerItems.map((item) => (
+            <Pressable
+              key={item.route}
+              testID={item.testID}
+              accessibilityRole="button"
+              accessibilityLabel={t(item.label)}
+              onPress={() => {
+                navigation.navigate(item.route);
+                navigation.closeDrawer();
+              }}
+              style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
+            >
+              <item.icon color={AppColors.gray_600} size={24} />
+              <Text style={styles.itemText}>{t(item.label)}</Text>
+            </Pressable>
+          ))}
+          <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
+            <View style={styles.languageTitle}>
+              <TranslateIcon color={AppColors.gray_600} size={24} />
+              <Text style={styles.itemText}>{t('drawer.language')}</Text>
+            </View>
+            <View style={styles.languageChoices}>
+              {LANGUAGES.map((choice) => {
+                const isOn = choice === language;
+                return (
+                  <Pressable
+                    key={choice}
+                    testID={`drawer-language-${choice}`}
+                    role="radio"
+                    aria-checked={isOn}
+                    accessibilityLabel={t(`language.${choice}`)}
+                    onPress={() => void setLanguage(choice)}
+                    style={({ pressed }) => [
+                      styles.languageChoice,
+                      isOn && styles.languageChoiceOn,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={[styles.languageText, isOn && styles.languageTextOn]}>
+                      {t(`language.${choice}`)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </View>
-      </View>
-      <View style={styles.footer}>
-        <Pressable
-          testID="drawer-logout"
-          accessibilityRole="button"
-          accessibilityLabel={t('drawer.logout')}
-          onPress={confirmLogout}
-          style={({ pressed }) => [styles.logoutRow, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="logout" size={20} color={AppColors.red_500} />
-          <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
-        </Pressable>
+        <View style={styles.footer}>
+          <Pressable
+            testID="drawer-logout"
+            accessibilityRole="button"
+            accessibilityLabel={t('drawer.logout')}
+            onPress={confirmLogout}
+            style={({ pressed }) => [styles.logoutRow, pressed && styles.pressed]}
+          >
+            <LogoutIcon size={20} color={AppColors.red_500} />
+            <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
+          </Pressable>
+        </View>
       </View>
     </DrawerContentScrollView>
   );

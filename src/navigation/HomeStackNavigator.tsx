@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AdvertisementScreen } from '../screens/advertisement/AdvertisementScreen';
-import { ArticleViewScreen } from '../screens/article/ArticleViewScreen';
-import { AssessmentSingleViewScreen } from '../screens/assessment/AssessmentSingleViewScreen';
-import { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
-import { FindDonorsScreen } from '../screens/findDonors/FindDonorsScreen';
+import {
+  AdvertisementScreen,
+  ArticleViewScreen,
+  AssessmentSingleViewScreen,
+  DonorProfileScreen,
+  FindDonorsScreen,
+} from './openedScreens';
 import { HomeScreens } from './routes';
 import type { HomeStackParamList } from './types';
 

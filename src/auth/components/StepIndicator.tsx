@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckIcon } from '@/components/icons/CheckIcon';
+import { formatNumber } from '@/i18n/core';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { AppColors } from '@/theme/AppColors';
 
@@ -39,9 +40,11 @@ export function StepIndicator({ step, steps = 4 }: Props) {
               testID={`step-circle-${n}`}
             >
               {isTicked ? (
-                <Feather name="check" size={16} color={AppColors.white} />
+                <CheckIcon size={16} color={AppColors.white} />
               ) : (
-                <Text style={[styles.number, isReached && styles.reachedNumber]}>{n}</Text>
+                <Text style={[styles.number, isReached && styles.reachedNumber]}>
+                  {formatNumber(n)}
+                </Text>
               )}
             </View>
           </Fragment>

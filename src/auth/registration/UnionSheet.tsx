@@ -12,7 +12,7 @@ import { useLabelledPlaces } from '@/services/AreaService';
 import type { Place } from '@/services/types';
 import { useUnions } from '@/services/UnionService';
 import { AppColors } from '@/theme/AppColors';
-import { placeMatches, placeName } from '@/utils/placeName';
+import { placeMatches, placeName, sortPlaces } from '@/utils/placeName';
 import { Separator, sheetStyles } from './sheetParts';
 
 const UNION_PAGE = { page: 1, limit: 10 } as const;
@@ -36,7 +36,7 @@ function useUnionSearch() {
     const timer = setTimeout(() => setSettled(text), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [typed]);
-  const search = typed.trim() === '' ? '' : settled;
+  const search = typed.trim() === '' ? '' : settled.normalize('NFC');
 
   const change = (text: string) => {
     setTyped(text);
@@ -75,7 +75,9 @@ export function UnionSheet({ isVisible, onClose, onChoose }: Props) {
   const t = useSignUpTexts();
   const language = useLanguage();
   const { typed, search, change, clear, shown, places } = useUnionSearch();
-  const choices: Choice[] = useLabelledPlaces('union', places);
+  const labelled: Choice[] = useLabelledPlaces('union', places);
+  // A Bangla reader looks a name up in Bangla order; English keeps the server's order.
+  const choices = language === 'bn' ? sortPlaces(labelled, 'bn') : labelled;
 
   // Opened again, the sheet starts from the first page.
   const close = () => {

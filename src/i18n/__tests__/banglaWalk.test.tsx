@@ -15,8 +15,11 @@ const NAMES = ['Rahima', 'Akter', 'Karim', 'Sheikh'];
 // the ten digits' places with X in both languages.
 const ALLOWED = new Set([...NAMES, 'AB', 'English', 'XXXXXXXXXX']);
 
+// Latin digits are English too: counts, dates and step numbers are written in Bangla digits.
+// Phone numbers stay as the network writes them (with or without +880, grouped or not).
+const PHONE = /(\+?880)?\s?1\d{3}[\s-]?\d{6}|\+880/g;
 const englishIn = (texts: (string | undefined)[]) =>
-  texts.flatMap((text) => text?.match(/[A-Za-z]{2,}/g) ?? []);
+  texts.flatMap((text) => text?.replace(PHONE, '').match(/[A-Za-z]{2,}|[0-9]+/g) ?? []);
 
 const here = (id: string, name: string, bnName: string) => ({ id, name, bnName });
 const donor = {
@@ -85,6 +88,9 @@ function englishLeft(): string[] {
   return [...new Set(englishIn(texts).filter((word) => !ALLOWED.has(word)))];
 }
 
+// Each walk draws every screen in turn: on a busy machine that takes longer than one screen.
+jest.setTimeout(30_000);
+
 afterEach(() => {
   act(() => resetLanguageForTests());
 });
@@ -101,20 +107,27 @@ it('leaves no English word on the signed-in screens in Bangla', async () => {
   fireEvent.press(screen.getByTestId('drawer-profile'));
   expect(await screen.findByText('আমার প্রোফাইল')).toBeOnTheScreen();
   seen.profile = englishLeft();
-  fireEvent.press(screen.getByTestId('drawer-articles'));
+  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+  fireEvent.press(screen.getByTestId('tab-More'));
+  fireEvent.press(await screen.findByTestId('drawer-articles'));
   expect(await screen.findByTestId('article-tile-art-1')).toBeOnTheScreen();
   seen.articles = englishLeft();
-  fireEvent.press(screen.getByTestId('drawer-home'));
+  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
 
   fireEvent.press(await screen.findByTestId('tab-Donor'));
   expect(await screen.findByText('ঠিকানা: টুকেরবাজার, সিলেট সদর, সিলেট')).toBeOnTheScreen();
   seen.donors = englishLeft();
+  // A screen reader hears the card as the eye reads it, and the filter button with no count.
+  expect(screen.getByTestId(`donor-card-${donor.id}`)).toHaveAccessibleName(
+    'Karim Sheikh, AB+, এখন রক্ত দিতে পারবেন, টুকেরবাজার',
+  );
+  expect(screen.getByTestId('donor-filter-button')).toHaveAccessibleName('ফিল্টার');
   fireEvent.press(screen.getByTestId('donor-filter-button'));
   seen.filter = englishLeft();
   fireEvent.press(screen.getByTestId('modal-close'));
 
   fireEvent.press(screen.getByTestId(`donor-card-${donor.id}`));
-  expect(await screen.findByText('রক্ত দিতে পারবেন')).toBeOnTheScreen();
+  expect(await screen.findByText('এখন রক্ত দিতে পারবেন')).toBeOnTheScreen();
   seen.donorProfile = englishLeft();
 
   expect(seen).toEqual({
@@ -137,7 +150,7 @@ it('leaves no English word on the sign-in screen, its messages and its code view
 
   // The rule checks' messages under the fields.
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText('ফোন নম্বর দিতে হবে!')).toBeOnTheScreen();
+  expect(await screen.findByText('মোবাইল নম্বর লিখুন')).toBeOnTheScreen();
   seen.fieldErrors = englishLeft();
 
   // An account still to be verified gets a code first.

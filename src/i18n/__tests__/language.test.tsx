@@ -92,10 +92,14 @@ describe('the drawer language switch', () => {
   });
 });
 
+// নারায়ণগঞ্জ with য় as one character (U+09DF), as some keyboards and data write it.
+const NARAYANGANJ = 'নারা\u09dfণগঞ্জ';
 const places = [
   { id: 'd-1', name: 'Sylhet', bnName: 'সিলেট' },
   { id: 'd-2', name: 'Dhaka', bnName: 'ঢাকা' },
   { id: 'd-3', name: 'Bogura' },
+  { id: 'd-4', name: 'Narayanganj', bnName: NARAYANGANJ },
+  { id: 'd-5', name: 'Khulna', bnName: 'খুলনা' },
 ];
 
 describe('places in Bangla', () => {
@@ -116,13 +120,17 @@ describe('places in Bangla', () => {
     screen.queryAllByRole('option').map((option) => option.props.accessibilityLabel as string);
 
   it.each([
-    ['', ['সিলেট', 'ঢাকা', 'Bogura']],
+    // Bangla order (খ, ঢ, ন, স), Bangla script before Latin.
+    ['', ['খুলনা', 'ঢাকা', NARAYANGANJ, 'সিলেট', 'Bogura']],
     ['syl', ['সিলেট']],
     ['সিল', ['সিলেট']],
     ['ঢা', ['ঢাকা']],
     ['bog', ['Bogura']],
+    // য় typed as য and a nukta, and as one character: both find the name written either way.
+    ['নারায়', [NARAYANGANJ]],
+    ['নারা\u09df', [NARAYANGANJ]],
   ])(
-    'shows Bangla names (English without one) and finds %j by either name',
+    'shows Bangla names (English without one) in Bangla order and finds %j by either name',
     async (typed, names) => {
       await act(() => setLanguage('bn'));
       renderList();
@@ -133,7 +141,7 @@ describe('places in Bangla', () => {
 
   it('shows English names in English', () => {
     renderList();
-    expect(shown()).toEqual(['Sylhet', 'Dhaka', 'Bogura']);
+    expect(shown()).toEqual(['Sylhet', 'Dhaka', 'Bogura', 'Narayanganj', 'Khulna']);
   });
 
   it("writes the donor card's address and last donation in Bangla", async () => {
@@ -154,7 +162,7 @@ describe('places in Bangla', () => {
       />,
     );
     expect(screen.getByText('ঠিকানা: টুকেরবাজার, সিলেট সদর, Sylhet')).toBeOnTheScreen();
-    expect(screen.getByText('শেষ রক্তদান: ১৫ জানুয়ারি, ২০২৫')).toBeOnTheScreen();
+    expect(screen.getByText('শেষ রক্তদান: ১৫ জানুয়ারি ২০২৫')).toBeOnTheScreen();
   });
 });
 

@@ -17,7 +17,7 @@ export const enApp = {
   'donors.searchLabel': 'Search donors',
   'donors.clearSearch': 'Clear search',
   'donors.filter': 'Filter',
-  'donors.filtersOn': '{{count}} filters on',
+  'donors.filtersOn': { one: '{{count}} filter on', other: '{{count}} filters on' },
   'donors.eligibleOnly': 'Eligible only',
   'donors.removeFilter': 'Remove filter {{label}}',
   'donors.showing': 'Showing {{count}} of {{all}} donors. Narrow your search to see the rest.',

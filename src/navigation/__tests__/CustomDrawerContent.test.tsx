@@ -79,11 +79,16 @@ describe('drawer panel', () => {
     expect(await screen.findByText('My Profile')).toBeOnTheScreen();
     expect(await screen.findByText('Rahima Akter')).toBeOnTheScreen();
 
-    // The panel stays mounted while closed, so its items can be pressed from any drawer screen.
-    fireEvent.press(screen.getByTestId('drawer-articles'));
+    // Closed, the panel stays mounted but out of the accessibility tree: nothing in it is reached.
+    await waitFor(() => expect(screen.queryByTestId('drawer-articles')).toBeNull());
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    openDrawer();
+    fireEvent.press(await screen.findByTestId('drawer-articles'));
     expect(await screen.findByTestId('article-tile-art-1')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('drawer-home'));
+    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    openDrawer();
+    fireEvent.press(await screen.findByTestId('drawer-home'));
     await waitFor(() => expect(screen.getByTestId('tab-Assessment')).toBeSelected());
   });
 });

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { CloseIcon } from '@/components/icons/CloseIcon';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import type { SelectionKey } from './filterSelection';
@@ -38,7 +38,7 @@ export const AppliedFilters = memo(function AppliedFilters({
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <Text style={styles.chipText}>{chip.label}</Text>
-          <MaterialCommunityIcons name="close" size={14} color={AppColors.red_700} />
+          <CloseIcon size={14} color={AppColors.red_700} />
         </Pressable>
       ))}
     </ScrollView>

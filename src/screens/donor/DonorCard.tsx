@@ -1,7 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CalendarMonthOutlineIcon } from '@/components/icons/CalendarMonthOutlineIcon';
+import { MapMarkerOutlineIcon } from '@/components/icons/MapMarkerOutlineIcon';
+import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import type { RootStackParamList } from '@/navigation/types';
 import type { User } from '@/services/types';
@@ -36,6 +38,15 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
   const format = useFormat();
   const unionName = format.place(info?.union);
   const lastDonation = format.date(info?.lastDonateBloodDate, formatShortDateGB);
+  const eligibility =
+    typeof info?.isAvailableDonor === 'boolean'
+      ? t(info.isAvailableDonor ? 'donors.eligible' : 'donors.notEligible')
+      : '';
+  // A screen reader hears what the eye takes in at a glance: who, which group, whether they can
+  // give now, and where.
+  const cardLabel = [name, info?.bloodGroup, eligibility, unionName]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(', ');
 
   const openProfile = () =>
     navigation.navigate('HomeStackNavigator', { screen: 'DonorScreen', params: { id } });
@@ -54,7 +65,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
         <Pressable
           onPress={openProfile}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityLabel={cardLabel}
           testID={`donor-card-${id}`}
           style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
         >
@@ -91,11 +102,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
 
           {unionName ? (
             <View style={styles.line}>
-              <MaterialCommunityIcons
-                name="map-marker-outline"
-                size={16}
-                color={AppColors.gray_500}
-              />
+              <MapMarkerOutlineIcon size={16} color={AppColors.gray_500} />
               <Text style={styles.lineText} numberOfLines={1}>
                 {t('donors.address', {
                   address: nonEmpty([
@@ -109,11 +116,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
           ) : null}
 
           <View style={styles.line}>
-            <MaterialCommunityIcons
-              name="calendar-month-outline"
-              size={16}
-              color={AppColors.gray_500}
-            />
+            <CalendarMonthOutlineIcon size={16} color={AppColors.gray_500} />
             <Text style={styles.lineText}>
               {t('donors.lastDonation', { date: lastDonation ?? t('donors.noRecord') })}
             </Text>
@@ -127,7 +130,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
           testID={`donor-request-${id}`}
           style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="water-plus-outline" size={18} color={AppColors.white} />
+          <WaterPlusOutlineIcon size={18} color={AppColors.white} />
           <Text style={styles.requestText}>{t('donors.requestBlood')}</Text>
         </Pressable>
       </View>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FilterVariantIcon } from '@/components/icons/FilterVariantIcon';
 import { listOf } from '@/api/ApiEnvelope';
 import { AppBar } from '@/components/AppBar';
 import { Purify } from '@/components/Purify';
@@ -105,7 +105,7 @@ export function DonorScreen() {
       : shownTotal;
     return (
       <Text style={styles.countLine} testID="donor-count-line">
-        {t('donors.showing', { count: format.digits(count), all })}
+        {t('donors.showing', { count, all })}
       </Text>
     );
   }, [reply, total, t, format]);
@@ -151,19 +151,18 @@ export function DonorScreen() {
         <Pressable
           onPress={openFilter}
           accessibilityRole="button"
-          accessibilityLabel={t('donors.filter')}
-          accessibilityHint={
+          accessibilityLabel={
             appliedCount > 0
-              ? t('donors.filtersOn', { count: format.digits(appliedCount) })
-              : undefined
+              ? `${t('donors.filter')}, ${t('donors.filtersOn', { count: appliedCount })}`
+              : t('donors.filter')
           }
           testID="donor-filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="filter-variant" size={24} color={AppColors.white} />
+          <FilterVariantIcon size={24} color={AppColors.white} />
           {appliedCount > 0 ? (
             <View style={styles.badge} testID="donor-filter-count">
-              <Text style={styles.badgeText}>{appliedCount}</Text>
+              <Text style={styles.badgeText}>{format.digits(appliedCount)}</Text>
             </View>
           ) : null}
         </Pressable>

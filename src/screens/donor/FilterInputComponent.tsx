@@ -16,7 +16,7 @@ import { optionListKeys, skipInTabOrder } from '@/platform/optionListKeys';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
-import { placeMatches, placeName } from '@/utils/placeName';
+import { placeMatches, placeName, sortPlaces } from '@/utils/placeName';
 
 export type FilterInputComponentProps = {
   label: string;
@@ -64,8 +64,10 @@ export const FilterInputComponent = memo(function FilterInputComponent({
     return list.filter((entry) => placeMatches(entry, typed));
   }, [data, typed]);
   // Nothing loaded matches: what the server found across the country, once it is here.
-  const entries =
+  const matches =
     loadedMatches.length > 0 || typed.trim() === '' ? loadedMatches : (foundData ?? []);
+  // A Bangla reader looks a name up in Bangla order; English keeps the server's order.
+  const entries = language === 'bn' ? sortPlaces(matches, 'bn') : matches;
 
   const type = (text: string) => {
     setTyped(text);

@@ -534,8 +534,8 @@ describe('RegistrationScreen in Bangla', () => {
     expect(screen.getByTestId('reg-name')).toHaveAccessibleName('নাম');
     expect(screen.getByTestId('reg-password')).toHaveAccessibleName('পাসওয়ার্ড');
     await press('পরবর্তী');
-    expect(screen.getByText('নাম দিতে হবে!')).toBeOnTheScreen();
-    expect(screen.getByText('ফোন নম্বর দিতে হবে!')).toBeOnTheScreen();
+    expect(screen.getByText('নাম লিখুন')).toBeOnTheScreen();
+    expect(screen.getByText('মোবাইল নম্বর লিখুন')).toBeOnTheScreen();
     expect(screen.queryByText('Name is required!')).toBeNull();
 
     await fillStep1();
@@ -543,7 +543,7 @@ describe('RegistrationScreen in Bangla', () => {
     expect(screen.getByText('এলাকা')).toBeOnTheScreen();
     expect(screen.getByTestId('reg-street')).toHaveAccessibleName('রাস্তার ঠিকানা');
     await press('পরবর্তী');
-    expect(screen.getByText('রাস্তার ঠিকানা দিতে হবে!')).toBeOnTheScreen();
+    expect(screen.getByText('রাস্তার ঠিকানা লিখুন')).toBeOnTheScreen();
 
     const row = await screen.findByRole('button', { name: 'ইউনিয়ন (আবশ্যক)' });
     await waitFor(() => expect(row).toBeEnabled());
@@ -576,7 +576,11 @@ describe('RegistrationScreen in Bangla', () => {
     expect(screen.getByRole('radio', { name: 'নারী' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'অন্যান্য' })).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'আমি রক্ত দিতে চাই' })).toBeOnTheScreen();
-    expect(screen.getByTestId('reg-birthday')).toHaveAccessibleName('জন্মদিন');
+    expect(screen.getByTestId('reg-birthday')).toHaveAccessibleName('জন্ম তারিখ');
+    expect(screen.getByTestId('step-indicator')).toHaveAccessibleName('৪ ধাপের ৩ নম্বর ধাপ');
+    expect(screen.getByTestId('step-circle-4')).toHaveTextContent('৪');
+    await press('পরবর্তী');
+    expect(screen.getByText('জন্ম তারিখ বাছুন')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'রক্তের গ্রুপ (আবশ্যক)' }));
     expect(screen.getByText('রক্তের গ্রুপ')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'AB-' })));
@@ -586,11 +590,11 @@ describe('RegistrationScreen in Bangla', () => {
     pickDate('reg-birthday', BIRTHDAY);
     await press('পরবর্তী');
     expect(await screen.findByRole('header', { name: 'অ্যাকাউন্ট যাচাই' })).toBeOnTheScreen();
-    expect(screen.getByText('আপনার ফোনে পাঠানো ৬ অঙ্কের কোডটি দিন')).toBeOnTheScreen();
+    expect(screen.getByText('আপনার মোবাইলে পাঠানো ৬ অঙ্কের কোডটি লিখুন')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'যাচাই করুন' })).toBeOnTheScreen();
     expect(alerts.last()).toMatchObject({
       title: 'ওটিপি পাঠানো হয়েছে',
-      message: 'আপনার ফোন নম্বরে একটি ওটিপি পাঠানো হয়েছে।',
+      message: 'আপনার মোবাইল নম্বরে একটি ওটিপি পাঠানো হয়েছে।',
     });
     expect(registrations(server)[0].body).toMatchObject({ union: 'un-3' });
   });

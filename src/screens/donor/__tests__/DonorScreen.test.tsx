@@ -64,7 +64,7 @@ async function openDirectory() {
 }
 
 async function openFilter() {
-  fireEvent.press(screen.getByLabelText('Filter'));
+  fireEvent.press(screen.getByLabelText(/^Filter/));
   return screen.findByTestId('filter-sheet');
 }
 
@@ -439,6 +439,7 @@ describe('what the list holds, at a glance', () => {
     expect(screen.getByLabelText('Remove filter O-')).toBeOnTheScreen();
     expect(screen.getByLabelText('Remove filter Eligible only')).toBeOnTheScreen();
     expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('3');
+    expect(screen.getByTestId('donor-filter-button')).toHaveAccessibleName('Filter, 3 filters on');
 
     fireEvent.press(screen.getByLabelText('Remove filter O-'));
     await waitFor(() => expect(lastListQuery()?.bloodGroup).toBeUndefined());
