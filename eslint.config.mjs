@@ -11,6 +11,7 @@ const LAYERS = [
   'theme',
   'api',
   'services',
+  'forms',
   'platform',
   'components',
   'auth',
@@ -27,6 +28,8 @@ const ALLOWED = {
   theme: ['theme'],
   api: ['api', 'config', 'storage', 'utils'],
   services: ['services', 'api', 'config', 'storage', 'utils'],
+  // Rule sets, their checker and the small form hook, for sign-in and the request sheets alike.
+  forms: ['forms', 'i18n', 'utils', 'config'],
   // The shared controls draw their own texts (buttons of an alert, a sheet's close, the date
   // picker) in the reader's language.
   platform: ['platform', 'components', 'api', 'theme', 'config', 'utils', 'i18n'],

@@ -23,6 +23,9 @@ const cases = [
   ['src/api/ApiClient.ts', '../config/ENV', false],
   ['src/api/__tests__/ApiClient.test.ts', '../../auth/session', false],
   ['src/navigation/App.tsx', '../screens/home/HomeScreen', false],
+  ['src/forms/schemas.ts', '../auth/session', true],
+  ['src/forms/useTextForm.ts', '@/components/FormTextField', true],
+  ['src/screens/donor/BloodRequestSheet.tsx', '@/forms/schemas', false],
 ];
 
 const eslint = new ESLint();

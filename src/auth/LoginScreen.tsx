@@ -21,11 +21,11 @@ import { AuthLayout } from './components/AuthLayout';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OtpStep } from './components/OtpStep';
 import { recordOf, textOf } from './components/replyFields';
-import { LoginSchema } from './schemas';
+import { LoginSchema } from '@/forms/schemas';
 import { useEnterSignedIn } from './useEnterSignedIn';
 import { styles } from './loginScreenStyles';
 import { useOtpEntry } from './useOtpEntry';
-import { useTextForm } from './useTextForm';
+import { useTextForm } from '@/forms/useTextForm';
 
 type LoginForm = { phone: string; password: string };
 

@@ -1,9 +1,9 @@
 import type { Control, FieldErrors, FieldPath } from 'react-hook-form';
 
 import type { enSignUp } from '@/i18n/en/signUp';
-import { ruleResolver } from '../ruleResolver';
-import { RegisterSchema } from '../schemas';
-import type { ValuesOf } from '../validator';
+import { ruleResolver } from '@/forms/ruleResolver';
+import { RegisterSchema } from '@/forms/schemas';
+import type { ValuesOf } from '@/forms/validator';
 
 /** The record a submit hands on: what passed the rule set, as it is sent. */
 export type RegisterChecked = ValuesOf<typeof RegisterSchema>;

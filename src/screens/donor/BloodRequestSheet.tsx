@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Failure } from '@/api/Failure';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
-import { BloodRequestSchema } from '@/auth/schemas';
-import { ruleResolver } from '@/auth/ruleResolver';
-import type { ValuesOf } from '@/auth/validator';
+import { BloodRequestSchema } from '@/forms/schemas';
+import { ruleResolver } from '@/forms/ruleResolver';
+import type { ValuesOf } from '@/forms/validator';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
 import { DateField } from '@/components/DateField';

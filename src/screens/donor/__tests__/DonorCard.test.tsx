@@ -6,7 +6,7 @@ import { androidPickerDialogs } from '../../../../test/androidPickerDialogs';
 import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
-import { GenericMessages } from '@/auth/validator';
+import { GenericMessages } from '@/forms/validator';
 import type { User } from '@/services/types';
 import { Storage } from '@/storage/Storage';
 import { AppColors } from '@/theme/AppColors';
