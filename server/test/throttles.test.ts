@@ -1,7 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { defaultLimits } from '../src/settings';
-import { demoAccount } from '../src/seed/seed';
+import { addressKey } from '../src/addresses';
+import { demoAccount, readerAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, makeTestApp, registration } from './helpers';
 
 const minute = 60 * 1000;
@@ -270,6 +271,138 @@ describe('OTP sends per phone', () => {
           /^Too many codes were sent to this number\. Please try again in 60 minutes\.$/,
         );
       }
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+describe('addresses as the network sees them', () => {
+  it.each([
+    ['IPv4', '192.0.2.1', '192.0.2.1'],
+    ['IPv4 written as IPv6', '::ffff:192.0.2.1', '192.0.2.1'],
+    ['IPv6, by its /64', '2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['IPv6 with a short form', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['IPv6 with a tail of IPv4', '64:ff9b::192.0.2.1', '64:ff9b:0:0::/64'],
+  ])('names %s', (_case, ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('counts the addresses of one IPv6 /64 as one', async () => {
+    const test = await makeTestApp({ seedDonors: 0, limits: { loginPerAddress: 4 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 1; i <= 20; i += 1) {
+        const from = `2001:db8:5:6::${i.toString(16)}`;
+        statuses.push(
+          (await login(test, `17140000${String(i).padStart(2, '0')}`, 'pass-word-1', from))
+            .statusCode,
+        );
+      }
+      expect(
+        statusCounts(statuses.map((statusCode) => ({ statusCode }) as LightMyRequestResponse)),
+      ).toEqual({
+        401: 4,
+        429: 16,
+      });
+      expect((await login(test, '1714000099', 'pass-word-1', '2001:db8:5:7::1')).statusCode).toBe(
+        401,
+      );
+    } finally {
+      await test.close();
+    }
+  });
+
+  it.each([
+    ['ignores X-Forwarded-For by default', [], 429],
+    ['counts the forwarded address behind a trusted proxy', ['127.0.0.1'], 401],
+  ])('%s', async (_case, trustedProxies, second) => {
+    const test = await makeTestApp({
+      seedDonors: 0,
+      limits: { loginPerAddress: 1 },
+      trustedProxies,
+    });
+    try {
+      const from = (client: string) =>
+        test.api({
+          method: 'POST',
+          path: '/auth/login',
+          body: { phone: '1714000001', password: 'pass-word-1' },
+          headers: { 'x-forwarded-for': client },
+        });
+      expect((await from('192.0.2.1')).statusCode).toBe(401);
+      expect((await from('192.0.2.2')).statusCode).toBe(second);
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+describe('the server-wide SMS budget', () => {
+  it('stops sending for every number once an hour has its count, with one log line', async () => {
+    const lines: string[] = [];
+    const test = await makeTestApp({
+      seedDonors: 0,
+      limits: { smsPerHour: 3, smsPerDay: 100 },
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      const register = (i: number) =>
+        test.api({
+          method: 'POST',
+          path: '/auth/register',
+          body: registration({ phone: `17170000${String(i).padStart(2, '0')}` }),
+          from: `192.0.2.${i}`,
+        });
+      for (let i = 0; i < 3; i += 1) expect((await register(i)).statusCode).toBe(201);
+      const message = /^We cannot send more codes right now\. Please try again in 60 minutes\.$/;
+      expectThrottled(await register(3), message);
+      // No account is made for a registration that gets no code.
+      expect(test.query('SELECT 1 FROM users WHERE phone = ?', '1717000003')).toEqual([]);
+      // Unknown numbers are refused alike, so the refusal tells nothing about accounts.
+      expectThrottled(
+        await test.api({
+          method: 'POST',
+          path: '/auth/verify-profile-request',
+          body: { phone: '1999999912' },
+        }),
+        message,
+      );
+      expect(lines.filter((line) => line.includes('SMS budget reached'))).toHaveLength(1);
+      test.clock.now += 61 * minute;
+      expect((await register(4)).statusCode).toBe(201);
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+describe('donor reads per account', () => {
+  it('refuses a crawler with a 429 envelope and leaves other accounts reading', async () => {
+    const test = await makeTestApp({
+      seedDonors: 10,
+      limits: { readsPerMinute: 5, readsPerDay: 8 },
+    });
+    try {
+      const token = (await login(test, demoAccount.phone, demoAccount.password)).json().data.token;
+      const other = (await login(test, readerAccount.phone, demoAccount.password)).json().data
+        .token;
+      const read = (bearer: string, path = '/users?page=1&limit=50') =>
+        test.api({ method: 'GET', path, token: bearer });
+      const [first] = (await read(token)).json().data as { id: string }[];
+      for (let i = 0; i < 3; i += 1) expect((await read(token)).statusCode).toBe(200);
+      expect((await read(token, `/users/${first.id}`)).statusCode).toBe(200);
+      const message =
+        /^Too many donor reads from this account\. Please try again in \d+ seconds\.$/;
+      expectThrottled(await read(token, `/users/${first.id}`), message);
+      expect((await read(other)).statusCode).toBe(200);
+      // The day's budget holds past the minute.
+      test.clock.now += minute;
+      for (let i = 0; i < 3; i += 1) expect((await read(token)).statusCode).toBe(200);
+      expectThrottled(
+        await read(token),
+        /^Too many donor reads from this account\. Please try again in \d+ hours\.$/,
+      );
     } finally {
       await test.close();
     }
