@@ -599,6 +599,13 @@ describe('profile', () => {
     ['another phone number', { phone: '1799999999' }, 'phone'],
     ['an empty password', { password: '' }, 'password'],
     ['a script address as picture', { imageUrl: 'javascript:alert(1)' }, 'imageUrl'],
+    ['a picture address without a host', { imageUrl: 'https:///pic.png' }, 'imageUrl'],
+    ['a picture address read against the page', { imageUrl: 'https:pic.png' }, 'imageUrl'],
+    [
+      'a picture address with a user part',
+      { imageUrl: 'https://a@evil.example/p.png' },
+      'imageUrl',
+    ],
     ['an unknown blood group', { bloodGroup: 'C+' }, 'bloodGroup'],
   ])('refuses %s with 422', async (_case, body, field) => {
     const token = await loginDemo(test);

@@ -354,6 +354,20 @@ describe('donor search', () => {
     expect(few.meta.isTotalCapped).toBeUndefined();
   });
 
+  it.each([
+    ['a NUL', 'a%00bc'],
+    ['a line break', 'Ka%0Arim'],
+  ])('refuses a search with %s with 422, naming the field', async (_case, text) => {
+    const reply = await many.api({
+      method: 'GET',
+      path: `/users?search=${text}`,
+      token: manyToken,
+    });
+    expect(expectRefusal(reply, 422).data.errors.search).toBe(
+      'Search must not contain control characters!',
+    );
+  });
+
   it('refuses a search over 100 characters with 422, naming the field', async () => {
     const reply = await many.api({
       method: 'GET',
