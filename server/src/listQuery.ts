@@ -69,7 +69,11 @@ export function readListQuery(query: unknown, largestPage = maxLimit): ListQuery
     throw new ApiError(422, message, { errors: { search: message } });
   }
   // No name holds a control character, and the name index cannot look one up.
-  if (search !== undefined && /[\u0000-\u001f\u007f]/.test(search)) {
+  const hasControl = Array.from(search ?? '').some((char) => {
+    const code = char.charCodeAt(0);
+    return code < 0x20 || code === 0x7f;
+  });
+  if (hasControl) {
     const message = 'Search must not contain control characters!';
     throw new ApiError(422, message, { errors: { search: message } });
   }

@@ -205,16 +205,16 @@ describe('a full disk', () => {
       const read = await test.api({ method: 'GET', path: '/users?limit=5', token });
       expect(read.statusCode).toBe(200);
       // Wrong passwords still count while nothing can be saved: sign-in is no free yes/no test.
-      const statuses: number[] = [];
+      const signIns: number[] = [];
       for (let i = 0; i < 7; i += 1) {
         const reply = await test.api({
           method: 'POST',
           path: '/auth/login',
           body: { phone: '1719000001', password: `guess-${i}-pass` },
         });
-        statuses.push(reply.statusCode);
+        signIns.push(reply.statusCode);
       }
-      expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
+      expect(signIns).toEqual([401, 401, 401, 401, 401, 429, 429]);
     } finally {
       await test.close();
     }
