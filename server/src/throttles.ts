@@ -79,19 +79,34 @@ export function addressBudget(
   };
 }
 
-/** A fixed-window budget per account (the caller names it), e.g. reads of one signed-in user. */
+/**
+ * A fixed-window budget per account, counted in memory: it sits in front of every donor read,
+ * where a database write (and its sync to disk) per read would cost more than the read itself.
+ * A restart forgives the window, which nobody outside can cause.
+ */
 export function accountBudget(
-  app: FastifyInstance,
-  options: { name: string; max: number; windowMs: number; message: string },
-): (request: FastifyRequest, accountId: string) => Promise<void> {
-  const accounts = new WeakMap<FastifyRequest, string>();
-  const check = addressBudget(app, {
-    ...options,
-    key: (request) => accounts.get(request) ?? addressKey(request.ip),
-  });
-  return async (request, accountId) => {
-    accounts.set(request, accountId);
-    await check(request);
+  now: () => number,
+  options: { max: number; windowMs: number; message: string },
+): (accountId: string) => void {
+  const windows = new Map<string, { count: number; start: number }>();
+  const maxAccounts = 100_000;
+  return (accountId) => {
+    const at = now();
+    let entry = windows.get(accountId);
+    if (entry === undefined || entry.start + options.windowMs <= at) {
+      if (windows.size >= maxAccounts) {
+        for (const [key, old] of windows) {
+          if (old.start + options.windowMs <= at) windows.delete(key);
+        }
+        if (windows.size >= maxAccounts) windows.delete(windows.keys().next().value as string);
+      }
+      entry = { count: 0, start: at };
+      windows.set(accountId, entry);
+    }
+    entry.count += 1;
+    if (entry.count > options.max) {
+      throw tooMany(options.message, entry.start + options.windowMs - at);
+    }
   };
 }
 

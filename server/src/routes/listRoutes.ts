@@ -180,24 +180,18 @@ const listResources: ListResource[] = [
 ];
 
 /** Reads of donors per account: a person browsing never meets it, a crawler soon does. */
-function donorReadBudget(app: FastifyInstance, context: AppContext) {
+function donorReadBudget(context: AppContext) {
   const { limits } = context.settings;
   const message = 'Too many donor reads from this account. Please try again in {wait}.';
-  const perMinute = accountBudget(app, {
-    name: 'reads-minute',
+  const perMinute = accountBudget(context.now, {
     max: limits.readsPerMinute,
     windowMs: 60 * 1000,
     message,
   });
-  const perDay = accountBudget(app, {
-    name: 'reads-day',
-    max: limits.readsPerDay,
-    windowMs: dayMs,
-    message,
-  });
-  return async (request: FastifyRequest, accountId: string) => {
-    await perMinute(request, accountId);
-    await perDay(request, accountId);
+  const perDay = accountBudget(context.now, { max: limits.readsPerDay, windowMs: dayMs, message });
+  return (accountId: string) => {
+    perMinute(accountId);
+    perDay(accountId);
   };
 }
 
@@ -205,7 +199,7 @@ type DonorReads = ReturnType<typeof donorReadBudget>;
 
 export function registerListRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
-  const donorReads = donorReadBudget(app, context);
+  const donorReads = donorReadBudget(context);
   const statements = new Map<string, Statement<unknown[]>>();
   const prepared = (sql: string): Statement<unknown[]> => {
     let statement = statements.get(sql);
@@ -262,7 +256,7 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
     app.get(`${resource.path}/:id`, async (request, reply) => {
       if (resource.isProtected) {
         const caller = await context.requireUser(request);
-        if (resource.path === '/users') await donorReads(request, caller.id);
+        if (resource.path === '/users') donorReads(caller.id);
       }
       const { id } = request.params as { id: string };
       const where = [`${resource.idColumn} = ?`, ...resource.baseWhere].join(' AND ');
@@ -354,7 +348,7 @@ function registerDonorList(
 
   app.get('/users', async (request, reply) => {
     const caller = await context.requireUser(request);
-    await donorReads(request, caller.id);
+    donorReads(caller.id);
     const query: ListQuery = readListQuery(request.query, maxDonorLimit);
     const where = ["u.is_donor = 'true'", 'u.is_verified = 1'];
     const params: unknown[] = [];
