@@ -74,8 +74,8 @@ export function LoginScreen() {
       if (reply?.success === true) {
         await enterSignedIn(
           reply.data,
-          t('signIn.verificationFailed'),
           t('signIn.verifiedLoggedIn'),
+          t('signIn.verifiedNotLoggedIn'),
         );
       } else {
         showAlert(
@@ -102,7 +102,7 @@ export function LoginScreen() {
       } else if (reply?.success !== true) {
         showAlert(t('signIn.loginError'), saidIn(data.message) ?? t('signIn.unexpected'));
       } else if (textOf(data.token)) {
-        await enterSignedIn(reply.data, t('signIn.loginError'), t('signIn.loginSuccessful'));
+        await enterSignedIn(reply.data, t('signIn.loginSuccessful'), t('signIn.sessionNotSaved'));
       } else {
         showAlert(t('signIn.loginError'), saidIn(reply.message) ?? t('signIn.unexpected'));
         showAlert(t('signIn.loginFailed'), saidIn(reply.message) ?? t('signIn.invalidCredentials'));
@@ -141,7 +141,13 @@ export function LoginScreen() {
             {t('signIn.verifyTitle')}
           </Text>
           <Text style={styles.subtitle}>{t('signIn.verifySubtitle')}</Text>
-          <OtpStep entry={otp} phone={pending.phone} codeRef={codeField}>
+          <OtpStep
+            entry={otp}
+            phone={pending.phone}
+            codeRef={codeField}
+            resendColor={AppColors.red_400}
+            resendBusyColor={AppColors.gray_400}
+          >
             <CustomButtonWithRipple
               onPress={otp.submit}
               disabled={isBusy}

@@ -4,6 +4,7 @@ import { AdvertisementScreen } from '../screens/advertisement/AdvertisementScree
 import { ArticleViewScreen } from '../screens/article/ArticleViewScreen';
 import { AssessmentSingleViewScreen } from '../screens/assessment/AssessmentSingleViewScreen';
 import { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
+import { FindDonorsScreen } from '../screens/findDonors/FindDonorsScreen';
 import { HomeScreens } from './routes';
 import type { HomeStackParamList } from './types';
 
@@ -20,6 +21,7 @@ export function HomeStackNavigator() {
         name={HomeScreens.assessmentSingleView.name}
         component={AssessmentSingleViewScreen}
       />
+      <Stack.Screen name={HomeScreens.findDonors.name} component={FindDonorsScreen} />
     </Stack.Navigator>
   );
 }

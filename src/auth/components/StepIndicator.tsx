@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { AppColors } from '@/theme/AppColors';
 
 const DONE_COLOR = '#e53935';
@@ -14,12 +15,13 @@ type Props = {
 
 /** Numbered circles joined by lines; reached steps are red, finished ones (but the last) ticked. */
 export function StepIndicator({ step, steps = 4 }: Props) {
+  const t = useSignUpTexts();
   const numbers = Array.from({ length: steps }, (_, index) => index + 1);
   return (
     <View
       style={styles.row}
       accessible
-      accessibilityLabel={`Step ${step} of ${steps}`}
+      accessibilityLabel={t('signUp.stepOf', { step, steps })}
       testID="step-indicator"
     >
       {numbers.map((n) => {

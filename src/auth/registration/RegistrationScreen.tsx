@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   busyButton: {
-    backgroundColor: AppColors.busy_gray,
+    backgroundColor: '#ccc',
   },
   buttonContent: {
     flexDirection: 'row',

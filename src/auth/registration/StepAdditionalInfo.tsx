@@ -53,7 +53,6 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
           <DateField
             value={value ?? null}
             onChange={onChange}
-            maximumDate={new Date()}
             placeholder={t('signUp.birthdayPlaceholder')}
             error={!!errors.birthday}
             borderColor={AppColors.gray_400}

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import type { SelectionKey } from './filterSelection';
 
-export type AppliedChip = { key: string; label: string };
+export type AppliedChip = { key: SelectionKey; label: string };
 
 type AppliedFiltersProps = {
   chips: AppliedChip[];
-  onRemove: (key: string) => void;
+  onRemove: (key: SelectionKey) => void;
 };
 
 // What the list is filtered by, at a glance; a cross takes one filter off at once.
@@ -45,7 +46,8 @@ export const AppliedFilters = memo(function AppliedFilters({
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
+  // Never squeezed by the list below it: the chips keep their full height at any text size.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   chip: {
     flexDirection: 'row',

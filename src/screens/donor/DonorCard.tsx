@@ -136,7 +136,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
         <BloodRequestSheet
           isVisible={isSheetOpen}
           onClose={closeSheet}
-          donor={{ id, name, bloodGroup: info?.bloodGroup, isEligible: info?.isAvailableDonor }}
+          donor={{ id, name, bloodGroup: info?.bloodGroup }}
           variant="card"
         />
       ) : null}

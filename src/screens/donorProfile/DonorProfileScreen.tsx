@@ -226,7 +226,6 @@ export function DonorProfileScreen() {
             id: donor.id,
             name: donor.name,
             bloodGroup,
-            isEligible: info?.isAvailableDonor,
           }}
           variant="profile"
         />

@@ -6,7 +6,6 @@ import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import type { User } from '@/services/types';
-import { formatDateValue } from '@/components/DateField';
 import { AppColors } from '@/theme/AppColors';
 import { RAHIM_ID, rahim } from '@/screens/donor/__fixtures__/donors';
 import { DonorProfileScreen } from '../DonorProfileScreen';
@@ -157,7 +156,8 @@ describe('blood request sheet of the profile', () => {
     await openProfile();
     fireEvent.press(screen.getByLabelText('Request Blood'));
     expect(screen.getByText('Request blood from rahim uddin')).toBeOnTheScreen();
-    expect(screen.getByText(formatDateValue(new Date(), 'date'))).toBeOnTheScreen();
+    // No placeholder of its own: the date field's default.
+    expect(screen.getByTestId('blood-request-date')).toHaveTextContent('Select date');
 
     fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
     fireEvent.press(screen.getByTestId('blood-request-date'));
