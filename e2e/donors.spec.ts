@@ -18,14 +18,21 @@ type Donor = {
 
 const SHOTS = '/tmp/shots';
 
+/** Donors of the list; more than a page (the server serves 50 at most) is read page by page. */
 async function listDonors(request: APIRequestContext, query: Record<string, string> = {}) {
   const token = await apiToken(request);
-  const search = new URLSearchParams({ page: '1', limit: '50', ...query });
-  const reply = await request.get(`${API}/users?${search}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await reply.json()) as { data?: Donor[] };
-  return body.data ?? [];
+  const { limit = '50', ...filters } = query;
+  const donors: Donor[] = [];
+  for (let page = 1; donors.length < Number(limit); page += 1) {
+    const search = new URLSearchParams({ page: String(page), limit: '50', ...filters });
+    const reply = await request.get(`${API}/users?${search}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const data = ((await reply.json()) as { data?: Donor[] }).data ?? [];
+    donors.push(...data);
+    if (data.length < 50) break;
+  }
+  return donors.slice(0, Number(limit));
 }
 
 async function readDonor(request: APIRequestContext, id: string) {

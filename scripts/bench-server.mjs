@@ -43,7 +43,13 @@ function startServer(folder) {
       // Every bench client comes from one address: lift the per-address budgets so the flood
       // below measures hashing, not the throttle's cheap refusals.
       LOGIN_PER_ADDRESS: '100000000',
+      LOGIN_FAILURES_PER_PAIR: '100000000',
       LOGIN_FAILURES_PER_PHONE: '100000000',
+      // One account reads the list over and over.
+      READS_PER_MINUTE: '100000000',
+      READS_PER_DAY: '100000000',
+      // The pumping attack below names its many addresses in X-Forwarded-For.
+      TRUST_PROXY: '127.0.0.1',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -138,6 +144,39 @@ try {
   const floodResult = await flood;
   rows.push({ scenario: 'list during sign-in flood', ...figures(during) });
   rows.push({ scenario: 'sign-in flood (50 connections)', ...figures(floodResult) });
+
+  await drained(server.url);
+
+  // Code requests pumped from many addresses (a new one for each request, IPv4 and IPv6 /64s
+  // alike) for random numbers, while the list is read: the per-address budgets never bite, so
+  // this is the server-wide SMS budget and the per-phone ones at work.
+  let pumped = 0;
+  const pump = run({
+    url: `${server.url}${api}/auth/verify-profile-request`,
+    connections: 50,
+    requests: [
+      {
+        method: 'POST',
+        setupRequest(request) {
+          pumped += 1;
+          const n = pumped;
+          const address =
+            n % 2 === 0
+              ? `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`
+              : `2001:db8:${(n >> 16).toString(16)}:${(n & 0xffff).toString(16)}::1`;
+          return {
+            ...request,
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+            body: JSON.stringify({ phone: `17${String(n % 100_000_000).padStart(8, '0')}` }),
+          };
+        },
+      },
+    ],
+  });
+  const duringPump = await run({ url: path({ page: '1', limit: '50' }), headers });
+  const pumpResult = await pump;
+  rows.push({ scenario: 'list during spread code pumping', ...figures(duringPump) });
+  rows.push({ scenario: 'code pumping (50 connections)', ...figures(pumpResult) });
 
   console.log(`\n${connections} connections, ${duration} s each (latency in ms)`);
   console.table(rows);

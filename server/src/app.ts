@@ -1,9 +1,14 @@
 import type { Socket } from 'node:net';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { makeContext } from './context';
 import { type Db, openDb } from './db';
-import { ApiError, refusal } from './envelope';
+import { ApiError, type Envelope, refusal } from './envelope';
 import { localise, localiseData, replyLanguage } from './languages';
 import { makeOtpStore, makeOutbox } from './otp';
 import { registerAuthRoutes } from './routes/authRoutes';
@@ -31,7 +36,7 @@ export type AppOptions = Partial<Omit<Settings, 'limits'>> & {
   limits?: Partial<Limits>;
   /** Clock in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
-  logger?: boolean | { level: string };
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** Where the demo outbox writes its line per OTP (default: stdout). */
   writeOutboxLine?: (line: string) => void;
   /** Sees the database connection once it is open (tests use it to simulate a full disk). */
@@ -91,16 +96,22 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       maxTries: settings.otpMaxTries,
       resendIntervalMs: settings.otpResendIntervalMs,
       sendsPerPhone: settings.limits.otpSendsPerPhone,
+      sendsPerPhoneCeiling: settings.limits.otpSendsPerPhoneCeiling,
       guessesPerPhone: settings.limits.otpGuessesPerPhone,
+      smsPerHour: settings.limits.smsPerHour,
+      smsPerDay: settings.limits.smsPerDay,
     },
     now,
     outbox,
+    (line) => app.log.warn(line),
   );
 
   const app = Fastify({
     logger,
     bodyLimit: bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
+    // Only the named proxies may say who the client is; without them, the socket's address.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     clientErrorHandler(error, socket: Socket) {
       if ((error as { code?: string }).code === 'ECONNRESET' || socket.destroyed) return;
       const [status, message] = clientErrorReply(error);
@@ -146,12 +157,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     db.transaction(() => {
       context.accounts.sweep();
       db.prepare('DELETE FROM otps WHERE expires_at < ?').run(hourAgo);
-      db.prepare('DELETE FROM otp_events WHERE at < ?').run(hourAgo);
+      // SMS stay a day, for the daily budget; every other event counts for an hour at most.
+      db.prepare("DELETE FROM otp_events WHERE at < ? AND kind <> 'sms'").run(hourAgo);
+      db.prepare("DELETE FROM otp_events WHERE at < ? AND kind = 'sms'").run(at - 24 * 3600_000);
       db.prepare('DELETE FROM rate_counters WHERE window_start + window_ms < ?').run(at);
-      db.prepare('DELETE FROM login_failures WHERE MAX(last_at, locked_until) + ? < ?').run(
-        settings.limits.loginFailureWindowMs,
-        at,
-      );
+      db.prepare('DELETE FROM login_levels WHERE at + level * decay_ms < ?').run(at);
     })();
   };
   let sweeper: NodeJS.Timeout | undefined;
@@ -223,49 +233,51 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     });
   }
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  /** The envelope of a refusal (headers such as Retry-After go on the reply). */
+  const refusalFor = (
+    error: FastifyError | ApiError,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Envelope => {
+    const language = replyLanguage(request.headers['accept-language']);
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== undefined) {
         reply.header('retry-after', String(error.retryAfterSeconds));
       }
-      const language = replyLanguage(request.headers['accept-language']);
-      return reply
-        .code(error.statusCode)
-        .send(
-          refusal(
-            error.statusCode,
-            localise(error.message, language),
-            localiseData(error.data, language),
-          ),
-        );
+      return refusal(
+        error.statusCode,
+        localise(error.message, language),
+        localiseData(error.data, language),
+      );
     }
     if (error.code === 'SQLITE_FULL') {
       // The disk is full: nothing was written (each write is one transaction); reads go on.
       request.log.error({ err: error }, 'database full');
       reply.header('retry-after', '60');
-      return reply
-        .code(503)
-        .send(
-          refusal(
-            503,
-            localise(
-              'The server cannot save anything right now. Please try again later.',
-              replyLanguage(request.headers['accept-language']),
-            ),
-          ),
-        );
+      return refusal(
+        503,
+        localise('The server cannot save anything right now. Please try again later.', language),
+      );
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      const message = localise(
-        'Something went wrong on the server.',
-        replyLanguage(request.headers['accept-language']),
-      );
-      return reply.code(500).send(refusal(500, message));
+      return refusal(500, localise('Something went wrong on the server.', language));
     }
-    const message = messagesByCode[error.code] ?? error.message;
-    return reply.code(status).send(refusal(status, message));
+    return refusal(status, messagesByCode[error.code] ?? error.message);
+  };
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const envelope = refusalFor(error, request, reply);
+    // The sign-in screen reads a refusal's text from data.message (a wait, a busy server).
+    if (request.routeOptions.url === `${apiPrefix}/auth/login`) {
+      const data = envelope.data;
+      envelope.data = {
+        ...(typeof data === 'object' && data !== null ? data : {}),
+        message: envelope.message,
+      };
+    }
+    return reply.code(envelope.statusCode).send(envelope);
   });
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -56,31 +56,42 @@ CREATE TABLE IF NOT EXISTS users (
   division_id TEXT
 );
 
+-- One row per hash handed out; several hashes may stand for one code (code_id), each bound to
+-- the address that asked for it. A hash may carry a registration (claim) that takes the number
+-- over once its code is verified.
 CREATE TABLE IF NOT EXISTS otps (
   hash TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
   code_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  code_id TEXT,
+  requester TEXT,
+  claim TEXT
 );
 CREATE INDEX IF NOT EXISTS otps_phone ON otps(phone);
 
--- Every code answer per phone (a real SMS or the look-alike for a phone that has none), kept for
--- the send gaps and budgets; every wrong code per phone, kept for the hourly guess budget.
+-- Per phone and asking address: every code answer (a real SMS or the look-alike for a phone that
+-- has none), kept for the send gaps and budgets, and every wrong code, for the guess budget;
+-- 'ask' marks a code asked for by someone who has not shown the password, 'proof' an address
+-- that has, 'sms' each message that really left (the server's own hourly and daily budget).
 CREATE TABLE IF NOT EXISTS otp_events (
   phone TEXT NOT NULL,
   kind TEXT NOT NULL,
   at INTEGER NOT NULL,
-  hash TEXT
+  hash TEXT,
+  requester TEXT
 );
 CREATE INDEX IF NOT EXISTS otp_events_phone ON otp_events(phone, kind, at);
+CREATE INDEX IF NOT EXISTS otp_events_kind ON otp_events(kind, at);
 
-CREATE TABLE IF NOT EXISTS login_failures (
-  phone TEXT PRIMARY KEY,
-  failures INTEGER NOT NULL,
-  last_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
+-- Wrong-password counts that fall back with time, per phone and address and per phone.
+CREATE TABLE IF NOT EXISTS login_levels (
+  key TEXT PRIMARY KEY,
+  level REAL NOT NULL,
+  at INTEGER NOT NULL,
+  decay_ms INTEGER NOT NULL
 );
 
 -- Fixed-window counters of the per-address budgets.
@@ -144,6 +155,8 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
+-- "Already sent this donor a request today": the requester's requests of the day, then this.
+CREATE INDEX IF NOT EXISTS notifications_request_user ON notifications(blood_request_id, user_id);
 `;
 
 const donorRows = "WHERE is_donor = 'true' AND is_verified = 1";
@@ -203,6 +216,10 @@ function migrate(db: Db): void {
     ['users', 'district_id', 'TEXT'],
     ['users', 'division_id', 'TEXT'],
     ['blood_requests', 'message', 'TEXT'],
+    ['otps', 'code_id', 'TEXT'],
+    ['otps', 'requester', 'TEXT'],
+    ['otps', 'claim', 'TEXT'],
+    ['otp_events', 'requester', 'TEXT'],
   ]) {
     if (!has(table, column)) {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
@@ -219,15 +236,18 @@ function migrate(db: Db): void {
       db.exec('ALTER TABLE notifications DROP COLUMN message');
     })();
   }
+  // Wrong passwords per phone alone (a lock-out anyone could cause) gave way to login_levels.
+  db.exec('DROP TABLE IF EXISTS login_failures');
   db.exec('DROP INDEX IF EXISTS users_donor_name');
   db.exec('DROP INDEX IF EXISTS users_union');
 }
 
 /** Opens (creating when needed) the database file and makes sure every table exists. */
 export function openDb(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const isInMemory = dbPath === ':memory:';
+  if (!isInMemory) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
+  if (!isInMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   migrate(db);

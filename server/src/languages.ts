@@ -39,6 +39,10 @@ const BANGLA: Record<string, string> = {
     'এই নম্বরের জন্য অনেকবার ভুল কোড দেওয়া হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
   'Too many wrong passwords for this number. Please try again in {wait}.':
     'এই নম্বরের জন্য অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
+  'Too many donor reads from this account. Please try again in {wait}.':
+    'এই অ্যাকাউন্ট থেকে অনেকবার রক্তদাতাদের তথ্য দেখা হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
+  'We cannot send more codes right now. Please try again in {wait}.':
+    'এখন আর কোড পাঠানো যাচ্ছে না। {wait} পরে আবার চেষ্টা করুন।',
   'You have sent too many blood requests. Please try again in {wait}.':
     'আপনি অনেকগুলো রক্তের অনুরোধ পাঠিয়েছেন। {wait} পরে আবার চেষ্টা করুন।',
   'You have already sent this donor a request today.':

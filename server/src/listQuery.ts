@@ -1,6 +1,8 @@
 import { ApiError } from './envelope';
 
-export const maxLimit = 500;
+/** Largest pages served: the place lists of the filter sheet ask for 300, the donor list for 50. */
+export const maxLimit = 300;
+export const maxDonorLimit = 50;
 export const defaultLimit = 20;
 
 export const filterKeys = [
@@ -52,10 +54,10 @@ function positiveInt(query: RawQuery, key: string, fallback: number): number {
 }
 
 /** Reads the paging, search and filter keys every list accepts; other keys are ignored. */
-export function readListQuery(query: unknown): ListQuery {
+export function readListQuery(query: unknown, largestPage = maxLimit): ListQuery {
   const raw = (query ?? {}) as RawQuery;
   const page = positiveInt(raw, 'page', 1);
-  const limit = Math.min(positiveInt(raw, 'limit', defaultLimit), maxLimit);
+  const limit = Math.min(positiveInt(raw, 'limit', defaultLimit), largestPage);
   const filters: ListQuery['filters'] = {};
   for (const key of filterKeys) {
     const value = single(raw, key);
@@ -64,6 +66,15 @@ export function readListQuery(query: unknown): ListQuery {
   const search = single(raw, 'search');
   if (search !== undefined && Array.from(search).length > maxSearchLength) {
     const message = `Search must be at most ${maxSearchLength} characters long!`;
+    throw new ApiError(422, message, { errors: { search: message } });
+  }
+  // No name holds a control character, and the name index cannot look one up.
+  const hasControl = Array.from(search ?? '').some((char) => {
+    const code = char.charCodeAt(0);
+    return code < 0x20 || code === 0x7f;
+  });
+  if (hasControl) {
+    const message = 'Search must not contain control characters!';
     throw new ApiError(422, message, { errors: { search: message } });
   }
   return {

@@ -77,6 +77,36 @@ export function userRecord(row: UserRow, context: RecordContext) {
   };
 }
 
+/**
+ * A donor as the directory's cards read it: no phone, address, birthday, gender or e-mail, so
+ * that walking the list harvests nothing a card does not show.
+ */
+export function donorListRecord(row: UserRow, context: RecordContext) {
+  return {
+    id: row.id,
+    name: row.name,
+    userInfo: {
+      imageUrl: pictureUrl(row.image_url, context.origin),
+      bloodGroup: row.blood_group,
+      lastDonateBloodDate: row.last_donate_blood_date,
+      isAvailableDonor: isAvailableDonor(row.is_donor, row.last_donate_blood_date, context.now),
+      union: place(row.union_id, row.union_name, row.union_bn_name),
+      upazila: place(row.upazila_id, row.upazila_name, row.upazila_bn_name),
+      district: place(row.district_id, row.district_name, row.district_bn_name),
+    },
+  };
+}
+
+/** One donor as the donor profile shows it: the card's fields, the phone and the street. */
+export function donorRecord(row: UserRow, context: RecordContext) {
+  const { userInfo, ...card } = donorListRecord(row, context);
+  return {
+    ...card,
+    phone: row.phone,
+    userInfo: { ...userInfo, phoneCode: row.phone_code, streetAddress: row.street_address },
+  };
+}
+
 export type ArticleRow = {
   id: string;
   title: string;

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Root of the repository (server/src/ → two levels up). */
@@ -10,23 +11,37 @@ const minute = 60 * 1000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-/** Budgets of the throttles; each counter lives in the database. */
+/**
+ * Budgets of the throttles; each counter lives in the database. "Address" is the client's address
+ * as `addressKey` names it (an IPv4 address, or the /64 of an IPv6 one). Per-address budgets
+ * guard volume and are sized for carrier-grade NAT (a whole campus behind one address); the
+ * per-pair (phone and address) and per-phone budgets guard people.
+ */
 export type Limits = {
-  /** Wrong passwords per phone in `loginFailureWindowMs` before sign-in waits. */
-  loginFailuresPerPhone: number;
+  /** Wrong passwords per phone and address; the count falls back by one every window / this. */
+  loginFailuresPerPair: number;
   loginFailureWindowMs: number;
-  /** First wait after too many wrong passwords; it doubles with each further one. */
-  loginLockMs: number;
+  /** Wrong passwords per phone from all addresses together: a high ceiling with short waits. */
+  loginFailuresPerPhone: number;
+  loginPhoneWindowMs: number;
   /** Sign-in attempts per client address in `loginFailureWindowMs`. */
   loginPerAddress: number;
-  /** Codes per phone in an hour (the gaps between them grow from `otpResendIntervalMs`). */
+  /** Codes per phone and address in an hour (the gaps between them grow from the resend interval). */
   otpSendsPerPhone: number;
+  /** Code requests per phone in an hour from strangers (anyone who has not shown the password). */
+  otpSendsPerPhoneCeiling: number;
   /** Codes (SMS) per client address in an hour, registrations and resends together. */
   smsPerAddress: number;
-  /** Wrong codes per phone in an hour, however many codes were sent. */
+  /** SMS the whole server sends in an hour and in a day (caps a pumping attack over many addresses). */
+  smsPerHour: number;
+  smsPerDay: number;
+  /** Wrong codes per phone and address in an hour, however many codes were sent. */
   otpGuessesPerPhone: number;
   /** Registrations per client address in an hour. */
   registrationsPerAddress: number;
+  /** Donor reads (list pages and single donors) per account in a minute and in a day. */
+  readsPerMinute: number;
+  readsPerDay: number;
   /** Blood requests per requester in an hour. */
   requestsPerHour: number;
   /** Requests from one requester to one donor in a day. */
@@ -65,19 +80,27 @@ export type Settings = {
   limits: Limits;
   /** The API's origin when the web build talks to another one (the pages' connect-src). */
   apiOrigin?: string;
+  /** Proxies whose forwarded address counts as the client's (none: the socket's address). */
+  trustedProxies: string[];
 };
 
 export const maxTokenTtlSeconds = 30 * 24 * 60 * 60;
 
 export const defaultLimits: Limits = {
-  loginFailuresPerPhone: 5,
+  loginFailuresPerPair: 5,
   loginFailureWindowMs: 15 * minute,
-  loginLockMs: minute,
-  loginPerAddress: 60,
+  loginFailuresPerPhone: 50,
+  loginPhoneWindowMs: hour,
+  loginPerAddress: 1000,
   otpSendsPerPhone: 5,
-  smsPerAddress: 20,
+  otpSendsPerPhoneCeiling: 20,
+  smsPerAddress: 300,
+  smsPerHour: 2000,
+  smsPerDay: 20000,
   otpGuessesPerPhone: 10,
-  registrationsPerAddress: 10,
+  registrationsPerAddress: 200,
+  readsPerMinute: 120,
+  readsPerDay: 2000,
   requestsPerHour: 30,
   requestsPerDonorPerDay: 1,
   pendingAccountTtlMs: day,
@@ -99,6 +122,7 @@ export const defaultSettings: Settings = {
   corsOrigins: [],
   requestTimeoutMs: 30 * 1000,
   limits: defaultLimits,
+  trustedProxies: [],
 };
 
 type Env = Record<string, string | undefined>;
@@ -120,34 +144,75 @@ function readFlag(env: Env, key: string): boolean {
 }
 
 function readPath(env: Env, key: string, fallback: string): string {
-  const raw = env[key];
-  return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  // SQLite's name for a database that lives in memory only, not a file called ":memory:".
+  if (key === 'DB_PATH' && raw === ':memory:') return raw;
+  return path.resolve(raw);
 }
 
-function readOrigin(env: Env): string | undefined {
-  const raw = env.PUBLIC_ORIGIN?.trim().replace(/\/+$/, '');
+/**
+ * Exactly one origin (scheme, host, optional port), written as such: the text goes into the
+ * pages' Content-Security-Policy, where a space or a semicolon would add a source or a directive.
+ */
+function readOrigin(env: Env, key: string): string | undefined {
+  const raw = env[key]?.trim().replace(/\/$/, '');
   if (!raw) return undefined;
-  let url: URL;
+  const refusal = new Error(`Setting ${key} must be one origin such as https://donors.example.org`);
+  // Scheme, host and port characters only: no path, query, user, space, comma or semicolon.
+  if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(raw)) throw refusal;
   try {
-    url = new URL(raw);
+    const url = new URL(raw);
+    if (url.hostname === '' || url.pathname !== '/') throw refusal;
+    return url.origin;
   } catch {
-    throw new Error('Setting PUBLIC_ORIGIN must be an origin such as https://donors.example.org');
+    throw refusal;
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/') {
-    throw new Error('Setting PUBLIC_ORIGIN must be an origin such as https://donors.example.org');
+}
+
+/**
+ * The proxies whose X-Forwarded-For names the client (addresses or CIDR ranges, comma-separated);
+ * none by default, so a client cannot choose the address its budgets are counted under.
+ */
+function readTrustedProxies(env: Env): string[] {
+  const entries = (env.TRUST_PROXY ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '' && entry.toLowerCase() !== 'off');
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const isRange = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !isRange || rest.length > 0) {
+      throw new Error(
+        'Setting TRUST_PROXY must name proxy addresses or ranges, such as 10.0.0.5,10.1.0.0/16',
+      );
+    }
   }
-  return url.origin;
+  return entries;
 }
 
 function readLimits(env: Env): Limits {
   const d = defaultLimits;
   return {
-    loginFailuresPerPhone: readInt(env, 'LOGIN_FAILURES_PER_PHONE', d.loginFailuresPerPhone, 1),
+    loginFailuresPerPair: readInt(env, 'LOGIN_FAILURES_PER_PAIR', d.loginFailuresPerPair, 1),
     loginFailureWindowMs: d.loginFailureWindowMs,
-    loginLockMs: d.loginLockMs,
+    loginFailuresPerPhone: readInt(env, 'LOGIN_FAILURES_PER_PHONE', d.loginFailuresPerPhone, 1),
+    loginPhoneWindowMs: d.loginPhoneWindowMs,
     loginPerAddress: readInt(env, 'LOGIN_PER_ADDRESS', d.loginPerAddress, 1),
     otpSendsPerPhone: readInt(env, 'OTP_SENDS_PER_PHONE', d.otpSendsPerPhone, 1),
+    otpSendsPerPhoneCeiling: readInt(
+      env,
+      'OTP_SENDS_PER_PHONE_CEILING',
+      d.otpSendsPerPhoneCeiling,
+      1,
+    ),
     smsPerAddress: readInt(env, 'SMS_PER_ADDRESS', d.smsPerAddress, 1),
+    smsPerHour: readInt(env, 'SMS_PER_HOUR', d.smsPerHour, 1),
+    smsPerDay: readInt(env, 'SMS_PER_DAY', d.smsPerDay, 1),
+    readsPerMinute: readInt(env, 'READS_PER_MINUTE', d.readsPerMinute, 1),
+    readsPerDay: readInt(env, 'READS_PER_DAY', d.readsPerDay, 1),
     otpGuessesPerPhone: readInt(env, 'OTP_GUESSES_PER_PHONE', d.otpGuessesPerPhone, 1),
     registrationsPerAddress: readInt(
       env,
@@ -192,8 +257,9 @@ export function loadSettings(env: Env = process.env): Settings {
       0,
     ),
     hasFaults: readFlag(env, 'FAULTS'),
-    publicOrigin: readOrigin(env),
-    apiOrigin: env.API_ORIGIN?.trim().replace(/\/+$/, '') || undefined,
+    publicOrigin: readOrigin(env, 'PUBLIC_ORIGIN'),
+    apiOrigin: readOrigin(env, 'API_ORIGIN'),
+    trustedProxies: readTrustedProxies(env),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

@@ -16,7 +16,7 @@ export type TestServer = { url: string; dbPath: string; stop(): Promise<void> };
 
 /**
  * Budgets that every journey shares: they all come from 127.0.0.1 and most of them act as the
- * demo account, so the per-address and per-requester budgets are lifted (the journeys are not
+ * demo account, so the per-address, per-requester, per-reader and server-wide budgets are lifted (the journeys are not
  * about the throttles; the server tests are). Callers may set their own.
  */
 const journeyBudgets: Record<string, string> = {
@@ -25,6 +25,11 @@ const journeyBudgets: Record<string, string> = {
   REGISTRATIONS_PER_ADDRESS: '100000',
   REQUESTS_PER_HOUR: '100000',
   REQUESTS_PER_DONOR_PER_DAY: '100000',
+  READS_PER_MINUTE: '100000',
+  READS_PER_DAY: '100000',
+  SMS_PER_HOUR: '100000',
+  SMS_PER_DAY: '100000',
+  OTP_SENDS_PER_PHONE_CEILING: '100000',
 };
 
 /**

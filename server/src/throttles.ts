@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { addressKey } from './addresses';
 import { tooMany } from './envelope';
 import type { Limits } from './settings';
 
@@ -46,18 +47,29 @@ type CreateRateLimit = (options: {
   keyGenerator(request: FastifyRequest): string;
 }) => (request: FastifyRequest) => Promise<RateLimitResult>;
 
-/** A per-address budget: throws a 429 envelope (with Retry-After) once it is spent. */
+/** A budget: throws a 429 envelope (with Retry-After) once it is spent. */
 export type AddressBudget = (request: FastifyRequest) => Promise<void>;
 
+/**
+ * A fixed-window budget per client address (see `addressKey`), or per whatever `key` names (an
+ * account, for reads). The count is taken before the work it guards, so a burst cannot overrun it.
+ */
 export function addressBudget(
   app: FastifyInstance,
-  options: { name: string; max: number; windowMs: number; message: string },
+  options: {
+    name: string;
+    max: number;
+    windowMs: number;
+    message: string;
+    key?: (request: FastifyRequest) => string;
+  },
 ): AddressBudget {
   const create = (app as unknown as { createRateLimit: CreateRateLimit }).createRateLimit;
+  const key = options.key ?? ((request: FastifyRequest) => addressKey(request.ip));
   const check = create({
     max: options.max,
     timeWindow: options.windowMs,
-    keyGenerator: (request) => `${options.name}:${request.ip}`,
+    keyGenerator: (request) => `${options.name}:${key(request)}`,
   });
   return async (request) => {
     const result = await check(request);
@@ -67,47 +79,115 @@ export function addressBudget(
   };
 }
 
-type FailureRow = { failures: number; last_at: number; locked_until: number };
+/**
+ * A fixed-window budget per account, counted in memory: it sits in front of every donor read,
+ * where a database write (and its sync to disk) per read would cost more than the read itself.
+ * A restart forgives the window, which nobody outside can cause.
+ */
+export function accountBudget(
+  now: () => number,
+  options: { max: number; windowMs: number; message: string },
+): (accountId: string) => void {
+  const windows = new Map<string, { count: number; start: number }>();
+  const maxAccounts = 100_000;
+  return (accountId) => {
+    const at = now();
+    let entry = windows.get(accountId);
+    if (entry === undefined || entry.start + options.windowMs <= at) {
+      if (windows.size >= maxAccounts) {
+        for (const [key, old] of windows) {
+          if (old.start + options.windowMs <= at) windows.delete(key);
+        }
+        if (windows.size >= maxAccounts) windows.delete(windows.keys().next().value as string);
+      }
+      entry = { count: 0, start: at };
+      windows.set(accountId, entry);
+    }
+    entry.count += 1;
+    if (entry.count > options.max) {
+      throw tooMany(options.message, entry.start + options.windowMs - at);
+    }
+  };
+}
+
+type LevelRow = { level: number; at: number; decay_ms: number };
+
+const isDiskFull = (error: unknown) => (error as { code?: string }).code === 'SQLITE_FULL';
 
 /**
- * Wrong passwords per phone: after `loginFailuresPerPhone` of them within the window, sign-in for
- * that phone waits, first `loginLockMs`, doubling with each further wrong password, up to a day.
- * Counted for every phone asked for, with or without an account, so the waits tell nothing.
+ * Counts that fall back by one every `decayMs` (a leaky bucket), kept in the database so that a
+ * restart forgives nothing. A write the full disk refuses is kept in memory instead, so the count
+ * still holds while nothing can be saved: a throttle that stopped counting would turn sign-in into
+ * a free yes/no test of passwords.
+ */
+export function makeLevelStore(db: Db, now: () => number) {
+  const find = db.prepare('SELECT level, at, decay_ms FROM login_levels WHERE key = ?');
+  const save = db.prepare(`INSERT INTO login_levels (key, level, at, decay_ms) VALUES (?, ?, ?, ?)
+    ON CONFLICT(key) DO UPDATE SET level = excluded.level, at = excluded.at,
+      decay_ms = excluded.decay_ms`);
+  const unsaved = new Map<string, LevelRow>();
+  const maxUnsaved = 100_000;
+
+  const level = (key: string): number => {
+    const row = unsaved.get(key) ?? (find.get(key) as LevelRow | undefined);
+    if (row === undefined) return 0;
+    return Math.max(0, row.level - (now() - row.at) / row.decay_ms);
+  };
+
+  const set = (key: string, value: number, decayMs: number): void => {
+    const row = { level: Math.max(0, value), at: now(), decay_ms: decayMs };
+    try {
+      save.run(key, row.level, row.at, row.decay_ms);
+      unsaved.delete(key);
+    } catch (error) {
+      if (!isDiskFull(error)) throw error;
+      if (unsaved.size >= maxUnsaved) unsaved.delete(unsaved.keys().next().value as string);
+      unsaved.set(key, row);
+    }
+  };
+
+  return { level, set };
+}
+
+/** One sign-in attempt, counted as wrong until the password proves right. */
+export type Reservation = { succeeded(): void };
+
+/**
+ * Wrong passwords, counted per phone and address together (`loginFailuresPerPair` of them, one
+ * forgiven every window / budget), so that someone guessing from one network never locks the
+ * owner out on another; and per phone from all addresses, as a high ceiling with waits of a
+ * minute or so. Counted for every phone asked for, with or without an account, so the waits
+ * tell nothing. The attempt is counted before the password is hashed, so a burst of guesses
+ * cannot all be checked before the count closes; the right password gives it back.
  */
 export function makeLoginGuard(db: Db, limits: Limits, now: () => number) {
-  const find = db.prepare('SELECT * FROM login_failures WHERE phone = ?');
-  const save = db.prepare(`INSERT INTO login_failures (phone, failures, last_at, locked_until)
-    VALUES (?, ?, ?, ?) ON CONFLICT(phone) DO UPDATE SET
-    failures = excluded.failures, last_at = excluded.last_at, locked_until = excluded.locked_until`);
-  const clear = db.prepare('DELETE FROM login_failures WHERE phone = ?');
-  const maxLockMs = 24 * 60 * 60 * 1000;
+  const levels = makeLevelStore(db, now);
+  const pairDecayMs = limits.loginFailureWindowMs / limits.loginFailuresPerPair;
+  const phoneDecayMs = limits.loginPhoneWindowMs / limits.loginFailuresPerPhone;
+  const message = 'Too many wrong passwords for this number. Please try again in {wait}.';
 
   return {
-    assertCanTry(phone: string): void {
-      const row = find.get(phone) as FailureRow | undefined;
-      const waitMs = row === undefined ? 0 : row.locked_until - now();
-      if (waitMs > 0) {
-        throw tooMany(
-          'Too many wrong passwords for this number. Please try again in {wait}.',
-          waitMs,
-        );
+    reserve(phone: string, ip: string): Reservation {
+      const pairKey = `pair:${phone}:${addressKey(ip)}`;
+      const phoneKey = `phone:${phone}`;
+      const pair = levels.level(pairKey);
+      const all = levels.level(phoneKey);
+      // Room for one more means the level after it stays within the budget.
+      const pairOver = pair + 1 - limits.loginFailuresPerPair;
+      const phoneOver = all + 1 - limits.loginFailuresPerPhone;
+      if (pairOver > 1e-9 || phoneOver > 1e-9) {
+        throw tooMany(message, Math.max(pairOver * pairDecayMs, phoneOver * phoneDecayMs, 1000));
       }
-    },
-    recordFailure(phone: string): void {
-      const at = now();
-      const row = find.get(phone) as FailureRow | undefined;
-      // The count starts over once a whole window has passed since the last failure or wait.
-      const isFresh =
-        row === undefined ||
-        at > Math.max(row.last_at, row.locked_until) + limits.loginFailureWindowMs;
-      const failures = isFresh ? 1 : row.failures + 1;
-      const over = failures - limits.loginFailuresPerPhone;
-      const lockedUntil =
-        over >= 0 ? at + Math.min(limits.loginLockMs * 2 ** Math.min(over, 30), maxLockMs) : 0;
-      save.run(phone, failures, at, lockedUntil);
-    },
-    recordSuccess(phone: string): void {
-      clear.run(phone);
+      levels.set(pairKey, pair + 1, pairDecayMs);
+      levels.set(phoneKey, all + 1, phoneDecayMs);
+      return {
+        succeeded() {
+          // The right password from this network forgives its slips; the phone's ceiling
+          // only gets this attempt back.
+          levels.set(pairKey, 0, pairDecayMs);
+          levels.set(phoneKey, levels.level(phoneKey) - 1, phoneDecayMs);
+        },
+      };
     },
   };
 }

@@ -215,11 +215,18 @@ const profileRules: Record<string, ProfileFieldRule> = {
 
 const toIso = (text: string) => new Date(text).toISOString();
 
+/**
+ * A secure web address with a host, written out in full: "https:" followed by "//", a host of
+ * letters, digits, dots and dashes (no user part) and an optional port. A browser reads
+ * "https:pic.png" or "https:///pic.png" against the page's own address.
+ */
 function isHttpsUrl(text: string): boolean {
+  if (!/^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?(?:[/?#]|$)/.test(text)) {
+    return false;
+  }
   if (/\s/.test(text)) return false;
   try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname !== '';
+    return new URL(text).hostname !== '';
   } catch {
     return false;
   }

@@ -73,12 +73,27 @@ describe('login', () => {
     expectRefusal(reply, 422);
   });
 
+  // 422 is the app's sign of an unverified account (it opens the code view): a body that fails
+  // the field rules is a 400, with its text where the sign-in screen reads it.
   it.each([
-    ['a number as phone', { phone: 1711000000, password: 'demo-pass-1' }],
-    ['no password', { phone: demoAccount.phone }],
-    ['a list as body', [demoAccount.phone]],
-  ])('refuses %s with 422', async (_case, body) => {
-    expectRefusal(await test.api({ method: 'POST', path: '/auth/login', body }), 422);
+    [
+      'a number as phone',
+      { phone: 1711000000, password: 'demo-pass-1' },
+      'Phone number is required!',
+    ],
+    ['no password', { phone: demoAccount.phone }, 'Password is required!'],
+    [
+      'a password over the limit',
+      { phone: demoAccount.phone, password: 'x'.repeat(129) },
+      'Password must be at most 128 characters long!',
+    ],
+    ['a list as body', [demoAccount.phone], 'The request body must be a JSON object'],
+  ])('refuses %s with 400 and the text in data.message', async (_case, body, message) => {
+    const refused = expectRefusal(
+      await test.api({ method: 'POST', path: '/auth/login', body }),
+      400,
+    );
+    expect(refused).toMatchObject({ message, data: { message } });
   });
 });
 
@@ -137,35 +152,63 @@ describe('registration and OTP life cycle', () => {
     expect(body.message).toBe('This number is already registered. Please sign in.');
   });
 
-  it('never lets a second registration replace a pending account', async () => {
+  it('keeps a pending account for its first password until a code sent to the number comes back', async () => {
     const phone = '1712000001';
+    const login = (password: string) =>
+      test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
     const first = await register({ phone, name: 'First Try' });
-    // Someone else, with another password: refused, and the first account is untouched.
-    const other = await register({ phone, name: 'Intruder', password: 'other-pass-77' });
-    expect(expectRefusal(other, 409).message).toBe(
-      'This number is already registered. Please sign in.',
-    );
     // The same person again (same password) is asking for the code once more.
     const again = await register({ phone, name: 'Second Try' });
     expect(again.statusCode).toBe(201);
+    expect(first.json().data.hash).not.toBe(again.json().data.hash);
+    // Someone else, with another password: answered like any registration, and nothing changes
+    // until their code comes back.
+    const other = await register({ phone, name: 'Intruder', password: 'other-pass-77' });
+    expect(other.statusCode).toBe(201);
     expect(test.query('SELECT name FROM users WHERE phone = ?', phone)).toEqual([
       { name: 'First Try' },
     ]);
+    expect((await login('other-pass-77')).statusCode).toBe(401);
+    // Whoever holds the number reads its codes: the latest went out with the second password's
+    // hash, and with it the number goes to that registration.
     const otp = await outboxCode(phone);
-    const verified = await verify({ phone, otp, hash: again.json().data.hash });
-    expect(verified.statusCode).toBe(200);
-    expect(first.json().data.hash).not.toBe(again.json().data.hash);
+    const [{ n }] = test.query<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM otps WHERE phone = ?',
+      phone,
+    );
+    expect(n).toBe(3);
+    expectRefusal(await verify({ phone, otp, hash: again.json().data.hash }), 400);
+    expect((await verify({ phone, otp, hash: other.json().data.hash })).statusCode).toBe(200);
+    expect((await login('other-pass-77')).statusCode).toBe(200);
+    expect((await login('secret-pass-9')).statusCode).toBe(401);
+    expect(test.query('SELECT name FROM users WHERE phone = ?', phone)).toEqual([
+      { name: 'Intruder' },
+    ]);
+  });
+
+  it('lets the owner take a number back from someone who registered it first', async () => {
+    const phone = '1712000021';
     const login = (password: string) =>
       test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
-    expect((await login('other-pass-77')).statusCode).toBe(401);
-    expect((await login('secret-pass-9')).statusCode).toBe(200);
+    await register({ phone, name: 'Squatter', password: 'squat-pass-1' });
+    const owner = await register({ phone, name: 'Owner', password: 'owner-pass-1' });
+    expect(owner.statusCode).toBe(201);
+    // Only the owner reads the code the number was sent.
+    const otp = await outboxCode(phone);
+    const verified = await verify({ phone, otp, hash: owner.json().data.hash });
+    expect(verified.statusCode).toBe(200);
+    expect(decodeJwt(verified.json().data.token).user).toMatchObject({ name: 'Owner', phone });
+    expect((await login('owner-pass-1')).statusCode).toBe(200);
+    expect((await login('squat-pass-1')).statusCode).toBe(401);
+    // Verified now: a later registration is refused as before.
+    expectRefusal(await register({ phone, password: 'squat-pass-1' }), 409);
   });
 
   it('lets a pending account expire after a day', async () => {
     const phone = '1712000013';
     await register({ phone, password: 'first-pass-11' });
     test.clock.now += 23 * 60 * 60 * 1000;
-    expectRefusal(await register({ phone, password: 'later-pass-22' }), 409);
+    expect((await register({ phone, password: 'later-pass-22' })).statusCode).toBe(201);
     test.clock.now += 60 * 60 * 1000;
     // A day on, the number is free again, for whoever registers it.
     expect((await register({ phone, password: 'later-pass-22' })).statusCode).toBe(201);
@@ -378,25 +421,36 @@ describe('code gaps', () => {
       body: registration({ phone }),
     });
     const { hash } = registered.json().data;
-    // A sign-in right after registering asks again at once: same hash, no new SMS.
+    const verifies = async (withHash: string, otp: number) => {
+      const reply = await gapped.api({
+        method: 'PATCH',
+        path: '/auth/verify-profile',
+        body: { phone, otp: otp === 999999 ? 100000 : otp + 1, hash: withHash },
+      });
+      // A wrong code names the tries left of a real code; an unknown hash is "not valid".
+      return /incorrect/.test(reply.json().message);
+    };
+    // A sign-in right after registering asks again at once: no new SMS, and a hash of its own
+    // for the code already sent (the registration's hash is handed to no one else).
     gapped.clock.now += 2_000;
     const inside = await ask(phone);
     expect(inside.statusCode).toBe(200);
-    expect(inside.json().data.hash).toBe(hash);
+    expect(inside.json().data.hash).not.toBe(hash);
     expect(gapped.outboxLines).toHaveLength(1);
     const code = Number(/: (\d{6})$/.exec(gapped.outboxLines[0])?.[1]);
+    expect(await verifies(inside.json().data.hash, code)).toBe(true);
 
     // Gaps of 10 s, 20 s, 40 s, 80 s between real sends.
-    let last = { at: gapped.clock.now - 2_000, hash };
+    let last = { at: gapped.clock.now - 2_000 };
     for (const gap of [10_000, 20_000, 40_000, 80_000]) {
       gapped.clock.now = last.at + gap - 1_000;
-      expect((await ask(phone)).json().data.hash).toBe(last.hash);
-      gapped.clock.now = last.at + gap;
       const sent = gapped.outboxLines.length;
-      const fresh = (await ask(phone)).json().data.hash;
-      expect(fresh).not.toBe(last.hash);
+      await ask(phone);
+      expect(gapped.outboxLines).toHaveLength(sent);
+      gapped.clock.now = last.at + gap;
+      await ask(phone);
       expect(gapped.outboxLines).toHaveLength(sent + 1);
-      last = { at: gapped.clock.now, hash: fresh };
+      last = { at: gapped.clock.now };
     }
     // Five codes in the hour: the sixth waits, in the envelope, with Retry-After.
     gapped.clock.now += 10 * 60 * 1000;
@@ -406,7 +460,7 @@ describe('code gaps', () => {
       /^Too many codes were sent to this number\. Please try again in \d+ minutes\.$/,
     );
     expect(Number(spent.headers['retry-after'])).toBeGreaterThan(0);
-    // The first code was replaced long ago.
+    // The first code has expired long ago.
     const old = await gapped.api({
       method: 'PATCH',
       path: '/auth/verify-profile',
@@ -545,6 +599,13 @@ describe('profile', () => {
     ['another phone number', { phone: '1799999999' }, 'phone'],
     ['an empty password', { password: '' }, 'password'],
     ['a script address as picture', { imageUrl: 'javascript:alert(1)' }, 'imageUrl'],
+    ['a picture address without a host', { imageUrl: 'https:///pic.png' }, 'imageUrl'],
+    ['a picture address read against the page', { imageUrl: 'https:pic.png' }, 'imageUrl'],
+    [
+      'a picture address with a user part',
+      { imageUrl: 'https://a@evil.example/p.png' },
+      'imageUrl',
+    ],
     ['an unknown blood group', { bloodGroup: 'C+' }, 'bloodGroup'],
   ])('refuses %s with 422', async (_case, body, field) => {
     const token = await loginDemo(test);

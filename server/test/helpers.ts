@@ -26,6 +26,8 @@ type ApiCall = {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
+  /** The client's address (default 127.0.0.1). */
+  from?: string;
 };
 
 /**
@@ -36,6 +38,8 @@ export const roomyAddressLimits = {
   loginPerAddress: 10_000,
   smsPerAddress: 10_000,
   registrationsPerAddress: 10_000,
+  readsPerMinute: 10_000,
+  readsPerDay: 10_000,
 };
 
 /** A fresh app over its own temporary database, with a clock the test can move. */
@@ -63,9 +67,10 @@ export async function makeTestApp(options: AppOptions = {}): Promise<TestApp> {
     clock,
     outboxLines,
     query: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
-    api: ({ method, path: route, body, token, headers = {} }) =>
+    api: ({ method, path: route, body, token, headers = {}, from }) =>
       app.inject({
         method,
+        ...(from === undefined ? {} : { remoteAddress: from }),
         url: `${apiPrefix}${route}`,
         headers: {
           ...(body === undefined ? {} : { 'content-type': 'application/json' }),

@@ -25,13 +25,33 @@ afterAll(async () => {
   await test.close();
 });
 
-const list = async <T = Entry>(path: string, withToken = true) => {
-  const reply = await test.api({ method: 'GET', path, token: withToken ? token : undefined });
-  expect(reply.statusCode).toBe(200);
-  const body = reply.json();
-  expect(body).toMatchObject({ success: true, statusCode: 200 });
-  return body as { data: T[]; meta: { total: number; limit: number; page: number } };
-};
+type Page<T> = { data: T[]; meta: { total: number; limit: number; page: number } };
+
+/**
+ * One page; a donor path asking for `limit=all` gets every page of 50 (the largest the server
+ * serves) joined, with the first page's meta.
+ */
+async function readPages<T>(app: TestApp, path: string, bearer?: string): Promise<Page<T>> {
+  const get = async (route: string) => {
+    const reply = await app.api({ method: 'GET', path: route, token: bearer });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({ success: true, statusCode: 200 });
+    return body as Page<T>;
+  };
+  if (!path.includes('limit=all')) return get(path);
+  const first = await get(path.replace('limit=all', 'limit=50&page=1'));
+  const data = [...first.data];
+  for (let page = 2; data.length < first.meta.total; page += 1) {
+    const next = await get(path.replace('limit=all', `limit=50&page=${page}`));
+    if (next.data.length === 0) break;
+    data.push(...next.data);
+  }
+  return { data, meta: first.meta };
+}
+
+const list = <T = Entry>(path: string, withToken = true) =>
+  readPages<T>(test, path, withToken ? token : undefined);
 
 /** Listed donors but the demo account, which asks in these tests and is left out. */
 const donorCount = () =>
@@ -89,32 +109,21 @@ describe('locations', () => {
 
 describe('donor list', () => {
   it('lists only verified donors, with the user record shape and no secrets', async () => {
-    const { data, meta } = await list<Donor>('/users?limit=500');
+    const { data, meta } = await list<Donor>('/users?limit=all');
     expect(meta.total).toBe(donorCount());
     expect(data.map((donor) => donor.phone)).not.toContain(readerAccount.phone);
     expect(data.map((donor) => donor.phone)).not.toContain(demoAccount.phone);
     expect(data.map((donor) => donor.phone)).not.toContain('1711000001');
+    // What the directory's cards read, and nothing a harvest of the list could use.
     const first = data[0];
-    expect(Object.keys(first).sort()).toEqual([
-      'createdAt',
-      'email',
-      'id',
-      'name',
-      'phone',
-      'userInfo',
-    ]);
+    expect(Object.keys(first).sort()).toEqual(['id', 'name', 'userInfo']);
     expect(Object.keys(first.userInfo).sort()).toEqual(
       [
-        'birthday',
         'bloodGroup',
         'district',
-        'gender',
         'imageUrl',
         'isAvailableDonor',
-        'isDonor',
         'lastDonateBloodDate',
-        'phoneCode',
-        'streetAddress',
         'union',
         'upazila',
       ].sort(),
@@ -127,18 +136,18 @@ describe('donor list', () => {
   });
 
   it('filters by blood group', async () => {
-    const { data } = await list<Donor>(`/users?limit=500&bloodGroup=${encodeURIComponent('AB-')}`);
+    const { data } = await list<Donor>(`/users?limit=all&bloodGroup=${encodeURIComponent('AB-')}`);
     expect(data.length).toBeGreaterThan(0);
     expect(new Set(data.map((donor) => donor.userInfo.bloodGroup))).toEqual(new Set(['AB-']));
   });
 
   it.each(['union', 'upazila', 'district'] as const)('filters by %sId', async (level) => {
-    const all = (await list<Donor>('/users?limit=500')).data;
+    const all = (await list<Donor>('/users?limit=all')).data;
     const target = all[3].userInfo[level].id;
     const expected = all
       .filter((donor) => donor.userInfo[level].id === target)
       .map((donor) => donor.id);
-    const { data } = await list<Donor>(`/users?limit=500&${level}Id=${target}`);
+    const { data } = await list<Donor>(`/users?limit=all&${level}Id=${target}`);
     expect(data.map((donor) => donor.id)).toEqual(expected);
   });
 
@@ -156,10 +165,10 @@ describe('donor list', () => {
   });
 
   it('combines filters, and an unknown place gives an empty list', async () => {
-    const all = (await list<Donor>('/users?limit=500')).data;
+    const all = (await list<Donor>('/users?limit=all')).data;
     const sample = all[5];
     const both = await list<Donor>(
-      `/users?limit=500&unionId=${sample.userInfo.union.id}&bloodGroup=${encodeURIComponent(sample.userInfo.bloodGroup)}`,
+      `/users?limit=all&unionId=${sample.userInfo.union.id}&bloodGroup=${encodeURIComponent(sample.userInfo.bloodGroup)}`,
     );
     expect(both.data.map((donor) => donor.id)).toContain(sample.id);
     expect(
@@ -172,7 +181,7 @@ describe('donor list', () => {
     const sample = (await list<Donor>('/users?limit=1')).data[0];
     const part = sample.name.split(' ')[0];
     for (const text of [part.toUpperCase(), part.toLowerCase()]) {
-      const { data } = await list<Donor>(`/users?limit=500&search=${encodeURIComponent(text)}`);
+      const { data } = await list<Donor>(`/users?limit=all&search=${encodeURIComponent(text)}`);
       expect(data.map((donor) => donor.id)).toContain(sample.id);
       expect(data.every((donor) => donor.name.toLowerCase().includes(part.toLowerCase()))).toBe(
         true,
@@ -200,10 +209,13 @@ describe('donor list', () => {
     expect([...first, ...second]).toEqual(both);
   });
 
-  it('caps the page size at 500', async () => {
-    const { data, meta } = await list('/unions?page=1&limit=100000', false);
-    expect(meta.limit).toBe(500);
-    expect(data).toHaveLength(500);
+  it.each([
+    ['the place lists at the 300 of the filter sheet', '/unions?page=1&limit=100000', 300],
+    ['the donor list at the 50 of the directory', '/users?page=1&limit=500', 50],
+  ])('caps the page size: %s', async (_case, path, cap) => {
+    const { data, meta } = await list(path, path.startsWith('/users'));
+    expect(meta.limit).toBe(cap);
+    expect(data).toHaveLength(cap);
   });
 
   it.each([
@@ -216,10 +228,20 @@ describe('donor list', () => {
     expectRefusal(await test.api({ method: 'GET', path }), 400);
   });
 
-  it('shows one donor by id, and 404 for a non-donor or unknown id', async () => {
+  it('shows one donor by id with what the profile shows, and 404 for a non-donor or unknown id', async () => {
     const donor = (await list<Donor>('/users?limit=1')).data[0];
     const item = await test.api({ method: 'GET', path: `/users/${donor.id}`, token });
-    expect(item.json().data).toEqual(donor);
+    const [row] = test.query<{ phone: string; street_address: string }>(
+      'SELECT phone, street_address FROM users WHERE id = ?',
+      donor.id,
+    );
+    // The card's fields, then the phone line and the street of the address line; no e-mail,
+    // birthday or gender.
+    expect(item.json().data).toEqual({
+      ...donor,
+      phone: row.phone,
+      userInfo: { ...donor.userInfo, phoneCode: '+880', streetAddress: row.street_address },
+    });
     const [reader] = test.query<{ id: string }>(
       'SELECT id FROM users WHERE phone = ?',
       readerAccount.phone,
@@ -236,9 +258,9 @@ describe('donor order and eligibility', () => {
   const key = (donor: Listed) => donor.userInfo.lastDonateBloodDate ?? '';
 
   it.each([
-    ['the whole list', '/users?limit=500'],
-    ['a blood group', `/users?limit=500&bloodGroup=${encodeURIComponent('O+')}`],
-    ['a search', '/users?limit=500&search=a'],
+    ['the whole list', '/users?limit=all'],
+    ['a blood group', `/users?limit=all&bloodGroup=${encodeURIComponent('O+')}`],
+    ['a search', '/users?limit=all&search=a'],
   ])(
     'puts eligible donors first, then the oldest last donation (never counts as oldest): %s',
     async (_case, path) => {
@@ -254,14 +276,14 @@ describe('donor order and eligibility', () => {
   );
 
   it('keeps only eligible donors with isAvailableDonor=true, and everyone without it', async () => {
-    const all = (await list<Listed>('/users?limit=500')).data;
-    const eligible = await list<Listed>('/users?limit=500&isAvailableDonor=true');
+    const all = (await list<Listed>('/users?limit=all')).data;
+    const eligible = await list<Listed>('/users?limit=all&isAvailableDonor=true');
     expect(eligible.data.map((donor) => donor.id)).toEqual(
       all.filter((donor) => donor.userInfo.isAvailableDonor).map((donor) => donor.id),
     );
     expect(eligible.meta.total).toBe(eligible.data.length);
     expect(eligible.data.length).toBeLessThan(all.length);
-    expect((await list('/users?limit=500&isAvailableDonor=false')).data).toHaveLength(all.length);
+    expect((await list('/users?limit=all&isAvailableDonor=false')).data).toHaveLength(all.length);
     expectRefusal(
       await test.api({ method: 'GET', path: '/users?isAvailableDonor=yes', token }),
       400,
@@ -273,7 +295,7 @@ describe('donor order and eligibility', () => {
       'SELECT id, union_id FROM users WHERE phone = ?',
       demoAccount.phone,
     );
-    const { data, meta } = await list<Listed>(`/users?limit=500&unionId=${me.union_id}`);
+    const { data, meta } = await list<Listed>(`/users?limit=all&unionId=${me.union_id}`);
     expect(data.map((donor) => donor.id)).not.toContain(me.id);
     expect(meta.total).toBe(data.length);
     // The demo account's own union has eligible donors of several groups, O- among them.
@@ -299,15 +321,10 @@ describe('donor search', () => {
     await many.close();
   });
 
-  const search = async (query: string, limit = 500) => {
-    const reply = await many.api({
-      method: 'GET',
-      path: `/users?limit=${limit}&${query}`,
-      token: manyToken,
-    });
-    expect(reply.statusCode).toBe(200);
-    return reply.json() as { data: Donor[]; meta: { total: number; isTotalCapped?: boolean } };
-  };
+  const search = async (query: string, limit: number | 'all' = 'all') =>
+    (await readPages<Donor>(many, `/users?limit=${limit}&${query}`, manyToken)) as Page<Donor> & {
+      meta: { isTotalCapped?: boolean };
+    };
 
   it.each([
     ['one letter', 'k'],
@@ -325,7 +342,7 @@ describe('donor search', () => {
       )
       .map((row) => row.id);
     const { data, meta } = await search(`search=${encodeURIComponent(text)}`);
-    expect(data.map((donor) => donor.id)).toEqual(expected.slice(0, 500));
+    expect(data.map((donor) => donor.id)).toEqual(expected.slice(0, 1000));
     if (expected.length <= 1000) expect(meta).toMatchObject({ total: expected.length });
   });
 
@@ -335,6 +352,20 @@ describe('donor search', () => {
     expect(data.length).toBe(50);
     const few = await search('search=Karim');
     expect(few.meta.isTotalCapped).toBeUndefined();
+  });
+
+  it.each([
+    ['a NUL', 'a%00bc'],
+    ['a line break', 'Ka%0Arim'],
+  ])('refuses a search with %s with 422, naming the field', async (_case, text) => {
+    const reply = await many.api({
+      method: 'GET',
+      path: `/users?search=${text}`,
+      token: manyToken,
+    });
+    expect(expectRefusal(reply, 422).data.errors.search).toBe(
+      'Search must not contain control characters!',
+    );
   });
 
   it('refuses a search over 100 characters with 422, naming the field', async () => {

@@ -204,6 +204,17 @@ describe('a full disk', () => {
       expect({ requests, notifications }).toEqual({ requests: stored, notifications: stored * 10 });
       const read = await test.api({ method: 'GET', path: '/users?limit=5', token });
       expect(read.statusCode).toBe(200);
+      // Wrong passwords still count while nothing can be saved: sign-in is no free yes/no test.
+      const signIns: number[] = [];
+      for (let i = 0; i < 7; i += 1) {
+        const reply = await test.api({
+          method: 'POST',
+          path: '/auth/login',
+          body: { phone: '1719000001', password: `guess-${i}-pass` },
+        });
+        signIns.push(reply.statusCode);
+      }
+      expect(signIns).toEqual([401, 401, 401, 401, 401, 429, 429]);
     } finally {
       await test.close();
     }

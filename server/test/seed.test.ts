@@ -77,12 +77,13 @@ describe('seed of a fresh database', () => {
         body: { phone: demoAccount.phone, password: demoAccount.password },
       })
     ).json().data.token;
-    const { data } = (await test.api({ method: 'GET', path: '/users?limit=500', token })).json();
-    const verdicts = data.map(
-      (donor: { userInfo: { isAvailableDonor: boolean } }) => donor.userInfo.isAvailableDonor,
-    );
-    expect(verdicts.filter(Boolean).length).toBeGreaterThan(50);
-    expect(verdicts.filter((verdict: boolean) => !verdict).length).toBeGreaterThan(50);
+    const total = async (query: string) =>
+      (await test.api({ method: 'GET', path: `/users?limit=1${query}`, token })).json().meta
+        .total as number;
+    const everyone = await total('');
+    const eligible = await total('&isAvailableDonor=true');
+    expect(eligible).toBeGreaterThan(50);
+    expect(everyone - eligible).toBeGreaterThan(50);
   });
 
   it('writes articles with headings, paragraphs, lists and strong text', () => {

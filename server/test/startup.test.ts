@@ -80,8 +80,40 @@ describe('settings', () => {
     ['PORT', 'eighty'],
     ['SEED_DONORS', '-1'],
     ['OTP_TTL_MS', '1.5'],
+    // An origin goes into the Content-Security-Policy: nothing may add a source or a directive.
+    ['API_ORIGIN', "https://api.example.org; script-src 'unsafe-inline'"],
+    ['API_ORIGIN', 'https://api.example.org https://evil.example'],
+    ['API_ORIGIN', 'https://api.example.org/v2'],
+    ['PUBLIC_ORIGIN', 'https://a.example.org,https://b.example.org'],
+    ['PUBLIC_ORIGIN', 'https://user@pics.example.org'],
+    ['PUBLIC_ORIGIN', 'ftp://pics.example.org'],
+    ['TRUST_PROXY', 'everyone'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadSettings({ [key]: value })).toThrow(key);
+  });
+
+  it.each([
+    ['API_ORIGIN', 'https://api.example.org/', 'apiOrigin', 'https://api.example.org'],
+    ['PUBLIC_ORIGIN', 'http://127.0.0.1:8080', 'publicOrigin', 'http://127.0.0.1:8080'],
+    ['TRUST_PROXY', '10.0.0.5, 10.1.0.0/16', 'trustedProxies', ['10.0.0.5', '10.1.0.0/16']],
+    ['TRUST_PROXY', '', 'trustedProxies', []],
+  ])('reads %s=%s', (key, value, field, expected) => {
+    expect(loadSettings({ [key]: value })).toMatchObject({ [field]: expected });
+  });
+
+  it('keeps DB_PATH=:memory: in memory, and a server runs on it', async () => {
+    const settings = loadSettings({ DB_PATH: ':memory:' });
+    expect(settings.dbPath).toBe(':memory:');
+    const app = buildApp({ ...settings, seedDonors: 3, webDir: null, logger: false });
+    try {
+      await app.ready();
+      const reply = await app.inject({ method: 'GET', url: '/api/v2/app/divisions?limit=1' });
+      expect(reply.statusCode).toBe(200);
+      expect(fs.existsSync(path.resolve(':memory:'))).toBe(false);
+    } finally {
+      await app.close();
+    }
   });
 });
 

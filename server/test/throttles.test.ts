@@ -1,7 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { defaultLimits } from '../src/settings';
-import { demoAccount } from '../src/seed/seed';
+import { addressKey } from '../src/addresses';
+import { demoAccount, readerAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, makeTestApp, registration } from './helpers';
 
 const minute = 60 * 1000;
@@ -15,47 +16,128 @@ function expectThrottled(reply: LightMyRequestResponse, message: RegExp): number
   return seconds;
 }
 
-const login = (test: TestApp, phone: string, password: string) =>
-  test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
+const login = (test: TestApp, phone: string, password: string, from?: string) =>
+  test.api({ method: 'POST', path: '/auth/login', body: { phone, password }, from });
 
-describe('sign-in per phone', () => {
+const statusCounts = (replies: LightMyRequestResponse[]) =>
+  replies.reduce<Record<number, number>>((counts, reply) => {
+    counts[reply.statusCode] = (counts[reply.statusCode] ?? 0) + 1;
+    return counts;
+  }, {});
+
+const stranger = '203.0.113.7';
+const owner = '198.51.100.20';
+
+describe('wrong passwords, per phone and address', () => {
   let test: TestApp;
-  beforeAll(async () => {
+  beforeEach(async () => {
     test = await makeTestApp({ seedDonors: 0 });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await test.close();
   });
 
-  it('waits after 5 wrong passwords in 15 minutes, even for the right one, and the waits grow', async () => {
-    const statuses: number[] = [];
+  it('waits after 5 wrong ones from an address, forgives one every 3 minutes, and never stops the owner elsewhere', async () => {
     for (let i = 0; i < 5; i += 1) {
-      statuses.push((await login(test, demoAccount.phone, `wrong-${i}-pass`)).statusCode);
-      test.clock.now += 2 * minute;
+      expect((await login(test, demoAccount.phone, `wrong-${i}-pass`, stranger)).statusCode).toBe(
+        401,
+      );
     }
-    expect(statuses).toEqual([401, 401, 401, 401, 401]);
-    // The fifth was 2 minutes ago: its wait of 1 minute is over, the next wrong one waits 2.
-    expect((await login(test, demoAccount.phone, 'wrong-again')).statusCode).toBe(401);
-    const first = expectThrottled(
-      await login(test, demoAccount.phone, demoAccount.password),
-      /^Too many wrong passwords for this number\. Please try again in 2 minutes\.$/,
+    const seconds = expectThrottled(
+      await login(test, demoAccount.phone, demoAccount.password, stranger),
+      /^Too many wrong passwords for this number\. Please try again in 3 minutes\.$/,
     );
-    expect(first).toBe(120);
-    test.clock.now += 2 * minute;
-    expect((await login(test, demoAccount.phone, 'wrong-later')).statusCode).toBe(401);
-    expect(
-      expectThrottled(await login(test, demoAccount.phone, demoAccount.password), /4 minutes/),
-    ).toBe(240);
-    test.clock.now += 4 * minute;
-    // The right password after the wait works, and starts the count over.
-    expect((await login(test, demoAccount.phone, demoAccount.password)).statusCode).toBe(200);
-    expect((await login(test, demoAccount.phone, 'one-slip-1')).statusCode).toBe(401);
-    expect((await login(test, demoAccount.phone, demoAccount.password)).statusCode).toBe(200);
+    expect(seconds).toBe(180);
+    expect((await login(test, demoAccount.phone, demoAccount.password, owner)).statusCode).toBe(
+      200,
+    );
+    // The count falls back with time: one more guess 3 minutes on, then the wait again.
+    test.clock.now += 3 * minute;
+    expect((await login(test, demoAccount.phone, 'wrong-later', stranger)).statusCode).toBe(401);
+    expectThrottled(await login(test, demoAccount.phone, 'wrong-again', stranger), /3 minutes/);
+    // Fifteen minutes forgive all five.
+    test.clock.now += 15 * minute;
+    expect((await login(test, demoAccount.phone, demoAccount.password, stranger)).statusCode).toBe(
+      200,
+    );
+  });
+
+  it('gives the attempt back on the right password, so slips between sign-ins never add up', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      for (let i = 0; i < 4; i += 1) await login(test, demoAccount.phone, `slip-${i}-pass`);
+      expect((await login(test, demoAccount.phone, demoAccount.password)).statusCode).toBe(200);
+    }
   });
 
   it('counts phones without an account the same way', async () => {
     for (let i = 0; i < 5; i += 1) await login(test, '1999999990', `guess-${i}-pass`);
     expectThrottled(await login(test, '1999999990', 'guess-5-pass'), /wrong passwords/);
+  });
+
+  it('leaves the owner signing in from another address after 16 concurrent wrong ones', async () => {
+    await Promise.all(
+      Array.from({ length: 16 }, (_, i) => login(test, demoAccount.phone, `burst-${i}`, stranger)),
+    );
+    expect((await login(test, demoAccount.phone, demoAccount.password, owner)).statusCode).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['60 from one address', 60, 1, { 401: 5, 429: 55 }],
+    ['400 from eight addresses', 400, 8, { 401: 40, 429: 360 }],
+  ])(
+    'checks at most the budget of %s concurrent guesses',
+    async (_case, count, addresses, want) => {
+      const replies = await Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          login(test, demoAccount.phone, `race-${i}-pass`, `192.0.2.${i % addresses}`),
+        ),
+      );
+      expect(statusCounts(replies)).toEqual(want);
+    },
+  );
+
+  it('keeps a per-phone ceiling over all addresses, with a wait of minutes', async () => {
+    const ceiling = await makeTestApp({ seedDonors: 0, limits: { loginFailuresPerPhone: 12 } });
+    try {
+      for (let i = 0; i < 12; i += 1) {
+        await login(ceiling, demoAccount.phone, `spread-${i}`, `192.0.2.${Math.floor(i / 4)}`);
+      }
+      const seconds = expectThrottled(
+        await login(ceiling, demoAccount.phone, demoAccount.password, owner),
+        /wrong passwords/,
+      );
+      // An hour over twelve: one forgiven every 5 minutes.
+      expect(seconds).toBe(300);
+      ceiling.clock.now += 5 * minute;
+      expect(
+        (await login(ceiling, demoAccount.phone, demoAccount.password, owner)).statusCode,
+      ).toBe(200);
+    } finally {
+      await ceiling.close();
+    }
+  });
+
+  it('holds the current password of a password change to the same budget, concurrent or not', async () => {
+    const token = (await login(test, demoAccount.phone, demoAccount.password)).json().data.token;
+    const change = (currentPassword: string) =>
+      test.api({
+        method: 'PATCH',
+        path: '/auth/update-profile',
+        token,
+        body: { password: 'brand-new-pass-1', currentPassword },
+      });
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => change(`guess-${i}-pass`)),
+    );
+    expect(statusCounts(replies)).toEqual({ 422: 5, 429: 15 });
+    expectThrottled(
+      await change(demoAccount.password),
+      /^Too many wrong passwords for this number\./,
+    );
+    // The same count as sign-in from this address.
+    expectThrottled(await login(test, demoAccount.phone, demoAccount.password), /wrong passwords/);
   });
 });
 
@@ -189,6 +271,138 @@ describe('OTP sends per phone', () => {
           /^Too many codes were sent to this number\. Please try again in 60 minutes\.$/,
         );
       }
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+describe('addresses as the network sees them', () => {
+  it.each([
+    ['IPv4', '192.0.2.1', '192.0.2.1'],
+    ['IPv4 written as IPv6', '::ffff:192.0.2.1', '192.0.2.1'],
+    ['IPv6, by its /64', '2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['IPv6 with a short form', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['IPv6 with a tail of IPv4', '64:ff9b::192.0.2.1', '64:ff9b:0:0::/64'],
+  ])('names %s', (_case, ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('counts the addresses of one IPv6 /64 as one', async () => {
+    const test = await makeTestApp({ seedDonors: 0, limits: { loginPerAddress: 4 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 1; i <= 20; i += 1) {
+        const from = `2001:db8:5:6::${i.toString(16)}`;
+        statuses.push(
+          (await login(test, `17140000${String(i).padStart(2, '0')}`, 'pass-word-1', from))
+            .statusCode,
+        );
+      }
+      expect(
+        statusCounts(statuses.map((statusCode) => ({ statusCode }) as LightMyRequestResponse)),
+      ).toEqual({
+        401: 4,
+        429: 16,
+      });
+      expect((await login(test, '1714000099', 'pass-word-1', '2001:db8:5:7::1')).statusCode).toBe(
+        401,
+      );
+    } finally {
+      await test.close();
+    }
+  });
+
+  it.each([
+    ['ignores X-Forwarded-For by default', [], 429],
+    ['counts the forwarded address behind a trusted proxy', ['127.0.0.1'], 401],
+  ])('%s', async (_case, trustedProxies, second) => {
+    const test = await makeTestApp({
+      seedDonors: 0,
+      limits: { loginPerAddress: 1 },
+      trustedProxies,
+    });
+    try {
+      const from = (client: string) =>
+        test.api({
+          method: 'POST',
+          path: '/auth/login',
+          body: { phone: '1714000001', password: 'pass-word-1' },
+          headers: { 'x-forwarded-for': client },
+        });
+      expect((await from('192.0.2.1')).statusCode).toBe(401);
+      expect((await from('192.0.2.2')).statusCode).toBe(second);
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+describe('the server-wide SMS budget', () => {
+  it('stops sending for every number once an hour has its count, with one log line', async () => {
+    const lines: string[] = [];
+    const test = await makeTestApp({
+      seedDonors: 0,
+      limits: { smsPerHour: 3, smsPerDay: 100 },
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      const register = (i: number) =>
+        test.api({
+          method: 'POST',
+          path: '/auth/register',
+          body: registration({ phone: `17170000${String(i).padStart(2, '0')}` }),
+          from: `192.0.2.${i}`,
+        });
+      for (let i = 0; i < 3; i += 1) expect((await register(i)).statusCode).toBe(201);
+      const message = /^We cannot send more codes right now\. Please try again in 60 minutes\.$/;
+      expectThrottled(await register(3), message);
+      // No account is made for a registration that gets no code.
+      expect(test.query('SELECT 1 FROM users WHERE phone = ?', '1717000003')).toEqual([]);
+      // Unknown numbers are refused alike, so the refusal tells nothing about accounts.
+      expectThrottled(
+        await test.api({
+          method: 'POST',
+          path: '/auth/verify-profile-request',
+          body: { phone: '1999999912' },
+        }),
+        message,
+      );
+      expect(lines.filter((line) => line.includes('SMS budget reached'))).toHaveLength(1);
+      test.clock.now += 61 * minute;
+      expect((await register(4)).statusCode).toBe(201);
+    } finally {
+      await test.close();
+    }
+  });
+});
+
+describe('donor reads per account', () => {
+  it('refuses a crawler with a 429 envelope and leaves other accounts reading', async () => {
+    const test = await makeTestApp({
+      seedDonors: 10,
+      limits: { readsPerMinute: 5, readsPerDay: 8 },
+    });
+    try {
+      const token = (await login(test, demoAccount.phone, demoAccount.password)).json().data.token;
+      const other = (await login(test, readerAccount.phone, demoAccount.password)).json().data
+        .token;
+      const read = (bearer: string, path = '/users?page=1&limit=50') =>
+        test.api({ method: 'GET', path, token: bearer });
+      const [first] = (await read(token)).json().data as { id: string }[];
+      for (let i = 0; i < 3; i += 1) expect((await read(token)).statusCode).toBe(200);
+      expect((await read(token, `/users/${first.id}`)).statusCode).toBe(200);
+      const message =
+        /^Too many donor reads from this account\. Please try again in \d+ seconds\.$/;
+      expectThrottled(await read(token, `/users/${first.id}`), message);
+      expect((await read(other)).statusCode).toBe(200);
+      // The day's budget holds past the minute.
+      test.clock.now += minute;
+      for (let i = 0; i < 3; i += 1) expect((await read(token)).statusCode).toBe(200);
+      expectThrottled(
+        await read(token),
+        /^Too many donor reads from this account\. Please try again in \d+ hours\.$/,
+      );
     } finally {
       await test.close();
     }

@@ -5,6 +5,7 @@ import { userPlacesFromUnion } from '../db';
 import { ApiError, send, tooMany } from '../envelope';
 import { hashPassword, hashQueueLength, hashPoolSize, verifyPassword } from '../passwords';
 import { type UserRow, userRecord, userSelect } from '../records';
+import { addressKey } from '../addresses';
 import { addressBudget } from '../throttles';
 import { signToken } from '../tokens';
 import {
@@ -14,6 +15,7 @@ import {
   checkRegister,
   checkVerify,
   ownMediaPattern,
+  type RegisterInput,
 } from '../validation';
 
 type Account = {
@@ -26,6 +28,9 @@ type Account = {
 };
 
 const hourMs = 60 * 60 * 1000;
+
+/** A registration waiting for its code: the number's details once the code comes back. */
+type Claim = Omit<RegisterInput, 'password'> & { passwordHash: string };
 
 /** Sign-ins waiting for a hash worker, per worker, before new ones are turned away for now. */
 const hashQueuePerWorker = 32;
@@ -93,22 +98,31 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     tooMany('Too many codes were sent to this number. Please try again in {wait}.', waitMs);
 
   app.post('/auth/login', async (request, reply) => {
-    const { phone, password } = checkLogin(request.body);
+    let input: { phone: string; password: string };
+    try {
+      input = checkLogin(request.body);
+    } catch (error) {
+      // A 422 would send the app to the code view (its sign for an unverified account).
+      if (error instanceof ApiError) throw new ApiError(400, error.message, error.data);
+      throw error;
+    }
+    const { phone, password } = input;
     await loginPerAddress(request);
-    loginGuard.assertCanTry(phone);
     accounts.expirePending(phone);
     assertHashRoom();
+    const attempt = loginGuard.reserve(phone, request.ip);
     const account = findAccount.get(phone) as Account | undefined;
     // Every attempt derives one key, with or without an account or a password behind it, so the
     // time taken does not tell which numbers have accounts.
     const isPasswordRight = await verifyPassword(password, account?.password_hash ?? null);
     if (account === undefined || !isPasswordRight) {
-      loginGuard.recordFailure(phone);
       const message = 'Invalid phone number or password.';
       throw new ApiError(401, message, { message });
     }
-    loginGuard.recordSuccess(phone);
+    attempt.succeeded();
     if (account.is_verified !== 1) {
+      // The code view asks for a code next; this network has shown the password.
+      otp.prove(phone, addressKey(request.ip));
       const message = 'Your account is not verified yet. Please verify it with the OTP.';
       throw new ApiError(422, message, { message });
     }
@@ -118,6 +132,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       user: { id: account.id, name: account.name, phone: account.phone },
     });
   });
+
+  const waitForCode = (waitMs: number) =>
+    tooMany('Please wait {wait} before asking for a new code.', waitMs);
 
   app.post('/auth/register', async (request, reply) => {
     const input = checkRegister(request.body);
@@ -129,32 +146,34 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     const refuseTaken = (): never => {
       throw new ApiError(409, 'This number is already registered. Please sign in.');
     };
+    // Whoever registers knows the password of what they register: strangers' code requests
+    // for this number never hold them back.
+    const asker = { address: addressKey(request.ip), isProved: true };
     accounts.expirePending(input.phone);
     const before = findAccount.get(input.phone) as Account | undefined;
     if (before?.is_verified === 1) refuseTaken();
-    const stateBefore = otp.sendState(input.phone);
+    const stateBefore = otp.sendState(input.phone, asker);
     if (stateBefore.kind === 'spent') throw spentCodes(stateBefore.waitMs);
+    if (before === undefined && stateBefore.kind === 'gap') throw waitForCode(stateBefore.waitMs);
+    otp.assertSmsBudget();
     assertHashRoom();
-    // A number that is still pending keeps its first registration: only the same password may
-    // ask again (and then it is a resend). Either road costs one key derivation.
-    const passwordHash =
-      before === undefined ? await hashPassword(input.password) : before.password_hash;
-    const isSamePerson =
-      before !== undefined && (await verifyPassword(input.password, before.password_hash));
+    // A pending number asked for with its own password is a resend. With another password it is
+    // a claim: the number goes to the claim only when the code sent to the number comes back,
+    // so holding a number unverified keeps it from nobody. Both roads derive the same keys.
+    const [isSamePerson, freshHash] = await Promise.all([
+      before === undefined ? false : verifyPassword(input.password, before.password_hash),
+      hashPassword(input.password),
+    ]);
 
     // Checked again after the slow hash: another request for the same phone may have run meanwhile.
     const existing = findAccount.get(input.phone) as Account | undefined;
     if (existing?.is_verified === 1) refuseTaken();
-    if (existing !== undefined && (existing.id !== before?.id || !isSamePerson)) refuseTaken();
-    const state = otp.sendState(input.phone);
+    const state = otp.sendState(input.phone, asker);
     if (state.kind === 'spent') throw spentCodes(state.waitMs);
     let hash: string;
-    if (existing !== undefined) {
-      hash = state.kind === 'gap' ? state.hash : otp.issue(input.phone);
-    } else {
-      if (state.kind === 'gap') {
-        throw tooMany('Please wait {wait} before asking for a new code.', state.waitMs);
-      }
+    if (existing === undefined) {
+      if (state.kind === 'gap') throw waitForCode(state.waitMs);
+      otp.assertSmsBudget();
       const stamp = new Date(now()).toISOString();
       const id = randomUUID();
       db.transaction(() => {
@@ -164,7 +183,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
           input.phone,
           input.phoneCode,
           input.email,
-          passwordHash,
+          freshHash,
           input.bloodGroup,
           input.union,
           input.streetAddress,
@@ -177,8 +196,18 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
         );
         setPlaces.run(id);
       })();
-      hash = otp.issue(input.phone);
+      hash = otp.issue(input.phone, asker);
+    } else {
+      const isResend = existing.id === before?.id && isSamePerson;
+      const claim = isResend
+        ? null
+        : JSON.stringify({ ...input, password: undefined, passwordHash: freshHash });
+      hash =
+        state.kind === 'gap'
+          ? otp.rehash(input.phone, asker, state.codeId, claim)
+          : otp.issue(input.phone, asker, claim);
     }
+    otp.prove(input.phone, asker.address);
     return send(
       reply,
       { hash, phone: input.phone },
@@ -191,28 +220,67 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     const phone = checkPhoneOnly(request.body);
     await smsPerAddress(request);
     accounts.expirePending(phone);
+    const asker = { address: addressKey(request.ip), isProved: false };
     // Unknown, pending and verified numbers get the same answer, gaps and budget; only a pending
     // number gets an SMS, and only its hash can ever be verified.
-    const state = otp.sendState(phone);
+    const state = otp.sendState(phone, asker);
     if (state.kind === 'spent') throw spentCodes(state.waitMs);
     let hash: string;
     if (state.kind === 'gap') {
-      // The code already sent still stands: a sign-in right after registering lands here.
-      hash = state.hash;
+      // The code already sent to this network still stands (a sign-in right after registering
+      // lands here), under a hash of its own.
+      hash = otp.rehash(phone, asker, state.codeId);
     } else {
       const account = findAccount.get(phone) as Account | undefined;
       hash =
         account !== undefined && account.is_verified === 0
-          ? otp.issue(phone)
-          : otp.issueLookAlike(phone);
+          ? otp.issue(phone, asker)
+          : otp.issueLookAlike(phone, asker);
     }
     return send(reply, { hash, phone }, resendMessage);
   });
 
+  const claimUser = db.prepare(`UPDATE users SET
+      name = ?, phone_code = ?, email = ?, password_hash = ?, blood_group = ?, union_id = ?,
+      street_address = ?, birthday = ?, gender = ?, is_donor = ?, last_donate_blood_date = ?,
+      image_url = NULL, created_at = ?, updated_at = ?, token_version = token_version + 1
+    WHERE id = ?`);
+
+  /** The registration a verified code carried takes the number (replacing a pending holder). */
+  const applyClaim = (phone: string, claim: Claim): void => {
+    const holder = findAccount.get(phone) as Account | undefined;
+    if (holder?.is_verified === 1) {
+      throw new ApiError(400, 'This code is not valid any more. Please ask for a new OTP.');
+    }
+    const stamp = new Date(now()).toISOString();
+    const id = holder?.id ?? randomUUID();
+    const fields = [
+      claim.phoneCode,
+      claim.email,
+      claim.passwordHash,
+      claim.bloodGroup,
+      claim.union,
+      claim.streetAddress,
+      claim.birthday,
+      claim.gender,
+      claim.isDonor,
+      claim.lastDonateBloodDate,
+    ] as const;
+    db.transaction(() => {
+      if (holder === undefined) {
+        insertUser.run(id, claim.name, phone, ...fields, stamp, stamp);
+      } else {
+        claimUser.run(claim.name, ...fields, stamp, stamp, id);
+      }
+      setPlaces.run(id);
+    })();
+  };
+
   app.patch('/auth/verify-profile', async (request, reply) => {
     const { phone, otp: code, hash } = checkVerify(request.body);
     accounts.expirePending(phone);
-    otp.consume(phone, hash, code);
+    const claim = otp.consume(phone, hash, code, addressKey(request.ip));
+    if (claim !== null) applyClaim(phone, JSON.parse(claim) as Claim);
     const account = findAccount.get(phone) as Account | undefined;
     if (account === undefined) {
       throw new ApiError(400, 'This code is not valid any more. Please ask for a new OTP.');
@@ -283,6 +351,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     }
     if (changes.password !== undefined) {
       assertHashRoom();
+      // The same budget as sign-in: a stolen token must not make this a faster guessing road.
+      const attempt = loginGuard.reserve(user.phone, request.ip);
       const stored = (findPasswordHash.get(user.id) as { password_hash: string }).password_hash;
       const [isCurrentRight, newHash] = await Promise.all([
         verifyPassword(changes.currentPassword ?? '', stored),
@@ -292,6 +362,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
         const message = 'The current password is not correct.';
         throw new ApiError(422, message, { errors: { currentPassword: message } });
       }
+      attempt.succeeded();
       sets.push('password_hash = ?', 'token_version = token_version + 1');
       values.push(newHash);
     }

@@ -21,10 +21,12 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
   );
   const requestsSince = db.prepare(`SELECT COUNT(*) AS n, MIN(created_at) AS oldest
     FROM blood_requests WHERE requester_id = ? AND created_at > ?`);
-  // Requests of this requester to this donor in the last day, oldest first.
+  // Requests of this requester to this donor in the last day: from the requester's few requests
+  // of the day (by index), each looked up by request and donor, never the donor's whole inbox.
   const sentToDonorSince = db.prepare(`SELECT COUNT(*) AS n, MIN(r.created_at) AS oldest
-    FROM notifications n JOIN blood_requests r ON r.id = n.blood_request_id
-    WHERE n.user_id = ? AND r.requester_id = ? AND r.created_at > ?`);
+    FROM blood_requests r INDEXED BY blood_requests_requester
+    JOIN notifications n ON n.blood_request_id = r.id AND n.user_id = ?
+    WHERE r.requester_id = ? AND r.created_at > ?`);
 
   app.post('/connects', async (request, reply) => {
     const requester = await context.requireUser(request);

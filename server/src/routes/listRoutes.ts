@@ -4,7 +4,14 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { donationGapDays } from '../eligibility';
 import { ApiError, send } from '../envelope';
-import { type FilterKey, type ListQuery, likePattern, readListQuery } from '../listQuery';
+import {
+  type FilterKey,
+  type ListQuery,
+  likePattern,
+  maxDonorLimit,
+  readListQuery,
+} from '../listQuery';
+import { accountBudget } from '../throttles';
 import {
   type AdvertisementRow,
   type ArticleRow,
@@ -14,8 +21,9 @@ import {
   advertisementRecord,
   articleRecord,
   assessmentRecord,
+  donorListRecord,
+  donorRecord,
   placeRecord,
-  userRecord,
   userSelect,
 } from '../records';
 
@@ -36,6 +44,8 @@ type ListResource = {
   orderBy: string;
   idColumn: string;
   notFound: string;
+  /** Largest page served (the largest the app asks for). */
+  maxLimit?: number;
   toRecord(row: never, context: RecordContext): unknown;
 };
 
@@ -60,7 +70,7 @@ const listResources: ListResource[] = [
     orderBy: 'u.name COLLATE NOCASE, u.id',
     idColumn: 'u.id',
     notFound: 'Donor not found.',
-    toRecord: (row: UserRow, context: RecordContext) => userRecord(row, context),
+    toRecord: (row: UserRow, context: RecordContext) => donorRecord(row, context),
   },
   {
     path: '/divisions',
@@ -169,8 +179,27 @@ const listResources: ListResource[] = [
   },
 ];
 
+/** Reads of donors per account: a person browsing never meets it, a crawler soon does. */
+function donorReadBudget(context: AppContext) {
+  const { limits } = context.settings;
+  const message = 'Too many donor reads from this account. Please try again in {wait}.';
+  const perMinute = accountBudget(context.now, {
+    max: limits.readsPerMinute,
+    windowMs: 60 * 1000,
+    message,
+  });
+  const perDay = accountBudget(context.now, { max: limits.readsPerDay, windowMs: dayMs, message });
+  return (accountId: string) => {
+    perMinute(accountId);
+    perDay(accountId);
+  };
+}
+
+type DonorReads = ReturnType<typeof donorReadBudget>;
+
 export function registerListRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
+  const donorReads = donorReadBudget(context);
   const statements = new Map<string, Statement<unknown[]>>();
   const prepared = (sql: string): Statement<unknown[]> => {
     let statement = statements.get(sql);
@@ -181,7 +210,7 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
     return statement;
   };
 
-  registerDonorList(app, context, prepared);
+  registerDonorList(app, context, prepared, donorReads);
 
   for (const resource of listResources) {
     if (!resource.hasOwnList)
@@ -225,7 +254,10 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
       });
 
     app.get(`${resource.path}/:id`, async (request, reply) => {
-      if (resource.isProtected) await context.requireUser(request);
+      if (resource.isProtected) {
+        const caller = await context.requireUser(request);
+        if (resource.path === '/users') donorReads(caller.id);
+      }
       const { id } = request.params as { id: string };
       const where = [`${resource.idColumn} = ?`, ...resource.baseWhere].join(' AND ');
       const row = prepared(`${resource.select} WHERE ${where}`).get(id) as never | undefined;
@@ -290,7 +322,12 @@ const isGone = (request: FastifyRequest) => request.raw.destroyed || request.soc
  * rows; totals are cached per filter set until the donors change (or a minute passes, for the
  * eligibility line moves with the clock), and a name search counts exactly up to a cap.
  */
-function registerDonorList(app: FastifyInstance, context: AppContext, prepared: Prepared): void {
+function registerDonorList(
+  app: FastifyInstance,
+  context: AppContext,
+  prepared: Prepared,
+  donorReads: DonorReads,
+): void {
   const counts = new Map<string, { total: number; version: number; at: number }>();
 
   const cachedCount = (sql: string, params: unknown[]): number => {
@@ -311,7 +348,8 @@ function registerDonorList(app: FastifyInstance, context: AppContext, prepared: 
 
   app.get('/users', async (request, reply) => {
     const caller = await context.requireUser(request);
-    const query: ListQuery = readListQuery(request.query);
+    donorReads(caller.id);
+    const query: ListQuery = readListQuery(request.query, maxDonorLimit);
     const where = ["u.is_donor = 'true'", 'u.is_verified = 1'];
     const params: unknown[] = [];
     for (const [key, column] of Object.entries(donorFilterColumns)) {
@@ -412,7 +450,7 @@ function registerDonorList(app: FastifyInstance, context: AppContext, prepared: 
     const recordContext = context.recordContext(request);
     return send(
       reply,
-      rows.map((row) => userRecord(row, recordContext)),
+      rows.map((row) => donorListRecord(row, recordContext)),
       'OK',
       200,
       {
