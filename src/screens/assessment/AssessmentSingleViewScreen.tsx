@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/components/AppBar';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAssessment } from '@/services/AssessmentService';
@@ -59,7 +59,7 @@ export function AssessmentSingleViewScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="assessment-view">
-      <StatusBar style="dark" />
+      <ScreenStatusBar style="dark" background={AppColors.white} />
       <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {assessment.imageUrl ? (
