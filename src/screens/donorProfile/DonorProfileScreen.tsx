@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Linking, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/Avatar';
 import { AppBar } from '@/components/AppBar';
@@ -18,7 +18,7 @@ import { AppColors } from '@/theme/AppColors';
 import { formatDottedDate } from '@/utils/formatDonorDates';
 import { BloodRequestSheet } from '../donor/BloodRequestSheet';
 import { useRequestedToday } from '../donor/useRequestedToday';
-import { COLORS, styles } from './donorProfileStyles';
+import { COLORS, SCROLL_END, styles } from './donorProfileStyles';
 import { shareMessage } from './shareMessage';
 
 // Upper-cases the first letter of each word and leaves the rest as stored ("mc donald" → "Mc Donald").
@@ -41,6 +41,8 @@ export function DonorProfileScreen() {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const isRequestedToday = useRequestedToday(params.id);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // The screen runs under the navigation bar; the end of the scroll clears it.
+  const { bottom } = useSafeAreaInsets();
 
   const reply = donorQuery.data?.data;
   const donor = isDonorRecord(reply) ? reply : undefined;
@@ -104,7 +106,10 @@ export function DonorProfileScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <AppBar title={t('donorProfile.title')} onBackPress={goBack} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: SCROLL_END + bottom }]}
+        testID="donor-profile-scroll"
+      >
         <View style={styles.card} testID="donor-profile-card">
           <Pressable
             onPress={share}

@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/theme/AppColors';
 
 // The donor profile's own colours, and its look.
+/** Clear space at the end of the scroll, above the navigation bar's inset. */
+export const SCROLL_END = 16;
+
 export const COLORS = {
   avatar: '#4A5568',
   red: '#C53030',

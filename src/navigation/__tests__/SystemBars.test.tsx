@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -82,6 +83,37 @@ describe('status bar band on the real root', () => {
     await act(async () => fireEvent.press(screen.getByTestId('back-button')));
     await waitFor(() => expect(screen.queryByTestId('advertisement-view')).toBeNull());
     expect(statusBar()).toEqual(LIGHT_ON_DARK);
+    await settled();
+  });
+});
+
+const paddingBottomOf = (testID: string, styleProp = 'style') =>
+  StyleSheet.flatten(screen.getByTestId(testID).props[styleProp]).paddingBottom;
+
+describe('nothing under the navigation bar on the real root', () => {
+  it("keeps each sheet's last control above it: filter, request from a card, request from a profile", async () => {
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId('tab-Donor'));
+
+    await act(async () => fireEvent.press(await screen.findByTestId('donor-filter-button')));
+    expect(screen.getByTestId('filter-apply')).toBeOnTheScreen();
+    expect(paddingBottomOf('modal-sheet')).toBe(INSETS.bottom);
+    await act(async () => fireEvent.press(screen.getByTestId('modal-close')));
+
+    await act(async () => fireEvent.press(screen.getByTestId(`donor-request-${RAHIM_ID}`)));
+    expect(screen.getByTestId('blood-request-confirm')).toBeOnTheScreen();
+    expect(paddingBottomOf('modal-sheet')).toBe(INSETS.bottom);
+    await act(async () => fireEvent.press(screen.getByTestId('modal-close')));
+
+    fireEvent.press(screen.getByTestId(`donor-card-${RAHIM_ID}`));
+    await screen.findByTestId('donor-profile-card');
+    // The profile's own space at the end, then the inset.
+    expect(paddingBottomOf('donor-profile-scroll', 'contentContainerStyle')).toBe(
+      16 + INSETS.bottom,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('donor-profile-request')));
+    expect(screen.getByTestId('blood-request-confirm')).toBeOnTheScreen();
+    expect(paddingBottomOf('modal-sheet')).toBe(INSETS.bottom);
     await settled();
   });
 });
