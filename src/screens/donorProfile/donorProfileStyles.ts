@@ -73,7 +73,8 @@ export const styles = StyleSheet.create({
   requestButton: {
     alignSelf: 'stretch',
     marginTop: 24,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: COLORS.button,
     flexDirection: 'row',
