@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Linking, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/Avatar';
@@ -9,6 +9,7 @@ import { AppBar } from '@/components/AppBar';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import type { HomeStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
+import { openLink } from '@/platform/openLink';
 import { shareText } from '@/platform/shareText';
 import { useDonor } from '@/services/DonorService';
 import type { User } from '@/services/types';
@@ -100,8 +101,8 @@ export function DonorProfileScreen() {
   // The number as a phone dials it: the country code (the +880 of every account when absent)
   // and the ten national digits.
   const dialNumber = donor?.phone ? `${info?.phoneCode ?? '+880'}${donor.phone}` : '';
-  const call = () => void Linking.openURL(`tel:${dialNumber}`).catch(() => undefined);
-  const text = () => void Linking.openURL(`sms:${dialNumber}`).catch(() => undefined);
+  const call = () => void openLink(`tel:${dialNumber}`, t('donorProfile.noCallApp'));
+  const text = () => void openLink(`sms:${dialNumber}`, t('donorProfile.noSmsApp'));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
