@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { cleanupAfterTest } from '../../../test/afterEachCleanup';
 import { alertSpy } from '../../../test/alerts';
@@ -16,7 +16,7 @@ import App from '../App';
 // it: one 'hardwareBackPress' event, handled by the last listener that wants it, or else the app
 // leaves (BackHandler.exitApp).
 
-async function startSignedIn() {
+async function startSignedIn({ shows = 'tab-Home' } = {}) {
   const server = installFakeFetch();
   server.on('GET', '/advertisements', { status: 200, body: { success: true, data: [] } });
   server.on('GET', '/articles', { status: 200, body: { success: true, data: [] } });
@@ -26,7 +26,7 @@ async function startSignedIn() {
   await Storage.setData(accessTokenKey, signedInSession().token);
 
   render(<App />);
-  await screen.findByTestId('tab-Home');
+  await screen.findByTestId(shows);
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   cleanupAfterTest(() => exitApp.mockRestore());
   return exitApp;
@@ -193,5 +193,17 @@ describe('Android back button in the signed-out world', () => {
 
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links that open the app', () => {
+  it.each([
+    ['the app scheme', `blooddonor://donors/${RAHIM_ID}`],
+    ['the app scheme, with a slash before the path', `blooddonor:///donors/${RAHIM_ID}`],
+  ])('%s opens the screen the link names', async (_case, url) => {
+    const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    cleanupAfterTest(() => initial.mockRestore());
+    await startSignedIn({ shows: 'donor-profile-card' });
+    expect(screen.getByTestId('donor-profile-card')).toBeOnTheScreen();
   });
 });
