@@ -86,6 +86,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-prod/**',
+      'dist-text2/**',
       'coverage/**',
       'playwright-report/**',
       'test-results/**',
