@@ -94,27 +94,35 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   await expectBengaliGlyphs(page, heading);
   await shot(page, '02-home');
 
-  await page.getByRole('button', { name: 'O- রক্তদাতা খুঁজুন' }).click();
-  const firstRequest = page.getByRole('button', { name: /-এর কাছে রক্তের অনুরোধ$/ }).first();
-  await expect(firstRequest).toBeVisible();
-  // Places are named in Bangla: the applied union chip and the cards' addresses.
-  await expect(page.getByText(/^ঠিকানা: /).first()).toBeVisible();
-  await expect(page.getByTestId('applied-filter-unionId')).toHaveAccessibleName(
-    /^[\u0980-\u09FF ]+ ছাঁকনি সরান$/,
-  );
-  await shot(page, '03-donors');
-
+  await page.getByTestId('tab-Donor').click();
   await page.getByRole('button', { name: 'ছাঁকনি', exact: true }).click();
   const filter = page.getByRole('dialog', { name: 'ছাঁকনি' });
   await expect(filter.getByText('আমার এলাকা')).toBeVisible();
   await shot(page, '04-filter', filter);
   await filter.getByRole('button', { name: 'বন্ধ করুন', exact: true }).click();
   await expect(filter).toHaveCount(0);
+  await page.getByTestId('tab-Home').click();
+
+  await page.getByRole('button', { name: 'O- রক্তদাতা খুঁজুন' }).click();
+  const firstRequest = page.getByRole('button', { name: /-এর কাছে রক্তের অনুরোধ$/ }).first();
+  await expect(firstRequest).toBeVisible();
+  // Places are named in Bangla: the union searched and the cards' addresses.
+  await expect(
+    page
+      .getByText(/^ঠিকানা: /)
+      .locator('visible=true')
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('find-donors-scope')).toContainText(
+    /^[\u0980-\u09FF ]+-এর রক্তদাতা/,
+  );
+  await shot(page, '03-find-donors');
 
   await firstRequest.click();
   const sheet = page.getByRole('dialog', { name: /^রক্তের অনুরোধ \(/ });
   await expect(sheet).toBeVisible();
   await sheet.getByLabel('স্থান', { exact: true }).fill('ঢাকা মেডিকেল কলেজ, ওয়ার্ড ৫');
+  await sheet.getByRole('button', { name: 'আজকের তারিখ' }).click();
   await sheet.getByLabel('কারণ', { exact: true }).fill('আজ সন্ধ্যায় অস্ত্রোপচার');
   await shot(page, '05-request', sheet);
   await sheet.getByRole('button', { name: 'রক্তের অনুরোধ নিশ্চিত করুন' }).click();

@@ -235,9 +235,8 @@ test.describe('blood requests', () => {
 
     const sheet = page.getByRole('dialog', { name: `Request blood from ${donor.name}` });
     await expect(sheet).toBeVisible();
-    // Blood is most often needed today: the date starts there (the browser's locale and zone).
-    const today = new Date().toLocaleDateString('en-US', { timeZone: 'UTC' });
-    await expect(sheet.getByText(today)).toBeVisible();
+    // The date starts empty, with the date field's own placeholder.
+    await expect(sheet.getByTestId('blood-request-date')).toHaveText('Select date');
     await fillRequestSheet(page, place, 'Reason/Problem');
     await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
 
@@ -287,18 +286,23 @@ test('Escape in the date picker closes the picker only; the request sheet keeps 
   await expect(page.getByLabel('Place', { exact: true })).toHaveValue('Ward 7');
 });
 
-test('the request sheet offers no day before today', async ({ page }) => {
+test('the request sheet takes a day before today, and "Today" picks today in one tap', async ({
+  page,
+}) => {
   await openDirectory(page);
   await page
     .getByRole('button', { name: /^Request blood from / })
     .first()
     .click();
-  await page.getByTestId('blood-request-date').click();
+  const date = page.getByTestId('blood-request-date');
+  await expect(date).toHaveText('Date');
+  await date.click();
   const day = page.getByTestId('blood-request-date-picker-input');
   const ok = page.getByTestId('blood-request-date-picker-ok');
   // The page runs on UTC, like these day texts.
   await day.fill(new Date(Date.now() - 24 * 60 * 60 * 1000).toISOString().slice(0, 10));
-  await expect(ok).toBeDisabled();
-  await day.fill(new Date().toISOString().slice(0, 10));
   await expect(ok).toBeEnabled();
+  await ok.click();
+  await page.getByRole('button', { name: "Today's date" }).click();
+  await expect(date).toHaveText(new Date().toLocaleDateString('en-US', { timeZone: 'UTC' }));
 });

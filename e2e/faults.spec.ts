@@ -361,15 +361,43 @@ test.describe('offline and back', () => {
     await expect(page.getByLabel('Search donors')).toHaveValue(donor.name);
   });
 
-  test('a screen first opened offline shows its list on reconnect', async ({ page, context }) => {
-    // The icon fonts were fetched at start-up, so the screen draws its icons offline too.
+  test('a donor profile opened offline says why it shows its fallbacks, every time', async ({
+    page,
+    context,
+  }) => {
     await signIn(page);
+    await page.getByTestId('tab-Donor').click();
+    const card = donorCards(page).nth(2);
+    await expect(card).toBeVisible();
+    await context.setOffline(true);
+    for (let opening = 0; opening < 2; opening += 1) {
+      await card.click();
+      await expect(page.getByText('Name not available')).toBeVisible();
+      await expect(notice(page).first()).toHaveText(OFFLINE);
+      // The bar goes after its time, so the next opening shows a bar of its own.
+      await expect(notice(page)).toHaveCount(0, { timeout: 5_000 });
+      await page.getByRole('button', { name: 'Go back' }).locator('visible=true').first().click();
+    }
+    await context.setOffline(false);
+  });
+
+  test('a screen first opened offline shows its list on reconnect', async ({ page, context }) => {
+    await signIn(page);
+    // The screens home leads to come once home has sat quiet: the directory's code is here, its
+    // list is not. (A screen whose code never came offers a retry instead.)
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/screensOnOpen-[0-9a-f]+\.js$/.test(entry.name)),
+      null,
+      { timeout: 30_000 },
+    );
     await context.setOffline(true);
     await openDonors(page);
     await expect(donorCards(page)).toHaveCount(0);
-    // Every read of the screen fails alike: one bar says so, not one per read.
-    await expect(notice(page)).toHaveText(OFFLINE);
-    await expect(notice(page)).toHaveCount(1);
+    // Every read of the screen fails alike, and each failure shows its bar.
+    await expect(notice(page).first()).toHaveText(OFFLINE);
     await expectNotBlank(page);
     await context.setOffline(false);
     await expect(donorCards(page).first()).toBeVisible();

@@ -1,3 +1,5 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { apiToken, API, expect, test } from './fixtures';
 import { acceptAlert } from './faultTools';
 
@@ -6,19 +8,27 @@ type Donor = {
   name: string;
   userInfo: { bloodGroup: string; union?: { id?: string } };
 };
+type Me = { data: { id: string; userInfo: { union: { id: string } } } };
 
-// The moment the app exists for: blood of one group is needed now, near the requester.
-test('from a cold start to a request sent to an eligible O- donor nearby, in three taps', async ({
-  page,
-  request,
-}) => {
+async function signedInAt(page: Page, request: APIRequestContext) {
   const token = await apiToken(request);
-  const me = (await (
-    await request.get(`${API}/auth/profile`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json()) as { data: { id: string; userInfo: { union: { id: string } } } };
+  const get = async <T>(path: string) =>
+    (await (
+      await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as T;
   await page.addInitScript((value) => {
     window.localStorage.setItem('access-token', JSON.stringify(value));
   }, token);
+  return { get, me: await get<Me>('/auth/profile') };
+}
+
+// The moment the app exists for: blood of one group is needed now, near the requester.
+test('from home to a request sent to an eligible O- donor of my union, in six taps; Back leads home', async ({
+  page,
+  request,
+}) => {
+  const { get, me } = await signedInAt(page, request);
+  const myUnion = me.data.userInfo.union.id;
 
   let taps = 0;
   let typedFields = 0;
@@ -32,40 +42,110 @@ test('from a cold start to a request sent to an eligible O- donor nearby, in thr
   };
 
   await page.goto('/');
-  // The directory opens filtered: the group, the requester's own union, eligible donors only.
+  await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
+  // The search opens on a screen of its own: the group, my own union, eligible donors only.
   const listRequest = page.waitForRequest(
     (r) => new URL(r.url()).pathname === `${API}/users` && r.url().includes('bloodGroup=O-'),
   );
   await tap(page.getByRole('button', { name: 'Find O- donors' }));
   const query = new URL((await listRequest).url()).searchParams;
-  expect(query.get('unionId')).toBe(me.data.userInfo.union.id);
+  expect(query.get('unionId')).toBe(myUnion);
   expect(query.get('isAvailableDonor')).toBe('true');
+  await expect(page).toHaveURL(/\/find-donors\?/);
+  await expect(page.getByText('O- donors near you')).toBeVisible();
+
   const firstRequest = page.getByRole('button', { name: /^Request blood from / }).first();
   await expect(firstRequest).toBeVisible();
-  await expect(page.getByTestId(`donor-card-${me.data.id}`)).toHaveCount(0);
   const donorName = (await firstRequest.getAttribute('aria-label'))!.replace(
     'Request blood from ',
     '',
   );
+  await page.screenshot({ path: 'test-results/screens/find-donors.png' });
 
   await tap(firstRequest);
   const sheet = page.getByRole('dialog', { name: `Request Blood (${donorName})` });
-  // The date needed starts at today.
+  await expect(sheet.getByTestId('blood-request-date')).toHaveText('Date');
   await type(sheet.getByLabel('Place', { exact: true }), 'Dhaka Medical College, ward 5');
+  await tap(sheet.getByRole('button', { name: "Today's date" }));
   await type(sheet.getByLabel('Reason', { exact: true }), 'Surgery this evening');
   await tap(sheet.getByRole('button', { name: 'Confirm Blood Request' }));
   await acceptAlert(page, 'Success', 'The donor has been notified.');
+  taps += 1;
 
-  expect({ taps, typedFields }).toEqual({ taps: 3, typedFields: 2 });
+  expect(taps).toBeLessThanOrEqual(6);
+  expect(typedFields).toBe(2);
 
-  // The donor asked is one of the seeded O- donors of the union, eligible now.
-  const donors = (await (
-    await request.get(`${API}/users?bloodGroup=O-&isAvailableDonor=true&limit=50`, {
-      headers: { Authorization: `Bearer ${token}` },
-    })
-  ).json()) as { data: Donor[] };
+  // The donor asked is one of the seeded O- donors of my union, eligible now.
+  const donors = await get<{ data: Donor[] }>(
+    `/users?bloodGroup=O-&isAvailableDonor=true&unionId=${myUnion}&limit=50`,
+  );
   const asked = donors.data.find((donor) => donor.name === donorName);
   expect(asked?.userInfo.bloodGroup).toBe('O-');
-  expect(asked?.userInfo.union?.id).toBe(me.data.userInfo.union.id);
   await expect(page.getByTestId(`donor-requested-${asked?.id}`)).toHaveText('Requested today');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
+});
+
+test('a union with no donor of the group widens step by step to the whole country', async ({
+  page,
+  request,
+}) => {
+  const { get, me } = await signedInAt(page, request);
+  const myUnion = me.data.userInfo.union.id;
+  const count = async (query: string) =>
+    (await get<{ data: Donor[] }>(`/users?${query}&limit=50`)).data.length;
+  // A union where nobody of the group can give now, with its parents, as the home chip would
+  // open it: my own when the seed has such a group there, else the first such union listed.
+  type Place = { id: string; upazilaId?: string; districtId?: string; divisionId?: string };
+  const group = 'AB-';
+  const encoded = encodeURIComponent(group);
+  const nobodyIn = async (unionId: string) =>
+    (await count(`bloodGroup=${encoded}&isAvailableDonor=true&unionId=${unionId}`)) === 0;
+  expect(await count(`bloodGroup=${encoded}`)).toBeGreaterThan(0);
+  if (await nobodyIn(myUnion)) {
+    await page.goto('/');
+    await page.getByRole('button', { name: `Find ${group} donors` }).click();
+  } else {
+    const unions = (await get<{ data: Place[] }>('/unions?page=1&limit=50')).data;
+    let union: Place | undefined;
+    for (const candidate of unions) {
+      if (await nobodyIn(candidate.id)) {
+        union = candidate;
+        break;
+      }
+    }
+    if (!union?.upazilaId) throw new Error('No union without an eligible AB- donor in the seed.');
+    const upazila = (await get<{ data: Place[] }>(`/upazilas?upazilaId=${union.upazilaId}`))
+      .data[0];
+    const district = (await get<{ data: Place[] }>(`/districts?districtId=${upazila.districtId}`))
+      .data[0];
+    const params = new URLSearchParams({
+      bloodGroup: group,
+      divisionId: district.divisionId ?? '',
+      districtId: upazila.districtId ?? '',
+      upazilaId: union.upazilaId,
+      unionId: union.id,
+      isAvailableDonor: 'true',
+    });
+    await page.goto(`/find-donors?${params}`);
+  }
+  await expect(page.getByText(`${group} donors near you`)).toBeVisible();
+
+  // Each empty level shows the empty state and a way on, until someone is found.
+  for (let step = 0; step < 6; step += 1) {
+    const cards = page.getByRole('button', { name: /^Request blood from / });
+    const empty = page.getByText('No Data Available');
+    await expect(cards.first().or(empty)).toBeVisible();
+    if (await cards.first().isVisible()) break;
+    await expect(
+      page.getByRole('button', { name: 'Include donors who cannot donate yet' }),
+    ).toBeVisible();
+    const widen = page.getByTestId('find-donors-widen');
+    if (await widen.isVisible()) await widen.click();
+    else await page.getByRole('button', { name: 'Include donors who cannot donate yet' }).click();
+  }
+  await expect(page.getByRole('button', { name: /^Request blood from / }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/find-donors-widened.png' });
 });

@@ -72,6 +72,13 @@ test.describe('installable web app', () => {
     await signIn(page);
     await expect(page.getByText('Recent Articles')).toBeVisible();
     await workerInCharge(page);
+    // Home fetches the screens it leads to once it has sat quiet a few seconds; the worker keeps
+    // them as they come.
+    await expect
+      .poll(async () => (await cachedPaths(page)).filter((path) => /\/screensOnOpen-/.test(path)), {
+        timeout: 30_000,
+      })
+      .toHaveLength(1);
 
     await context.setOffline(true);
     await page.reload();
@@ -95,6 +102,8 @@ test.describe('installable web app', () => {
 
     const kept = await cachedPaths(page);
     expect(kept).toContain('/index.html');
+    // The directory's code was kept as it was used, not precached.
+    expect(kept.some((path) => /\/screensOnOpen-[0-9a-f]+\.js$/.test(path))).toBe(true);
     expect(kept.some((path) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path))).toBe(
       true,
     );

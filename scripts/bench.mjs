@@ -3,7 +3,7 @@
 // writes them to .bench/results.json; it never fails on a figure.
 //
 //   npm run bench [-- --runs=9] [--typing-runs=3] [--slow-runs=5] [--skip-build] [--no-maps]
-//                 [--only=bundle,cold,slow,repeat,signin,donors,typing]
+//                 [--only=bundle,cold,visit,slow,repeat,signin,donors,typing]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +27,7 @@ import {
   SIGN_IN_TEXT,
 } from './bench/browser.mjs';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
+import { countingRelay, firstVisit, SLOW_4G } from './bench/firstVisit.mjs';
 import { repeatVisit, signInToHome, SLOW_3G, slowColdStart } from './bench/network.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
 import { attributeProfile, loadMaps } from './bench/profile.mjs';
@@ -56,7 +57,9 @@ const typingRuns = Number(option('typing-runs', 3));
 const slowRuns = Number(option('slow-runs', 5));
 const skipBuild = option('skip-build', false) === true;
 const withMaps = option('no-maps', false) !== true;
-const only = String(option('only', 'bundle,cold,slow,repeat,signin,donors,typing')).split(',');
+const only = String(option('only', 'bundle,cold,visit,slow,repeat,signin,donors,typing')).split(
+  ',',
+);
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
@@ -349,6 +352,57 @@ async function main() {
       }
     } else {
       results.coldStart = na(only.includes('cold') ? 'a build is missing' : 'not asked for');
+    }
+
+    // The first visit until idle, as Lighthouse's mobile run would see it.
+    results.firstVisit = na('not asked for');
+    if (only.includes('visit') && !(built.appOk && built.emptyOk && testServer.start)) {
+      results.firstVisit = na(testServer.start ? 'a build is missing' : testServer.error);
+    } else if (only.includes('visit')) {
+      const relays = [];
+      try {
+        const appServer = await testServer.start({ webDir: paths.app });
+        const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
+        servers.push(appServer, emptyServer);
+        const appRelay = await countingRelay(appServer.url);
+        const emptyRelay = await countingRelay(emptyServer.url);
+        relays.push(appRelay, emptyRelay);
+        const app = [];
+        const empty = [];
+        for (let i = 0; i < slowRuns; i += 1) {
+          const order = i % 2 ? ['empty', 'app'] : ['app', 'empty'];
+          for (const which of order) {
+            if (which === 'app') app.push(await firstVisit(browser, appRelay, SIGN_IN_TEXT));
+            else empty.push(await firstVisit(browser, emptyRelay, EMPTY_APP_TEXT));
+          }
+          log(
+            `first visit round ${i + 1}/${slowRuns}: app ${app.at(-1).bytes} B, TBT ${app.at(-1).tbtMs?.toFixed(0)} ms, TTI ${app.at(-1).ttiMs?.toFixed(0)} ms; empty ${empty.at(-1).bytes} B, TBT ${empty.at(-1).tbtMs?.toFixed(0)} ms, TTI ${empty.at(-1).ttiMs?.toFixed(0)} ms`,
+          );
+        }
+        const side = (list) => ({
+          bytes: spread(list.map((r) => r.bytes)),
+          requests: spread(list.map((r) => r.requests)),
+          tbtMs: spread(list.map((r) => r.tbtMs)),
+          ttiMs: spread(list.map((r) => r.ttiMs)),
+          fcpMs: spread(list.map((r) => r.fcpMs)),
+          frameMs: spread(list.map((r) => r.frameMs)),
+          paths: list[0]?.paths ?? [],
+        });
+        const [a, e] = [side(app), side(empty)];
+        results.settings.firstVisitNetwork = { profile: 'Slow 4G (Lighthouse mobile)', ...SLOW_4G };
+        results.firstVisit = {
+          app: a,
+          empty: e,
+          ratioBytes: ratio(a.bytes?.median, e.bytes?.median),
+          ratioTbt: ratio(a.tbtMs?.median, e.tbtMs?.median),
+          ratioTti: ratio(a.ttiMs?.median, e.ttiMs?.median),
+          pageErrors: [...new Set([...app, ...empty].flatMap((r) => r.errors))],
+        };
+      } catch (error) {
+        results.firstVisit = na(firstLine(error));
+      } finally {
+        for (const relay of relays) await relay.stop();
+      }
     }
 
     // Slow network: cold start and repeat visit; then the sign-in tap to the home screen.

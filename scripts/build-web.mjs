@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import buildSettings from './buildSettings.js';
-import { precompress, writeServiceWorker } from './webShell.mjs';
+import { deferSharedCode, precompress, writeServiceWorker } from './webShell.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
@@ -115,6 +115,8 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+const shared = deferSharedCode(outDir);
+if (shared) console.log(`Shared code of the lazy chunks loads on first use: ${shared}`);
 const worker = await writeServiceWorker(outDir);
 console.log(
   `Service worker: ${worker.files} files precached (${(worker.bytes / 1024).toFixed(0)} kB).`,

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-// Text formats, and the uncompressed font formats (the icon fonts): they shrink by half or more.
+// Text formats, and the uncompressed font formats: they shrink by half or more.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -54,33 +54,47 @@ export function precompress(dir) {
   return totals;
 }
 
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The export loads the chunk of code that lazy chunks share with the page, although the sign-in
+ * screen never runs it. Its address moves into a <meta> element, and the app fetches it before the
+ * first lazy chunk (src/platform/sharedCode.web.ts). Returns that address, if there is one.
+ */
+export function deferSharedCode(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const hit = SHARED_SCRIPT.exec(html);
+  if (!hit) return null;
+  const meta = `<meta name="shared-code" content="${hit[1]}" />`;
+  writeFileSync(file, html.replace(hit[0], '').replace('</head>', `  ${meta}\n  </head>`));
+  return hit[1];
+}
+
 // Names with Expo's content hash: the name alone tells a new version, no revision needed.
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 /**
- * The service worker (Workbox): it precaches the app shell and every file of the build, so a
- * second visit starts from the cache and the app opens offline. Pages always come from the
- * network first (a rebuild is seen at once) and fall back to the cached shell; API replies and
- * the demo routes never pass through a cache.
+ * The service worker (Workbox). It precaches only what a returning reader needs first: the page,
+ * its styles, the entry's scripts and the sign-in screen's logo. Every other file of the build
+ * (the signed-in screens, pictures, Bangla) is kept the first time the page fetches it, so the
+ * first visit downloads nothing it does not draw. Pages always come from the network first (a
+ * rebuild is seen at once) and fall back to the kept shell; API replies and the demo routes never
+ * pass through a cache.
  */
 export async function writeServiceWorker(dir) {
   const { generateSW } = await import('workbox-build');
   const result = await generateSW({
     swDest: join(dir, 'sw.js'),
     globDirectory: dir,
-    globPatterns: ['**/*'],
-    globIgnores: [
-      '**/*.map',
-      '**/*.br',
-      '**/*.gz',
-      // Only one density of a picture is ever fetched; the others load on demand.
-      '**/*@[234]x.png',
-      'sw.js',
-      'metadata.json',
-      // Bangla's catalogue and font are fetched only once a reader turns Bangla on, and kept
-      // from then on (below).
-      '**/bangla-*.js',
-      '**/noto-sans-bengali-*',
+    globPatterns: [
+      'index.html',
+      '*.css',
+      '_expo/static/js/web/index-*.js',
+      '_expo/static/js/web/__expo-metro-runtime-*.js',
+      // One density only: the browser fetches the one it draws, and keeps it (below).
+      'assets/src/assets/images/logo.*[0-9a-f].png',
     ],
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -100,6 +114,17 @@ export async function writeServiceWorker(dir) {
           url.pathname.includes('/noto-sans-bengali-'),
         handler: 'CacheFirst',
         options: { cacheName: 'bangla' },
+      },
+      {
+        // Built files carry their content hash in the name: once kept, they never change.
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'app-files',
+          expiration: { maxEntries: 80 },
+          cacheableResponse: { statuses: [200] },
+        },
       },
       {
         urlPattern: ({ request, url }) =>

@@ -35,8 +35,8 @@ jest.mock(
   });
 }
 
-// Icon fonts: jest has no font engine, so every icon would start unloaded and re-render itself
-// once its load promise settles, after the test's act() has ended. Treat fonts as loaded.
+// Fonts: jest has no font engine, so a text waiting on its face would re-render once the load
+// promise settles, after the test's act() has ended. Treat fonts as loaded.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => true),

@@ -13,6 +13,19 @@ export const SLOW_3G = {
   uploadThroughput: (500 * 1000 * 0.8) / 8,
 };
 const CPU_RATE = 4;
+const MESSAGE_TIMEOUT_MS = 10_000;
+
+/** `promise`, or a rejection once MESSAGE_TIMEOUT_MS have passed without its answer. */
+function withTimeout(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: no answer in ${MESSAGE_TIMEOUT_MS} ms`)),
+      MESSAGE_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 export const HOME_CARD = '[data-testid^="article-card-"]';
 
 async function slowNetwork(cdp) {
@@ -25,8 +38,8 @@ async function slowNetwork(cdp) {
  * on a repeat visit) does not pass through the page's own emulation. The returned function ends it.
  */
 async function slowWorkers(browser, origin) {
-  const session = await browser.newBrowserCDPSession();
-  const { targetInfos } = await session.send('Target.getTargets');
+  const session = await withTimeout(browser.newBrowserCDPSession(), 'newBrowserCDPSession');
+  const { targetInfos } = await withTimeout(session.send('Target.getTargets'), 'Target.getTargets');
   const workers = targetInfos.filter(
     (t) => t.type === 'service_worker' && t.url.startsWith(origin),
   );
@@ -37,26 +50,55 @@ async function slowWorkers(browser, origin) {
     waiting.get(reply.id)?.(reply);
     waiting.delete(reply.id);
   });
+  // Every message has a time-out: a worker that never answers (stopped, or busy with its install)
+  // once stalled a whole run for minutes. One that does not answer runs unthrottled, and is counted.
   const sendTo = (sessionId, method, params) =>
     new Promise((resolve, reject) => {
       id += 1;
-      waiting.set(id, (reply) =>
-        reply.error ? reject(new Error(reply.error.message)) : resolve(),
-      );
-      void session.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
+      const messageId = id;
+      const timer = setTimeout(() => {
+        waiting.delete(messageId);
+        reject(
+          new Error(`${method}: no answer from the service worker in ${MESSAGE_TIMEOUT_MS} ms`),
+        );
+      }, MESSAGE_TIMEOUT_MS);
+      waiting.set(messageId, (reply) => {
+        clearTimeout(timer);
+        if (reply.error) reject(new Error(reply.error.message));
+        else resolve();
       });
+      session
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: messageId, method, params }),
+        })
+        .catch((error) => {
+          clearTimeout(timer);
+          waiting.delete(messageId);
+          reject(error);
+        });
     });
+  let throttled = 0;
+  const unanswered = [];
   for (const worker of workers) {
-    const { sessionId } = await session.send('Target.attachToTarget', {
-      targetId: worker.targetId,
-      flatten: false,
-    });
-    await sendTo(sessionId, 'Network.enable', {});
-    await sendTo(sessionId, 'Network.emulateNetworkConditions', SLOW_3G);
+    try {
+      const { sessionId } = await withTimeout(
+        session.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false }),
+        'Target.attachToTarget',
+      );
+      await sendTo(sessionId, 'Network.enable', {});
+      await sendTo(sessionId, 'Network.emulateNetworkConditions', SLOW_3G);
+      throttled += 1;
+    } catch (error) {
+      unanswered.push(String(error?.message ?? error));
+    }
   }
-  return { workers: workers.length, end: () => session.detach().catch(() => {}) };
+  return {
+    workers: workers.length,
+    throttled,
+    unanswered,
+    end: () => withTimeout(session.detach(), 'detach').catch(() => {}),
+  };
 }
 
 /** Bytes that crossed the network for the page so far, and the scripts among them. */
@@ -120,7 +162,12 @@ export async function repeatVisit(browser, url, text, { hasWorker }) {
       page.on('pageerror', (error) => errors.push(error.message));
       const cdp = await context.newCDPSession(page);
       await slowNetwork(cdp);
-      return { ...(await visit(page, url, text)), workers: workers.workers, errors };
+      return {
+        ...(await visit(page, url, text)),
+        workers: workers.workers,
+        throttledWorkers: workers.throttled,
+        errors: [...errors, ...workers.unanswered],
+      };
     } finally {
       await workers.end();
     }

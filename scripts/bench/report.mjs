@@ -47,7 +47,7 @@ export function printReport(results) {
         kb(bundle.atSignIn.gzip),
         kb(bundle.empty.gzip),
         x(bundle.atSignIn.ratioGzip),
-        '<= 2.5x',
+        '<= 1.6x',
       ]);
     }
   }
@@ -58,7 +58,7 @@ export function printReport(results) {
       ms(coldStart.app.frameMs?.median),
       ms(coldStart.empty.frameMs?.median),
       x(coldStart.ratio),
-      '<= 2x',
+      '<= 1.6x',
     ]);
     rows.push([
       '  same, text in layout',
@@ -84,6 +84,31 @@ export function printReport(results) {
       ms(coldStart.empty.longestTaskMs?.median),
       '',
       '',
+    ]);
+  }
+  const visit = results.firstVisit;
+  if (!visit || visit.na) naRow('first visit until idle', visit ?? { reason: 'not measured' });
+  else {
+    rows.push([
+      'first visit until idle, Slow 4G + 4x CPU: bytes on the wire, median',
+      `${kb(visit.app.bytes?.median)} (${count(visit.app.requests?.median)} requests)`,
+      `${kb(visit.empty.bytes?.median)} (${count(visit.empty.requests?.median)} requests)`,
+      x(visit.ratioBytes),
+      '<= 2x',
+    ]);
+    rows.push([
+      '  Total Blocking Time, median',
+      ms(visit.app.tbtMs?.median),
+      ms(visit.empty.tbtMs?.median),
+      x(visit.ratioTbt),
+      '<= 2x',
+    ]);
+    rows.push([
+      '  Time to Interactive, median',
+      ms(visit.app.ttiMs?.median),
+      ms(visit.empty.ttiMs?.median),
+      x(visit.ratioTti),
+      '<= 1.5x',
     ]);
   }
   const network = [

@@ -196,10 +196,12 @@ async function request<T>(
     throw Failures.NO_INTERNET.getFailure();
   }
   const token = await tokenSource();
-  // Without a token the header is left out rather than sent as "Bearer null".
-  const requestHeaders: Record<string, string> = token
-    ? { ...headers, 'Accept-Language': languageSource(), Authorization: `Bearer ${token}` }
-    : { ...headers, 'Accept-Language': languageSource() };
+  // Signed out, the header still goes, as "Bearer null": the server treats it as no session.
+  const requestHeaders: Record<string, string> = {
+    ...headers,
+    'Accept-Language': languageSource(),
+    Authorization: `Bearer ${token}`,
+  };
   const payloadText = method === 'GET' || body === undefined ? undefined : JSON.stringify(body);
 
   let reply: unknown;

@@ -2,6 +2,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 const DETAILS_ERROR = 'Failed to get network details';
 
+// Being online is read from isConnected alone. NetInfo's own reachability probe (in the browser a
+// fetch of the page's address, repeated) would cost data and answers nothing we ask.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 async function currentState(): Promise<NetInfoState> {
   return NetInfo.fetch();
 }

@@ -3,10 +3,7 @@
 /** Most notices report a failure (red); a few confirm what the user just did. */
 export type NoticeTone = 'error' | 'info';
 
-export type Notice = { id: number; message: string; tone: NoticeTone; raisedAt: number };
-
-/** The same message raised again within this time is shown by the bar already there. */
-export const NOTICE_MERGE_MS = 1000;
+export type Notice = { id: number; message: string; tone: NoticeTone };
 
 type Listener = () => void;
 
@@ -23,12 +20,7 @@ const publish = (next: readonly Notice[]) => {
 /** Shows a red bar at the top of the screen. With no notice host mounted the message is dropped. */
 export function showNotice(message: string, tone: NoticeTone = 'error'): void {
   if (hostCount === 0) return;
-  const now = Date.now();
-  const isRepeat = notices.some(
-    (notice) => notice.message === message && now - notice.raisedAt < NOTICE_MERGE_MS,
-  );
-  if (isRepeat) return;
-  publish([...notices, { id: nextNoticeId++, message, tone, raisedAt: now }]);
+  publish([...notices, { id: nextNoticeId++, message, tone }]);
 }
 
 export function dismissNotice(id: number): void {

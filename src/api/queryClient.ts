@@ -54,10 +54,8 @@ export function createQueryClient(config: QueryClientConfig = {}): QueryClient {
 
 let isWatchingConnectivity = false;
 
-// Hands the cache's online state to the platform's network service. The app calls it once it is
-// idle after start-up: the service (and in the browser its first reachability request) is not
-// needed to show the first screen, and until then the cache follows the browser's own
-// online/offline events. Calling it again does nothing.
+// Hands the cache's online state to the platform's network service. The app calls it once, as
+// it loads; calling it again does nothing.
 export function watchConnectivity(): void {
   if (isWatchingConnectivity) return;
   isWatchingConnectivity = true;

@@ -13,7 +13,6 @@ import {
 import { onUnauthorizedReply } from '../api/ApiClient';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
-import { saveDirectoryFilters } from '../storage/directoryFilters';
 import { clearRequestLog } from '../storage/requestLog';
 import {
   clearAuthSession,
@@ -86,9 +85,8 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
       emptyCache(true);
       sessionRef.current = unAuthorizedSession;
       setLastPhone(isExpired ? phoneOf(ended) : null);
-      // What this person did on the device is theirs too: the requests they sent, their filters.
+      // What this person did on the device is theirs too: the requests they sent.
       void clearRequestLog();
-      void saveDirectoryFilters({});
       setSession(unAuthorizedSession);
     },
     [emptyCache],

@@ -14,7 +14,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useSystemBack } from '../navigation/useSystemBack';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
-import { whenIdle } from '../platform/whenIdle';
+import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
@@ -44,8 +44,9 @@ export function LoginScreen() {
   const { lastPhone } = useAuthContext();
   const codeField = useRef<TextInput>(null);
 
-  // The signed-in world's code comes while the user types, so signing in shows no splash.
-  useEffect(() => whenIdle(() => void preloadSignedInWorld().catch(() => undefined)), []);
+  // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
+  // a while), so signing in shows no splash; the first load carries only this screen.
+  useEffect(() => whenIntentOrQuiet(() => void preloadSignedInWorld().catch(() => undefined)), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, {
     ...EMPTY_FORM,
@@ -75,8 +76,8 @@ export function LoginScreen() {
       if (reply?.success === true) {
         await enterSignedIn(
           reply.data,
-          t('signIn.verificationFailed'),
           t('signIn.verifiedLoggedIn'),
+          t('signIn.verifiedNotLoggedIn'),
         );
       } else {
         showAlert(
@@ -103,7 +104,7 @@ export function LoginScreen() {
       } else if (reply?.success !== true) {
         showAlert(t('signIn.loginError'), saidIn(data.message) ?? t('signIn.unexpected'));
       } else if (textOf(data.token)) {
-        await enterSignedIn(reply.data, t('signIn.loginError'), t('signIn.loginSuccessful'));
+        await enterSignedIn(reply.data, t('signIn.loginSuccessful'), t('signIn.sessionNotSaved'));
       } else {
         showAlert(t('signIn.loginError'), saidIn(reply.message) ?? t('signIn.unexpected'));
         showAlert(t('signIn.loginFailed'), saidIn(reply.message) ?? t('signIn.invalidCredentials'));
@@ -150,7 +151,13 @@ export function LoginScreen() {
             {t('signIn.verifyTitle')}
           </Text>
           <Text style={styles.subtitle}>{t('signIn.verifySubtitle')}</Text>
-          <OtpStep entry={otp} phone={pending.phone} codeRef={codeField}>
+          <OtpStep
+            entry={otp}
+            phone={pending.phone}
+            codeRef={codeField}
+            resendColor={AppColors.red_400}
+            resendBusyColor={AppColors.gray_400}
+          >
             <CustomButtonWithRipple
               onPress={otp.submit}
               disabled={isBusy}

@@ -24,7 +24,7 @@ export const styles = StyleSheet.create({
     marginTop: 16,
   },
   busyButton: {
-    backgroundColor: AppColors.busy_gray,
+    backgroundColor: '#ccc',
   },
   signUpRow: {
     flexDirection: 'row',

@@ -43,11 +43,8 @@ const account = {
   password: { kind: 'text', rules: passwordRules },
   union: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Union is required!' }] },
   // Missing reads "required"; a value that is there but not a date gets the generic date message.
-  birthday: {
-    kind: 'date',
-    missingMessage: 'Birthday is required!',
-    dateRules: [{ type: 'notAfterToday', message: 'Birthday cannot be in the future!' }],
-  },
+  // Any date passes, a future one too.
+  birthday: { kind: 'date', missingMessage: 'Birthday is required!' },
   bloodGroup: { kind: 'text', rules: [{ type: 'notEmpty', message: 'Blood Group is required!' }] },
   gender: { kind: 'oneOf', values: GENDERS, kindMessage: 'Gender is required!' },
   streetAddress: {
@@ -109,11 +106,8 @@ export const BloodRequestSchema = frozen({
     rules: [{ type: 'notEmpty' }],
   },
   place: { kind: 'text', kindMessage: 'Place is required', rules: [{ type: 'notEmpty' }] },
-  bloodRequiredDate: {
-    kind: 'date',
-    kindMessage: 'Blood required date is required',
-    dateRules: [{ type: 'notBeforeToday', message: 'Blood required date cannot be in the past' }],
-  },
+  // Any day passes, a past one too.
+  bloodRequiredDate: { kind: 'date', kindMessage: 'Blood required date is required' },
   problem: { kind: 'text', kindMessage: 'Problem is required', rules: [{ type: 'notEmpty' }] },
   receiver: { kind: 'text', isOptional: true, kindMessage: 'Receiver ID is required' },
   donors: {

@@ -14,7 +14,7 @@ import { unAuthorizedSession, type AuthSession } from './session';
 export function useEnterSignedIn() {
   const { login } = useAuthContext();
   return useCallback(
-    async (data: unknown, failureTitle: string, successText: string) => {
+    async (data: unknown, successText: string, failureText: string) => {
       await preloadSignedInWorld().catch(() => undefined);
       let session: AuthSession;
       try {
@@ -25,7 +25,7 @@ export function useEnterSignedIn() {
       if (session.isAuthenticate) {
         showAlert(startText('signIn.success'), successText);
       } else {
-        showAlert(failureTitle, startText('signIn.failedTryAgain'));
+        showAlert(startText('signIn.error'), failureText);
       }
     },
     [login],

@@ -88,8 +88,8 @@ export function useOtpEntry({
     submit,
     isSending: sending.isPending,
     isVerifying: verifying.isPending,
-    // A new code would replace the one being checked.
-    isResendBlocked: sending.isPending || verifying.isPending,
+    // Only a code request on its way holds the link back; it stays usable during a verification.
+    isResendBlocked: sending.isPending,
   };
 }
 

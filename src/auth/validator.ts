@@ -15,13 +15,6 @@ export type Rule =
   /** The 8-4-4-4-12 hexadecimal form, any version, either case. */
   | { type: 'uuid'; message?: string };
 
-/**
- * Date rules, checked in order after the kind check. "Today" is the device's calendar day when the
- * check runs, so a date picked on the phone is judged by the day it shows.
- */
-export type DateRule =
-  { type: 'notAfterToday'; message?: string } | { type: 'notBeforeToday'; message?: string };
-
 type FieldCommon = {
   /** The field may be missing (property absent or undefined). `null` is present and is checked. */
   isOptional?: boolean;
@@ -36,7 +29,7 @@ export type FieldRule = FieldCommon &
   (
     | { kind: 'text' }
     | { kind: 'number' }
-    | { kind: 'date'; dateRules?: readonly DateRule[] }
+    | { kind: 'date' }
     | { kind: 'oneOf'; values: readonly string[] }
     | { kind: 'list'; element: RuleSet }
   );
@@ -85,8 +78,6 @@ export const GenericMessages = {
   noMatch: 'Please enter a valid value.',
   email: 'Please enter a valid email address.',
   uuid: 'Please enter a valid ID.',
-  afterToday: 'Please choose today or an earlier date.',
-  beforeToday: 'Please choose today or a later date.',
 } as const;
 
 // The HTML form grammar, with at least one dot in the domain.
@@ -166,32 +157,6 @@ function firstRuleFailure(text: string, rules: readonly Rule[] = []): string | n
   return null;
 }
 
-/** Midnight at the start of the day `offset` days from today, on the device's clock. */
-function startOfDay(offset: number): number {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + offset);
-  return day.getTime();
-}
-
-function dateRuleFailure(rule: DateRule, date: Date): string | null {
-  const time = Date.prototype.getTime.call(date);
-  switch (rule.type) {
-    case 'notAfterToday':
-      return time < startOfDay(1) ? null : (rule.message ?? GenericMessages.afterToday);
-    case 'notBeforeToday':
-      return time >= startOfDay(0) ? null : (rule.message ?? GenericMessages.beforeToday);
-  }
-}
-
-function firstDateRuleFailure(date: Date, rules: readonly DateRule[] = []): string | null {
-  for (const rule of rules) {
-    const message = dateRuleFailure(rule, date);
-    if (message !== null) return message;
-  }
-  return null;
-}
-
 type Outcome = { value: Fields; errors: Record<string, string> };
 
 function checkList(element: RuleSet, list: readonly unknown[], path: string, out: Outcome) {
@@ -237,12 +202,7 @@ function run(schema: RuleSet, input: unknown, prefix: string): Outcome {
       continue;
     }
 
-    const failed =
-      typeof value === 'string'
-        ? firstRuleFailure(value, field.rules)
-        : field.kind === 'date'
-          ? firstDateRuleFailure(value as Date, field.dateRules)
-          : null;
+    const failed = typeof value === 'string' ? firstRuleFailure(value, field.rules) : null;
     if (failed !== null) {
       out.errors[path] = failed;
       continue;

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ThinCloseIcon } from '@/components/icons/ThinCloseIcon';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { NoticeHost } from './notice/NoticeHost';
@@ -74,7 +74,7 @@ export function CustomModal({
               onPress={onClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <AntDesign name="close" size={24} color={AppColors.gray_600} />
+              <ThinCloseIcon size={24} color={AppColors.gray_600} />
             </Pressable>
             {modalHeading ? (
               <Text role="heading" style={styles.heading}>

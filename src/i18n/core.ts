@@ -1,6 +1,7 @@
 import { deviceLanguageCode } from '../platform/deviceLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import type { BanglaCatalogue } from './bangla';
+import { loadSharedCode } from '../platform/sharedCode';
 
 export type { Language } from '../storage/language';
 
@@ -40,6 +41,7 @@ export function subscribeLanguage(listener: Listener): () => void {
 async function loadBangla(): Promise<void> {
   if (bangla) return;
   // The web font comes with the catalogue's chunk, and loads beside the screens' drawing.
+  await loadSharedCode();
   const catalogue = await import('./bangla');
   void catalogue.loadBengaliFont();
   bangla = catalogue.bn;

@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { setLanguageSource, setTokenSource } from '../api/ApiClient';
 import { NoticeHost } from '../components/notice/NoticeHost';
 import { StatusBarBand } from '../components/StatusBarBand';
-import { queryClient } from '../api/queryClient';
+import { queryClient, watchConnectivity } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
 import { authRefreshToken } from '../auth/session';
 import { getLanguage } from '../i18n/core';
@@ -20,6 +20,8 @@ import { SplashScreen } from './SplashScreen';
 setTokenSource(authRefreshToken);
 // ... and the reader's language, in which the server words its refusals.
 setLanguageSource(getLanguage);
+// The cache follows the network-status service from the start.
+watchConnectivity();
 
 // The process-wide layers, outermost first. The query cache sits outside the session, which
 // empties it whenever the session changes hands.

@@ -1,23 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { watchConnectivity } from '../api/queryClient';
 import { registerServiceWorker } from '../platform/registerServiceWorker';
 import { whenIdle } from '../platform/whenIdle';
 import { linking } from './linking';
 import { RootStackNavigator } from './RootStackNavigator';
 
-// The network-status service and (in the browser) the service worker start once the first real
-// screen is up and the app is idle: showing that screen needs neither.
-const startWatchingConnectivity = () => {
-  whenIdle(() => {
-    watchConnectivity();
-    registerServiceWorker();
-  });
+// The service worker (in the browser) starts once the first real screen is up and the app is
+// idle: showing that screen does not need it.
+const startServiceWorker = () => {
+  whenIdle(registerServiceWorker);
 };
 
 export function AppNavigation() {
   return (
-    <NavigationContainer linking={linking} onReady={startWatchingConnectivity}>
+    <NavigationContainer linking={linking} onReady={startServiceWorker}>
       <RootStackNavigator />
     </NavigationContainer>
   );

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ComingSoonScreen } from '../screens/comingSoon/ComingSoonScreen';
-import { DonorScreen } from '../screens/donor/DonorScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { EmptyScreen } from './EmptyScreen';
+import { DonorScreen } from './openedScreens';
 import { BottomScreens } from './routes';
 import type { BottomTabParamList } from './types';
 

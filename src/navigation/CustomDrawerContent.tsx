@@ -1,13 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountIcon } from '@/components/icons/AccountIcon';
+import { FileDocumentIcon } from '@/components/icons/FileDocumentIcon';
+import { HomeSolidIcon } from '@/components/icons/HomeSolidIcon';
+import type { IconComponent } from '@/components/icons/iconTypes';
+import { LogoutIcon } from '@/components/icons/LogoutIcon';
+import { TranslateIcon } from '@/components/icons/TranslateIcon';
 import { useAuthContext } from '../auth/AuthProvider';
 import { setLanguage, type Language } from '../i18n/core';
 import { useLanguage } from '../i18n/makeTexts';
@@ -20,24 +25,22 @@ import { AppNavigators, BottomScreens } from './routes';
 import type { DrawerParamList } from './types';
 import { useAppNavigation } from './useAppNavigation';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const drawerItems: readonly {
   label: 'drawer.home' | 'drawer.profile' | 'drawer.articles';
-  icon: IconName;
+  icon: IconComponent;
   route: keyof DrawerParamList;
   testID: string;
 }[] = [
-  { label: 'drawer.home', icon: 'home', route: 'MainTabs', testID: 'drawer-home' },
+  { label: 'drawer.home', icon: HomeSolidIcon, route: 'MainTabs', testID: 'drawer-home' },
   {
     label: 'drawer.profile',
-    icon: 'account',
+    icon: AccountIcon,
     route: BottomScreens.profile.name,
     testID: 'drawer-profile',
   },
   {
     label: 'drawer.articles',
-    icon: 'file-document',
+    icon: FileDocumentIcon,
     route: BottomScreens.article.name,
     testID: 'drawer-articles',
   },
@@ -105,13 +108,13 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
             }}
             style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name={item.icon} color={AppColors.gray_600} size={24} />
+            <item.icon color={AppColors.gray_600} size={24} />
             <Text style={styles.itemText}>{t(item.label)}</Text>
           </Pressable>
         ))}
         <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
           <View style={styles.languageTitle}>
-            <MaterialCommunityIcons name="translate" color={AppColors.gray_600} size={24} />
+            <TranslateIcon color={AppColors.gray_600} size={24} />
             <Text style={styles.itemText}>{t('drawer.language')}</Text>
           </View>
           <View style={styles.languageChoices}>
@@ -148,7 +151,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           onPress={confirmLogout}
           style={({ pressed }) => [styles.logoutRow, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="logout" size={20} color={AppColors.red_500} />
+          <LogoutIcon size={20} color={AppColors.red_500} />
           <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
         </Pressable>
       </View>

@@ -1,11 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeartPulseIcon } from '@/components/icons/HeartPulseIcon';
+import { MenuIcon } from '@/components/icons/MenuIcon';
 import { activateOnKeys } from '../platform/keyActivation';
 import { useTexts } from '../i18n/texts';
 import { AppColors } from '../theme/AppColors';
@@ -37,14 +37,12 @@ const tabItems: Record<string, TabItem> = {
   },
   [BottomScreens.assessment.name]: {
     label: 'tabs.assessments',
-    renderIcon: ({ color }) => (
-      <MaterialCommunityIcons name="heart-pulse" size={24} color={color} />
-    ),
+    renderIcon: ({ color }) => <HeartPulseIcon size={24} color={color} />,
   },
   [BottomScreens.more.name]: {
     label: 'tabs.more',
     isMenu: true,
-    renderIcon: () => <Feather name="menu" size={24} color={AppColors.gray_500} />,
+    renderIcon: () => <MenuIcon size={24} color={AppColors.gray_500} />,
   },
 };
 

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AdvertisementScreen } from '../screens/advertisement/AdvertisementScreen';
-import { ArticleViewScreen } from '../screens/article/ArticleViewScreen';
-import { AssessmentSingleViewScreen } from '../screens/assessment/AssessmentSingleViewScreen';
-import { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
+import {
+  AdvertisementScreen,
+  ArticleViewScreen,
+  AssessmentSingleViewScreen,
+  DonorProfileScreen,
+  FindDonorsScreen,
+} from './openedScreens';
 import { HomeScreens } from './routes';
 import type { HomeStackParamList } from './types';
 
@@ -20,6 +23,7 @@ export function HomeStackNavigator() {
         name={HomeScreens.assessmentSingleView.name}
         component={AssessmentSingleViewScreen}
       />
+      <Stack.Screen name={HomeScreens.findDonors.name} component={FindDonorsScreen} />
     </Stack.Navigator>
   );
 }

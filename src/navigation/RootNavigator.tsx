@@ -1,18 +1,33 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 
 import { useTexts } from '../i18n/texts';
-import { ArticleScreen } from '../screens/article/ArticleScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { whenIdle } from '../platform/whenIdle';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { ArticleScreen, preloadOpenedScreens, ProfileScreen } from './openedScreens';
 import { BottomScreens } from './routes';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// The closed drawer's content is built once home has been drawn (or as soon as the drawer opens),
+// so that the first home card does not wait for it.
+function LateDrawerContent({ isDue, ...props }: DrawerContentComponentProps & { isDue: boolean }) {
+  const isOpen = useDrawerStatus() !== 'closed';
+  return isDue || isOpen ? <CustomDrawerContent {...props} /> : null;
+}
+
 // The signed-in world: a side drawer whose main screen is the bottom tabs.
 export function RootNavigator() {
   const t = useTexts();
+  const [isDrawerDue, setDrawerDue] = useState(false);
+  useEffect(() => preloadOpenedScreens(), []);
+  useEffect(() => whenIdle(() => setDrawerDue(true), 500), []);
   return (
     <Drawer.Navigator
       initialRouteName="MainTabs"
@@ -21,7 +36,7 @@ export function RootNavigator() {
         drawerType: 'front',
         overlayAccessibilityLabel: t('drawer.close'),
       }}
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      drawerContent={(props) => <LateDrawerContent {...props} isDue={isDrawerDue} />}
     >
       <Drawer.Screen name="MainTabs" component={BottomTabNavigator} />
       <Drawer.Screen name={BottomScreens.profile.name} component={ProfileScreen} />

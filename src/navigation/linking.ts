@@ -61,7 +61,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
           MainTabs: {
             screens: {
               Home: '',
-              // The applied filters ride in the query: /donors?bloodGroup=A%2B&divisionId=3
               Donor: 'donors',
               Assessment: 'assessments',
             },
@@ -76,6 +75,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           ArticleView: 'articles/:articleId',
           AdView: 'ads/:id',
           AssessmentSingleView: 'assessments/:id',
+          // The search rides in the query: /find-donors?bloodGroup=O-&unionId=12&isAvailableDonor=true
+          FindDonors: 'find-donors',
         },
       },
     },

@@ -34,6 +34,10 @@ export const HomeScreens = {
   donorScreen: { name: 'DonorScreen', params: ['id'] },
   adView: { name: 'AdView', params: ['id', 'title'] },
   assessmentSingleView: { name: 'AssessmentSingleView', params: ['id', 'title'] },
+  findDonors: {
+    name: 'FindDonors',
+    params: ['bloodGroup', 'divisionId', 'districtId', 'upazilaId', 'unionId', 'isAvailableDonor'],
+  },
 } as const;
 
 export const OnboardingScreens = {

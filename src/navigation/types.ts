@@ -13,11 +13,15 @@ export type HomeStackParamList = {
   DonorScreen: { id: string };
   AdView: { id: string; title?: string };
   AssessmentSingleView: { id: string; title?: string };
+  FindDonors: FindDonorsParams;
 };
 
-/** The directory's applied filters; in the browser they ride in the address's query. */
-export type DonorFilterParams = {
-  bloodGroup?: string;
+/**
+ * The emergency search: one blood group, around the user's own area (its finest level first),
+ * eligible donors only unless widened. In the browser they ride in the address's query.
+ */
+export type FindDonorsParams = {
+  bloodGroup: string;
   divisionId?: string;
   districtId?: string;
   upazilaId?: string;
@@ -27,7 +31,7 @@ export type DonorFilterParams = {
 
 export type BottomTabParamList = {
   Home: undefined;
-  Donor: DonorFilterParams | undefined;
+  Donor: undefined;
   Assessment: undefined;
   More: undefined;
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -11,4 +11,9 @@ export function DesktopColumn({ children }: Props) {
 /** The layer of a sheet or dialog: on phones a plain view. */
 export function ModalColumn({ children, style }: Props) {
   return <View style={style}>{children}</View>;
+}
+
+/** How wide the app is drawn in a window this wide: on phones, the whole window. */
+export function appWidthFor(windowWidth: number = Dimensions.get('window').width): number {
+  return windowWidth;
 }

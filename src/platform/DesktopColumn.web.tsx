@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Dimensions,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,6 +15,11 @@ export const DESKTOP_MIN_WIDTH = 600;
 export const COLUMN_MAX_WIDTH = 480;
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** How wide the app is drawn in a window this wide: the column's width on a wide window. */
+export function appWidthFor(windowWidth: number = Dimensions.get('window').width): number {
+  return windowWidth >= DESKTOP_MIN_WIDTH ? COLUMN_MAX_WIDTH : windowWidth;
+}
 
 const useIsDesktop = () => useWindowDimensions().width >= DESKTOP_MIN_WIDTH;
 

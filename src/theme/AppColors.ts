@@ -77,8 +77,6 @@ export const AppColors = {
   green_800: '#016630',
   green_900: '#0D542B',
   green_950: '#032E15',
-  /** The main buttons while a request runs. */
-  busy_gray: '#ccc',
 } as const;
 
 export type AppColorKey = keyof typeof AppColors;

@@ -37,7 +37,7 @@ describe('request step', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('sends JSON headers and no Authorization header when signed out', async () => {
+  it('sends JSON headers and "Bearer null" when signed out', async () => {
     const server = installFakeFetch();
     server.on('POST', '/auth/login', { status: 200, body: { success: true } });
     await ApiClient.post('/auth/login', { phone: '1711000000', password: 'pw' });
@@ -47,7 +47,7 @@ describe('request step', () => {
       body: { phone: '1711000000', password: 'pw' },
       headers: { 'Content-Type': 'application/json' },
     });
-    expect(server.requests[0].headers).not.toHaveProperty('Authorization');
+    expect(server.requests[0].headers.Authorization).toBe('Bearer null');
     expect(headers).toEqual({ 'Content-Type': 'application/json' });
   });
 

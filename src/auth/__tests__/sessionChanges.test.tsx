@@ -98,6 +98,6 @@ describe('a session that dies during the run', () => {
 
     expect(await screen.findByText('Log in to your account')).toBeOnTheScreen();
     await waitFor(() => expect(alerts.titles()).toEqual(['Session Expired']));
-    expect(server.requests.every((request) => !request.headers.Authorization)).toBe(true);
+    expect(server.requests.every((r) => r.headers.Authorization === 'Bearer null')).toBe(true);
   });
 });

@@ -87,20 +87,6 @@ describe('checkRecord', () => {
     });
   });
 
-  it.each([
-    ['notAfterToday', 1, GenericMessages.afterToday],
-    ['notBeforeToday', -1, GenericMessages.beforeToday],
-  ] as const)('date rule %s has a generic message of its own', (type, offset, expected) => {
-    const day = new Date();
-    day.setDate(day.getDate() + offset);
-    const schema = { when: { kind: 'date', dateRules: [{ type }] } } as const satisfies RuleSet;
-    expect(checkRecord(schema, { when: day })).toEqual({
-      isValid: false,
-      errors: { when: expected },
-    });
-    expect(checkRecord(schema, { when: new Date() }).isValid).toBe(true);
-  });
-
   it('does not read fields from the prototype', () => {
     const input = Object.create({ code: '1234' }) as object;
     expect(checkRecord(sample, input)).toEqual({

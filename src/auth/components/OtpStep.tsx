@@ -13,10 +13,20 @@ type Props = {
   codeRef?: Ref<TextInput>;
   /** Drawn between the code and the resend link (the sign-in screen's Verify button). */
   children?: ReactNode;
+  /** The resend link's colour, and its colour while a new code is on its way. */
+  resendColor?: string;
+  resendBusyColor?: string;
 };
 
 /** Where a sent code is typed, with the link that asks for a new one. */
-export function OtpStep({ entry, phone, codeRef, children }: Props) {
+export function OtpStep({
+  entry,
+  phone,
+  codeRef,
+  children,
+  resendColor = AppColors.red_500,
+  resendBusyColor = AppColors.gray_500,
+}: Props) {
   const t = useStartTexts();
   const resendLabel = t(entry.isSending ? 'signIn.resending' : 'signIn.resend');
   return (
@@ -32,7 +42,12 @@ export function OtpStep({ entry, phone, codeRef, children }: Props) {
         accessibilityState={{ disabled: entry.isResendBlocked }}
         testID="resend-otp"
       >
-        <Text style={[styles.resendText, entry.isResendBlocked && styles.resendBusyText]}>
+        <Text
+          style={[
+            styles.resendText,
+            { color: entry.isResendBlocked ? resendBusyColor : resendColor },
+          ]}
+        >
           {resendLabel}
         </Text>
       </Pressable>
@@ -51,9 +66,5 @@ const styles = StyleSheet.create({
   resendText: {
     fontSize: 14,
     fontWeight: '700',
-    color: AppColors.red_500,
-  },
-  resendBusyText: {
-    color: AppColors.gray_500,
   },
 });

@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckIcon } from '@/components/icons/CheckIcon';
+import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { AppColors } from '@/theme/AppColors';
 
 const DONE_COLOR = '#e53935';
@@ -14,12 +15,13 @@ type Props = {
 
 /** Numbered circles joined by lines; reached steps are red, finished ones (but the last) ticked. */
 export function StepIndicator({ step, steps = 4 }: Props) {
+  const t = useSignUpTexts();
   const numbers = Array.from({ length: steps }, (_, index) => index + 1);
   return (
     <View
       style={styles.row}
       accessible
-      accessibilityLabel={`Step ${step} of ${steps}`}
+      accessibilityLabel={t('signUp.stepOf', { step, steps })}
       testID="step-indicator"
     >
       {numbers.map((n) => {
@@ -37,7 +39,7 @@ export function StepIndicator({ step, steps = 4 }: Props) {
               testID={`step-circle-${n}`}
             >
               {isTicked ? (
-                <Feather name="check" size={16} color={AppColors.white} />
+                <CheckIcon size={16} color={AppColors.white} />
               ) : (
                 <Text style={[styles.number, isReached && styles.reachedNumber]}>{n}</Text>
               )}

@@ -1,8 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ArrowLeftIcon } from '@/components/icons/ArrowLeftIcon';
+import { ArrowRightIcon } from '@/components/icons/ArrowRightIcon';
+import { XIcon } from '@/components/icons/XIcon';
 import type { Choice } from '@/components/Choice';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
@@ -116,7 +118,7 @@ export function RegistrationScreen() {
         accessibilityLabel={t('signUp.close')}
         testID="reg-close"
       >
-        <Feather name="x" size={24} color={AppColors.gray_700} />
+        <XIcon size={24} color={AppColors.gray_700} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {t(step === 4 ? 'signUp.verifyTitle' : 'signUp.title')}
@@ -151,7 +153,7 @@ export function RegistrationScreen() {
             testID="reg-back"
           >
             <View style={styles.buttonContent}>
-              <Feather name="arrow-left" size={18} color={AppColors.gray_800} />
+              <ArrowLeftIcon size={18} color={AppColors.gray_800} />
               <Text style={styles.backText}>{t('signUp.back')}</Text>
             </View>
           </CustomButtonWithRipple>
@@ -167,7 +169,7 @@ export function RegistrationScreen() {
           {hasArrow ? (
             <View style={styles.buttonContent}>
               <Text style={styles.mainText}>{mainLabel}</Text>
-              <Feather name="arrow-right" size={18} color={AppColors.white} />
+              <ArrowRightIcon size={18} color={AppColors.white} />
             </View>
           ) : (
             mainLabel
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   busyButton: {
-    backgroundColor: AppColors.busy_gray,
+    backgroundColor: '#ccc',
   },
   buttonContent: {
     flexDirection: 'row',

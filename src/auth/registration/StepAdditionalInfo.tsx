@@ -1,8 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Controller, useWatch, type UseFormGetValues, type UseFormSetValue } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckSquareIcon } from '@/components/icons/CheckSquareIcon';
+import { ChevronDownIcon } from '@/components/icons/ChevronDownIcon';
+import { SquareIcon } from '@/components/icons/SquareIcon';
 import { DateField } from '@/components/DateField';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { messageText } from '@/i18n/startTexts';
@@ -53,7 +55,6 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
           <DateField
             value={value ?? null}
             onChange={onChange}
-            maximumDate={new Date()}
             placeholder={t('signUp.birthdayPlaceholder')}
             error={!!errors.birthday}
             borderColor={AppColors.gray_400}
@@ -113,7 +114,7 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
         <Text style={[styles.pickerText, !bloodGroup && styles.pickerPlaceholder]}>
           {bloodGroup || t('signUp.bloodGroupRequired')}
         </Text>
-        <Feather name="chevron-down" size={20} color={AppColors.gray_500} />
+        <ChevronDownIcon size={20} color={AppColors.gray_500} />
       </Pressable>
       {!!errors.bloodGroup && (
         <Text style={styles.errorText}>{messageText(errors.bloodGroup.message ?? '')}</Text>
@@ -129,11 +130,11 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
         aria-checked={isDonor === 'true'}
         testID="reg-donor-checkbox"
       >
-        <Feather
-          name={isDonor === 'true' ? 'check-square' : 'square'}
-          size={22}
-          color={isDonor === 'true' ? AppColors.red_500 : AppColors.gray_500}
-        />
+        {isDonor === 'true' ? (
+          <CheckSquareIcon size={22} color={AppColors.red_500} />
+        ) : (
+          <SquareIcon size={22} color={AppColors.gray_500} />
+        )}
         <Text style={styles.checkText}>{t('signUp.donate')}</Text>
       </Pressable>
 

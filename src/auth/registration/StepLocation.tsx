@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { ChevronDownIcon } from '@/components/icons/ChevronDownIcon';
 import type { Choice } from '@/components/Choice';
 import { FormTextField } from '@/components/FormTextField';
 import { useLanguage } from '@/i18n/makeTexts';
@@ -56,7 +56,7 @@ export function StepLocation({ control, errors, onSubmitStep, union, onOpenUnion
             {unionName || t('signUp.unionRequired')}
           </Text>
         )}
-        <Feather name="chevron-down" size={20} color={AppColors.gray_500} />
+        <ChevronDownIcon size={20} color={AppColors.gray_500} />
       </Pressable>
       {unions.isError && <Text style={styles.errorText}>{t('signUp.unionsFailed')}</Text>}
       {!!errors.union && (

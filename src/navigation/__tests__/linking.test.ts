@@ -14,7 +14,11 @@ const cases: Case[] = [
   ['/sign-up', 'SignUp', undefined],
   ['/', 'Home', undefined],
   ['/donors', 'Donor', undefined],
-  ['/donors?bloodGroup=A%2B&divisionId=3', 'Donor', { bloodGroup: 'A+', divisionId: '3' }],
+  [
+    '/find-donors?bloodGroup=O-&unionId=12&isAvailableDonor=true',
+    'FindDonors',
+    { bloodGroup: 'O-', unionId: '12', isAvailableDonor: 'true' },
+  ],
   ['/donors/d-42', 'DonorScreen', { id: 'd-42' }],
   ['/articles', 'Article', undefined],
   ['/articles/7', 'ArticleView', { articleId: '7' }],
@@ -34,7 +38,13 @@ describe('browser addresses', () => {
     expect(getPathFromState(state as NonNullable<typeof state>, config)).toBe(path);
   });
 
-  it.each(['/donors/d-42', '/articles/7', '/ads/5', '/assessments/9'])(
+  it.each([
+    '/donors/d-42',
+    '/articles/7',
+    '/ads/5',
+    '/assessments/9',
+    '/find-donors?bloodGroup=A%2B',
+  ])(
     'puts home below a signed-in screen opened by %s, so its back arrow has somewhere to go',
     (path) => {
       const state = getStateFromPath(path);

@@ -1,9 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { IconComponent } from '@/components/icons/iconTypes';
+import { EmailOutlineIcon } from '@/components/icons/EmailOutlineIcon';
+import { HospitalBuildingIcon } from '@/components/icons/HospitalBuildingIcon';
+import { MapMarkerOutlineIcon } from '@/components/icons/MapMarkerOutlineIcon';
+import { PhoneIcon } from '@/components/icons/PhoneIcon';
+import { TestTubeIcon } from '@/components/icons/TestTubeIcon';
 import { AppBar } from '@/components/AppBar';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -14,12 +18,10 @@ import { useTexts } from '@/i18n/texts';
 import { useFormat } from '@/i18n/format';
 import { AppColors } from '@/theme/AppColors';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function ProviderRow({ icon, text }: { icon: IconName; text?: string }) {
+function ProviderRow({ icon: Icon, text }: { icon: IconComponent; text?: string }) {
   return (
     <View style={styles.providerRow}>
-      <MaterialCommunityIcons name={icon} size={24} color="#718096" />
+      <Icon size={24} color="#718096" />
       <Text style={styles.providerText}>{text ?? ''}</Text>
     </View>
   );
@@ -71,7 +73,7 @@ export function AssessmentSingleViewScreen() {
           />
         ) : (
           <View style={[styles.header, styles.placeholder]} testID="assessment-placeholder">
-            <MaterialCommunityIcons name="test-tube" size={80} color="#A0AEC0" />
+            <TestTubeIcon size={80} color="#A0AEC0" />
           </View>
         )}
         <View style={styles.body}>
@@ -99,16 +101,12 @@ export function AssessmentSingleViewScreen() {
           <View style={styles.divider} />
 
           <Text style={styles.providerHeading}>{t('assessment.provider')}</Text>
-          <ProviderRow icon="hospital-building" text={profile?.name} />
-          <ProviderRow icon="phone" text={profile?.phone} />
-          <ProviderRow icon="email-outline" text={profile?.email} />
+          <ProviderRow icon={HospitalBuildingIcon} text={profile?.name} />
+          <ProviderRow icon={PhoneIcon} text={profile?.phone} />
+          <ProviderRow icon={EmailOutlineIcon} text={profile?.email} />
           {unionName ? (
             <View style={styles.providerRow} testID="assessment-address">
-              <MaterialCommunityIcons
-                name="map-marker-outline"
-                size={24}
-                color={AppColors.gray_500}
-              />
+              <MapMarkerOutlineIcon size={24} color={AppColors.gray_500} />
               <Text style={[styles.providerText, styles.address]} numberOfLines={1}>
                 {t('donors.address', {
                   address: `${unionName}, ${format.place(profileInfo?.upazila)}, ${format.place(profileInfo?.district)}`,

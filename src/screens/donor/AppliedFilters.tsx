@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { CloseIcon } from '@/components/icons/CloseIcon';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import type { SelectionKey } from './filterSelection';
 
-export type AppliedChip = { key: string; label: string };
+export type AppliedChip = { key: SelectionKey; label: string };
 
 type AppliedFiltersProps = {
   chips: AppliedChip[];
-  onRemove: (key: string) => void;
+  onRemove: (key: SelectionKey) => void;
 };
 
 // What the list is filtered by, at a glance; a cross takes one filter off at once.
@@ -37,7 +38,7 @@ export const AppliedFilters = memo(function AppliedFilters({
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <Text style={styles.chipText}>{chip.label}</Text>
-          <MaterialCommunityIcons name="close" size={14} color={AppColors.red_700} />
+          <CloseIcon size={14} color={AppColors.red_700} />
         </Pressable>
       ))}
     </ScrollView>
@@ -45,7 +46,8 @@ export const AppliedFilters = memo(function AppliedFilters({
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
+  // Never squeezed by the list below it: the chips keep their full height at any text size.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   chip: {
     flexDirection: 'row',

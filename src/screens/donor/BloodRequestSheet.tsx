@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Failure } from '@/api/Failure';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
@@ -8,7 +8,6 @@ import { BloodRequestSchema } from '@/auth/schemas';
 import { ruleResolver } from '@/auth/ruleResolver';
 import type { ValuesOf } from '@/auth/validator';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
-import { CustomHelperText } from '@/components/CustomHelperText';
 import { CustomModal } from '@/components/CustomModal';
 import { DateField } from '@/components/DateField';
 import { FormTextField } from '@/components/FormTextField';
@@ -17,8 +16,7 @@ import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useConnect } from '@/services/ConnectService';
-import { markRequested, requestedAt } from '@/storage/requestLog';
-import type { BloodRequestBody } from '@/services/types';
+import { markRequested } from '@/storage/requestLog';
 import { AppColors } from '@/theme/AppColors';
 
 export type BloodRequestValues = {
@@ -36,8 +34,6 @@ export type RequestedDonor = {
   id: string;
   name?: string;
   bloodGroup?: string;
-  /** The server's verdict, when known: a request to a resting donor is asked about first. */
-  isEligible?: boolean;
 };
 
 // The card's sheet and the profile's sheet share everything but a few texts.
@@ -89,7 +85,6 @@ export function BloodRequestSheet({
   };
   const failedText = (message?: string): string =>
     t('request.failed', { message: message ? messageText(message) : t('request.unknownError') });
-  const fieldError = (message?: string) => (message ? messageText(message) : message);
   const {
     control,
     handleSubmit,
@@ -103,13 +98,11 @@ export function BloodRequestSheet({
     defaultValues: DEFAULT_VALUES,
   });
 
-  // Hidden values: who is asked and for which group, set each time the sheet opens. Blood is
-  // most often needed today, so the date starts there.
+  // Hidden values: who is asked and for which group, set each time the sheet opens.
   useEffect(() => {
     if (!isVisible) return;
     setValue('donors', [{ donor: donor.id }]);
     setValue('bloodGroup', donor.bloodGroup);
-    setValue('bloodRequiredDate', new Date());
   }, [isVisible, donor.id, donor.bloodGroup, setValue]);
 
   const close = useCallback(() => {
@@ -138,34 +131,15 @@ export function BloodRequestSheet({
     },
   });
 
-  // A resting donor, or one already asked today, is asked about once more before sending.
-  const sendAfterChecks = (body: BloodRequestBody) => {
-    const send = () => connect.mutate(body);
-    const stop = () => {
-      isSendingRef.current = false;
-    };
-    const askFirst = (title: string, message: string, next: () => void) =>
-      showAlert(title, message, [
-        { text: t('request.cancel'), style: 'cancel', onPress: stop },
-        { text: t('request.send'), onPress: next },
-      ]);
-    const checkRepeat = () => {
-      if (requestedAt(donor.id) === null) send();
-      else askFirst(t('request.already'), t('request.alreadyQuestion'), send);
-    };
-    if (donor.isEligible === false) {
-      askFirst(t('request.notEligible'), t('request.notEligibleQuestion'), checkRepeat);
-    } else {
-      checkRepeat();
-    }
-  };
-
   const confirm = () => {
     if (isSendingRef.current) return;
     isSendingRef.current = true;
-    void handleSubmit(sendAfterChecks, () => {
-      isSendingRef.current = false;
-    })();
+    void handleSubmit(
+      (body) => connect.mutate(body),
+      () => {
+        isSendingRef.current = false;
+      },
+    )();
   };
 
   const isSending = connect.isPending;
@@ -192,24 +166,32 @@ export function BloodRequestSheet({
           control={control}
           name="bloodRequiredDate"
           render={({ field: { value, onChange } }) => (
-            <DateField
-              value={value}
-              onChange={onChange}
-              mode="date"
-              minimumDate={new Date()}
-              placeholder={texts.datePlaceholder}
-              error={Boolean(errors.bloodRequiredDate)}
-              accessibilityLabel={t('request.date')}
-              testID="blood-request-date"
-              style={[styles.date, !!errors.bloodRequiredDate && styles.dateWithError]}
-            />
+            <View style={styles.dateRow}>
+              <View style={styles.dateCell}>
+                <DateField
+                  value={value}
+                  onChange={onChange}
+                  mode="date"
+                  placeholder={texts.datePlaceholder}
+                  error={Boolean(errors.bloodRequiredDate)}
+                  accessibilityLabel={t('request.date')}
+                  testID="blood-request-date"
+                  style={styles.date}
+                />
+              </View>
+              {/* Blood is most often needed today: one tap instead of a trip through the picker. */}
+              <Pressable
+                onPress={() => onChange(new Date())}
+                accessibilityRole="button"
+                accessibilityLabel={t('request.pickToday')}
+                testID="blood-request-today"
+                style={({ pressed }) => [styles.today, pressed && styles.pressed]}
+              >
+                <Text style={styles.todayText}>{t('request.today')}</Text>
+              </Pressable>
+            </View>
           )}
         />
-        {errors.bloodRequiredDate ? (
-          <CustomHelperText type="error" style={styles.dateError}>
-            {fieldError(errors.bloodRequiredDate.message)}
-          </CustomHelperText>
-        ) : null}
         <FormTextField
           control={control}
           name="problem"
@@ -249,7 +231,18 @@ export function BloodRequestSheet({
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24, gap: 4 },
-  date: { borderRadius: 16, marginBottom: 14 },
-  dateWithError: { marginBottom: 0 },
-  dateError: { paddingHorizontal: 12, marginBottom: 14 },
+  dateRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginBottom: 14 },
+  dateCell: { flex: 1 },
+  date: { borderRadius: 16 },
+  today: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.red_400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700 },
+  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CalendarMonthOutlineIcon } from '@/components/icons/CalendarMonthOutlineIcon';
+import { MapMarkerOutlineIcon } from '@/components/icons/MapMarkerOutlineIcon';
+import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import type { RootStackParamList } from '@/navigation/types';
 import type { User } from '@/services/types';
@@ -91,11 +93,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
 
           {unionName ? (
             <View style={styles.line}>
-              <MaterialCommunityIcons
-                name="map-marker-outline"
-                size={16}
-                color={AppColors.gray_500}
-              />
+              <MapMarkerOutlineIcon size={16} color={AppColors.gray_500} />
               <Text style={styles.lineText} numberOfLines={1}>
                 {t('donors.address', {
                   address: nonEmpty([
@@ -109,11 +107,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
           ) : null}
 
           <View style={styles.line}>
-            <MaterialCommunityIcons
-              name="calendar-month-outline"
-              size={16}
-              color={AppColors.gray_500}
-            />
+            <CalendarMonthOutlineIcon size={16} color={AppColors.gray_500} />
             <Text style={styles.lineText}>
               {t('donors.lastDonation', { date: lastDonation ?? t('donors.noRecord') })}
             </Text>
@@ -127,7 +121,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
           testID={`donor-request-${id}`}
           style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="water-plus-outline" size={18} color={AppColors.white} />
+          <WaterPlusOutlineIcon size={18} color={AppColors.white} />
           <Text style={styles.requestText}>{t('donors.requestBlood')}</Text>
         </Pressable>
       </View>
@@ -136,7 +130,7 @@ export const DonorCard = memo(function DonorCard({ data }: DonorCardProps) {
         <BloodRequestSheet
           isVisible={isSheetOpen}
           onClose={closeSheet}
-          donor={{ id, name, bloodGroup: info?.bloodGroup, isEligible: info?.isAvailableDonor }}
+          donor={{ id, name, bloodGroup: info?.bloodGroup }}
           variant="card"
         />
       ) : null}

@@ -17,6 +17,8 @@ type DonorListProps = {
   onRefresh: () => void;
   header: ReactElement | null;
   empty: ReactElement;
+  /** Under the cards, or under the empty state when there are none. */
+  footer?: ReactElement | null;
   listRef: RefObject<FlatList<User> | null>;
 };
 
@@ -29,6 +31,7 @@ export const DonorList = memo(function DonorList({
   onRefresh,
   header,
   empty,
+  footer = null,
   listRef,
 }: DonorListProps) {
   return (
@@ -51,6 +54,7 @@ export const DonorList = memo(function DonorList({
         />
       }
       ListHeaderComponent={header}
+      ListFooterComponent={footer}
       // The empty state sits inside the list so it can be pulled to refresh as well.
       ListEmptyComponent={isLoading ? <Purify loading empty /> : empty}
       testID="donor-list"

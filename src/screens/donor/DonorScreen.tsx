@@ -1,58 +1,48 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FilterVariantIcon } from '@/components/icons/FilterVariantIcon';
 import { listOf } from '@/api/ApiEnvelope';
-import { useAuthContext } from '@/auth/AuthProvider';
 import { AppBar } from '@/components/AppBar';
 import { Purify } from '@/components/Purify';
-import type { BottomTabParamList, DonorFilterParams } from '@/navigation/types';
+import type { BottomTabParamList } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAreaNames } from '@/services/AreaService';
 import { useDonors } from '@/services/DonorService';
 import type { User } from '@/services/types';
-import { loadDirectoryFilters, saveDirectoryFilters } from '@/storage/directoryFilters';
 import { useFormat } from '@/i18n/format';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import { AppliedFilters, type AppliedChip } from './AppliedFilters';
-import { paramsOf, PLACE_KEYS, REMOVED_WITH, selectionOf, storedOf } from './directoryParams';
 import { DonorList } from './DonorList';
 import { DonorSearchBox } from './DonorSearchBox';
 import { styles } from './donorScreenStyles';
-import { FilterModal, type DirectoryFilters, type FilterSelection } from './FilterModal';
+import { FilterModal } from './FilterModal';
+import {
+  DROPPED_BY,
+  PLACE_KEYS,
+  type DirectoryFilters,
+  type FilterSelection,
+  type SelectionKey,
+} from './filterSelection';
 
 const PAGE_SIZE = 50;
 const NO_DONORS: User[] = [];
 
 export function DonorScreen() {
   const navigation = useAppNavigation<BottomTabParamList>();
-  const { params } = useRoute<RouteProp<BottomTabParamList, 'Donor'>>();
-  const { session } = useAuthContext();
-  const myId = session.user?.id;
-  const applied = useMemo(() => selectionOf(params), [params]);
+  // The filters live as long as the screen and start empty.
+  const [applied, setApplied] = useState<FilterSelection>({});
   const [search, setSearch] = useState<string | undefined>(undefined);
   const filters = useMemo<DirectoryFilters>(
     () => (search === undefined ? applied : { search, ...applied }),
     [applied, search],
   );
   const [isFilterOpen, setFilterOpen] = useState(false);
-
-  // The filters applied last come back at the next start, unless the address brings its own.
-  const hasRestored = useRef(false);
-  useEffect(() => {
-    if (hasRestored.current) return;
-    hasRestored.current = true;
-    if (Object.keys(storedOf(params ?? {})).length > 0) return;
-    void loadDirectoryFilters().then((stored) => {
-      if (stored && Object.keys(stored).length > 0) {
-        navigation.setParams(paramsOf(selectionOf(stored as DonorFilterParams)));
-      }
-    });
-  }, [navigation, params]);
+  // Bumped when a chip takes a filter off, so the sheet starts again from what is applied.
+  const [sheetGeneration, setSheetGeneration] = useState(0);
 
   // While the reply for new options is on its way the last list stays on screen, so typing
   // does not flash the empty state (or a spinner) at every keystroke.
@@ -61,11 +51,7 @@ export function DonorScreen() {
     { placeholderData: keepPreviousData },
   );
   const reply = donors.data;
-  // The directory is for finding someone else: the signed-in user is never among the results.
-  const list = useMemo(() => {
-    const found = listOf(reply) ?? NO_DONORS;
-    return myId ? found.filter((donor) => donor.id !== myId) : found;
-  }, [reply, myId]);
+  const list = listOf(reply) ?? NO_DONORS;
 
   // A new search or filter starts at the top of its list.
   const listRef = useRef<FlatList<User>>(null);
@@ -73,16 +59,7 @@ export function DonorScreen() {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [filters]);
 
-  // Applied filters live in the route, so a reload or Back in the browser brings them back; they
-  // are kept on the device for the next start too.
-  const apply = useCallback(
-    (selection: FilterSelection) => {
-      const next = paramsOf(selection);
-      navigation.setParams(next);
-      void saveDirectoryFilters(storedOf(next));
-    },
-    [navigation],
-  );
+  const apply = useCallback((selection: FilterSelection) => setApplied({ ...selection }), []);
 
   const t = useTexts();
   const format = useFormat();
@@ -99,12 +76,14 @@ export function DonorScreen() {
   }, [applied, names, t, format]);
 
   const removeFilter = useCallback(
-    (key: string) => {
-      const next: Record<string, unknown> = { ...applied };
-      for (const removed of [key, ...(REMOVED_WITH[key] ?? [])]) delete next[removed];
-      apply(next as FilterSelection);
+    (key: SelectionKey) => {
+      const next: FilterSelection = { ...applied };
+      const dropped = key === 'isAvailableDonor' ? [] : DROPPED_BY[key];
+      for (const removed of [key, ...dropped]) delete next[removed];
+      setApplied(next);
+      setSheetGeneration((generation) => generation + 1);
     },
-    [applied, apply],
+    [applied],
   );
 
   const goBack = () => {
@@ -133,34 +112,35 @@ export function DonorScreen() {
 
   // Nobody in the chosen union (or upazila): one tap looks a level wider.
   const wideningKey = applied.unionId ? 'unionId' : applied.upazilaId ? 'upazilaId' : null;
+  // The empty state always shows; a tap beneath it looks a level wider.
   const empty = useMemo(() => {
     if (!wideningKey || !donors.isSuccess) return <Purify empty />;
     const isUnion = wideningKey === 'unionId';
     const widen = () => removeFilter(wideningKey);
     return (
-      <View style={styles.widen} testID="donor-widen">
-        <Text style={styles.widenText}>
-          {isUnion ? t('donors.noneInUnion') : t('donors.noneInUpazila')}
-        </Text>
-        <Pressable
-          onPress={widen}
-          accessibilityRole="button"
-          accessibilityLabel={isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
-          testID={isUnion ? 'donor-widen-upazila' : 'donor-widen-district'}
-          style={({ pressed }) => [styles.widenButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.widenButtonText}>
-            {isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
+      <View style={styles.emptyArea}>
+        <Purify empty />
+        <View style={styles.widen} testID="donor-widen">
+          <Text style={styles.widenText}>
+            {isUnion ? t('donors.noneInUnion') : t('donors.noneInUpazila')}
           </Text>
-        </Pressable>
+          <Pressable
+            onPress={widen}
+            accessibilityRole="button"
+            accessibilityLabel={isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
+            testID={isUnion ? 'donor-widen-upazila' : 'donor-widen-district'}
+            style={({ pressed }) => [styles.widenButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.widenButtonText}>
+              {isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
+            </Text>
+          </Pressable>
+        </View>
       </View>
     );
   }, [wideningKey, donors.isSuccess, removeFilter, t]);
 
   const appliedCount = chips.length;
-  // The sheet starts from what is applied, and starts again when that changes from outside
-  // (a chip removed, a group chosen on the home screen).
-  const sheetKey = JSON.stringify(storedOf(paramsOf(applied)));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -180,7 +160,7 @@ export function DonorScreen() {
           testID="donor-filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="filter-variant" size={24} color={AppColors.white} />
+          <FilterVariantIcon size={24} color={AppColors.white} />
           {appliedCount > 0 ? (
             <View style={styles.badge} testID="donor-filter-count">
               <Text style={styles.badgeText}>{appliedCount}</Text>
@@ -202,7 +182,7 @@ export function DonorScreen() {
 
       {/* Kept mounted while hidden: its lists load up front and its selection survives closing. */}
       <FilterModal
-        key={sheetKey}
+        key={sheetGeneration}
         isVisible={isFilterOpen}
         onClose={closeFilter}
         onApplyFilters={apply}

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { CloseIcon } from '@/components/icons/CloseIcon';
+import { MagnifyIcon } from '@/components/icons/MagnifyIcon';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 
@@ -27,7 +28,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
 
   return (
     <View style={[styles.box, isFocused && styles.boxFocused]}>
-      <MaterialCommunityIcons name="magnify" size={20} color={AppColors.gray_500} />
+      <MagnifyIcon size={20} color={AppColors.gray_500} />
       <TextInput
         value={text}
         onChangeText={change}
@@ -49,7 +50,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
           accessibilityLabel={t('donors.clearSearch')}
           testID="donor-search-clear"
         >
-          <MaterialCommunityIcons name="close" size={18} color={AppColors.gray_500} />
+          <CloseIcon size={18} color={AppColors.gray_500} />
         </Pressable>
       ) : null}
     </View>

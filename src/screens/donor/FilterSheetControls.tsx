@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { CrosshairsGpsIcon } from '@/components/icons/CrosshairsGpsIcon';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 
@@ -24,11 +24,7 @@ export function MyAreaButton({ hasArea, isLoading, onPress }: MyAreaButtonProps)
         pressed && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons
-        name="crosshairs-gps"
-        size={18}
-        color={hasArea ? AppColors.red_700 : AppColors.gray_400}
-      />
+      <CrosshairsGpsIcon size={18} color={hasArea ? AppColors.red_700 : AppColors.gray_400} />
       <Text style={[styles.myAreaText, !hasArea && styles.myAreaTextIdle]}>
         {t('filter.myArea')}
       </Text>

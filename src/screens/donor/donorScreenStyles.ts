@@ -37,7 +37,8 @@ export const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, paddingHorizontal: 16 },
   countLine: { fontSize: 13, color: AppColors.gray_700, paddingBottom: 8 },
-  widen: { alignItems: 'center', gap: 12, paddingVertical: 40 },
+  emptyArea: { flexGrow: 1 },
+  widen: { alignItems: 'center', gap: 12, paddingBottom: 40 },
   widenText: { fontSize: 15, color: AppColors.gray_700, textAlign: 'center' },
   widenButton: {
     minHeight: 44,

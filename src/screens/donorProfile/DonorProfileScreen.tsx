@@ -1,10 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/Avatar';
+import { CalendarMonthOutlineIcon } from '@/components/icons/CalendarMonthOutlineIcon';
+import { MapMarkerOutlineIcon } from '@/components/icons/MapMarkerOutlineIcon';
+import { MessageTextOutlineIcon } from '@/components/icons/MessageTextOutlineIcon';
+import { PhoneIcon } from '@/components/icons/PhoneIcon';
+import { ShareVariantIcon } from '@/components/icons/ShareVariantIcon';
+import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
 import { AppBar } from '@/components/AppBar';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import type { HomeStackParamList } from '@/navigation/types';
@@ -120,7 +125,7 @@ export function DonorProfileScreen() {
             testID="donor-profile-share"
             style={({ pressed }) => [styles.share, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="share-variant" size={22} color={COLORS.share} />
+            <ShareVariantIcon size={22} color={COLORS.share} />
           </Pressable>
 
           <Avatar
@@ -156,7 +161,7 @@ export function DonorProfileScreen() {
 
           <View style={styles.lines}>
             <View style={styles.line}>
-              <MaterialCommunityIcons name="phone" size={18} color={COLORS.icon} />
+              <PhoneIcon size={18} color={COLORS.icon} />
               <Text style={styles.lineText} testID="donor-profile-phone">
                 {phoneLine}
               </Text>
@@ -172,7 +177,7 @@ export function DonorProfileScreen() {
                   testID="donor-profile-call"
                   style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
                 >
-                  <MaterialCommunityIcons name="phone" size={18} color={AppColors.white} />
+                  <PhoneIcon size={18} color={AppColors.white} />
                   <Text style={styles.contactText}>{t('donorProfile.call')}</Text>
                 </Pressable>
                 <Pressable
@@ -188,23 +193,19 @@ export function DonorProfileScreen() {
                     pressed && styles.pressed,
                   ]}
                 >
-                  <MaterialCommunityIcons
-                    name="message-text-outline"
-                    size={18}
-                    color={AppColors.gray_800}
-                  />
+                  <MessageTextOutlineIcon size={18} color={AppColors.gray_800} />
                   <Text style={[styles.contactText, styles.smsText]}>{t('donorProfile.sms')}</Text>
                 </Pressable>
               </View>
             ) : null}
             <View style={styles.line}>
-              <MaterialCommunityIcons name="map-marker-outline" size={18} color={COLORS.icon} />
+              <MapMarkerOutlineIcon size={18} color={COLORS.icon} />
               <Text style={styles.lineText} testID="donor-profile-address">
                 {address}
               </Text>
             </View>
             <View style={styles.line}>
-              <MaterialCommunityIcons name="calendar-month-outline" size={18} color={COLORS.icon} />
+              <CalendarMonthOutlineIcon size={18} color={COLORS.icon} />
               <Text style={styles.lineText} testID="donor-profile-last-donation">
                 {lastDonation}
               </Text>
@@ -218,7 +219,7 @@ export function DonorProfileScreen() {
             testID="donor-profile-request"
             style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="water-plus-outline" size={20} color={AppColors.white} />
+            <WaterPlusOutlineIcon size={20} color={AppColors.white} />
             <Text style={styles.requestText}>{t('donors.requestBlood')}</Text>
           </Pressable>
         </View>
@@ -232,7 +233,6 @@ export function DonorProfileScreen() {
             id: donor.id,
             name: donor.name,
             bloodGroup,
-            isEligible: info?.isAvailableDonor,
           }}
           variant="profile"
         />

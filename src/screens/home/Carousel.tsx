@@ -1,7 +1,6 @@
 import { useTexts } from '@/i18n/texts';
 import { Children, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -12,10 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { appWidthFor } from '@/platform/DesktopColumn';
 import { useSettledScroll } from './settledScroll';
 
-// Slides are as wide as the window was when the app started.
-const slideWidth = Dimensions.get('window').width;
+// Slides are as wide as the app was drawn when it started: the window on a phone, the column of a
+// wide browser window.
+const slideWidth = appWidthFor();
 
 type CarouselProps = {
   children?: ReactNode;

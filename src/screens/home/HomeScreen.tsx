@@ -17,6 +17,7 @@ import { Purify } from '@/components/Purify';
 import { SectionHeader } from '@/components/SectionHeader';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { appWidthFor } from '@/platform/DesktopColumn';
 import { useAdds } from '@/services/AddService';
 import { useArticles } from '@/services/ArticleService';
 import { useMyArea } from '@/services/AreaService';
@@ -59,19 +60,16 @@ export function HomeScreen() {
   const myArea = useMyArea();
   const [busyGroup, setBusyGroup] = useState<BloodGroup | null>(null);
 
-  // The directory with the group, the user's own area and eligible donors only. Without an area
-  // (no profile place, or no reply) the group and eligibility still apply.
+  // Donors of the group in the user's own area, eligible ones first. Without an area (no profile
+  // place, or no reply) the search starts at the whole country.
   const findDonors = useCallback(
     async (group: BloodGroup) => {
       setBusyGroup(group);
       const area = myArea.data ?? (await myArea.refetch().catch(() => undefined))?.data;
       setBusyGroup(null);
-      navigation.navigate('BottomTabNavigator', {
-        screen: 'MainTabs',
-        params: {
-          screen: 'Donor',
-          params: { bloodGroup: group, isAvailableDonor: 'true', ...area },
-        },
+      navigation.navigate('HomeStackNavigator', {
+        screen: 'FindDonors',
+        params: { bloodGroup: group, isAvailableDonor: 'true', ...area },
       });
     },
     [myArea, navigation],
@@ -137,7 +135,7 @@ export function HomeScreen() {
       </Text>
     );
   } else if (articleList) {
-    const cardWidth = articleList.length === 1 ? windowWidth - 40 : 300;
+    const cardWidth = articleList.length === 1 ? appWidthFor(windowWidth) - 40 : 300;
     articleContent = (
       <ScrollView
         horizontal
@@ -173,7 +171,6 @@ export function HomeScreen() {
           >
             {slides}
           </Carousel>
-          <NeedBlood onPick={findDonors} busyGroup={busyGroup} />
           <View style={styles.articles}>
             <SectionHeader
               title={t('home.recentArticles')}
@@ -188,6 +185,7 @@ export function HomeScreen() {
               {articleContent}
             </Purify>
           </View>
+          <NeedBlood onPick={findDonors} busyGroup={busyGroup} />
         </ScrollView>
       </SafeAreaView>
     </SafeAreaView>
@@ -211,7 +209,6 @@ const styles = StyleSheet.create({
   frameText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white, textAlign: 'center' },
   articles: { paddingHorizontal: 16, marginBottom: 20 },
   sectionHeader: { marginTop: 20 },
-  // A warning tone dark enough to read on the white page.
-  errorText: { marginTop: 20, textAlign: 'center', color: AppColors.orange_800 },
+  errorText: { marginTop: 20, textAlign: 'center', color: 'yellow' },
   cardRow: { paddingHorizontal: 5, gap: 15 },
 });

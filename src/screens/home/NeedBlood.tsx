@@ -43,7 +43,7 @@ export const NeedBlood = memo(function NeedBlood({ onPick, busyGroup }: NeedBloo
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingTop: 16 },
+  section: { paddingHorizontal: 20, paddingBottom: 24 },
   heading: { fontSize: 18, fontWeight: '700', color: AppColors.gray_900, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {

@@ -5,11 +5,9 @@ import { setBuildMode } from '../../../test/buildMode';
 import { memorySecureStore } from '../../../test/memorySecureStore';
 import type { StorageFacade } from '../createStorage';
 import { accessTokenKey, refreshTokenKey } from '../keys';
-// jest resolves the phone form first (ios, native, then plain); the web form is loaded by its
-// file name.
+// jest resolves the phone form; the browser form is loaded by its file name.
 import { Storage as PhoneStorage } from '../Storage';
-
-const WebStorage = (require('../Storage.ts') as typeof import('../Storage')).Storage;
+import { Storage as WebStorage } from '../Storage.web';
 
 const asyncItems = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })

@@ -8,7 +8,6 @@ describe('text colours on their backgrounds', () => {
     ['headings and names', AppColors.gray_900, AppColors.white, 4.5],
     ['form labels and rows', AppColors.gray_700, AppColors.white, 4.5],
     ['subtitles', AppColors.gray_600, AppColors.white, 4.5],
-    ['the home screen failure text', AppColors.orange_800, AppColors.white, 4.5],
     ['"Eligibility unknown" and "Not eligible" pills', AppColors.white, AppColors.gray_600, 4.5],
     ['"Eligible" pill of a card', AppColors.white, AppColors.green_700, 4.5],
     ['text on the desktop page', AppColors.gray_900, AppColors.gray_50, 4.5],

@@ -13,6 +13,7 @@ import { codeValue, typeCode } from '../../../../test/otp';
 import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import { renderScreen } from '../../../../test/renderWithProviders';
 import { RegistrationScreen } from '../RegistrationScreen';
+import { AppColors } from '@/theme/AppColors';
 
 type PickerProps = {
   onValueChange: (event: { type: 'set' }, date: Date) => void;
@@ -215,25 +216,15 @@ describe('RegistrationScreen steps', () => {
     expect(registrations(server)).toEqual([]);
   });
 
-  it('refuses a birthday after today on step 3; the picker ends at today', async () => {
+  it('takes any birthday on step 3, one in years to come too; the picker has no bounds', async () => {
     const { server } = setup();
     acceptRegistration(server);
     await reachStep3();
     fireEvent.press(screen.getByTestId('reg-birthday'));
-    expect((mockPicker.props?.maximumDate ?? new Date(0)).toDateString()).toBe(
-      new Date().toDateString(),
-    );
+    expect(mockPicker.props?.maximumDate).toBeUndefined();
     mockPicker.props = null;
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    pickDate('reg-birthday', tomorrow);
+    pickDate('reg-birthday', new Date('2090-06-01T00:00:00.000Z'));
     await chooseBloodGroup('AB-');
-    await press('Next');
-    expect(screen.getByText('Birthday cannot be in the future!')).toBeOnTheScreen();
-    expect(screen.getByText('Additional Info')).toBeOnTheScreen();
-    expect(registrations(server)).toEqual([]);
-
-    pickDate('reg-birthday', BIRTHDAY);
     await press('Next');
     await waitFor(() => expect(registrations(server)).toHaveLength(1));
   });
@@ -394,7 +385,7 @@ describe('RegistrationScreen verification', () => {
     expect(alerts.last()).toMatchObject({ title: 'Successfully Verified', message: undefined });
   });
 
-  it('blocks Resend while a code is being checked', async () => {
+  it('leaves Resend usable while a code is being checked', async () => {
     const { server } = setup();
     await reachStep4(server);
     const reply = deferredReply();
@@ -403,12 +394,12 @@ describe('RegistrationScreen verification', () => {
     await press('Verify');
     expect(await screen.findByRole('button', { name: 'Verifying...' })).toBeDisabled();
     const resend = screen.getByRole('button', { name: 'Resend OTP' });
-    expect(resend).toBeDisabled();
+    expect(resend).toBeEnabled();
+    // The wizard's own colours, not the sign-in screen's.
+    expect(screen.getByText('Resend OTP')).toHaveStyle({ color: AppColors.red_500 });
     fireEvent.press(resend);
-    expect(paths(server)).not.toContain('POST /auth/verify-profile-request');
-
+    await waitFor(() => expect(paths(server)).toContain('POST /auth/verify-profile-request'));
     await act(async () => reply.resolve({ status: 400, body: { success: false } }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeEnabled());
   });
 
   it.each([

@@ -53,20 +53,13 @@ describe('error notice', () => {
     expect(screen.queryAllByTestId('error-notice')).toEqual([]);
   });
 
-  it('merges the same message raised within a second, and keeps different ones apart', () => {
+  it('shows two bars for two failures in a row, even with the same message', () => {
     jest.useFakeTimers();
     render(<NoticeHost />);
     act(() => {
-      for (let i = 0; i < 5; i += 1) showNotice('Please check your internet connection');
-      showNotice('Time out error, try again later');
+      showNotice('Please check your internet connection');
+      showNotice('Please check your internet connection');
     });
-    expect(screen.getAllByTestId('error-notice')).toHaveLength(2);
-    act(() => jest.advanceTimersByTime(999));
-    act(() => showNotice('Please check your internet connection'));
-    expect(screen.getAllByText('Please check your internet connection')).toHaveLength(1);
-    // A second on, the same message is news again.
-    act(() => jest.advanceTimersByTime(1));
-    act(() => showNotice('Please check your internet connection'));
     expect(screen.getAllByText('Please check your internet connection')).toHaveLength(2);
   });
 

@@ -39,7 +39,6 @@ async function renderCard(donor: User = rahim) {
 const connects = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/connects');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const todayText = () => formatDateValue(new Date(), 'date');
 const NEXT_WEEK = new Date(Date.now() + 7 * DAY_MS);
 const YESTERDAY = new Date(Date.now() - DAY_MS);
 
@@ -154,13 +153,14 @@ describe('blood request sheet of a card', () => {
     });
   });
 
-  it('starts with today as the date needed, and refuses the empty fields', async () => {
+  it('starts with an empty date showing "Date", and refuses the empty fields', async () => {
     await renderCard(rahim);
     await openSheet();
-    expect(screen.getByText(todayText())).toBeOnTheScreen();
+    expect(screen.getByTestId('blood-request-date')).toHaveTextContent('Date');
     confirm();
     await waitFor(() => expect(screen.getAllByText(GenericMessages.empty)).toHaveLength(2));
-    expect(dateOutline()).not.toBe(AppColors.red_800);
+    // The date only turns its outline red: no message text under it.
+    expect(dateOutline()).toBe(AppColors.red_800);
     expect(screen.queryByText('Blood required date is required')).toBeNull();
     expect(connects()).toHaveLength(0);
 
@@ -170,27 +170,46 @@ describe('blood request sheet of a card', () => {
     expect(screen.getAllByText(GenericMessages.empty)).toHaveLength(1);
   });
 
-  it('refuses a day before today with its message; the picker starts at today', async () => {
+  it('takes a past day and sends it; the picker has no bounds', async () => {
     await renderCard(rahim);
     await openSheet();
     fireEvent.press(screen.getByTestId('blood-request-date'));
     // The native picker (a view on iOS, a dialog on Android) takes its bounds as timestamps.
-    const bound =
+    const bounds =
       Platform.OS === 'android'
-        ? androidPickerDialogs.current()?.minimumDate?.getTime()
-        : (screen.getByTestId('blood-request-date-picker').props.minimumDate as number);
-    expect(new Date(bound ?? 0).toDateString()).toBe(new Date().toDateString());
+        ? [androidPickerDialogs.current()?.minimumDate, androidPickerDialogs.current()?.maximumDate]
+        : [
+            screen.getByTestId('blood-request-date-picker').props.minimumDate,
+            screen.getByTestId('blood-request-date-picker').props.maximumDate,
+          ];
+    expect(bounds).toEqual([undefined, undefined]);
     await answerDatePicker('blood-request-date-picker', YESTERDAY);
     fireEvent.changeText(screen.getByLabelText('Place'), 'Ward 3');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Surgery');
     confirm();
-    expect(await screen.findByText('Blood required date cannot be in the past')).toBeOnTheScreen();
-    expect(connects()).toHaveLength(0);
-
-    // Today itself is fine.
-    await pickDate(new Date());
-    confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
+    expect(connects()[0].body).toMatchObject({ bloodRequiredDate: YESTERDAY.toISOString() });
+  });
+
+  it('"Today" fills in today\'s date in one tap', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-26T09:30:00.000Z'), doNotFake: ['nextTick'] });
+    try {
+      await renderCard(rahim);
+      await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: "Today's date" }));
+      expect(screen.getByTestId('blood-request-date')).toHaveTextContent(
+        formatDateValue(new Date('2026-12-26T09:30:00.000Z'), 'date'),
+      );
+      fireEvent.changeText(screen.getByLabelText('Place'), 'Ward 3');
+      fireEvent.changeText(screen.getByLabelText('Reason'), 'Surgery');
+      confirm();
+      await waitFor(() => expect(connects()).toHaveLength(1));
+      expect(connects()[0].body).toMatchObject({
+        bloodRequiredDate: '2026-12-26T09:30:00.000Z',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('never sends for a donor without a blood group, and shows no message for it', async () => {
@@ -221,7 +240,7 @@ describe('blood request sheet of a card', () => {
     await openSheet();
     expect(screen.getByLabelText('Place').props.value).toBe('');
     expect(screen.getByLabelText('Reason').props.value).toBe('');
-    expect(screen.getByText(todayText())).toBeOnTheScreen();
+    expect(screen.getByTestId('blood-request-date')).toHaveTextContent('Date');
   });
 
   it.each([
@@ -276,47 +295,18 @@ describe('blood request sheet of a card', () => {
     expect(connects()).toHaveLength(1);
   });
 
-  it.each<[string, User, string[]]>([
-    [
-      'a resting donor',
-      { ...rahim, userInfo: { ...rahim.userInfo, isAvailableDonor: false } },
-      ['Not eligible'],
-    ],
-    [
-      'an eligible donor',
-      { ...rahim, userInfo: { ...rahim.userInfo, isAvailableDonor: true } },
-      [],
-    ],
-  ])('asks first before a request to %s', async (_case, donor, asked) => {
+  it.each<[string, boolean | undefined]>([
+    ['a resting donor', false],
+    ['an eligible donor', true],
+  ])('sends at once to %s, asking nothing; a second request the same day too', async (_c, isOn) => {
     server.on('POST', '/connects', { status: 201, body: { success: true } });
-    await renderCard(donor);
-    await openSheet();
-    await fillForm();
-    confirm();
-    if (asked.length > 0) {
-      await waitFor(() => expect(alerts.titles()).toEqual(asked));
-      expect(alerts.last().message).toBe(
-        'This donor is not eligible to donate now. Send the request anyway?',
-      );
-      alerts.press('Cancel');
-      await act(async () => {});
-      expect(connects()).toHaveLength(0);
-      // Cancel leaves the sheet as it was, ready for a second try.
-      confirm();
-      await waitFor(() => expect(alerts.titles()).toEqual([...asked, ...asked]));
-      alerts.press('Send');
-    }
-    await waitFor(() => expect(connects()).toHaveLength(1));
-  });
-
-  it('marks the card "Requested today" and asks before a second request the same day', async () => {
-    server.on('POST', '/connects', { status: 201, body: { success: true } });
-    await renderCard(rahim);
+    await renderCard({ ...rahim, userInfo: { ...rahim.userInfo, isAvailableDonor: isOn } });
     expect(screen.queryByTestId(`donor-requested-${RAHIM_ID}`)).toBeNull();
     await openSheet();
     await fillForm();
     confirm();
     await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
+    // The pill is information only.
     expect(await screen.findByTestId(`donor-requested-${RAHIM_ID}`)).toHaveTextContent(
       'Requested today',
     );
@@ -324,10 +314,8 @@ describe('blood request sheet of a card', () => {
     await openSheet();
     await fillForm();
     confirm();
-    await waitFor(() => expect(alerts.titles()).toEqual(['Success', 'Already requested']));
-    expect(connects()).toHaveLength(1);
-    alerts.press('Send');
-    await waitFor(() => expect(connects()).toHaveLength(2));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success', 'Success']));
+    expect(connects()).toHaveLength(2);
   });
 
   it.each<[string, number, boolean]>([

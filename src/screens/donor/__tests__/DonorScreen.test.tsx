@@ -405,37 +405,31 @@ describe('filter sheet: places beyond the loaded lists', () => {
   });
 });
 
+// Filters come only from the sheet: the screen takes no parameters.
+async function applyThroughSheet({ isEligibleOnly = false } = {}) {
+  await openFilter();
+  await pick('blood-group', 'O-');
+  await pick('division', 'dv-dhaka');
+  await pick('district', 'ds-gazipur');
+  await pick('upazila', 'up-kaliakair');
+  await pick('union', 'un-mouchak');
+  if (isEligibleOnly) fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', true);
+  fireEvent.press(screen.getByText('Apply'));
+}
+
 describe('what the list holds, at a glance', () => {
-  it('never shows the signed-in user among the donors', async () => {
+  it('shows one card per entry of the reply, the signed-in user too', async () => {
     renderScreen(DonorScreen, {
       routeName: 'Donor',
       session: signedInSession({ id: RAHIM_ID, name: 'Rahim' }),
     });
     expect(await screen.findByTestId(`donor-card-${NUSRAT_ID}`)).toBeOnTheScreen();
-    expect(screen.queryByTestId(`donor-card-${RAHIM_ID}`)).toBeNull();
+    expect(screen.getByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
   });
 
   it('shows the applied filters as chips, counts them, and a cross takes one off', async () => {
-    server.on('GET', '/unions', (req) =>
-      req.query.unionId === 'un-mouchak'
-        ? places([{ id: 'un-mouchak', name: 'Mouchak' }])
-        : places(childrenOf(UNIONS, req.query.upazilaId)),
-    );
-    server.on('GET', '/upazilas', (req) =>
-      req.query.upazilaId === 'up-kaliakair'
-        ? places([{ id: 'up-kaliakair', name: 'Kaliakair' }])
-        : places(childrenOf(UPAZILAS, req.query.districtId)),
-    );
-    renderScreen(DonorScreen, {
-      routeName: 'Donor',
-      session: signedInSession(),
-      params: {
-        bloodGroup: 'O-',
-        upazilaId: 'up-kaliakair',
-        unionId: 'un-mouchak',
-        isAvailableDonor: 'true',
-      },
-    });
+    await openDirectory();
+    await applyThroughSheet({ isEligibleOnly: true });
     await waitFor(() =>
       expect(lastListQuery()).toMatchObject({ bloodGroup: 'O-', unionId: 'un-mouchak' }),
     );
@@ -456,6 +450,12 @@ describe('what the list holds, at a glance', () => {
     expect(await screen.findByLabelText('Remove filter Kaliakair')).toBeOnTheScreen();
     expect(lastListQuery()?.unionId).toBeUndefined();
     expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair' });
+
+    // The sheet starts again from what is applied: no blood group, the upazila.
+    await openFilter();
+    expect(fieldText('blood-group')).toBe('');
+    expect(fieldText('upazila')).toBe('Kaliakair');
+    expect(fieldText('union')).toBe('');
   });
 
   it.each<[string, object, string | null]>([
@@ -480,18 +480,17 @@ describe('what the list holds, at a glance', () => {
     else expect(screen.getByTestId('donor-count-line')).toHaveTextContent(line);
   });
 
-  it('offers to widen an empty union to its upazila, and then to its district', async () => {
+  it('shows the empty state for an empty union, with a way to widen beneath it', async () => {
     server.on('GET', '/users', (req) =>
       req.query.upazilaId || req.query.unionId ? listReply([]) : listReply([rahim]),
     );
-    renderScreen(DonorScreen, {
-      routeName: 'Donor',
-      session: signedInSession(),
-      params: { districtId: 'ds-gazipur', upazilaId: 'up-kaliakair', unionId: 'un-mouchak' },
-    });
+    await openDirectory();
+    await applyThroughSheet();
     expect(await screen.findByText('No matching donors in this union.')).toBeOnTheScreen();
+    expect(screen.getByText('No Data Available')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Widen to upazila' }));
     expect(await screen.findByText('No matching donors in this upazila either.')).toBeOnTheScreen();
+    expect(screen.getByText('No Data Available')).toBeOnTheScreen();
     expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair' });
     expect(lastListQuery()?.unionId).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Widen to district' }));
@@ -500,31 +499,17 @@ describe('what the list holds, at a glance', () => {
   });
 });
 
-describe('the last filters, kept on the device', () => {
-  it('come back at the next start, and "Clear All" forgets them', async () => {
-    await Storage.setData('directory-filters', { bloodGroup: 'B+', isAvailableDonor: 'true' });
-    await openDirectory();
-    await waitFor(() =>
-      expect(lastListQuery()).toEqual({
-        page: '1',
-        limit: '50',
-        bloodGroup: 'B+',
-        isAvailableDonor: 'true',
-      }),
-    );
-    await openFilter();
-    fireEvent.press(screen.getByText('Clear All'));
-    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));
-    await waitFor(async () => expect(await Storage.getData('directory-filters')).toBeNull());
-  });
-
-  it('are kept when applied', async () => {
-    await openDirectory();
+describe('the filters live as long as the screen', () => {
+  it('start empty when the screen is created again, and nothing is kept on the device', async () => {
+    const first = await openDirectory();
     await openFilter();
     await pick('blood-group', 'AB-');
     fireEvent.press(screen.getByText('Apply'));
-    await waitFor(async () =>
-      expect(await Storage.getData('directory-filters')).toEqual({ bloodGroup: 'AB-' }),
-    );
+    await waitFor(() => expect(lastListQuery()?.bloodGroup).toBe('AB-'));
+    expect(await Storage.getAllKeys()).not.toContain('directory-filters');
+    first.unmount();
+
+    await openDirectory();
+    expect(lastListQuery()).toEqual({ page: '1', limit: '50' });
   });
 });

@@ -7,7 +7,6 @@ import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../t
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
 import { getNotices } from '@/api/notice';
 import type { User } from '@/services/types';
-import { formatDateValue } from '@/components/DateField';
 import { AppColors } from '@/theme/AppColors';
 import { RAHIM_ID, rahim } from '@/screens/donor/__fixtures__/donors';
 import { DonorProfileScreen } from '../DonorProfileScreen';
@@ -172,7 +171,8 @@ describe('blood request sheet of the profile', () => {
     await openProfile();
     fireEvent.press(screen.getByLabelText('Request Blood'));
     expect(screen.getByText('Request blood from rahim uddin')).toBeOnTheScreen();
-    expect(screen.getByText(formatDateValue(new Date(), 'date'))).toBeOnTheScreen();
+    // No placeholder of its own: the date field's default.
+    expect(screen.getByTestId('blood-request-date')).toHaveTextContent('Select date');
 
     fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
     fireEvent.press(screen.getByTestId('blood-request-date'));

@@ -1,0 +1,42 @@
+// The emergency search widens one level at a time, from the finest place it knows up to the whole
+// country; at any level it may also take in donors who cannot donate yet.
+import type { FindDonorsParams } from '@/navigation/types';
+import type { Area } from '@/services/AreaService';
+
+export type PlaceKey = keyof Area;
+
+/** Finest first: the order in which the search lets places go. */
+export const LADDER: readonly PlaceKey[] = ['unionId', 'upazilaId', 'districtId', 'divisionId'];
+
+/** The finest place the search is held to, or null for the whole country. */
+export function finestPlace(params: FindDonorsParams): PlaceKey | null {
+  return LADDER.find((key) => !!params[key]) ?? null;
+}
+
+/** The level the next widening reaches: the next place above the finest one, or the country. */
+export function nextScope(params: FindDonorsParams): PlaceKey | 'country' | null {
+  const finest = finestPlace(params);
+  if (finest === null) return null;
+  const above = LADDER.slice(LADDER.indexOf(finest) + 1).find((key) => !!params[key]);
+  return above ?? 'country';
+}
+
+/** The params one level wider: the finest place is let go (set to undefined, so it leaves the address too). */
+export function widened(params: FindDonorsParams): Partial<FindDonorsParams> {
+  const finest = finestPlace(params);
+  return finest === null ? {} : { [finest]: undefined };
+}
+
+/** What the donor list is asked for. */
+export function listOptions(params: FindDonorsParams) {
+  return {
+    page: 1,
+    limit: 50,
+    bloodGroup: params.bloodGroup,
+    divisionId: params.divisionId,
+    districtId: params.districtId,
+    upazilaId: params.upazilaId,
+    unionId: params.unionId,
+    isAvailableDonor: params.isAvailableDonor === 'true' ? true : undefined,
+  };
+}
