@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { originProblem, readBuildSettings } from './scripts/buildSettings';
+import { originProblem, readBuildSettings, webOriginProblem } from './scripts/buildSettings';
 
 // The app's identity and release settings for every build. The build settings (APP_MODE,
-// API_ORIGIN, API_BASE_URL) are read here so that `expo config` shows what a build will use and
+// API_ORIGIN, API_BASE_URL, WEB_ORIGIN) are read here so that `expo config` shows what a build will use and
 // refuses what no platform may ship; metro.config.js inlines the same values into the bundle and
 // adds the rule that only it can check (a phone build needs an origin).
 
@@ -13,16 +13,28 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // androidx.biometric, which expo-secure-store links in, asks for these in its own manifest; the
+  // token is read without biometrics.
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 export const APP_ID = 'bd.blooddonor.app';
 
+/** The app's own link scheme; src/navigation/linking.ts opens its links. */
+export const APP_SCHEME = 'blooddonor';
+
+/** The ABIs of release APKs (the preview profile): every phone sold in years, half the size. */
+export const RELEASE_ABIS = ['arm64-v8a', 'armeabi-v7a'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  const problem = originProblem(settings);
+  const problem = originProblem(settings) ?? webOriginProblem(settings);
   if (problem) {
     throw new Error(problem);
   }
+  const isDevelopment = settings.appMode === 'development';
+  const webHost = settings.webOrigin ? new URL(settings.webOrigin).host : undefined;
   const easProjectId = process.env.EAS_PROJECT_ID;
 
   return {
@@ -31,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'blood-donor',
     version: '1.0.0',
     orientation: 'portrait',
-    scheme: 'blooddonor',
+    scheme: APP_SCHEME,
     // Light only; expo-system-ui carries the setting to Android.
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
@@ -42,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       // Only the system's HTTPS: exempt from the export compliance questions.
       config: { usesNonExemptEncryption: false },
+      // The site's https links open the app (the site serves apple-app-site-association).
+      ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
     },
     android: {
       package: APP_ID,
@@ -53,6 +67,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#FF6467',
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The site's https links open the app once Android has verified the site's assetlinks.json.
+      ...(webHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: webHost }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: {
       bundler: 'metro',
@@ -60,6 +87,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Blood Donor',
     },
     plugins: [
+      // The development client's own scheme (exp+blood-donor) only where it is used.
+      ['expo-dev-client', { addGeneratedScheme: isDevelopment }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // R8 and resource shrinking for every release build (debug builds stay as they are).
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            // Release builds carry the two ARM ABIs only; a development build keeps the emulator's.
+            ...(isDevelopment ? {} : { buildArchs: RELEASE_ABIS }),
+          },
+        },
+      ],
+      // No release signed with the debug key; without the upload key a release build refuses.
+      './plugins/withReleaseSigning',
       // The token is read without biometrics, so no Face ID text.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
@@ -77,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       appMode: settings.appMode,
       apiOrigin: settings.apiOrigin,
+      webOrigin: settings.webOrigin,
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   };

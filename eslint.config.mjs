@@ -89,6 +89,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-prod/**',
+      'dist-text2/**',
       'coverage/**',
       'playwright-report/**',
       'test-results/**',

@@ -30,7 +30,16 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
 // Build settings are inlined into the transformed code, and Metro's default cache is shared by
 // every project on the machine: keep one cache of our own per set of settings, so a development
 // and a production build can never hand each other their code.
+// A browser build for looking at large system text (README, "Large text"): WEB_TEXT_SCALE=2
+// grows every text as a phone's text-size setting does. Never set for a build that ships.
+const webTextScale = process.env.WEB_TEXT_SCALE ?? '';
+if (webTextScale !== '' && !(Number(webTextScale) >= 1)) {
+  throw new Error(`WEB_TEXT_SCALE must be a number of at least 1, not ${webTextScale}`);
+}
+process.env.EXPO_PUBLIC_WEB_TEXT_SCALE = webTextScale;
+
 const settings = [
+  webTextScale,
   process.env.EXPO_PUBLIC_APP_MODE,
   process.env.EXPO_PUBLIC_API_BASE_URL,
   process.env.EXPO_PUBLIC_API_ORIGIN,
@@ -47,6 +56,11 @@ module.exports = config;
 // page's Content-Security-Policy refuses.
 const expoFontDir = path.dirname(require.resolve('expo-font/package.json')) + path.sep;
 const fontFaceLoader = path.join(__dirname, 'src', 'platform', 'fontFaceLoader.web.ts');
+const textScaleDir = path.join(__dirname, 'scripts', 'textScale');
+// Imports of React Native's Text and TextInput as they reach the resolver on the web (Expo's Babel
+// preset has turned `import { Text } from 'react-native'` into the web library's own module).
+const WEB_TEXT_MODULE =
+  /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -55,6 +69,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(expoFontDir)
   ) {
     return { type: 'sourceFile', filePath: fontFaceLoader };
+  }
+  const textModule = webTextScale !== '' && platform === 'web' && moduleName.match(WEB_TEXT_MODULE);
+  if (textModule && !context.originModulePath.startsWith(textScaleDir)) {
+    return { type: 'sourceFile', filePath: path.join(textScaleDir, `${textModule[1]}.js`) };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

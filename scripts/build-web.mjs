@@ -18,6 +18,8 @@ const settings = {
   APP_MODE: process.env.APP_MODE ?? '',
   API_BASE_URL: process.env.API_BASE_URL ?? '',
   API_ORIGIN: process.env.API_ORIGIN ?? '',
+  // Only for looking at large text in the browser (README); metro.config.js reads it.
+  WEB_TEXT_SCALE: process.env.WEB_TEXT_SCALE ?? '',
 };
 
 // Empty API_ORIGIN: the page talks to the server that serves it.
@@ -53,6 +55,7 @@ function inputsHash() {
   const inputs = [
     ...files(join(root, 'src')),
     ...files(join(root, 'public')),
+    ...files(join(root, 'scripts', 'textScale')),
     join(root, 'scripts', 'webShell.mjs'),
     ...[
       'index.ts',

@@ -6,7 +6,7 @@ const NATIVE_PLATFORMS = ['android', 'ios'];
 const PLATFORM_NAMES = { android: 'An Android', ios: 'An iOS' };
 
 /**
- * @typedef {{ appMode: string, apiOrigin: string, apiBaseUrl: string }} BuildSettings
+ * @typedef {{ appMode: string, apiOrigin: string, apiBaseUrl: string, webOrigin: string }} BuildSettings
  */
 
 /**
@@ -22,6 +22,9 @@ function readBuildSettings(env) {
     appMode: pick('APP_MODE') ?? '',
     apiOrigin: (pick('API_ORIGIN') ?? '').trim(),
     apiBaseUrl: pick('API_BASE_URL') ?? '',
+    // The site whose paths are the app's own (/donors/<id>, /articles/<id>, ...): its https
+    // links open the phone app. Empty: only the app's scheme opens it.
+    webOrigin: (pick('WEB_ORIGIN') ?? '').trim(),
   };
 }
 
@@ -63,13 +66,43 @@ function originProblem(settings, platform) {
   return null;
 }
 
+/**
+ * What is wrong with WEB_ORIGIN, or null. Phones verify app links over https only, so a release
+ * build needs an https origin; a development build may name a local http one.
+ * @param {BuildSettings} settings
+ * @returns {string | null}
+ */
+function webOriginProblem({ webOrigin, appMode }) {
+  if (webOrigin === '') return null;
+  let url;
+  try {
+    url = new URL(webOrigin);
+  } catch {
+    return `WEB_ORIGIN "${webOrigin}" is not an address (expected e.g. https://blooddonor.example.org).`;
+  }
+  if (url.origin !== webOrigin) {
+    return `WEB_ORIGIN "${webOrigin}" must be an origin only, with no path or trailing slash (did you mean ${url.origin}?).`;
+  }
+  if (url.protocol !== 'https:' && !(appMode === 'development' && url.protocol === 'http:')) {
+    return `WEB_ORIGIN "${webOrigin}" must start with https:// (http:// only in development).`;
+  }
+  return null;
+}
+
 /** The values Metro inlines into the bundle (read by src/config/ENV.ts and src/api/ApiClient.ts). */
 function publicEnv(settings) {
   return {
     EXPO_PUBLIC_APP_MODE: settings.appMode,
     EXPO_PUBLIC_API_BASE_URL: settings.apiBaseUrl,
     EXPO_PUBLIC_API_ORIGIN: settings.apiOrigin,
+    EXPO_PUBLIC_WEB_ORIGIN: settings.webOrigin,
   };
 }
 
-module.exports = { NATIVE_PLATFORMS, readBuildSettings, originProblem, publicEnv };
+module.exports = {
+  NATIVE_PLATFORMS,
+  readBuildSettings,
+  originProblem,
+  webOriginProblem,
+  publicEnv,
+};

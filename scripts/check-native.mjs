@@ -33,8 +33,15 @@ const autolinking = join(root, 'node_modules/.bin/expo-modules-autolinking');
 // prebuild is always pointed at this one (eas.json does the same for cloud builds).
 const templateDir = join(root, 'node_modules/expo-template-bare-minimum');
 const ORIGIN = 'https://api.example.org';
+const WEB_ORIGIN = 'https://blooddonor.example.org';
 // Files the app config reads, copied next to the project's node_modules in the prebuild folder.
-const CONFIG_INPUTS = ['package.json', 'app.config.ts', 'scripts/buildSettings.js', 'assets'];
+const CONFIG_INPUTS = [
+  'package.json',
+  'app.config.ts',
+  'scripts/buildSettings.js',
+  'plugins',
+  'assets',
+];
 
 const work = mkdtempSync(join(tmpdir(), 'blood-donor-native-'));
 const failures = [];
@@ -158,7 +165,7 @@ try {
     const packed = run('npm', ['pack', templateDir, '--pack-destination', work, '--silent']);
     if (packed.status !== 0) return [`npm pack of the template failed:\n${tail(packed.output)}`];
     const template = join(work, packed.output.trim().split('\n').pop());
-    const env = { APP_MODE: 'production', API_ORIGIN: ORIGIN };
+    const env = { APP_MODE: 'production', API_ORIGIN: ORIGIN, WEB_ORIGIN };
     const shown = run(expo, ['config', '--type', 'public', '--json'], { cwd: project, env });
     if (shown.status !== 0) return [`expo config failed:\n${tail(shown.output)}`];
     config = JSON.parse(shown.output);
@@ -170,7 +177,17 @@ try {
   });
 
   if (config) {
-    await step('Android: package, permissions, no cleartext in release', async () => {
+    await step('Android release: R8, resource shrinking, ABIs, upload-key signing', () => [
+      ...checks.androidReleasePropertiesProblems(
+        readFileSync(join(project, 'android/gradle.properties'), 'utf8'),
+        { abis: ['arm64-v8a', 'armeabi-v7a'] },
+      ),
+      ...checks.androidSigningProblems(
+        readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
+      ),
+    ]);
+
+    await step('Android: package, permissions, links, no cleartext in release', async () => {
       const readManifest = async (file) => XML.parseXMLAsync(readFileSync(file, 'utf8'));
       const main = await readManifest(join(project, 'android/app/src/main/AndroidManifest.xml'));
       const libraries = [];
@@ -186,6 +203,10 @@ try {
         ),
         ...checks.androidManifestProblems(main, libraries, {
           blocked: config.android.blockedPermissions,
+        }),
+        ...checks.androidLinkProblems(main, {
+          scheme: config.scheme,
+          webHost: new URL(WEB_ORIGIN).host,
         }),
       ];
     });

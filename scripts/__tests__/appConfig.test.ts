@@ -12,9 +12,11 @@ type Profile = {
   android?: { buildType?: string };
   ios?: { buildConfiguration?: string };
   prebuildCommand?: string;
+  autoIncrement?: boolean;
+  node?: string;
 };
 
-const eas: { build: Record<string, Profile> } = JSON.parse(
+const eas: { cli: Record<string, string>; build: Record<string, Profile> } = JSON.parse(
   readFileSync(join(root, 'eas.json'), 'utf8'),
 );
 
@@ -33,7 +35,13 @@ function resolved(name: string): Profile {
 
 /** `expo config --type public` with exactly these build settings, as a build would see them. */
 function expoConfig(env: Record<string, string>) {
-  const { APP_MODE: _mode, API_ORIGIN: _origin, API_BASE_URL: _base, ...inherited } = process.env;
+  const {
+    APP_MODE: _mode,
+    API_ORIGIN: _origin,
+    API_BASE_URL: _base,
+    WEB_ORIGIN: _site,
+    ...inherited
+  } = process.env;
   const result = spawnSync(
     join(root, 'node_modules/.bin/expo'),
     ['config', '--type', 'public', '--json'],
@@ -67,6 +75,15 @@ describe('eas.json profiles through the app config', () => {
     expect(resolved('production').developmentClient).toBeFalsy();
   });
 
+  it('takes version codes from EAS, counts them up for the stores, and builds on a maintained Node', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(resolved('production').autoIncrement).toBe(true);
+    for (const name of ['development', 'preview', 'production']) {
+      // Node 20 left maintenance in April 2026.
+      expect(Number(resolved(name).node?.split('.')[0])).toBeGreaterThanOrEqual(22);
+    }
+  });
+
   it('prebuilds every profile from the template of the installed SDK', () => {
     const { version } = JSON.parse(
       readFileSync(join(root, 'node_modules/expo-template-bare-minimum/package.json'), 'utf8'),
@@ -84,7 +101,16 @@ describe('eas.json profiles through the app config', () => {
       const env = resolved(name).env ?? {};
       const { status, config, output } = expoConfig(env);
       expect({ status, output: status === 0 ? '' : output }).toEqual({ status: 0, output: '' });
-      expect(config.extra).toMatchObject({ appMode: env.APP_MODE, apiOrigin: env.API_ORIGIN });
+      expect(config.extra).toMatchObject({
+        appMode: env.APP_MODE,
+        apiOrigin: env.API_ORIGIN,
+        webOrigin: env.WEB_ORIGIN ?? '',
+      });
+      // The development client's scheme only in the build that has the development client.
+      expect(config.plugins).toContainEqual([
+        'expo-dev-client',
+        { addGeneratedScheme: env.APP_MODE === 'development' },
+      ]);
       if (env.APP_MODE === 'production') {
         expect(env.API_ORIGIN).toMatch(/^https:\/\//);
       }

@@ -1,4 +1,4 @@
-import { originProblem, publicEnv, readBuildSettings } from '../buildSettings';
+import { originProblem, publicEnv, readBuildSettings, webOriginProblem } from '../buildSettings';
 
 describe('readBuildSettings', () => {
   it('prefers the build names, falls back to the inlined ones, and sets no mode unless asked', () => {
@@ -7,28 +7,46 @@ describe('readBuildSettings', () => {
         APP_MODE: 'production',
         EXPO_PUBLIC_APP_MODE: 'staging',
         EXPO_PUBLIC_API_ORIGIN: ' https://api.example.org ',
+        WEB_ORIGIN: 'https://blooddonor.example.org',
       }),
-    ).toEqual({ appMode: 'production', apiOrigin: 'https://api.example.org', apiBaseUrl: '' });
+    ).toEqual({
+      appMode: 'production',
+      apiOrigin: 'https://api.example.org',
+      apiBaseUrl: '',
+      webOrigin: 'https://blooddonor.example.org',
+    });
     expect(readBuildSettings({})).toEqual({
       appMode: '',
       apiOrigin: '',
       apiBaseUrl: '',
+      webOrigin: '',
     });
   });
 
   it('hands Metro the same values under the names the app reads', () => {
     expect(
-      publicEnv({ appMode: 'staging', apiOrigin: 'https://a.example.org', apiBaseUrl: 'x' }),
+      publicEnv({
+        appMode: 'staging',
+        apiOrigin: 'https://a.example.org',
+        apiBaseUrl: 'x',
+        webOrigin: 'https://w.example.org',
+      }),
     ).toEqual({
       EXPO_PUBLIC_APP_MODE: 'staging',
       EXPO_PUBLIC_API_ORIGIN: 'https://a.example.org',
       EXPO_PUBLIC_API_BASE_URL: 'x',
+      EXPO_PUBLIC_WEB_ORIGIN: 'https://w.example.org',
     });
   });
 });
 
 describe('originProblem', () => {
-  const settings = (appMode: string, apiOrigin: string) => ({ appMode, apiOrigin, apiBaseUrl: '' });
+  const settings = (appMode: string, apiOrigin: string) => ({
+    appMode,
+    apiOrigin,
+    apiBaseUrl: '',
+    webOrigin: '',
+  });
 
   it.each([
     // The browser build may talk to its own server; a phone cannot.
@@ -51,6 +69,24 @@ describe('originProblem', () => {
     ['development', 'ftp://api.example.org', 'android', 'must start with https://'],
   ])('%s, %j, %s', (appMode, apiOrigin, platform, expected) => {
     const problem = originProblem(settings(appMode, apiOrigin), platform);
+    if (expected === null) {
+      expect(problem).toBeNull();
+    } else {
+      expect(problem).toContain(expected);
+    }
+  });
+});
+
+describe('webOriginProblem', () => {
+  it.each([
+    ['production', '', null],
+    ['production', 'https://blooddonor.example.org', null],
+    ['development', 'http://127.0.0.1:8080', null],
+    ['staging', 'http://blooddonor.example.org', 'must start with https://'],
+    ['production', 'https://blooddonor.example.org/donors', 'must be an origin only'],
+    ['production', 'blooddonor.example.org', 'is not an address'],
+  ])('%s, %j', (appMode, webOrigin, expected) => {
+    const problem = webOriginProblem({ appMode, webOrigin, apiOrigin: '', apiBaseUrl: '' });
     if (expected === null) {
       expect(problem).toBeNull();
     } else {

@@ -1,9 +1,15 @@
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { withUploadKey } from '../../plugins/withReleaseSigning';
 import {
   androidGradleProblems,
+  androidLinkProblems,
   androidManifestProblems,
+  androidReleasePropertiesProblems,
+  androidSigningProblems,
   infoPlistProblems,
   xcodeProjectProblems,
 } from '../native/nativeChecks';
@@ -130,6 +136,104 @@ android {
     expect(androidGradleProblems(gradle(namespace, applicationId), 'bd.blooddonor.app')).toEqual(
       expected,
     );
+  });
+});
+
+describe('androidReleasePropertiesProblems', () => {
+  const ABIS = ['arm64-v8a', 'armeabi-v7a'];
+  const properties = (lines: string[]) => ['# written by prebuild', ...lines].join('\n');
+  const released = [
+    'android.enableMinifyInReleaseBuilds=true',
+    'android.enableShrinkResourcesInReleaseBuilds=true',
+    'reactNativeArchitectures=armeabi-v7a,arm64-v8a',
+  ];
+
+  it.each([
+    ['R8, shrinking and the two ARM ABIs', released, []],
+    [
+      "the template's defaults",
+      ['reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64'],
+      [
+        'android.enableMinifyInReleaseBuilds is not set',
+        'android.enableShrinkResourcesInReleaseBuilds is not set',
+        'reactNativeArchitectures is armeabi-v7a,arm64-v8a,x86,x86_64',
+      ],
+    ],
+    [
+      'minification switched off',
+      [...released.slice(1), 'android.enableMinifyInReleaseBuilds=false'],
+      ['android.enableMinifyInReleaseBuilds is false'],
+    ],
+  ])('%s', (_case, lines, expected) => {
+    const problems = androidReleasePropertiesProblems(properties(lines), { abis: ABIS });
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((text, index) => expect(problems[index]).toContain(text));
+  });
+});
+
+describe('androidSigningProblems, on the template the prebuild starts from', () => {
+  const template = readFileSync(
+    join(__dirname, '../../node_modules/expo-template-bare-minimum/android/app/build.gradle'),
+    'utf8',
+  );
+
+  it('reports the debug key in release and no refusal without an upload key', () => {
+    expect(androidSigningProblems(template)).toEqual([
+      'android/app/build.gradle: release builds are signed with the debug key',
+      'android/app/build.gradle: release builds are not signed with the upload key',
+      'android/app/build.gradle: a release build without the upload key does not refuse',
+    ]);
+  });
+
+  it('finds nothing once the signing plugin has run, which keeps debug builds on the debug key', () => {
+    const signed = withUploadKey(template);
+    expect(androidSigningProblems(signed)).toEqual([]);
+    expect(signed).toMatch(/debug\s*\{\s*signingConfig signingConfigs\.debug/);
+    expect(withUploadKey(signed)).toBe(signed);
+  });
+});
+
+describe('androidLinkProblems', () => {
+  const LINKS = { scheme: 'blooddonor', webHost: 'blooddonor.example.org' };
+  const withFilters = (filters: string) => `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application>
+    <activity android:name=".MainActivity">${filters}</activity>
+  </application>
+</manifest>`;
+  const view = (data: string, verify = '') => `
+      <intent-filter ${verify}>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        ${data}
+      </intent-filter>`;
+  const scheme = view('<data android:scheme="blooddonor"/>');
+  const site = view(
+    '<data android:scheme="https" android:host="blooddonor.example.org"/>',
+    'android:autoVerify="true"',
+  );
+
+  it.each([
+    ['the scheme and the verified site', scheme + site, []],
+    [
+      'no links at all',
+      '',
+      ['no blooddonor:// links', 'no verified https://blooddonor.example.org'],
+    ],
+    [
+      'the site without verification',
+      scheme + view('<data android:scheme="https" android:host="blooddonor.example.org"/>'),
+      ['no verified https://blooddonor.example.org'],
+    ],
+    [
+      "the development client's scheme",
+      scheme + site + view('<data android:scheme="exp+blood-donor"/>'),
+      ["the development client's scheme exp+blood-donor"],
+    ],
+  ])('%s', async (_case, filters, expected) => {
+    const problems = androidLinkProblems(await parse(withFilters(filters)), LINKS);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((text, index) => expect(problems[index]).toContain(text));
   });
 });
 

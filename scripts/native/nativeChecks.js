@@ -15,7 +15,9 @@ const ALLOWED_ANDROID_PERMISSIONS = [
 
 /**
  * @typedef {{ $?: Record<string, string> }} XmlNode
- * @typedef {{ manifest: { $?: Record<string, string>, 'uses-permission'?: XmlNode[], application?: XmlNode[] } }} AndroidManifest
+ * @typedef {{ $?: Record<string, string>, action?: XmlNode[], data?: XmlNode[] }} IntentFilter
+ * @typedef {{ $?: Record<string, string>, activity?: { 'intent-filter'?: IntentFilter[] }[] }} Application
+ * @typedef {{ manifest: { $?: Record<string, string>, 'uses-permission'?: XmlNode[], application?: Application[] } }} AndroidManifest
  */
 
 /** @param {AndroidManifest} manifest */
@@ -100,6 +102,106 @@ function androidGradleProblems(buildGradle, appId) {
   return problems;
 }
 
+/**
+ * @param {string} gradleProperties android/gradle.properties
+ * @param {{ abis: string[] }} expected
+ */
+function androidReleasePropertiesProblems(gradleProperties, { abis }) {
+  const properties = new Map(
+    gradleProperties
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='))
+      .map((line) => [
+        line.slice(0, line.indexOf('=')).trim(),
+        line.slice(line.indexOf('=') + 1).trim(),
+      ]),
+  );
+  const problems = [];
+  for (const key of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (properties.get(key) !== 'true') {
+      problems.push(`gradle.properties: ${key} is ${properties.get(key) ?? 'not set'}, not true`);
+    }
+  }
+  const shipped = (properties.get('reactNativeArchitectures') ?? '')
+    .split(',')
+    .map((abi) => abi.trim());
+  if ([...shipped].sort().join(',') !== [...abis].sort().join(',')) {
+    problems.push(
+      `gradle.properties: reactNativeArchitectures is ${shipped.join(',') || 'not set'}, not ${abis.join(',')}`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * The release build type of android/app/build.gradle: never the debug key, and a refusal when
+ * there is no upload key.
+ * @param {string} buildGradle
+ */
+function androidSigningProblems(buildGradle) {
+  const problems = [];
+  const release = buildGradle.match(/buildTypes\s*\{[\s\S]*?\brelease\s*\{([^{}]*)/);
+  if (!release) return ['android/app/build.gradle: no release build type'];
+  if (/signingConfig\s+signingConfigs\.debug/.test(release[1])) {
+    problems.push('android/app/build.gradle: release builds are signed with the debug key');
+  }
+  if (!/signingConfig\s+signingConfigs\.release/.test(release[1])) {
+    problems.push('android/app/build.gradle: release builds are not signed with the upload key');
+  }
+  if (
+    !/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\(\s*"No upload key/.test(
+      buildGradle,
+    )
+  ) {
+    problems.push(
+      'android/app/build.gradle: a release build without the upload key does not refuse',
+    );
+  }
+  return problems;
+}
+
+/**
+ * The links the app opens: its scheme, and the https site when the build names one (with
+ * verification, so Android hands such links to the app without asking). The development
+ * client's scheme stays out of release builds.
+ * @param {AndroidManifest} main
+ * @param {{ scheme: string, webHost?: string }} expected
+ */
+function androidLinkProblems(main, { scheme, webHost }) {
+  /** @type {{ scheme?: string, host?: string, autoVerify: boolean }[]} */
+  const links = [];
+  for (const activity of main.manifest.application?.[0]?.activity ?? []) {
+    for (const filter of activity['intent-filter'] ?? []) {
+      const isView = (filter.action ?? []).some(
+        (action) => action.$?.['android:name'] === 'android.intent.action.VIEW',
+      );
+      if (!isView) continue;
+      for (const data of filter.data ?? []) {
+        links.push({
+          scheme: data.$?.['android:scheme'],
+          host: data.$?.['android:host'],
+          autoVerify: filter.$?.['android:autoVerify'] === 'true',
+        });
+      }
+    }
+  }
+  const problems = [];
+  if (!links.some((link) => link.scheme === scheme)) {
+    problems.push(`the manifest opens no ${scheme}:// links`);
+  }
+  if (webHost && !links.some((l) => l.scheme === 'https' && l.host === webHost && l.autoVerify)) {
+    problems.push(`the manifest opens no verified https://${webHost} links`);
+  }
+  for (const link of links.filter((l) => l.scheme?.startsWith('exp+'))) {
+    problems.push(`the development client's scheme ${link.scheme} is in a release manifest`);
+  }
+  return problems;
+}
+
 const INSECURE_EXCEPTION_KEYS = [
   'NSExceptionAllowsInsecureHTTPLoads',
   'NSTemporaryExceptionAllowsInsecureHTTPLoads',
@@ -160,6 +262,9 @@ module.exports = {
   ALLOWED_ANDROID_PERMISSIONS,
   androidManifestProblems,
   androidGradleProblems,
+  androidReleasePropertiesProblems,
+  androidSigningProblems,
+  androidLinkProblems,
   infoPlistProblems,
   xcodeProjectProblems,
 };

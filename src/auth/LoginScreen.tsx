@@ -11,6 +11,7 @@ import { messageText, useStartTexts } from '../i18n/startTexts';
 import { preloadSignedInWorld } from '../navigation/signedInWorld';
 import type { AuthStackParamList } from '../navigation/types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useSystemBack } from '../navigation/useSystemBack';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
 import { whenIntentOrQuiet } from '../platform/preloadTiming';
@@ -115,6 +116,14 @@ export function LoginScreen() {
   const { pending } = otp;
 
   const submitSignIn = handleSubmit((checked) => signIn.mutate(checked));
+
+  // In the code view the system Back is "Back to Login" (ignored while that is disabled); in the
+  // sign-in view it leaves the app as usual.
+  useSystemBack(() => {
+    if (!pending) return false;
+    if (!isBusy) otp.setPending(null);
+    return true;
+  });
 
   const openSignUp = () => navigation.navigate('AuthStackNavigator', { screen: 'SignUp' });
 

@@ -72,7 +72,8 @@ export function CustomButtonWithRipple({
       style={({ pressed }) => [
         styles.button,
         {
-          height,
+          // At least this high: a label in a large system text size makes it taller.
+          minHeight: height,
           borderRadius,
           backgroundColor: disabled ? AppColors.gray_200 : buttonColor,
           borderColor: outlineColour,
@@ -97,6 +98,7 @@ export function CustomButtonWithRipple({
 
 const styles = StyleSheet.create({
   button: {
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

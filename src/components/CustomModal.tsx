@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThinCloseIcon } from '@/components/icons/ThinCloseIcon';
 import { useStartTexts } from '../i18n/startTexts';
@@ -37,6 +38,9 @@ export function CustomModal({
   ...panelStyle
 }: CustomModalProps) {
   const t = useStartTexts();
+  // A Modal is drawn edge to edge on Android (and under the home indicator on iOS): the panel
+  // keeps its last control above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal
       transparent
@@ -59,7 +63,7 @@ export function CustomModal({
           role="dialog"
           aria-label={modalHeading}
           testID={testID}
-          style={[styles.panel, panelStyle, style]}
+          style={[styles.panel, { paddingBottom: bottom }, panelStyle, style]}
         >
           <View style={styles.header}>
             <Pressable

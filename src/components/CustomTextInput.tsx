@@ -78,7 +78,7 @@ export function CustomTextInput({
         testID={testID ? `${testID}-outline` : undefined}
         style={[
           styles.outline,
-          multiline ? { minHeight: height, alignItems: 'flex-start' } : { height },
+          multiline ? { minHeight: height, alignItems: 'flex-start' } : { minHeight: height },
           { borderColor: outlineColour, borderWidth: isFocused || error ? 2 : 1 },
           // Keeps the text still when the outline thickens.
           { paddingHorizontal: isFocused || error ? 11 : 12 },
@@ -125,10 +125,11 @@ export function CustomTextInput({
               styles.floatingLabel,
               isLabelRaised
                 ? styles.labelRaised
-                : {
-                    left: 12 + (left ? leftWidth : 0),
-                    top: multiline ? 12 : (height - LABEL_LINE) / 2 - 1,
-                  },
+                : [
+                    { left: 12 + (left ? leftWidth : 0) },
+                    // Centred in a field of any height (large system text makes it taller).
+                    multiline ? styles.labelRestingTop : styles.labelRestingCentred,
+                  ],
             ]}
           >
             <Text
@@ -185,6 +186,8 @@ const styles = StyleSheet.create({
   // Taps on the label must reach the input under it.
   floatingLabel: { position: 'absolute', pointerEvents: 'none' },
   labelRaised: { top: -11, left: 12, paddingHorizontal: 4, backgroundColor: AppColors.white },
+  labelRestingTop: { top: 12 },
+  labelRestingCentred: { top: 0, bottom: 0, justifyContent: 'center' },
   labelText: { lineHeight: LABEL_LINE },
   labelTextResting: { fontSize: 15 },
   labelTextRaised: { fontSize: 12 },

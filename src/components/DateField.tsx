@@ -136,7 +136,7 @@ export function DateField({
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: 'bold', color: AppColors.gray_700, marginBottom: 6 },
-  box: { height: 50, borderWidth: 1, borderStyle: 'solid', borderRadius: 6 },
+  box: { minHeight: 50, borderWidth: 1, borderStyle: 'solid', borderRadius: 6 },
   touch: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   text: { fontSize: 16 },
   errorLine: { paddingHorizontal: 12 },

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { Linking } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
   isDomElement,
@@ -8,6 +7,9 @@ import RenderHTML, {
   type Node,
   type RenderersProps,
 } from 'react-native-render-html';
+
+import { startText } from '../i18n/startTexts';
+import { openLink } from '../platform/openLink';
 
 // Server HTML is untrusted. It is laid out as native text and views (never injected as markup),
 // tags that could carry code or forms are dropped with their content, the server's inline CSS
@@ -83,7 +85,7 @@ const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
       if (isAllowedLink(href)) {
-        void Linking.openURL(href);
+        void openLink(href, startText('common.noLinkApp'));
       }
     },
   },

@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLanguageSource, setTokenSource } from '../api/ApiClient';
 import { NoticeHost } from '../components/notice/NoticeHost';
+import { StatusBarBand } from '../components/StatusBarBand';
 import { queryClient, watchConnectivity } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';
 import { authRefreshToken } from '../auth/session';
@@ -29,8 +29,6 @@ export function AppContext() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {/* Every screen is white: dark status-bar content, unless a screen asks otherwise. */}
-        <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             {/* The screens are the page's main landmark; notices and alerts sit beside it. The
@@ -43,6 +41,8 @@ export function AppContext() {
               </LanguageGate>
             </View>
           </AuthProvider>
+          {/* Over the screens' top inset: dark content unless a screen asks otherwise. */}
+          <StatusBarBand />
           <NoticeHost />
           <AlertHost />
         </QueryClientProvider>

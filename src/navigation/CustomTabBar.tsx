@@ -86,7 +86,9 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
         <View style={styles.icon}>{item.renderIcon({ color, isFocused })}</View>
+        {/* Four labels share the bar's width: the one line that must not grow past its room. */}
         <Text
+          maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
           style={
             item.isMenu
               ? styles.label
@@ -106,7 +108,8 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
-      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+      testID="tab-bar"
+      style={[styles.bar, { paddingBottom: insets.bottom, minHeight: BAR_HEIGHT + insets.bottom }]}
     >
       {/* A tab list holds only tabs, so "More" and any spacer sit beside it. */}
       <View role="tablist" style={[styles.tabs, { flex: tabs.length }]}>
@@ -120,6 +123,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const BAR_HEIGHT = 70;
+const TAB_LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   bar: {

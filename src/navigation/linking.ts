@@ -4,6 +4,17 @@ import type { RootStackParamList } from './types';
 
 type State = NonNullable<ReturnType<typeof parsePath>>;
 
+/** The app's own scheme (app.config.ts's `scheme`). */
+const APP_SCHEME = 'blooddonor';
+
+/**
+ * What a phone link may start with to open the screen its path names: the app's scheme, and the
+ * https site whose paths are the app's (the build setting WEB_ORIGIN), when the build has one.
+ */
+export function linkPrefixes(webOrigin: string | undefined): string[] {
+  return [`${APP_SCHEME}://`, ...(webOrigin ? [webOrigin] : [])];
+}
+
 /**
  * Sign-up opened by its address gets sign-in below it, so its close button has somewhere to go.
  * (Done here rather than with the auth stack's `initialRouteName` in the config: the library
@@ -36,7 +47,8 @@ function withSignInBelowSignUp(state: State | undefined): State | undefined {
 // home; a signed-in address opened while signed out opens once the person has signed in (the
 // root stack keeps the unhandled state).
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  // Written out in full: Expo inlines EXPO_PUBLIC_* values only for literal reads.
+  prefixes: linkPrefixes(process.env.EXPO_PUBLIC_WEB_ORIGIN),
   config: {
     // Below a detail screen opened by its address lies home, so the app's own back arrow works.
     initialRouteName: 'BottomTabNavigator',

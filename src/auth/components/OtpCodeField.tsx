@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     maxWidth: 48,
-    height: 52,
+    // Grows with the system's text size rather than cutting the digit.
+    minHeight: 52,
     borderWidth: 1,
     borderColor: AppColors.gray_300,
     borderRadius: 12,

@@ -9,6 +9,7 @@ import type { Choice } from '@/components/Choice';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useSystemBack } from '@/navigation/useSystemBack';
 import { AppColors } from '@/theme/AppColors';
 import { AuthLayout } from '../components/AuthLayout';
 import { StepIndicator } from '../components/StepIndicator';
@@ -75,6 +76,19 @@ export function RegistrationScreen() {
     if (step === 2 || step === 3) setStep(step === 2 ? 1 : 2);
   };
 
+  const close = () => navigation.goBack();
+
+  // The system Back does what the on-screen controls do: one step back where the Back button
+  // is shown (ignored while it is disabled), otherwise it closes the wizard.
+  useSystemBack(() => {
+    if (step === 2 || step === 3) {
+      if (!isBusy) goBack();
+    } else {
+      close();
+    }
+    return true;
+  });
+
   const chooseUnion = (choice: Choice) => {
     setUnion(choice);
     setValue('union', choice.id, { shouldValidate: true });
@@ -97,7 +111,7 @@ export function RegistrationScreen() {
   return (
     <AuthLayout testID="registration-screen">
       <Pressable
-        onPress={() => navigation.goBack()}
+        onPress={close}
         hitSlop={10}
         style={styles.closeButton}
         accessibilityRole="button"

@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   },
   genderButton: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.gray_300,

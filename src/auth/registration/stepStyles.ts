@@ -6,7 +6,9 @@ import { AppColors } from '@/theme/AppColors';
 export const stepStyles = StyleSheet.create({
   pickerRow: {
     marginTop: 4,
-    height: 48,
+    // Minimum heights throughout: the system's text size may be twice ours.
+    minHeight: 48,
+    paddingVertical: 6,
     borderWidth: 1,
     borderColor: AppColors.gray_400,
     borderRadius: 16,

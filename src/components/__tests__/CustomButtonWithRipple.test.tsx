@@ -20,7 +20,7 @@ describe('CustomButtonWithRipple', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sign In')).toHaveStyle({ color: AppColors.white, fontWeight: '700' });
     expect(buttonStyle()).toMatchObject({
-      height: 52,
+      minHeight: 52,
       backgroundColor: AppColors.red_400,
       borderColor: AppColors.gray_500,
       borderWidth: 0.5,

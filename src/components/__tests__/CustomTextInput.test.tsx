@@ -66,14 +66,14 @@ describe('CustomTextInput', () => {
       const input = screen.getByTestId('field');
       // Resting: the label stands in for the placeholder.
       expect(input.props.placeholder).toBeUndefined();
-      expect(label().top).toBeGreaterThan(0);
+      expect(label().top).toBeGreaterThanOrEqual(0);
 
       fireEvent(input, 'focus');
       expect(label().top).toBeLessThan(0);
       expect(screen.getByTestId('field').props.placeholder).toBe('Name');
 
       fireEvent(input, 'blur');
-      expect(label().top).toBeGreaterThan(0);
+      expect(label().top).toBeGreaterThanOrEqual(0);
 
       rerender(
         <CustomTextInput
@@ -135,9 +135,14 @@ describe('CustomTextInput', () => {
     expect(screen.getByText('+880')).toBeOnTheScreen();
   });
 
-  it('grows with several lines instead of keeping a fixed height', () => {
-    render(<CustomTextInput testID="field" multiline height={100} />);
-    expect(outline()).toMatchObject({ minHeight: 100 });
+  // Android lets text grow to twice its size: no field keeps a height that would cut it.
+  it.each([
+    ['several lines', { multiline: true, height: 100 }, 100],
+    ['one line', {}, 48],
+    ['one line with a floating label', { floatLabel: true, label: 'Name' }, 48],
+  ])('with %s grows instead of keeping a fixed height', (_case, props, minHeight) => {
+    render(<CustomTextInput testID="field" {...props} />);
+    expect(outline()).toMatchObject({ minHeight });
     expect(outline().height).toBeUndefined();
   });
 });

@@ -144,7 +144,8 @@ describe('DateField', () => {
     expect(screen.getByTestId('dob-box')).toHaveStyle({
       borderRadius: 16,
       marginTop: 8,
-      height: 50,
+      minHeight: 50,
     });
+    expect(StyleSheet.flatten(screen.getByTestId('dob-box').props.style).height).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import * as notice from '@/api/notice';
 import { HtmlContent, isAllowedLink } from '../HtmlContent';
 
 type Flagged = typeof globalThis & { __hostile?: boolean };
@@ -118,6 +119,22 @@ describe('HtmlContent with hostile markup', () => {
     await renderHtml(`<p>Read <a href="${href}">the notes</a> here.</p>`);
     fireEvent.press(screen.getByRole('link', { name: 'the notes' }));
     expect(Linking.openURL).toHaveBeenCalledWith(href);
+  });
+
+  it('tells the user, and leaves no rejection behind, when no app takes a link', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
+    // Drawn by the screen's notice host, which this bare render has not got.
+    const showNotice = jest.spyOn(notice, 'showNotice').mockImplementation(() => undefined);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    await renderHtml('<p>Call <a href="tel:+8801711000000">the bank</a>.</p>');
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'the bank' })));
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', onRejection);
+    expect(rejections).toEqual([]);
+    expect(showNotice).toHaveBeenCalledWith('No app on this phone can open this link.');
+    showNotice.mockRestore();
   });
 
   it.each([

@@ -125,4 +125,6 @@ export const bnApp: BanglaOf<typeof enApp> = {
   'findDonors.widenDivision': 'পুরো বিভাগে খুঁজুন',
   'findDonors.widenCountry': 'সারা দেশে খুঁজুন',
   'findDonors.includeResting': 'যাঁরা এখনও রক্ত দিতে পারবেন না, তাঁদেরও দেখান',
+  'donorProfile.noCallApp': 'এই ফোনে কল করার কোনো অ্যাপ নেই।',
+  'donorProfile.noSmsApp': 'এই ফোনে বার্তা পাঠানোর কোনো অ্যাপ নেই।',
 };

@@ -77,4 +77,5 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'title.findDonors': 'কাছাকাছি {{group}} রক্তদাতা',
   'signIn.sessionNotSaved': 'আপনার লগ ইনের তথ্য সংরক্ষণ করা যায়নি।',
   'signIn.verifiedNotLoggedIn': 'যাচাইয়ের পরে আপনাকে লগ ইন করানো যায়নি।',
+  'common.noLinkApp': 'এই ফোনে এই লিংক খোলার কোনো অ্যাপ নেই।',
 };

@@ -74,6 +74,8 @@ export const enApp = {
   'donorProfile.callName': 'Call {{name}}',
   'donorProfile.smsName': 'SMS {{name}}',
   'donorProfile.theDonor': 'the donor',
+  'donorProfile.noCallApp': 'No app on this phone can make calls.',
+  'donorProfile.noSmsApp': 'No app on this phone can send messages.',
   'home.loadingAds': 'Loading advertisements...',
   'home.failedAds': 'Failed to load advertisements',
   'home.advertisement': 'Advertisement {{number}}',

@@ -11,6 +11,7 @@ export const enStart = {
   'common.closeSheet': 'Close sheet',
   'common.alert': 'Alert',
   'common.datePicker': 'Date picker',
+  'common.noLinkApp': 'No app on this phone can open this link.',
   'common.closePicker': 'Close picker',
   'common.brand': 'Blood Donor',
   'common.tryAgain': 'Try again',

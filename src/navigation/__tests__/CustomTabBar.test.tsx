@@ -70,6 +70,21 @@ describe('CustomTabBar', () => {
     expect(labelStyle('Assessment', 'Assessments')).toMatchObject({ color: AppColors.gray_500 });
   });
 
+  it('lets the bar grow with large text, but caps its four labels, which share one line', () => {
+    renderTabs();
+    for (const [name, label] of [
+      ['Home', 'Home'],
+      ['Donor', 'Donors'],
+      ['Assessment', 'Assessments'],
+      ['More', 'More'],
+    ]) {
+      expect(within(tab(name)).getByText(label).props.maxFontSizeMultiplier).toBe(1.3);
+    }
+    const bar = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
+    expect(bar).toMatchObject({ minHeight: 70 });
+    expect(bar.height).toBeUndefined();
+  });
+
   it('recolours the house at full opacity when focused, and leaves it at 0.5 otherwise', () => {
     renderTabs();
     const focused = iconMarkup('Home');

@@ -1,6 +1,6 @@
 import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 
-import { linking } from '../linking';
+import { linking, linkPrefixes } from '../linking';
 
 const config = linking.config;
 // What the app reads an address with.
@@ -62,5 +62,18 @@ describe('browser addresses', () => {
 
   it('leaves a path it does not know to the default, which is home', () => {
     expect(getStateFromPath('/no/such/screen')).toBeUndefined();
+  });
+});
+
+describe('phone links', () => {
+  it.each([
+    ['a build without a site', undefined, ['blooddonor://']],
+    [
+      'a build with WEB_ORIGIN',
+      'https://blooddonor.example.org',
+      ['blooddonor://', 'https://blooddonor.example.org'],
+    ],
+  ])('%s opens links of %j', (_case, webOrigin, prefixes) => {
+    expect(linkPrefixes(webOrigin)).toEqual(prefixes);
   });
 });

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/components/AppBar';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -27,7 +27,7 @@ export function AdvertisementScreen() {
     // Dark status-bar content over a #F4F4F5 strip (the top inset); the screen below gets its own
     // setting back when this one closes.
     <SafeAreaView style={styles.statusArea} edges={['top']}>
-      <StatusBar style="dark" />
+      <ScreenStatusBar style="dark" background="#F4F4F5" />
       <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
         <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
         <ScrollView testID="advertisement-view">

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { MapMarkerOutlineIcon } from '@/components/icons/MapMarkerOutlineIcon';
 import { PhoneIcon } from '@/components/icons/PhoneIcon';
 import { TestTubeIcon } from '@/components/icons/TestTubeIcon';
 import { AppBar } from '@/components/AppBar';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import type { HomeStackParamList } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAssessment } from '@/services/AssessmentService';
@@ -61,7 +61,7 @@ export function AssessmentSingleViewScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="assessment-view">
-      <StatusBar style="dark" />
+      <ScreenStatusBar style="dark" background={AppColors.white} />
       <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {assessment.imageUrl ? (

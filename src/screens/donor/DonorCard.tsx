@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, fontSize: 13, color: AppColors.gray_700 },
   requestButton: {
     marginTop: 4,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: BRAND_RED,
     flexDirection: 'row',

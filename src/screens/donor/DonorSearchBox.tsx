@@ -61,7 +61,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   // outline of no width draws nothing, where the browser's "auto" ring ignores the width).
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontSize: 15,
     color: AppColors.gray_900,
     outlineStyle: 'solid',

@@ -39,6 +39,11 @@ export type FilterInputComponentProps = {
 // passes it through as it is.
 const LISTBOX = 'listbox' as Role;
 
+const LIST_HEIGHT = 200;
+
+/** Room below a focused field for its list of choices (the list, its margin and a little air). */
+export const CHOICE_LIST_ROOM = LIST_HEIGHT + 24;
+
 const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 export const FilterInputComponent = memo(function FilterInputComponent({
@@ -157,7 +162,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
-  scroll: { maxHeight: 200 },
+  scroll: { maxHeight: LIST_HEIGHT },
   spinner: { paddingVertical: 12 },
   noData: { paddingVertical: 12, paddingHorizontal: 14, color: AppColors.gray_500, fontSize: 14 },
   row: {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Choice } from '@/components/Choice';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
@@ -17,11 +17,12 @@ import { useDivisions } from '@/services/DivisionService';
 import type { Place } from '@/services/types';
 import { useUnions } from '@/services/UnionService';
 import { useUpazillas } from '@/services/UpazillaService';
+import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import { placeMatches, placeName } from '@/utils/placeName';
-import { FilterInputComponent } from './FilterInputComponent';
+import { CHOICE_LIST_ROOM, FilterInputComponent } from './FilterInputComponent';
 import { EligibleOnlySwitch, MyAreaButton } from './FilterSheetControls';
 import {
   ABOVE,
@@ -229,8 +230,10 @@ export const FilterModal = memo(function FilterModal({
 
   return (
     <CustomModal isVisible={isVisible} onClose={onClose} modalHeading={t('donors.filter')}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
+      {/* The focused field's list opens below it: keep room for the whole list above the
+          keyboard. */}
+      <KeyboardAwareScroll
+        bottomOffset={CHOICE_LIST_ROOM}
         nestedScrollEnabled
         contentContainerStyle={styles.body}
         testID="filter-sheet"
@@ -276,7 +279,7 @@ export const FilterModal = memo(function FilterModal({
             {t('filter.apply')}
           </CustomButtonWithRipple>
         </View>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </CustomModal>
   );
 });

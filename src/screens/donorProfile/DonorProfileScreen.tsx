@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Linking, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/Avatar';
 import { CalendarMonthOutlineIcon } from '@/components/icons/CalendarMonthOutlineIcon';
@@ -14,6 +14,7 @@ import { AppBar } from '@/components/AppBar';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import type { HomeStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
+import { openLink } from '@/platform/openLink';
 import { shareText } from '@/platform/shareText';
 import { useDonor } from '@/services/DonorService';
 import type { User } from '@/services/types';
@@ -23,7 +24,7 @@ import { AppColors } from '@/theme/AppColors';
 import { formatDottedDate } from '@/utils/formatDonorDates';
 import { BloodRequestSheet } from '../donor/BloodRequestSheet';
 import { useRequestedToday } from '../donor/useRequestedToday';
-import { COLORS, styles } from './donorProfileStyles';
+import { COLORS, SCROLL_END, styles } from './donorProfileStyles';
 import { shareMessage } from './shareMessage';
 
 // Upper-cases the first letter of each word and leaves the rest as stored ("mc donald" → "Mc Donald").
@@ -46,6 +47,8 @@ export function DonorProfileScreen() {
   const [isSheetOpen, setSheetOpen] = useState(false);
   const isRequestedToday = useRequestedToday(params.id);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // The screen runs under the navigation bar; the end of the scroll clears it.
+  const { bottom } = useSafeAreaInsets();
 
   const reply = donorQuery.data?.data;
   const donor = isDonorRecord(reply) ? reply : undefined;
@@ -103,13 +106,16 @@ export function DonorProfileScreen() {
   // The number as a phone dials it: the country code (the +880 of every account when absent)
   // and the ten national digits.
   const dialNumber = donor?.phone ? `${info?.phoneCode ?? '+880'}${donor.phone}` : '';
-  const call = () => void Linking.openURL(`tel:${dialNumber}`).catch(() => undefined);
-  const text = () => void Linking.openURL(`sms:${dialNumber}`).catch(() => undefined);
+  const call = () => void openLink(`tel:${dialNumber}`, t('donorProfile.noCallApp'));
+  const text = () => void openLink(`sms:${dialNumber}`, t('donorProfile.noSmsApp'));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <AppBar title={t('donorProfile.title')} onBackPress={goBack} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: SCROLL_END + bottom }]}
+        testID="donor-profile-scroll"
+      >
         <View style={styles.card} testID="donor-profile-card">
           <Pressable
             onPress={share}

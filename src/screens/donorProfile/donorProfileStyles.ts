@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/theme/AppColors';
 
 // The donor profile's own colours, and its look.
+/** Clear space at the end of the scroll, above the navigation bar's inset. */
+export const SCROLL_END = 16;
+
 export const COLORS = {
   avatar: '#4A5568',
   red: '#C53030',
@@ -70,7 +73,8 @@ export const styles = StyleSheet.create({
   requestButton: {
     alignSelf: 'stretch',
     marginTop: 24,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: COLORS.button,
     flexDirection: 'row',

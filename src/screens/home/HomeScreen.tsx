@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listOf } from '@/api/ApiEnvelope';
 import { AppBar } from '@/components/AppBar';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Purify } from '@/components/Purify';
 import { SectionHeader } from '@/components/SectionHeader';
 import type { RootStackParamList } from '@/navigation/types';
@@ -159,7 +159,7 @@ export function HomeScreen() {
     // Light status-bar content over a #121212 strip: the status bar draws no background of its
     // own (edge to edge), so the strip under it is this screen's top inset.
     <SafeAreaView style={styles.statusArea} edges={['top']}>
-      <StatusBar style="light" />
+      <ScreenStatusBar style="light" background="#121212" />
       <SafeAreaView style={styles.screen} edges={['left', 'right']}>
         <AppBar showLogo />
         <ScrollView testID="home-scroll">

@@ -5,6 +5,7 @@ import { alertSpy, type AlertSpy } from '../../../../test/alerts';
 import { answerDatePicker } from '../../../../test/datePicker';
 import { installFakeFetch, type FakeReply, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import { getNotices } from '@/api/notice';
 import type { User } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
 import { RAHIM_ID, rahim } from '@/screens/donor/__fixtures__/donors';
@@ -132,6 +133,20 @@ describe('DonorProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(open).toHaveBeenCalledWith(url);
+    open.mockRestore();
+  });
+
+  // A phone without a dialer or messaging app refuses the address.
+  it.each([
+    ['Call Rahim Uddin', 'No app on this phone can make calls.'],
+    ['SMS Rahim Uddin', 'No app on this phone can send messages.'],
+  ])('"%s" on a phone with no app for it says so', async (label, notice) => {
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('Unable to open URL: no activity'));
+    await openProfile();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(getNotices().map((shown) => shown.message)).toEqual([notice]);
     open.mockRestore();
   });
 

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
+
+// The app at twice its text size, as Android's largest text setting draws it, in English and in
+// Bangla (whose script is tall). Runs against a build made with WEB_TEXT_SCALE=2
+// (`npm run test:text-scale`); the ordinary build has nothing to look at here.
+test.skip(!process.env.E2E_TEXT_SCALE, 'needs the text-scale build (npm run test:text-scale)');
+
+const SHOTS = 'test-results/text-scale';
+
+/** Controls whose text does not fit inside them: a field scrolled inside, a label outside. */
+const cutControls = (page: Page) =>
+  page.evaluate(() => {
+    const cut: string[] = [];
+    const isShown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    for (const field of document.querySelectorAll('input, textarea')) {
+      if (!isShown(field)) continue;
+      const input = field as HTMLInputElement;
+      if (input.scrollHeight > input.clientHeight + 1) {
+        cut.push(`field ${input.getAttribute('aria-label') ?? input.dataset.testid}`);
+      }
+    }
+    for (const control of document.querySelectorAll('[role="button"], [role="tab"], button')) {
+      if (!isShown(control)) continue;
+      const outer = control.getBoundingClientRect();
+      for (const text of control.querySelectorAll('[dir]')) {
+        const inner = text.getBoundingClientRect();
+        if (inner.height === 0) continue;
+        if (inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) {
+          cut.push(`control ${control.getAttribute('aria-label') ?? text.textContent}`);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+
+async function look(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  expect(await cutControls(page), `controls cut on ${name}`).toEqual([]);
+}
+
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['bn', 'bn-BD'],
+] as const) {
+  test.describe(`at text scale 2 in ${language}`, () => {
+    test.use({ locale });
+
+    test('sign-in, the wizard and the signed-in screens keep every control whole', async ({
+      page,
+    }) => {
+      await page.goto('/sign-up');
+      await expect(page.getByTestId('reg-next').locator('visible=true')).toBeVisible();
+      await look(page, `${language}-01-sign-up`);
+
+      await page.goto('/');
+      await expect(page.getByTestId('login-submit').locator('visible=true')).toBeVisible();
+      await look(page, `${language}-02-sign-in`);
+      await page.getByTestId('login-phone').fill(DEMO_PHONE);
+      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-submit').click();
+      const welcome = page.getByRole('alertdialog');
+      await welcome.getByRole('button').first().click();
+
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+      await look(page, `${language}-03-home`);
+
+      await page.getByTestId('tab-Donor').click();
+      const firstCard = page
+        .locator('[data-testid^="donor-card-"]')
+        .locator('visible=true')
+        .first();
+      await expect(firstCard).toBeVisible();
+      await look(page, `${language}-04-donors`);
+
+      await page.getByTestId('donor-filter-button').click();
+      await expect(page.getByTestId('filter-apply')).toBeVisible();
+      await look(page, `${language}-05-filter`);
+      await page.getByTestId('modal-close').locator('visible=true').click();
+
+      await page.locator('[data-testid^="donor-request-"]').locator('visible=true').first().click();
+      await expect(page.getByTestId('blood-request-confirm')).toBeVisible();
+      await look(page, `${language}-06-request`);
+      await page.getByTestId('modal-close').locator('visible=true').click();
+
+      await firstCard.click();
+      await expect(page.getByTestId('donor-profile-card').locator('visible=true')).toBeVisible();
+      await look(page, `${language}-07-donor-profile`);
+    });
+  });
+}

@@ -1,0 +1,3 @@
+const { scaling } = require('./scaling');
+
+module.exports = scaling(require('react-native-web/dist/exports/TextInput').default);
