@@ -4,37 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-const LAYERS = [
+// The layers of src/, lowest first: each may import itself and the layers before it, never one
+// after it, so no two folders import each other (type-only imports count too, to keep it simple).
+export const LAYERS = [
   'config',
   'storage',
   'utils',
   'theme',
   'api',
   'services',
+  'i18n',
   'forms',
   'platform',
   'components',
+  'routing',
   'auth',
-  'navigation',
   'screens',
-  'i18n',
+  'navigation',
 ];
-
-// What each layer may import of the app; a layer not named here may import every layer.
-const ALLOWED = {
-  config: ['config'],
-  storage: ['storage', 'config'],
-  utils: ['utils', 'config'],
-  theme: ['theme'],
-  api: ['api', 'config', 'storage', 'utils'],
-  services: ['services', 'api', 'config', 'storage', 'utils'],
-  // Rule sets, their checker and the small form hook, for sign-in and the request sheets alike.
-  forms: ['forms', 'i18n', 'utils', 'config'],
-  // The shared controls draw their own texts (buttons of an alert, a sheet's close, the date
-  // picker) in the reader's language.
-  platform: ['platform', 'components', 'api', 'theme', 'config', 'utils', 'i18n'],
-  components: ['components', 'platform', 'api', 'theme', 'config', 'utils', 'i18n'],
-};
 
 // An import of a layer, relative (../auth/session) or through the alias (@/auth/session).
 const layerImport = (layers) => `^(?:(?:\\.\\.?/)+|@/)(?:${layers.join('|')})(?:/|$)`;
@@ -44,33 +31,40 @@ const screenRule = {
   message: 'Screens use accessors, not ApiClient.',
 };
 
+// Screens read through accessors; they never talk to the transport or a service object.
+const screenFiles = [
+  'src/screens/**/*.{ts,tsx}',
+  'src/auth/*Screen.tsx',
+  'src/auth/**/*Screen*.tsx',
+];
+
 function layerZones() {
-  const zones = Object.entries(ALLOWED).map(([layer, allowed]) => {
-    const forbidden = LAYERS.filter((name) => !allowed.includes(name));
+  // One rule entry per file set: a later entry for the same files would replace, not add to, an
+  // earlier one.
+  const zone = (files, layer, extra = []) => {
+    const below = LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
+    const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+    const patterns = [...extra];
+    if (above.length > 0) {
+      patterns.unshift({
+        regex: layerImport(above),
+        message: `The ${layer} layer may import only: ${below.join(', ')}.`,
+      });
+    }
     return {
-      files: [`src/${layer}/**/*.{ts,tsx}`],
+      files,
       ignores: ['**/__tests__/**'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                regex: layerImport(forbidden),
-                message: `The ${layer} layer may import only: ${allowed.join(', ')}.`,
-              },
-            ],
-          },
-        ],
-      },
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
     };
-  });
-  // Screens read through accessors; they never talk to the transport or a service object.
-  const screens = {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/auth/*Screen.tsx', 'src/auth/**/*Screen*.tsx'],
+  };
+  const zones = LAYERS.map((layer) =>
+    zone([`src/${layer}/**/*.{ts,tsx}`], layer, layer === 'screens' ? [screenRule] : []),
+  );
+  const authScreens = zone(screenFiles.slice(1), 'auth', [screenRule]);
+  const services = {
+    files: screenFiles,
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [screenRule] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -80,7 +74,7 @@ function layerZones() {
       ],
     },
   };
-  return [...zones, screens];
+  return [...zones, authScreens, services];
 }
 
 export default tseslint.config(

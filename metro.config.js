@@ -15,7 +15,7 @@ const buildSettings = readBuildSettings(process.env);
 Object.assign(process.env, publicEnv(buildSettings));
 
 const config = getDefaultConfig(__dirname);
-// The Bengali web font (src/platform/bengaliFont.web.ts) is a woff2 file.
+// The Bengali web font (src/i18n/bengaliFont.web.ts) is a woff2 file.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
   // Asked once per bundle, before any module is transformed: a phone bundle without a reachable
@@ -51,11 +51,11 @@ config.cacheStores = [
 
 module.exports = config;
 
-// The browser build loads fonts through the FontFace API (src/platform/fontFaceLoader.web.ts):
+// The browser build loads fonts through the FontFace API (src/i18n/fontFaceLoader.web.ts):
 // expo-font's own web loader writes @font-face rules into an inline <style> element, which the
 // page's Content-Security-Policy refuses.
 const expoFontDir = path.dirname(require.resolve('expo-font/package.json')) + path.sep;
-const fontFaceLoader = path.join(__dirname, 'src', 'platform', 'fontFaceLoader.web.ts');
+const fontFaceLoader = path.join(__dirname, 'src', 'i18n', 'fontFaceLoader.web.ts');
 const textScaleDir = path.join(__dirname, 'scripts', 'textScale');
 // Imports of React Native's Text and TextInput as they reach the resolver on the web (Expo's Babel
 // preset has turned `import { Text } from 'react-native'` into the web library's own module).

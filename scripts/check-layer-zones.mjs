@@ -2,10 +2,12 @@
 // of that layer, and must (or must not) be refused for its import. Part of `npm run lint`.
 import { ESLint } from 'eslint';
 
+import { LAYERS } from '../eslint.config.mjs';
+
 const cases = [
   // [file, import, refused?]
   ['src/api/ApiClient.ts', '../auth/session', true],
-  ['src/api/queryClient.ts', '../components/notice/NoticeHost', true],
+  ['src/api/queryClient.ts', '../platform/notice/NoticeHost', true],
   ['src/api/notice.ts', '@/navigation/App', true],
   ['src/services/DonorService.ts', '../screens/donor/DonorScreen', true],
   ['src/services/DonorService.ts', '../components/Avatar', true],
@@ -15,7 +17,12 @@ const cases = [
   ['src/components/AppBar.tsx', '../auth/AuthProvider', true],
   ['src/screens/home/HomeScreen.tsx', '../../api/ApiClient', true],
   ['src/services/DonorService.ts', '../api/ApiClient', false],
-  ['src/components/CustomModal.tsx', './notice/NoticeHost', false],
+  ['src/components/CustomModal.tsx', '../platform/notice/NoticeHost', false],
+  ['src/platform/AlertDialog.tsx', '../components/CustomModal', true],
+  ['src/i18n/core.ts', '../platform/alert', true],
+  ['src/screens/home/HomeScreen.tsx', '@/navigation/AppNavigation', true],
+  ['src/auth/LoginScreen.tsx', '../navigation/signedInWorld', true],
+  ['src/auth/LoginScreen.tsx', '../routing/signedInWorld', false],
   ['src/components/CustomModal.tsx', '../i18n/startTexts', false],
   ['src/api/notice.ts', '../i18n/core', true],
   ['src/services/AreaService.ts', '../i18n/core', true],
@@ -27,6 +34,14 @@ const cases = [
   ['src/forms/useTextForm.ts', '@/components/FormTextField', true],
   ['src/screens/donor/BloodRequestSheet.tsx', '@/forms/schemas', false],
 ];
+
+// Every layer is refused the layer just above it and allowed the one just below (LAYERS lists
+// them lowest first).
+LAYERS.forEach((layer, index) => {
+  const file = `src/${layer}/probe.ts`;
+  if (index + 1 < LAYERS.length) cases.push([file, `../${LAYERS[index + 1]}/x`, true]);
+  if (index > 0) cases.push([file, `@/${LAYERS[index - 1]}/x`, false]);
+});
 
 const eslint = new ESLint();
 let failures = 0;

@@ -60,7 +60,7 @@ const SHARED_SCRIPT =
 /**
  * The export loads the chunk of code that lazy chunks share with the page, although the sign-in
  * screen never runs it. Its address moves into a <meta> element, and the app fetches it before the
- * first lazy chunk (src/platform/sharedCode.web.ts). Returns that address, if there is one.
+ * first lazy chunk (src/utils/sharedCode.web.ts). Returns that address, if there is one.
  */
 export function deferSharedCode(dir) {
   const file = join(dir, 'index.html');

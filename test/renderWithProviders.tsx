@@ -33,7 +33,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '../src/components/notice/NoticeHost';
+import { NoticeHost } from '../src/platform/notice/NoticeHost';
 import { createQueryClient } from '../src/api/queryClient';
 import { AuthProvider } from '../src/auth/AuthProvider';
 import { unAuthorizedSession, type AuthSession } from '../src/auth/session';

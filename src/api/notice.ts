@@ -1,4 +1,4 @@
-// The red error notice's messages, kept apart from how they are drawn (components/notice).
+// The red error notice's messages, kept apart from how they are drawn (platform/notice).
 
 /** Most notices report a failure (red); a few confirm what the user just did. */
 export type NoticeTone = 'error' | 'info';

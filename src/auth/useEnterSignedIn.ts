@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { startText } from '../i18n/startTexts';
-import { preloadSignedInWorld } from '../navigation/signedInWorld';
+import { preloadSignedInWorld } from '../routing/signedInWorld';
 import { showAlert } from '../platform/alert';
 import { useAuthContext } from './AuthProvider';
 import { unAuthorizedSession, type AuthSession } from './session';

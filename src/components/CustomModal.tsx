@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThinCloseIcon } from '@/components/icons/ThinCloseIcon';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
-import { NoticeHost } from './notice/NoticeHost';
+import { NoticeHost } from '../platform/notice/NoticeHost';
 import { ModalColumn } from '../platform/DesktopColumn';
 import { modalAnimation } from '../platform/modalAnimation';
 

@@ -1,9 +1,9 @@
-import { deviceLanguageCode } from '../platform/deviceLanguage';
-import { showDocumentLanguage } from '../platform/documentLanguage';
+import { deviceLanguageCode } from './deviceLanguage';
+import { showDocumentLanguage } from './documentLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import { toBanglaDigits } from '../utils/digits';
 import type { BanglaCatalogue } from './bangla';
-import { loadSharedCode } from '../platform/sharedCode';
+import { loadSharedCode } from '../utils/sharedCode';
 
 export type { Language } from '../storage/language';
 

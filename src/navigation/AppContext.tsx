@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLanguageSource, setTokenSource } from '../api/ApiClient';
-import { NoticeHost } from '../components/notice/NoticeHost';
+import { NoticeHost } from '../platform/notice/NoticeHost';
 import { StatusBarBand } from '../components/StatusBarBand';
 import { queryClient, watchConnectivity } from '../api/queryClient';
 import { AuthProvider } from '../auth/AuthProvider';

@@ -1,8 +1,8 @@
 import { LoginScreen } from '../auth/LoginScreen';
 import { createScreenStack } from './createScreenStack';
-import { AuthScreens } from './routes';
+import { AuthScreens } from '../routing/routes';
 import { RegistrationScreen } from './signedInWorld';
-import type { AuthStackParamList } from './types';
+import type { AuthStackParamList } from '../routing/types';
 
 const Stack = createScreenStack<AuthStackParamList>();
 

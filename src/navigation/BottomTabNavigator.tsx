@@ -5,8 +5,8 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { EmptyScreen } from './EmptyScreen';
 import { DonorScreen } from './openedScreens';
-import { BottomScreens } from './routes';
-import type { BottomTabParamList } from './types';
+import { BottomScreens } from '../routing/routes';
+import type { BottomTabParamList } from '../routing/types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

@@ -20,11 +20,11 @@ import { startText } from '../i18n/startTexts';
 import { useTexts } from '../i18n/texts';
 import { showAlert } from '../platform/alert';
 import { useInert } from '../platform/useInert';
-import { registerBengaliFont } from '../platform/bengaliFont';
+import { registerBengaliFont } from '../i18n/bengaliFont';
 import { AppColors } from '../theme/AppColors';
-import { AppNavigators, BottomScreens } from './routes';
-import type { DrawerParamList } from './types';
-import { useAppNavigation } from './useAppNavigation';
+import { AppNavigators, BottomScreens } from '../routing/routes';
+import type { DrawerParamList } from '../routing/types';
+import { useAppNavigation } from '../routing/useAppNavigation';
 
 const drawerItems: readonly {
   label: 'drawer.home' | 'drawer.profile' | 'drawer.articles';

@@ -11,7 +11,7 @@ import { useTexts } from '../i18n/texts';
 import { AppColors } from '../theme/AppColors';
 import { HomeIcon } from './HomeIcon';
 import { JobIcon } from './JobIcon';
-import { BottomScreens } from './routes';
+import { BottomScreens } from '../routing/routes';
 
 type TabLook = { color: string; isFocused: boolean };
 

@@ -7,8 +7,8 @@ import {
   DonorProfileScreen,
   FindDonorsScreen,
 } from './openedScreens';
-import { HomeScreens } from './routes';
-import type { HomeStackParamList } from './types';
+import { HomeScreens } from '../routing/routes';
+import type { HomeStackParamList } from '../routing/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

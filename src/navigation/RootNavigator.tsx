@@ -10,8 +10,8 @@ import { whenIdle } from '../platform/whenIdle';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { ArticleScreen, preloadOpenedScreens, ProfileScreen } from './openedScreens';
-import { BottomScreens } from './routes';
-import type { DrawerParamList } from './types';
+import { BottomScreens } from '../routing/routes';
+import type { DrawerParamList } from '../routing/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -1,10 +1,10 @@
 import { useAuthContext } from '../auth/AuthProvider';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { createScreenStack } from './createScreenStack';
-import { AppNavigators } from './routes';
+import { AppNavigators } from '../routing/routes';
 import { HomeStackScreen, RootNavigatorScreen } from './signedInWorld';
 import { SplashScreen } from './SplashScreen';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routing/types';
 
 const Stack = createScreenStack<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { getStateFromPath as parsePath, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routing/types';
 
 type State = NonNullable<ReturnType<typeof parsePath>>;
 

@@ -1,5 +1,5 @@
 import { whenQuiet } from '../platform/preloadTiming';
-import { loadSharedCode } from '../platform/sharedCode';
+import { loadSharedCode } from '../utils/sharedCode';
 import { lazyScreen } from './lazyScreen';
 
 const onOpen = () => loadSharedCode().then(() => import('./screensOnOpen'));

@@ -1,4 +1,5 @@
-import { loadSharedCode } from '../platform/sharedCode';
+import { loadSharedCode } from '../utils/sharedCode';
+import { setSignedInWorldLoader } from '@/routing/signedInWorld';
 import { lazyScreen } from './lazyScreen';
 
 const signedIn = () => loadSharedCode().then(() => import('./deferredScreens'));
@@ -9,11 +10,11 @@ export const RootNavigatorScreen = lazyScreen(() => signedIn().then((m) => m.Roo
 export const HomeStackScreen = lazyScreen(() => signedIn().then((m) => m.HomeStackNavigator));
 export const RegistrationScreen = lazyScreen(() => signedIn().then((m) => m.RegistrationScreen));
 
-/** Fetches the signed-in world's code; resolves once its screens draw without a splash. */
-export function preloadSignedInWorld(): Promise<void> {
-  return Promise.all([
+// What the sign-in screen's preload fetches.
+setSignedInWorldLoader(() =>
+  Promise.all([
     RootNavigatorScreen.preload(),
     HomeStackScreen.preload(),
     RegistrationScreen.preload(),
-  ]).then(() => undefined);
-}
+  ]).then(() => undefined),
+);

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NoticeHost } from '../components/notice/NoticeHost';
+import { NoticeHost } from './notice/NoticeHost';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';

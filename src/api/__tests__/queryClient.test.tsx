@@ -15,7 +15,7 @@ import { Pressable, Text } from 'react-native';
 import { installFakeFetch } from '../../../test/fakeFetch';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { Failure } from '../Failure';
-import { NoticeHost } from '@/components/notice/NoticeHost';
+import { NoticeHost } from '@/platform/notice/NoticeHost';
 import { getNotices } from '../notice';
 import { createQueryClient, queryClient, watchConnectivity } from '../queryClient';
 import { DonorService } from '@/services/DonorService';

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Failure } from '@/api/Failure';
-import { AuthScreens } from '@/navigation/routes';
-import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { AuthScreens } from '@/routing/routes';
+import { useAppNavigation } from '@/routing/useAppNavigation';
 import { signUpText } from '@/i18n/signUpTexts';
 import { messageText } from '@/i18n/startTexts';
 import { showAlert } from '@/platform/alert';

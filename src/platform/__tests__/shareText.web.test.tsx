@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NoticeHost } from '@/components/notice/NoticeHost';
+import { NoticeHost } from '../notice/NoticeHost';
 import { shareText } from '../shareText.web';
 
 type Browser = { share?: jest.Mock; clipboard?: { writeText: jest.Mock } };

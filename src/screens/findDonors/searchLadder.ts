@@ -1,6 +1,6 @@
 // The emergency search widens one level at a time, from the finest place it knows up to the whole
 // country; at any level it may also take in donors who cannot donate yet.
-import type { FindDonorsParams } from '@/navigation/types';
+import type { FindDonorsParams } from '@/routing/types';
 import type { Area } from '@/services/AreaService';
 
 export type PlaceKey = keyof Area;

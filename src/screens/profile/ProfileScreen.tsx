@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/Avatar';
 import { AppBar } from '@/components/AppBar';
-import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useMyProfile } from '@/services/ProfileService';
 import type { User } from '@/services/types';
 import { useTexts, type appText } from '@/i18n/texts';
