@@ -8,9 +8,6 @@ process.env.TZ = 'UTC';
 // or `*.test.android.tsx` runs on that platform only.
 const app = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
-  // A whole screen under a busy machine (CI shares it with builds) can take longer than jest's
-  // 5 s default; nothing here measures time.
-  testTimeout: 20_000,
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
   // The app's own import alias (tsconfig.json's paths; Metro reads them from there).
@@ -22,6 +19,9 @@ const app = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A whole screen under a busy machine (CI shares it with builds) can take longer than jest's
+  // 5 s default; nothing here measures time.
+  testTimeout: 20_000,
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     {
