@@ -61,12 +61,25 @@ function layerZones() {
     zone([`src/${layer}/**/*.{ts,tsx}`], layer, layer === 'screens' ? [screenRule] : []),
   );
   const authScreens = zone(screenFiles.slice(1), 'auth', [screenRule]);
+  // Colours are named in theme/ (the palette and the roles over it), nowhere else. Drawings in
+  // SVG markup are pictures and stay as drawn.
+  const colourLiteral = {
+    selector:
+      'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\)|white|black|yellow|red|green|blue|gr[ae]y)$/i]',
+    message: 'Name colours in theme/ (AppColors or Roles), not here.',
+  };
+  const colours = {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__fixtures__/**', 'src/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+  };
   const services = {
     files: screenFiles,
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        colourLiteral,
         {
           selector: 'ImportSpecifier[imported.name=/Service$/]',
           message: 'Screens use accessors (useX), not services.',
@@ -74,7 +87,7 @@ function layerZones() {
       ],
     },
   };
-  return [...zones, authScreens, services];
+  return [...zones, authScreens, colours, services];
 }
 
 export default tseslint.config(

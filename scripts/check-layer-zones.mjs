@@ -57,5 +57,22 @@ for (const [filePath, source, isRefused] of cases) {
     );
   }
 }
+// Colour literals belong to theme/ alone.
+const colourCases = [
+  ['src/screens/home/HomeScreen.tsx', "const c = '#E53E3E';", true],
+  ['src/components/AppBar.tsx', "const c = { color: 'rgba(0,0,0,0.5)' };", true],
+  ['src/auth/LoginScreen.tsx', "const c = 'yellow';", true],
+  ['src/theme/Roles.ts', "const c = '#E53E3E';", false],
+  ['src/screens/home/__tests__/HomeScreen.test.tsx', "const c = '#E53E3E';", false],
+  ['src/components/AppBar.tsx', "const c = 'center';", false],
+];
+for (const [filePath, text, isRefused] of colourCases) {
+  const [result] = await eslint.lintText(`${text}\nexport { c };\n`, { filePath });
+  const refusals = result.messages.filter((m) => m.ruleId === 'no-restricted-syntax');
+  if (refusals.length > 0 !== isRefused) {
+    failures += 1;
+    console.error(`${filePath} with ${text}: expected ${isRefused ? 'a refusal' : 'no refusal'}`);
+  }
+}
 if (failures > 0) process.exit(1);
-console.log('Layer zones hold.');
+console.log('Layer zones hold; colour literals stay in theme/.');

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 // The sign-in screen's own look.
 export const styles = StyleSheet.create({
@@ -24,7 +25,7 @@ export const styles = StyleSheet.create({
     marginTop: 16,
   },
   busyButton: {
-    backgroundColor: '#ccc',
+    backgroundColor: Roles.busyButton,
   },
   signUpRow: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 export type CustomButtonWithRippleProps = Omit<PressableProps, 'style' | 'children'> & {
   height?: number;
@@ -31,7 +32,7 @@ export type CustomButtonWithRippleProps = Omit<PressableProps, 'style' | 'childr
   disabled?: boolean;
 };
 
-const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: false };
+const RIPPLE = { color: Roles.rippleOnRed, borderless: false };
 
 export function CustomButtonWithRipple({
   height = 52,

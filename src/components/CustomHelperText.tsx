@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 export type CustomHelperTextProps = ViewProps & {
   children?: ReactNode;
@@ -10,7 +11,7 @@ export type CustomHelperTextProps = ViewProps & {
   visible?: boolean;
 };
 
-const ERROR_COLOUR = '#D32F2F';
+const ERROR_COLOUR = Roles.helperErrorText;
 
 /** An error or hint line under a field; when hidden it keeps its height so forms do not jump. */
 export function CustomHelperText({

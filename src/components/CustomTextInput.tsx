@@ -12,6 +12,7 @@ import {
 
 import { AppColors } from '../theme/AppColors';
 import { CustomHelperText } from './CustomHelperText';
+import { Roles } from '@/theme/Roles';
 
 export type CustomTextInputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -32,7 +33,7 @@ export type CustomTextInputProps = Omit<TextInputProps, 'style'> & {
 };
 
 // The outlined text field's standard error colour.
-const ERROR_OUTLINE = '#B3261E';
+const ERROR_OUTLINE = Roles.fieldErrorOutline;
 const LABEL_LINE = 20;
 
 export function CustomTextInput({

@@ -10,6 +10,7 @@ import RenderHTML, {
 
 import { startText } from '../i18n/startTexts';
 import { openLink } from '../platform/openLink';
+import { Roles } from '@/theme/Roles';
 
 // Server HTML is untrusted. It is laid out as native text and views (never injected as markup),
 // tags that could carry code or forms are dropped with their content, the server's inline CSS
@@ -97,14 +98,20 @@ export const readingTagsStyles: MixedStyleRecord = {
   p: {
     fontSize: 16,
     lineHeight: 26,
-    color: '#555555',
+    color: Roles.articleText,
     marginTop: 8,
     marginBottom: 8,
     textAlign: 'justify',
   },
-  h2: { fontSize: 20, fontWeight: 'bold', color: '#333333', marginTop: 15, marginBottom: 10 },
+  h2: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Roles.articleHeading,
+    marginTop: 15,
+    marginBottom: 10,
+  },
   ul: { marginTop: 10, marginBottom: 10 },
-  li: { fontSize: 16, lineHeight: 26, color: '#555555', marginBottom: 8 },
+  li: { fontSize: 16, lineHeight: 26, color: Roles.articleText, marginBottom: 8 },
   strong: { fontWeight: 'bold' },
 };
 

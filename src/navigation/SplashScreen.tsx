@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { startText } from '../i18n/startTexts';
+import { Roles } from '@/theme/Roles';
 
 // Shown while the stored session is checked; not a route.
 export function SplashScreen() {
@@ -8,7 +9,7 @@ export function SplashScreen() {
     <View style={styles.root} testID="splash-screen">
       <ActivityIndicator
         size="large"
-        color="#e53935"
+        color={Roles.accentRed}
         accessibilityLabel={startText('common.loading')}
       />
     </View>
@@ -16,5 +17,10 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  root: {
+    flex: 1,
+    backgroundColor: Roles.splashSurface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,9 +5,10 @@ import { CheckIcon } from '@/components/icons/CheckIcon';
 import { formatNumber } from '@/i18n/core';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { AppColors } from '@/theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
-const DONE_COLOR = '#e53935';
-const TODO_COLOR = '#e0e0e0';
+const DONE_COLOR = Roles.stepDone;
+const TODO_COLOR = Roles.stepTodo;
 
 type Props = {
   step: number;

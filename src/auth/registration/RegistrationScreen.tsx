@@ -28,6 +28,7 @@ import { StepLocation } from './StepLocation';
 import { StepVerify } from './StepVerify';
 import { UnionSheet } from './UnionSheet';
 import { useRegistrationRequests } from './useRegistrationRequests';
+import { Roles } from '@/theme/Roles';
 
 export function RegistrationScreen() {
   const navigation = useAppNavigation();
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   busyButton: {
-    backgroundColor: '#ccc',
+    backgroundColor: Roles.busyButton,
   },
   buttonContent: {
     flexDirection: 'row',

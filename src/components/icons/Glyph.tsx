@@ -1,11 +1,18 @@
 import Svg, { Path } from 'react-native-svg';
 
 import type { GlyphShape, IconProps } from './iconTypes';
+import { Roles } from '@/theme/Roles';
 
 type Props = IconProps & { shapes: readonly GlyphShape[] };
 
 // Phones draw the outlines through react-native-svg.
-export function Glyph({ shapes, size = 24, color = '#000', testID, accessibilityLabel }: Props) {
+export function Glyph({
+  shapes,
+  size = 24,
+  color = Roles.glyphDefault,
+  testID,
+  accessibilityLabel,
+}: Props) {
   const isNamed = !!accessibilityLabel;
   return (
     <Svg

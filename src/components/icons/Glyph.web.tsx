@@ -1,10 +1,17 @@
 import type { GlyphShape, IconProps } from './iconTypes';
+import { Roles } from '@/theme/Roles';
 
 type Props = IconProps & { shapes: readonly GlyphShape[] };
 
 // The browser gets a plain <svg> element: react-native-svg's web layer (and its markup parser)
 // would cost more bytes than all the glyphs together.
-export function Glyph({ shapes, size = 24, color = '#000', testID, accessibilityLabel }: Props) {
+export function Glyph({
+  shapes,
+  size = 24,
+  color = Roles.glyphDefault,
+  testID,
+  accessibilityLabel,
+}: Props) {
   const isNamed = !!accessibilityLabel;
   return (
     <svg

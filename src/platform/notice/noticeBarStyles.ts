@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NoticeTone } from '@/api/notice';
 import { AppColors } from '@/theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 export type NoticeBarProps = { message: string; tone?: NoticeTone; onDone: () => void };
 
@@ -9,14 +10,14 @@ export type NoticeBarProps = { message: string; tone?: NoticeTone; onDone: () =>
 export const noticeBarStyles = StyleSheet.create({
   bar: {
     width: '100%',
-    backgroundColor: '#ff0000',
+    backgroundColor: Roles.noticeSurface,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
   // A confirmation (say, "Copied") is no failure: dark, not red.
   info: { backgroundColor: AppColors.gray_800 },
   text: {
-    color: '#ffffff',
+    color: Roles.noticeText,
     fontSize: 14,
   },
 });

@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useAdd } from '@/services/AddService';
 import type { Advertisement } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 const SIDE_INSET = 16;
 
@@ -27,7 +28,7 @@ export function AdvertisementScreen() {
     // Dark status-bar content over a #F4F4F5 strip (the top inset); the screen below gets its own
     // setting back when this one closes.
     <SafeAreaView style={styles.statusArea} edges={['top']}>
-      <ScreenStatusBar style="dark" background="#F4F4F5" />
+      <ScreenStatusBar style="dark" background={Roles.advertisementSurface} />
       <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
         <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
         <ScrollView testID="advertisement-view">
@@ -59,7 +60,7 @@ export function AdvertisementScreen() {
 }
 
 const styles = StyleSheet.create({
-  statusArea: { flex: 1, backgroundColor: '#F4F4F5' },
+  statusArea: { flex: 1, backgroundColor: Roles.advertisementSurface },
   screen: { flex: 1, backgroundColor: AppColors.white },
   block: { backgroundColor: AppColors.white, marginBottom: 20 },
   picture: { width: '100%', height: 200 },

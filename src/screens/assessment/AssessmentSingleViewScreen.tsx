@@ -17,11 +17,12 @@ import type { Assessment } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { useFormat } from '@/i18n/format';
 import { AppColors } from '@/theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 function ProviderRow({ icon: Icon, text }: { icon: IconComponent; text?: string }) {
   return (
     <View style={styles.providerRow}>
-      <Icon size={24} color="#718096" />
+      <Icon size={24} color={Roles.assessmentIcon} />
       <Text style={styles.providerText}>{text ?? ''}</Text>
     </View>
   );
@@ -37,7 +38,7 @@ export function AssessmentSingleViewScreen() {
   if (query.isLoading) {
     return (
       <View style={styles.loading} testID="assessment-loading">
-        <ActivityIndicator size="large" color="#3B82F6" />
+        <ActivityIndicator size="large" color={Roles.assessmentSpinner} />
       </View>
     );
   }
@@ -73,7 +74,7 @@ export function AssessmentSingleViewScreen() {
           />
         ) : (
           <View style={[styles.header, styles.placeholder]} testID="assessment-placeholder">
-            <TestTubeIcon size={80} color="#A0AEC0" />
+            <TestTubeIcon size={80} color={Roles.assessmentMuted} />
           </View>
         )}
         <View style={styles.body}>
@@ -123,43 +124,43 @@ export function AssessmentSingleViewScreen() {
 const styles = StyleSheet.create({
   loading: {
     flex: 1,
-    backgroundColor: '#F0F4F8',
+    backgroundColor: Roles.assessmentSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   screen: { flex: 1, backgroundColor: AppColors.white },
   errorBody: {
     flex: 1,
-    backgroundColor: '#F0F4F8',
+    backgroundColor: Roles.assessmentSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorText: { fontSize: 16, color: '#E53E3E' },
+  errorText: { fontSize: 16, color: Roles.brandRed },
   scroll: { paddingBottom: 40 },
   header: { width: '100%', height: 250 },
   placeholder: {
-    backgroundColor: '#F7FAFC',
+    backgroundColor: Roles.assessmentPanel,
     borderBottomWidth: 1,
-    borderBottomColor: '#E2E8F0',
+    borderBottomColor: Roles.assessmentDivider,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { padding: 20 },
   name: { fontSize: 24, fontWeight: 'bold', marginBottom: 10, color: AppColors.gray_900 },
   description: { fontSize: 16, lineHeight: 24, textAlign: 'justify', color: AppColors.gray_700 },
-  divider: { height: 1, backgroundColor: '#E2E8F0', marginVertical: 25 },
+  divider: { height: 1, backgroundColor: Roles.assessmentDivider, marginVertical: 25 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F7FAFC',
+    backgroundColor: Roles.assessmentPanel,
     borderRadius: 10,
     padding: 15,
   },
   priceLabel: { fontSize: 16, fontWeight: '600', color: AppColors.gray_800 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  specialPrice: { fontSize: 18, fontWeight: 'bold', color: '#E53E3E', marginRight: 10 },
-  regularPrice: { fontSize: 14, color: '#A0AEC0', textDecorationLine: 'line-through' },
+  specialPrice: { fontSize: 18, fontWeight: 'bold', color: Roles.brandRed, marginRight: 10 },
+  regularPrice: { fontSize: 14, color: Roles.assessmentMuted, textDecorationLine: 'line-through' },
   providerHeading: { fontSize: 18, fontWeight: '600', marginBottom: 15, color: AppColors.gray_900 },
   providerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   providerText: { marginLeft: 15, fontSize: 16, color: AppColors.gray_800, flexShrink: 1 },

@@ -14,8 +14,9 @@ import { AppColors } from '@/theme/AppColors';
 import { formatShortDateGB } from '@/utils/formatDonorDates';
 import { BloodRequestSheet } from './BloodRequestSheet';
 import { useRequestedToday } from './useRequestedToday';
+import { Roles } from '@/theme/Roles';
 
-const BRAND_RED = '#E53E3E';
+const BRAND_RED = Roles.brandRed;
 
 export type DonorCardProps = { data: User };
 

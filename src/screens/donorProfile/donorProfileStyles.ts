@@ -1,18 +1,19 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 // The donor profile's own colours, and its look.
 /** Clear space at the end of the scroll, above the navigation bar's inset. */
 export const SCROLL_END = 16;
 
 export const COLORS = {
-  avatar: '#4A5568',
-  red: '#C53030',
-  green: '#2E7D32',
-  icon: '#A0AEC0',
-  share: '#E0E0E0',
-  button: '#E53E3E',
+  avatar: Roles.profileAvatar,
+  red: Roles.profileRed,
+  green: Roles.profileGreen,
+  icon: Roles.profileIcon,
+  share: Roles.profileShare,
+  button: Roles.brandRed,
 } as const;
 
 export const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import {
 
 import { appWidthFor } from '@/platform/DesktopColumn';
 import { useSettledScroll } from './settledScroll';
+import { Roles } from '@/theme/Roles';
 
 // Slides are as wide as the app was drawn when it started: the window on a phone, the column of a
 // wide browser window.
@@ -50,8 +51,8 @@ export function Carousel({
   autoPlayInterval = 3000,
   height = 250,
   showIndicators = false,
-  indicatorActiveColor = 'white',
-  indicatorInActiveColor = 'white',
+  indicatorActiveColor = Roles.carouselDotDefault,
+  indicatorInActiveColor = Roles.carouselDotDefault,
   containerStyle,
   indicatorConTainerStyle,
   indicatorStyle,

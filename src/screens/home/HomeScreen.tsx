@@ -28,6 +28,7 @@ import { AppColors } from '@/theme/AppColors';
 import { ArticleCard } from './ArticleCard';
 import { Carousel } from './Carousel';
 import { NeedBlood } from './NeedBlood';
+import { Roles } from '@/theme/Roles';
 
 // Shared with the articles list, so both read one cached entry.
 const recentListOptions = { page: 1, limit: 5, isActive: true };
@@ -159,14 +160,14 @@ export function HomeScreen() {
     // Light status-bar content over a #121212 strip: the status bar draws no background of its
     // own (edge to edge), so the strip under it is this screen's top inset.
     <SafeAreaView style={styles.statusArea} edges={['top']}>
-      <ScreenStatusBar style="light" background="#121212" />
+      <ScreenStatusBar style="light" background={Roles.statusBarDark} />
       <SafeAreaView style={styles.screen} edges={['left', 'right']}>
         <AppBar showLogo />
         <ScrollView testID="home-scroll">
           <Carousel
             showIndicators
-            indicatorActiveColor="#E53E3E"
-            indicatorInActiveColor="#CBD5E0"
+            indicatorActiveColor={Roles.brandRed}
+            indicatorInActiveColor={Roles.carouselDotInactive}
             testID="ad-carousel"
           >
             {slides}
@@ -193,7 +194,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  statusArea: { flex: 1, backgroundColor: '#121212' },
+  statusArea: { flex: 1, backgroundColor: Roles.statusBarDark },
   screen: { flex: 1, backgroundColor: AppColors.white },
   frame: {
     width: '90%',
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E53E3E',
+    backgroundColor: Roles.brandRed,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
   frameText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white, textAlign: 'center' },
   articles: { paddingHorizontal: 16, marginBottom: 20 },
   sectionHeader: { marginTop: 20 },
-  errorText: { marginTop: 20, textAlign: 'center', color: 'yellow' },
+  errorText: { marginTop: 20, textAlign: 'center', color: Roles.homeFailureText },
   cardRow: { paddingHorizontal: 5, gap: 15 },
 });

@@ -8,6 +8,7 @@ import { useMyProfile } from '@/services/ProfileService';
 import type { User } from '@/services/types';
 import { useTexts, type appText } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { Roles } from '@/theme/Roles';
 
 function shown(value: unknown, t: typeof appText): string {
   return typeof value === 'string' && value.length > 0 ? value : t('profile.notSet');
@@ -61,8 +62,8 @@ export function ProfileScreen() {
         <Avatar
           name={name}
           size={100}
-          backgroundColor="#f0f0f0"
-          letterColor="#e53935"
+          backgroundColor={Roles.profileAvatarSurface}
+          letterColor={Roles.accentRed}
           style={styles.avatar}
           testID="profile-avatar"
         />
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 16, color: AppColors.gray_700 },
   failedText: { fontSize: 16, fontWeight: 'bold', color: AppColors.red_500 },
   content: { flexGrow: 1, padding: 20 },
-  avatar: { alignSelf: 'center', borderWidth: 3, borderColor: '#e53935', marginVertical: 20 },
+  avatar: { alignSelf: 'center', borderWidth: 3, borderColor: Roles.accentRed, marginVertical: 20 },
   rows: { marginBottom: 30 },
   row: {
     paddingVertical: 14,
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   rowValue: { fontSize: 16, color: AppColors.gray_900 },
   editButton: {
     marginTop: 'auto',
-    backgroundColor: '#b1b1b1ff',
+    backgroundColor: Roles.profileLogoutSurface,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
