@@ -4,7 +4,7 @@ import { toBanglaDigits } from '../utils/digits';
 import { useMemo } from 'react';
 
 import { placeName, type NamedPlace } from '../utils/placeName';
-import { formatNumber, getLanguage, type Language } from './core';
+import { formatNumber, type Language } from './core';
 import { useLanguage } from './makeTexts';
 
 type DateText = (value: string | Date | null | undefined) => string | null;
@@ -50,4 +50,3 @@ export function useFormat(): Formatters {
   const language = useLanguage();
   return useMemo(() => formatters(language), [language]);
 }
-export const currentFormat = (): Formatters => formatters(getLanguage());

@@ -9,8 +9,6 @@ for (const [key, text] of Object.entries(enMessages) as [MessageKey, string][]) 
   if (!keyOfText.has(text)) keyOfText.set(text, key);
 }
 
-export const messageKeyOf = (text: string): MessageKey | undefined => keyOfText.get(text);
-
 /** A message of the form rules or the API client in the current language, by its key. */
 export function messageText(message: string): string {
   const key = keyOfText.get(message);

@@ -78,5 +78,3 @@ export const AppColors = {
   green_900: '#0D542B',
   green_950: '#032E15',
 } as const;
-
-export type AppColorKey = keyof typeof AppColors;
