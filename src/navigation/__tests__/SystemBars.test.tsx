@@ -35,6 +35,9 @@ async function startSignedIn() {
   await Storage.setData(accessTokenKey, signedInSession().token);
   render(<App />);
   await screen.findByTestId('tab-Home');
+  // The drawer's content is built once the app is idle after home: wait for it, so that update
+  // lands inside the test.
+  await screen.findByTestId('drawer-home', { includeHiddenElements: true }, { timeout: 5000 });
 }
 
 // Replies still on their way would land after the test has unmounted the app.
