@@ -10,7 +10,7 @@ import { memorySecureStore } from './memorySecureStore';
 
 // findBy/waitFor wait on what a person would see; on a loaded CI machine a render can take
 // longer than the library's one second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // The phone form of the device store keeps the token here; give every test a working one.
 jest.mock('expo-secure-store', () => require('./memorySecureStore'));

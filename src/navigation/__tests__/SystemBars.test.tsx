@@ -37,7 +37,7 @@ async function startSignedIn() {
   await screen.findByTestId('tab-Home');
   // The drawer's content is built once the app is idle after home: wait for it, so that update
   // lands inside the test.
-  await screen.findByTestId('drawer-home', { includeHiddenElements: true }, { timeout: 5000 });
+  await screen.findByTestId('drawer-home', { includeHiddenElements: true });
 }
 
 // Replies still on their way would land after the test has unmounted the app.
