@@ -29,8 +29,8 @@ const plist = require('@expo/plist').default;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const expo = join(root, 'node_modules/.bin/expo');
 const autolinking = join(root, 'node_modules/.bin/expo-modules-autolinking');
-// The bare template of the SDK in use. expo's own template.tgz is the next SDK's in 56.0.23, so
-// prebuild is always pointed at this one (eas.json does the same for cloud builds).
+// The pinned bare template of the SDK in use: prebuild is always pointed at it, as eas.json does
+// for cloud builds, so every build starts from the same published template.
 const templateDir = join(root, 'node_modules/expo-template-bare-minimum');
 const ORIGIN = 'https://api.example.org';
 const WEB_ORIGIN = 'https://blooddonor.example.org';

@@ -1,5 +1,5 @@
-// `expo prebuild` from the bare template of the SDK in use (expo 56.0.23's own template.tgz is the
-// next SDK's). Arguments are passed on: node scripts/prebuild.mjs --platform android --clean
+// `expo prebuild` from the pinned bare template of the SDK in use, the one eas.json and CI use
+// too (expo's own template.tgz need not be a published version). Arguments are passed on: node scripts/prebuild.mjs --platform android --clean
 // Writes android/ and ios/, which are generated and not committed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
