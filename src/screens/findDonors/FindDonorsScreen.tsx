@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { keepPreviousData } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,12 @@ import { styles } from './findDonorsStyles';
 import { finestPlace, listOptions, nextScope, widened } from './searchLadder';
 
 const NO_DONORS: User[] = [];
+
+const EMPTY = (
+  <View style={styles.emptyArea}>
+    <Purify empty />
+  </View>
+);
 
 // Where the wider place's name is not known (yet), the level says where the search goes.
 const WIDEN_TO_LEVEL = {
@@ -133,15 +139,6 @@ export function FindDonorsScreen() {
       </View>
     ) : null;
 
-  const empty = useMemo(
-    () => (
-      <View style={styles.emptyArea}>
-        <Purify empty />
-      </View>
-    ),
-    [],
-  );
-
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <AppBar title={t('findDonors.title', { group: params.bloodGroup })} onBackPress={goBack} />
@@ -151,7 +148,7 @@ export function FindDonorsScreen() {
         isLoading={donors.isLoading}
         onRefresh={refresh}
         header={header}
-        empty={empty}
+        empty={EMPTY}
         footer={ladder}
         listRef={listRef}
       />
