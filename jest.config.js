@@ -41,11 +41,12 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(jose|cookie|content-disposition)/)'],
     },
     {
-      // The build settings, the app config with the EAS profiles, and the native project checks.
+      // The build settings, the app config with the EAS profiles, the native project checks and the
+      // benchmark's own arithmetic.
       displayName: 'build',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -6,6 +6,7 @@
 import { connect, createServer } from 'node:net';
 
 import { newPage, pageProbe, throttle, waitForMark } from './browser.mjs';
+import { interactivity } from './interactivity.mjs';
 
 // Lighthouse's mobile throttling as DevTools applies it: 150 ms × 3.75 of latency,
 // 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up.
@@ -66,37 +67,6 @@ export async function countingRelay(targetUrl) {
   };
 }
 
-/** Lighthouse's Time to Interactive and Total Blocking Time from long tasks and requests. */
-export function interactivity({ fcp, longTasks, requests, observedUntil }) {
-  const tasks = longTasks
-    .map((t) => ({ start: t.startTime, end: t.startTime + t.duration, duration: t.duration }))
-    .sort((a, b) => a.start - b.start);
-  const inFlightAt = (time) => requests.filter((r) => r.start <= time && r.end > time).length;
-  // A quiet window: 5 s without a long task and with at most two requests in flight.
-  const isQuiet = (from) => {
-    const to = from + QUIET_MS;
-    if (tasks.some((t) => t.start < to && t.end > from)) return false;
-    const points = [from, ...requests.map((r) => r.start).filter((s) => s > from && s < to)];
-    return points.every((p) => inFlightAt(p) <= 2);
-  };
-  // A window may open at FCP, at the end of a long task or at the end of a request.
-  const candidates = [
-    fcp,
-    ...tasks.filter((t) => t.end > fcp).map((t) => t.end),
-    ...requests.filter((r) => r.end > fcp).map((r) => r.end),
-  ]
-    .filter((c) => c + QUIET_MS <= observedUntil)
-    .sort((a, b) => a - b);
-  const quietFrom = candidates.find(isQuiet);
-  if (quietFrom === undefined) return { ttiMs: null, tbtMs: null };
-  const before = tasks.filter((t) => t.end <= quietFrom && t.end > fcp);
-  const ttiMs = Math.max(fcp, ...before.map((t) => t.end));
-  const tbtMs = tasks
-    .filter((t) => t.start >= fcp && t.end <= ttiMs)
-    .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-  return { ttiMs, tbtMs };
-}
-
 /**
  * One first visit to `relay.url`, until the page is idle: nothing has crossed the relay for 5 s and
  * no long task has run for 5 s (at most a minute). Returns the bytes, the requests and the figures.
@@ -117,12 +87,17 @@ export async function firstVisit(browser, relay, text) {
     for (;;) {
       await page.waitForTimeout(500);
       const sinceBytes = Date.now() - relay.read().lastAt;
-      const sinceTask = await page.evaluate(() => {
+      // The page's own clock: throttled bytes reach it well after they left the relay.
+      const { sinceTask, sinceRequest } = await page.evaluate(() => {
         const last = window.__bench.longTasks.at(-1);
-        return performance.now() - (last ? last.startTime + last.duration : 0);
+        const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd);
+        return {
+          sinceTask: performance.now() - (last ? last.startTime + last.duration : 0),
+          sinceRequest: performance.now() - Math.max(0, ...ends),
+        };
       });
       if (
-        (sinceBytes >= QUIET_MS && sinceTask >= QUIET_MS) ||
+        (sinceBytes >= QUIET_MS && sinceTask >= QUIET_MS && sinceRequest >= QUIET_MS) ||
         Date.now() - started > LONGEST_WAIT_MS
       )
         break;
