@@ -16,6 +16,7 @@ const NOT_BEFORE_INTENT: [string, RegExp][] = [
   ['the screens opened from home', /\/(screensOnOpen|htmlScreens)-[0-9a-f]+\.js$/],
   ['the pictures of other screens', /\/(brand_logo|comingSoon)\./],
   ['the icons of an installed app', /\/icons\/icon-(512|maskable)/],
+  ['the service worker (it serves the next visit)', /\/sw\.js$/],
 ];
 
 /** Paths of every request of the page and its service worker, in order. */
@@ -26,6 +27,14 @@ function recordRequests(page: Page): string[] {
 }
 
 const matching = (paths: string[], pattern: RegExp) => paths.filter((path) => pattern.test(path));
+
+async function workerInCharge(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), {
+      timeout: 30_000,
+    })
+    .toMatch(/\/sw\.js$/);
+}
 
 test('an English reader’s first visit fetches only what the sign-in screen draws, and signing in still shows no splash', async ({
   page,
@@ -40,12 +49,6 @@ test('an English reader’s first visit fetches only what the sign-in screen dra
   const paths = recordRequests(page);
   await page.goto('/');
   await expect(page.getByText('Log in to your account')).toBeVisible();
-  // The service worker installs while the screen waits; it keeps only the entry's files.
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), {
-      timeout: 30_000,
-    })
-    .toMatch(/\/sw\.js$/);
   await page.waitForLoadState('networkidle');
 
   for (const [what, pattern] of NOT_BEFORE_INTENT) {
@@ -60,6 +63,11 @@ test('an English reader’s first visit fetches only what the sign-in screen dra
   await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
   // (Once from the page and once from the service worker it passes through.)
   await expect.poll(() => matching(paths, /\/deferredScreens-/).length).toBeGreaterThan(0);
+  // ... and the service worker installs; it keeps only the entry's files.
+  await workerInCharge(page);
+  for (const [what, pattern] of NOT_BEFORE_INTENT.slice(0, 3)) {
+    expect(matching(paths, pattern), `${what}, kept by the worker`).toEqual([]);
+  }
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In' }).click();
   const dialog = page.getByRole('alertdialog');
@@ -98,6 +106,9 @@ test('with Save-Data on, the sign-in screen fetches nothing ahead, and signing i
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.waitForLoadState('networkidle');
   expect(matching(paths, /\/deferredScreens-/), 'the signed-in chunk before "Sign In"').toEqual([]);
+  // The worker still comes: it saves the next visit's data.
+  await workerInCharge(page);
+  expect(matching(paths, /\/deferredScreens-/), 'the signed-in chunk, by the worker').toEqual([]);
 
   // The press fetches it; the button stays busy until it is here.
   await page.getByRole('button', { name: 'Sign In' }).click();

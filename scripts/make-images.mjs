@@ -1,6 +1,7 @@
 // Draws the app's pictures as SVG and rasterises them with Chromium: the three screen pictures
 // into src/assets/images/ (transparent PNGs), and the phone's launcher icons, splash picture and a
 // favicon into assets/. Run: node scripts/make-images.mjs
+import { spawnSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,9 +99,24 @@ const adaptiveForeground = square(launcherMark({ fill: '#FFFFFF', cross: red, sc
 const adaptiveMonochrome = square(launcherMark({ fill: '#FFFFFF', cross: null, scale: 2.1 }));
 
 const pictures = [
-  { dir: screenDir, file: 'logo.png', svg: logo, width: 240, height: 240 },
-  { dir: screenDir, file: 'brand_logo.png', svg: brandLogo, width: 268, height: 128 },
-  { dir: screenDir, file: 'comingSoon.png', svg: comingSoon, width: 400, height: 440 },
+  // The screen pictures go through pngquant (below): the sign-in logo is on every first visit.
+  { dir: screenDir, file: 'logo.png', svg: logo, width: 240, height: 240, isQuantised: true },
+  {
+    dir: screenDir,
+    file: 'brand_logo.png',
+    svg: brandLogo,
+    width: 268,
+    height: 128,
+    isQuantised: true,
+  },
+  {
+    dir: screenDir,
+    file: 'comingSoon.png',
+    svg: comingSoon,
+    width: 400,
+    height: 440,
+    isQuantised: true,
+  },
   { dir: appDir, file: 'icon.png', svg: icon, width: 1024, height: 1024, isOpaque: true },
   { dir: appDir, file: 'adaptive-icon.png', svg: adaptiveForeground, width: 1024, height: 1024 },
   {
@@ -116,13 +132,26 @@ const pictures = [
   { dir: appDir, file: 'favicon.png', svg: logo, width: 240, height: 240, zoom: 0.2 },
 ];
 
+// A palette of at most 256 colours with alpha, which looks the same here and weighs about half
+// (pngquant, from the system's packages; skipped with a warning where it is missing).
+function quantise(file) {
+  const result = spawnSync(
+    'pngquant',
+    ['--quality', '80-100', '--speed', '1', '--strip', '--force', '--output', file, file],
+    { stdio: 'inherit' },
+  );
+  if (result.error) console.warn(`pngquant is not installed: ${path.basename(file)} kept as drawn`);
+  else if (result.status !== 0) throw new Error(`pngquant failed on ${file}`);
+}
+
 await mkdir(screenDir, { recursive: true });
 await mkdir(appDir, { recursive: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 try {
-  for (const { dir, file, svg, width, height, zoom = 1, isOpaque = false } of pictures) {
+  for (const picture of pictures) {
+    const { dir, file, svg, width, height, zoom = 1, isOpaque = false } = picture;
     // The device scale renders the same drawing at another pixel size, sharp.
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: zoom });
     await page.setContent(
@@ -133,6 +162,7 @@ try {
       omitBackground: !isOpaque,
     });
     await page.close();
+    if (picture.isQuantised) quantise(path.join(dir, file));
     console.log(`wrote ${path.relative(root, path.join(dir, file))}`);
   }
 } finally {

@@ -51,20 +51,38 @@ export function contentSecurityPolicy(
 
 const isUncachable = (url: string) => url.startsWith('/api/') || url.startsWith('/__dev/');
 
+// Scripts, style sheets, raster pictures and fonts: a browser never shows one as a document, even
+// when opened by its address, so a policy for documents does nothing on them.
+const INERT_TYPE =
+  /^(text\/css|(application|text)\/javascript|image\/(png|jpeg|webp|gif|x-icon|vnd\.microsoft\.icon)|font\/)/;
+
 /**
- * The same strict headers on every reply (pages, files, API answers and refusals alike); API and
- * demo-outbox replies are never stored by a browser or a proxy.
+ * Whether a reply can be a document or a worker: the only replies that Content-Security-Policy and
+ * Permissions-Policy govern. The service worker's script is one (its policy comes with it).
+ */
+export function isGovernedByPolicies(path: string, contentType: string): boolean {
+  return path === '/sw.js' || !INERT_TYPE.test(contentType);
+}
+
+/**
+ * Strict headers on every reply (pages, files, API answers and refusals alike); the two document
+ * policies on every reply that can be a document or a worker (about 700 bytes, left off the
+ * scripts, styles and pictures a first visit fetches on a slow line). API and demo-outbox replies
+ * are never stored by a browser or a proxy.
  */
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const policy = contentSecurityPolicy(settings);
   app.addHook('onSend', async (request, reply, payload) => {
-    // A file may bring a stricter policy of its own (an SVG picture).
-    if (!reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', policy);
+    const path = request.url.split('?')[0] ?? '';
+    if (isGovernedByPolicies(path, String(reply.getHeader('content-type') ?? ''))) {
+      // A file may bring a stricter policy of its own (an SVG picture).
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('content-security-policy', policy);
+      }
+      reply.header('permissions-policy', permissionsPolicy);
     }
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
-    reply.header('permissions-policy', permissionsPolicy);
     if (isUncachable(request.url)) reply.header('cache-control', 'no-store');
     return payload;
   });

@@ -146,10 +146,11 @@ describe('API replies', () => {
 });
 
 describe('strict headers', () => {
+  // Everything that can be shown as a document, or run as a worker.
   const urls = [
     '/',
     '/donors/42',
-    HASHED_JS,
+    '/sw.js',
     '/missing.js',
     '/..%2fsecret.txt',
     '/api/v2/app/divisions?page=1&limit=5',
@@ -173,6 +174,20 @@ describe('strict headers', () => {
       expect(policy).toContain("frame-ancestors 'none'");
     }
   });
+
+  // A script, a style sheet or a picture is never a document: the document policies are left off
+  // (they do nothing there), the others stay.
+  it.each([HASHED_JS, '/app.css', '/favicon.ico'])(
+    'come without the document policies with %s',
+    async (url) => {
+      const reply = await get(url, { 'accept-encoding': 'br' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['content-security-policy']).toBeUndefined();
+      expect(reply.headers['permissions-policy']).toBeUndefined();
+    },
+  );
 
   it('lets the page reach the API and media origins it was built for, and no other', async () => {
     const apart = await makeTestApp({

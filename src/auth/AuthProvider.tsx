@@ -22,6 +22,7 @@ import {
   unAuthorizedSession,
   type AuthSession,
 } from './session';
+import { takeEarlySession } from './earlySession';
 
 export type AuthContextValue = {
   session: AuthSession;
@@ -44,11 +45,13 @@ const phoneOf = (session: AuthSession): string | null =>
 
 export function AuthProvider({ children, initialSession }: AuthProviderProps) {
   const queryClient = useQueryClient();
-  const [session, setSession] = useState<AuthSession>(
-    () => initialSession ?? { ...unAuthorizedSession, isLoading: true },
-  );
+  const [session, setSession] = useState<AuthSession>(() => {
+    if (initialSession) return initialSession;
+    const early = takeEarlySession();
+    return early ? { ...early, isLoading: false } : { ...unAuthorizedSession, isLoading: true };
+  });
   const [lastPhone, setLastPhone] = useState<string | null>(null);
-  const hasChecked = useRef(initialSession !== undefined);
+  const hasChecked = useRef(initialSession !== undefined || !session.isLoading);
   // Read by the 401 listener, which outlives any one render.
   const sessionRef = useRef(session);
   useEffect(() => {

@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { useStartTexts } from '../i18n/startTexts';
+import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { registerServiceWorker } from '../platform/registerServiceWorker';
-import { whenIdle } from '../platform/whenIdle';
 import { documentTitleOf } from './documentTitle';
 import { linking } from './linking';
 import { RootStackNavigator } from './RootStackNavigator';
 
-// The service worker (in the browser) starts once the first real screen is up and the app is
-// idle: showing that screen does not need it.
+// The service worker (in the browser) only serves the next visit: it starts on the reader's first
+// touch or key, or once the page has sat quiet, so the first screen's bytes and time are the
+// screen's own. It keeps the files for the next visit even while data is scarce: that saves data.
 const startServiceWorker = () => {
-  whenIdle(registerServiceWorker);
+  whenIntentOrQuiet(registerServiceWorker, { evenWhenDataScarce: true });
 };
 
 const documentTitle = {

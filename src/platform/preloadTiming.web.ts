@@ -14,22 +14,36 @@ export function isDataScarce(): boolean {
   return connection.saveData === true || /(^|-)2g$/.test(connection.effectiveType ?? '');
 }
 
+export type ScheduleOptions = {
+  /** Run even while data is scarce (for work that saves the reader data later on). */
+  evenWhenDataScarce?: boolean;
+};
+
 /**
  * Runs `task` once: on the first sign of intent (focus, typing or a press on the page), or once the
- * page has been loaded and quiet for a few seconds; never while data is scarce. Returns the function
- * that cancels it.
+ * page has been loaded and quiet for a few seconds; never while data is scarce, unless asked.
+ * Returns the function that cancels it.
  */
-export function whenIntentOrQuiet(task: () => void): () => void {
-  return schedule(task, true);
+export function whenIntentOrQuiet(
+  task: () => void,
+  { evenWhenDataScarce = false }: ScheduleOptions = {},
+): () => void {
+  return schedule(task, true, evenWhenDataScarce);
 }
 
 /** Like whenIntentOrQuiet, but only once the page has been loaded and quiet for a few seconds. */
 export function whenQuiet(task: () => void): () => void {
-  return schedule(task, false);
+  return schedule(task, false, false);
 }
 
-function schedule(task: () => void, isIntentEnough: boolean): () => void {
-  if (isDataScarce() || typeof document === 'undefined') return () => {};
+function schedule(
+  task: () => void,
+  isIntentEnough: boolean,
+  evenWhenDataScarce: boolean,
+): () => void {
+  if (typeof document === 'undefined' || (isDataScarce() && !evenWhenDataScarce)) {
+    return () => {};
+  }
   let isDone = false;
   let cancelIdle: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;

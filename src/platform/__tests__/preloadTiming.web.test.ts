@@ -93,6 +93,14 @@ describe('whenIntentOrQuiet / whenQuiet', () => {
     expect(task).not.toHaveBeenCalled();
   });
 
+  it('work that saves data later runs on intent even while data is scarce', () => {
+    const { document } = openPage('complete', { saveData: true });
+    const task = jest.fn();
+    whenIntentOrQuiet(task, { evenWhenDataScarce: true });
+    document.dispatchEvent(new Event('pointerdown'));
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('a cancelled schedule never runs, neither on intent nor on quiet', () => {
     const { document } = openPage('complete');
     const task = jest.fn();
