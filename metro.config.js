@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { originProblem, publicEnv, readBuildSettings } = require('./scripts/buildSettings');
+const { writeFlatEntries } = require('./scripts/metroEntries');
 
 // APP_MODE, API_ORIGIN and API_BASE_URL become the EXPO_PUBLIC_* values that Metro inlines. Set
 // here, before Metro starts its transform workers, so that every build (the web script, a phone
@@ -61,6 +62,17 @@ const textScaleDir = path.join(__dirname, 'scripts', 'textScale');
 // preset has turned `import { Text } from 'react-native'` into the web library's own module).
 const WEB_TEXT_MODULE =
   /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
+// Browser builds resolve TanStack Query to its entries rewritten as plain re-exports
+// (scripts/metroEntries.js): their star and import-then-export lines would keep every export of
+// the library in the first chunk, the many the app never uses included (about 15 kB).
+const flatEntries = writeFlatEntries(
+  path.join(__dirname, 'node_modules', '.cache', 'flat-entries'),
+  {
+    '@tanstack/react-query': 'build/modern/index.js',
+    '@tanstack/query-core': 'build/modern/index.js',
+  },
+);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -69,6 +81,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(expoFontDir)
   ) {
     return { type: 'sourceFile', filePath: fontFaceLoader };
+  }
+  if (platform === 'web' && Object.hasOwn(flatEntries, moduleName)) {
+    return { type: 'sourceFile', filePath: flatEntries[moduleName] };
   }
   const textModule = webTextScale !== '' && platform === 'web' && moduleName.match(WEB_TEXT_MODULE);
   if (textModule && !context.originModulePath.startsWith(textScaleDir)) {

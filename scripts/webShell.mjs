@@ -144,3 +144,34 @@ export async function writeServiceWorker(dir) {
     dir: relative(process.cwd(), dir),
   };
 }
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the chunks whose functions nearly all run as soon as they load (the signed-in world's
+ * first screens) for eager compilation: V8 then compiles them on a background thread while they
+ * download, instead of on the main thread during the first render after "Sign In". The hint must be
+ * the file's first line; a source map beside the file gets an empty first line to match. Returns
+ * the names of the files marked.
+ */
+export function addCompileHints(dir, pattern) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const marked = [];
+  for (const name of readdirSync(jsDir)) {
+    if (!name.endsWith('.js') || !pattern.test(name)) continue;
+    const file = join(jsDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    try {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    } catch {
+      // No source map (the usual build).
+    }
+    marked.push(name);
+  }
+  return marked;
+}
