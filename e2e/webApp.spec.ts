@@ -58,7 +58,12 @@ test.describe('installable web app', () => {
     await expect
       .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
       .toEqual([]);
-    const icons = ['/favicon.ico', '/icons/icon-192.png', '/icons/apple-touch-icon.png'];
+    const icons = [
+      '/favicon.svg',
+      '/favicon.ico',
+      '/icons/icon-192.png',
+      '/icons/apple-touch-icon.png',
+    ];
     for (const icon of icons) expect((await page.request.get(icon)).status(), icon).toBe(200);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FF6467');
     await context.close();

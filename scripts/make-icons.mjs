@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { quantisePng } from './quantisePng.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'public');
 
@@ -56,6 +58,7 @@ const pictures = [
   },
 ];
 const faviconSizes = [16, 32, 48];
+const faviconSvg = () => `${bare(48).replace(/\s*\n\s*/g, '')}\n`;
 
 /** An ICO file holding PNG images (every browser in use reads PNG entries). */
 function ico(pngs) {
@@ -91,12 +94,18 @@ try {
   };
   for (const { file, svg: markup, size } of pictures) {
     await shoot(markup, size, path.join(publicDir, file));
+    // A browser fetches the manifest's icon on a first visit.
+    quantisePng(path.join(publicDir, file));
     console.log(`wrote public/${file}`);
   }
   const pngs = [];
   for (const size of faviconSizes) pngs.push({ size, data: await shoot(bare(size), size) });
   await writeFile(path.join(publicDir, 'favicon.ico'), ico(pngs));
   console.log('wrote public/favicon.ico');
+  // The page's own icon: the same drop as a drawing, sharp at every size and a fraction of the
+  // bytes (browsers without SVG icons ask for /favicon.ico by themselves).
+  await writeFile(path.join(publicDir, 'favicon.svg'), faviconSvg());
+  console.log('wrote public/favicon.svg');
 } finally {
   await browser.close();
 }

@@ -1,11 +1,12 @@
 // Draws the app's pictures as SVG and rasterises them with Chromium: the three screen pictures
 // into src/assets/images/ (transparent PNGs), and the phone's launcher icons, splash picture and a
 // favicon into assets/. Run: node scripts/make-images.mjs
-import { spawnSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { quantisePng } from './quantisePng.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const screenDir = path.join(root, 'src/assets/images');
@@ -99,7 +100,7 @@ const adaptiveForeground = square(launcherMark({ fill: '#FFFFFF', cross: red, sc
 const adaptiveMonochrome = square(launcherMark({ fill: '#FFFFFF', cross: null, scale: 2.1 }));
 
 const pictures = [
-  // The screen pictures go through pngquant (below): the sign-in logo is on every first visit.
+  // The screen pictures go through pngquant: the sign-in logo is on every first visit.
   { dir: screenDir, file: 'logo.png', svg: logo, width: 240, height: 240, isQuantised: true },
   {
     dir: screenDir,
@@ -132,18 +133,6 @@ const pictures = [
   { dir: appDir, file: 'favicon.png', svg: logo, width: 240, height: 240, zoom: 0.2 },
 ];
 
-// A palette of at most 256 colours with alpha, which looks the same here and weighs about half
-// (pngquant, from the system's packages; skipped with a warning where it is missing).
-function quantise(file) {
-  const result = spawnSync(
-    'pngquant',
-    ['--quality', '80-100', '--speed', '1', '--strip', '--force', '--output', file, file],
-    { stdio: 'inherit' },
-  );
-  if (result.error) console.warn(`pngquant is not installed: ${path.basename(file)} kept as drawn`);
-  else if (result.status !== 0) throw new Error(`pngquant failed on ${file}`);
-}
-
 await mkdir(screenDir, { recursive: true });
 await mkdir(appDir, { recursive: true });
 const browser = await chromium.launch({
@@ -162,7 +151,7 @@ try {
       omitBackground: !isOpaque,
     });
     await page.close();
-    if (picture.isQuantised) quantise(path.join(dir, file));
+    if (picture.isQuantised) quantisePng(path.join(dir, file));
     console.log(`wrote ${path.relative(root, path.join(dir, file))}`);
   }
 } finally {
