@@ -3,6 +3,7 @@
 // writes them to .bench/results.json; it never fails on a figure.
 //
 //   npm run bench [-- --runs=9] [--typing-runs=3] [--slow-runs=5] [--skip-build] [--no-maps]
+//                 [--lighthouse=<path to a lighthouse command installed elsewhere>]
 //                 [--only=bundle,cold,visit,slow,repeat,signin,donors,typing]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -30,6 +31,7 @@ import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
 import { countingRelay, firstVisit, SLOW_4G } from './bench/firstVisit.mjs';
 import { repeatVisit, signInToHome, SLOW_3G, slowColdStart } from './bench/network.mjs';
 import { startStaticServer } from './bench/staticServer.mjs';
+import { lighthouseRun } from './bench/lighthouse.mjs';
 import { attributeProfile, loadMaps } from './bench/profile.mjs';
 import { printReport } from './bench/report.mjs';
 import { precompress } from './webShell.mjs';
@@ -402,6 +404,46 @@ async function main() {
         results.firstVisit = na(firstLine(error));
       } finally {
         for (const relay of relays) await relay.stop();
+      }
+    }
+
+    // Lighthouse's own run, beside the empty app, when a Lighthouse command is given.
+    const lighthouse = option('lighthouse', false);
+    results.lighthouse = na(
+      typeof lighthouse === 'string' ? 'a build is missing' : 'no --lighthouse=<command> given',
+    );
+    if (typeof lighthouse === 'string' && built.appOk && built.emptyOk && testServer.start) {
+      try {
+        const appServer = await testServer.start({ webDir: paths.app });
+        const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
+        servers.push(appServer, emptyServer);
+        const app = [];
+        const empty = [];
+        for (let i = 0; i < slowRuns; i += 1) {
+          app.push(await lighthouseRun(lighthouse, `${appServer.url}/`));
+          empty.push(await lighthouseRun(lighthouse, `${emptyServer.url}/`));
+          log(
+            `Lighthouse round ${i + 1}/${slowRuns}: app ${app.at(-1).score}, empty ${empty.at(-1).score}`,
+          );
+        }
+        const side = (list) =>
+          Object.fromEntries(
+            ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'ttiMs', 'bytes'].map((key) => [
+              key,
+              spread(list.map((r) => r[key])),
+            ]),
+          );
+        const [a, e] = [side(app), side(empty)];
+        results.lighthouse = {
+          version: app[0]?.version,
+          app: a,
+          empty: e,
+          ratioBytes: ratio(a.bytes?.median, e.bytes?.median),
+          ratioTbt: ratio(a.tbtMs?.median, e.tbtMs?.median),
+          ratioTti: ratio(a.ttiMs?.median, e.ttiMs?.median),
+        };
+      } catch (error) {
+        results.lighthouse = na(firstLine(error));
       }
     }
 

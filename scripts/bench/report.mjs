@@ -111,6 +111,38 @@ export function printReport(results) {
       '<= 1.5x',
     ]);
   }
+  const lh = results.lighthouse;
+  if (!lh || lh.na) naRow('Lighthouse, mobile', lh ?? { reason: 'not measured' });
+  else {
+    rows.push([
+      `Lighthouse ${lh.version ?? ''} mobile: performance score, median`,
+      count(lh.app.score?.median),
+      count(lh.empty.score?.median),
+      '',
+      '>= 95',
+    ]);
+    rows.push([
+      '  bytes (total byte weight), median',
+      kb(lh.app.bytes?.median),
+      kb(lh.empty.bytes?.median),
+      x(lh.ratioBytes),
+      '<= 2x',
+    ]);
+    rows.push([
+      '  Total Blocking Time, median',
+      ms(lh.app.tbtMs?.median),
+      ms(lh.empty.tbtMs?.median),
+      x(lh.ratioTbt),
+      '<= 2x',
+    ]);
+    rows.push([
+      '  Time to Interactive, median',
+      ms(lh.app.ttiMs?.median),
+      ms(lh.empty.ttiMs?.median),
+      x(lh.ratioTti),
+      '<= 1.5x',
+    ]);
+  }
   const network = [
     ['cold start on Slow 3G, median (frame)', slowStart, '<= 1.6x'],
     ['repeat visit on Slow 3G, median (frame)', repeatVisit, '<= 1.2x'],
