@@ -22,7 +22,6 @@ import {
   unAuthorizedSession,
   type AuthSession,
 } from './session';
-import { takeEarlySession } from './earlySession';
 
 export type AuthContextValue = {
   session: AuthSession;
@@ -45,13 +44,11 @@ const phoneOf = (session: AuthSession): string | null =>
 
 export function AuthProvider({ children, initialSession }: AuthProviderProps) {
   const queryClient = useQueryClient();
-  const [session, setSession] = useState<AuthSession>(() => {
-    if (initialSession) return initialSession;
-    const early = takeEarlySession();
-    return early ? { ...early, isLoading: false } : { ...unAuthorizedSession, isLoading: true };
-  });
+  const [session, setSession] = useState<AuthSession>(
+    () => initialSession ?? { ...unAuthorizedSession, isLoading: true },
+  );
   const [lastPhone, setLastPhone] = useState<string | null>(null);
-  const hasChecked = useRef(initialSession !== undefined || !session.isLoading);
+  const hasChecked = useRef(initialSession !== undefined);
   // Read by the 401 listener, which outlives any one render.
   const sessionRef = useRef(session);
   useEffect(() => {
