@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 // Playwright cannot download its own browser here: the system Chromium (on PATH, or CHROMIUM_PATH).
-import { findChromium } from './scripts/findChromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/findChromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -21,14 +21,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -410,7 +410,9 @@ async function main() {
     // Lighthouse's own run, beside the empty app, when a Lighthouse command is given.
     const lighthouse = option('lighthouse', false);
     results.lighthouse = na(
-      typeof lighthouse === 'string' ? 'a build is missing' : 'no --lighthouse=<command> given',
+      typeof lighthouse !== 'string'
+        ? 'no --lighthouse=<command> given'
+        : (testServer.error ?? 'a build is missing'),
     );
     if (typeof lighthouse === 'string' && built.appOk && built.emptyOk && testServer.start) {
       try {

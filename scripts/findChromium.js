@@ -15,4 +15,15 @@ function findChromium() {
   return undefined;
 }
 
-module.exports = { findChromium };
+// Flags for every Chromium the tests and the bench start: no GPU, and no calls out of this machine
+// (updates, sync, background fetches), which a closed network refuses many at a time.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = { CHROMIUM_ARGS, findChromium };

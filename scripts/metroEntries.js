@@ -29,8 +29,8 @@ function flattenEntry(text, moduleDir, namesOfPackage) {
   let entry = text.replace(/^\/\/# sourceMappingURL=.*$/m, '');
   // A star never re-exports a name the entry exports itself.
   const own = new Set(
-    [...entry.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, specs]) =>
-      namesOf(specs).map((spec) => spec.split(' as ').at(-1)),
+    [...entry.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, bindings]) =>
+      namesOf(bindings).map((binding) => binding.split(' as ').at(-1)),
     ),
   );
   entry = entry.replace(STAR_FROM_PACKAGE, (_all, name) => {
@@ -42,14 +42,14 @@ function flattenEntry(text, moduleDir, namesOfPackage) {
   const list = entry.match(EXPORT_LIST);
   if (imports.length && list) {
     // "local" or "local as name", as the list writes them, by local name.
-    const wanted = new Map(namesOf(list[1]).map((spec) => [spec.split(' as ')[0], spec]));
+    const wanted = new Map(namesOf(list[1]).map((binding) => [binding.split(' as ')[0], binding]));
     const lines = [];
     for (const [, names, file] of imports) {
       if (namesOf(names).some((name) => name.includes(' as '))) return null;
       const kept = namesOf(names).flatMap((name) => {
-        const spec = wanted.get(name);
+        const binding = wanted.get(name);
         wanted.delete(name);
-        return spec ? [spec] : [];
+        return binding ? [binding] : [];
       });
       if (kept.length) lines.push(`export { ${kept.join(', ')} } from "${absolute(file)}";`);
     }

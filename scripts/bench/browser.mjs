@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import findChromiumModule from '../findChromium.js';
 import { startProfile, stopProfile } from './profile.mjs';
 
-const { findChromium } = findChromiumModule;
+const { CHROMIUM_ARGS, findChromium } = findChromiumModule;
 
 export const API = '/api/v2/app';
 export const SIGN_IN_TEXT = 'Log in to your account';
@@ -18,12 +18,7 @@ export function launch() {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // Without it performance.memory is rounded and refreshed rarely.
       '--enable-precise-memory-info',
     ],

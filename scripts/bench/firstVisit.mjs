@@ -68,8 +68,9 @@ export async function countingRelay(targetUrl) {
 }
 
 /**
- * One first visit to `relay.url`, until the page is idle: nothing has crossed the relay for 5 s and
- * no long task has run for 5 s (at most a minute). Returns the bytes, the requests and the figures.
+ * One first visit to `relay.url`, until the page is idle: for 5 s nothing has crossed the relay, no
+ * request of the page has ended and no long task has run (at most a minute). Returns the bytes,
+ * the requests and the figures.
  */
 export async function firstVisit(browser, relay, text) {
   const { context, page, cdp, errors } = await newPage(browser);

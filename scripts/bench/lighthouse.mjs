@@ -9,17 +9,12 @@ import { promisify } from 'node:util';
 import findChromiumModule from '../findChromium.js';
 
 const run = promisify(execFile);
-const { findChromium } = findChromiumModule;
+const { CHROMIUM_ARGS, findChromium } = findChromiumModule;
 
 // As the bench's own browser: no calls out of this machine, and no sandbox as root.
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_ARGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

@@ -23,6 +23,23 @@ export function printReport(results) {
   const { bundle, coldStart, donors, typing, slowStart, repeatVisit, signIn } = results;
   const rows = [];
   const naRow = (label, section) => rows.push([label, `n/a: ${section.reason}`, '', '', '']);
+  // Total Blocking Time and Time to Interactive of a section measured beside the empty app.
+  const interactivityRows = (section) => {
+    rows.push([
+      '  Total Blocking Time, median',
+      ms(section.app.tbtMs?.median),
+      ms(section.empty.tbtMs?.median),
+      x(section.ratioTbt),
+      '<= 2x',
+    ]);
+    rows.push([
+      '  Time to Interactive, median',
+      ms(section.app.ttiMs?.median),
+      ms(section.empty.ttiMs?.median),
+      x(section.ratioTti),
+      '<= 1.5x',
+    ]);
+  };
 
   if (bundle.app.na || bundle.empty.na)
     naRow('JS bundle', bundle.app.na ? bundle.app : bundle.empty);
@@ -96,20 +113,7 @@ export function printReport(results) {
       x(visit.ratioBytes),
       '<= 2x',
     ]);
-    rows.push([
-      '  Total Blocking Time, median',
-      ms(visit.app.tbtMs?.median),
-      ms(visit.empty.tbtMs?.median),
-      x(visit.ratioTbt),
-      '<= 2x',
-    ]);
-    rows.push([
-      '  Time to Interactive, median',
-      ms(visit.app.ttiMs?.median),
-      ms(visit.empty.ttiMs?.median),
-      x(visit.ratioTti),
-      '<= 1.5x',
-    ]);
+    interactivityRows(visit);
   }
   const lh = results.lighthouse;
   if (!lh || lh.na) naRow('Lighthouse, mobile', lh ?? { reason: 'not measured' });
@@ -128,20 +132,7 @@ export function printReport(results) {
       x(lh.ratioBytes),
       '<= 2x',
     ]);
-    rows.push([
-      '  Total Blocking Time, median',
-      ms(lh.app.tbtMs?.median),
-      ms(lh.empty.tbtMs?.median),
-      x(lh.ratioTbt),
-      '<= 2x',
-    ]);
-    rows.push([
-      '  Time to Interactive, median',
-      ms(lh.app.ttiMs?.median),
-      ms(lh.empty.ttiMs?.median),
-      x(lh.ratioTti),
-      '<= 1.5x',
-    ]);
+    interactivityRows(lh);
   }
   const network = [
     ['cold start on Slow 3G, median (frame)', slowStart, '<= 1.6x'],
