@@ -10,8 +10,10 @@ import { makeContext } from './context';
 import { type Db, openDb } from './db';
 import { ApiError, type Envelope, refusal } from './envelope';
 import { localise, localiseData, replyLanguage } from './languages';
-import { makeOtpStore, makeOutbox } from './otp';
-import { registerAuthRoutes } from './routes/authRoutes';
+import { type DeliverCode, makeOtpStore, makeOutbox, outboxDelivery } from './otp';
+import { makeProofOfWork, proofHeader } from './proofOfWork';
+import { makeRegistrations } from './registrations';
+import { registerAuthRoutes, verificationHashHeader } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
@@ -88,6 +90,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const outbox = settings.isDemoMode
     ? makeOutbox(writeOutboxLine ?? ((line) => process.stdout.write(`${line}\n`)))
     : null;
+  // Every code SMS leaves through this one hand-off, inside the transaction that stores its code.
+  // Here it feeds the demo outbox; without demo mode no message goes anywhere.
+  const deliverCode: DeliverCode = outbox === null ? () => undefined : outboxDelivery(outbox, now);
   const otp = makeOtpStore(
     db,
     signingKey,
@@ -96,14 +101,33 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       maxTries: settings.otpMaxTries,
       resendIntervalMs: settings.otpResendIntervalMs,
       sendsPerPhone: settings.limits.otpSendsPerPhone,
-      sendsPerPhoneCeiling: settings.limits.otpSendsPerPhoneCeiling,
       guessesPerPhone: settings.limits.otpGuessesPerPhone,
+      guessesPerNumber: settings.limits.otpGuessesPerNumber,
+      smsPerNumberPerHour: settings.limits.smsPerNumberPerHour,
+      smsPerNumberPerDay: settings.limits.smsPerNumberPerDay,
+    },
+    now,
+    deliverCode,
+  );
+  const proofOfWork = makeProofOfWork(
+    db,
+    signingKey,
+    {
+      afterSmsPerHour: settings.limits.proofOfWorkAfter,
+      maxNumber: settings.limits.proofOfWorkMaxNumber,
+      overBudgetFactor: 4,
       smsPerHour: settings.limits.smsPerHour,
       smsPerDay: settings.limits.smsPerDay,
     },
     now,
-    outbox,
+    otp.sentLately,
     (line) => app.log.warn(line),
+  );
+  const registrations = makeRegistrations(
+    db,
+    now,
+    settings.limits.pendingAccountTtlMs,
+    settings.isDemoMode ? [pendingAccount.phone] : [],
   );
 
   const app = Fastify({
@@ -146,16 +170,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     now,
     otp,
     outbox,
+    proofOfWork,
+    registrations,
     loginGuard: makeLoginGuard(db, settings.limits, now),
     origin: () => settings.publicOrigin ?? listeningOrigin(),
-    keptPendingPhones: settings.isDemoMode ? [pendingAccount.phone] : [],
   });
 
   const sweep = () => {
     const at = now();
     const hourAgo = at - 60 * 60 * 1000;
     db.transaction(() => {
-      context.accounts.sweep();
+      registrations.sweep();
+      proofOfWork.sweep();
       db.prepare('DELETE FROM otps WHERE expires_at < ?').run(hourAgo);
       // SMS stay a day, for the daily budget; every other event counts for an hour at most.
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind <> 'sms'").run(hourAgo);
@@ -199,7 +225,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         reply.header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS');
         reply.header(
           'access-control-allow-headers',
-          'Content-Type, Authorization, Accept-Language',
+          `Content-Type, Authorization, Accept-Language, ${proofHeader}, ${verificationHashHeader}`,
         );
         reply.header('access-control-max-age', '600');
         await reply.code(204).send();

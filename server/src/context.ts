@@ -2,18 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError } from './envelope';
 import type { OtpStore, Outbox } from './otp';
+import type { ProofOfWork } from './proofOfWork';
 import { type RecordContext, type UserRow, userSelect } from './records';
+import type { Registrations } from './registrations';
 import type { Settings } from './settings';
 import type { LoginGuard } from './throttles';
 import { readToken } from './tokens';
-
-/** Pending accounts: each expires a while after it was made, unless kept for the demo. */
-export type Accounts = {
-  /** Removes the phone's pending account once it is too old (checked before each use). */
-  expirePending(phone: string): void;
-  /** Removes every pending account that is too old. */
-  sweep(): void;
-};
 
 /** What every route module shares. */
 export type AppContext = {
@@ -23,8 +17,10 @@ export type AppContext = {
   now: () => number;
   otp: OtpStore;
   outbox: Outbox | null;
+  proofOfWork: ProofOfWork;
+  /** Pending registrations: each expires a day after it was made, unless kept for the demo. */
+  registrations: Registrations;
   loginGuard: LoginGuard;
-  accounts: Accounts;
   /** The origin of picture URLs: PUBLIC_ORIGIN, else the address the server listens on. */
   origin(): string;
   /** Called after any write that may change who is listed as a donor (drops cached counts). */
@@ -38,24 +34,14 @@ export type AppContext = {
 
 type ContextParts = Omit<
   AppContext,
-  'recordContext' | 'requireUser' | 'accounts' | 'donorsChanged' | 'donorsVersion'
-> & {
-  /** Phones whose pending account never expires (the demo's unverified account). */
-  keptPendingPhones: string[];
-};
+  'recordContext' | 'requireUser' | 'donorsChanged' | 'donorsVersion'
+>;
 
 export function makeContext(parts: ContextParts): AppContext {
-  const { db, settings, signingKey, now, keptPendingPhones, ...rest } = parts;
+  const { db, settings, signingKey, now, ...rest } = parts;
   const findUser = db.prepare(
     `${userSelect} WHERE u.id = ? AND u.is_verified = 1 AND u.token_version = ?`,
   );
-  const kept = JSON.stringify(keptPendingPhones);
-  const removeOldPending = db.prepare(`DELETE FROM users
-    WHERE phone = ? AND is_verified = 0 AND created_at <= ?
-      AND phone NOT IN (SELECT value FROM json_each(?))`);
-  const removeAllOldPending = db.prepare(`DELETE FROM users
-    WHERE is_verified = 0 AND created_at <= ? AND phone NOT IN (SELECT value FROM json_each(?))`);
-  const cutoff = () => new Date(now() - settings.limits.pendingAccountTtlMs).toISOString();
   let version = 0;
 
   return {
@@ -64,10 +50,6 @@ export function makeContext(parts: ContextParts): AppContext {
     settings,
     signingKey,
     now,
-    accounts: {
-      expirePending: (phone) => void removeOldPending.run(phone, cutoff(), kept),
-      sweep: () => void removeAllOldPending.run(cutoff(), kept),
-    },
     donorsChanged: () => {
       version += 1;
     },

@@ -57,8 +57,10 @@ CREATE TABLE IF NOT EXISTS users (
 );
 
 -- One row per hash handed out; several hashes may stand for one code (code_id), each bound to
--- the address that asked for it. A hash may carry a registration (claim) that takes the number
--- over once its code is verified.
+-- the address that asked for it. Every code confirms one registration (registration_id) and
+-- says what for (purpose 'register' or 'sign-in'); a 'ticket' names a registration whose
+-- password was shown at sign-in, and a 'none' answers a request that has nothing to confirm.
+-- Neither of those verifies (an empty digest). claim is left from older servers, no longer read.
 CREATE TABLE IF NOT EXISTS otps (
   hash TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -68,14 +70,37 @@ CREATE TABLE IF NOT EXISTS otps (
   created_at INTEGER NOT NULL,
   code_id TEXT,
   requester TEXT,
-  claim TEXT
+  claim TEXT,
+  registration_id TEXT,
+  purpose TEXT
 );
 CREATE INDEX IF NOT EXISTS otps_phone ON otps(phone);
 
--- Per phone and asking address: every code answer (a real SMS or the look-alike for a phone that
--- has none), kept for the send gaps and budgets, and every wrong code, for the guess budget;
--- 'ask' marks a code asked for by someone who has not shown the password, 'proof' an address
--- that has, 'sms' each message that really left (the server's own hourly and daily budget).
+-- A registration waiting for its code: the checked fields, the password only as its hash. Nothing
+-- reaches users until its code comes back, so another registration of the same number is one
+-- more row and never changes this one. A registration of a number that already has an account
+-- (is_shadow) is answered like any other, and none of its codes verify.
+CREATE TABLE IF NOT EXISTS registrations (
+  id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  details TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  requester TEXT NOT NULL,
+  is_shadow INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS registrations_phone ON registrations(phone, created_at);
+
+-- Proof-of-work challenges already answered: each solution opens one registration only.
+CREATE TABLE IF NOT EXISTS spent_proofs (
+  challenge TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+
+-- Per phone and asking address: every code answer (a real SMS or the look-alike for a request
+-- that has nothing to confirm), kept for the send gaps and budgets ('send'), and every wrong code
+-- ('guess'). 'sms' is each message due to the phone, whatever the route and address (the phone's
+-- own budget); hash then names what it was for, and 'shadow' marks one counted but not sent.
 CREATE TABLE IF NOT EXISTS otp_events (
   phone TEXT NOT NULL,
   kind TEXT NOT NULL,
@@ -220,12 +245,15 @@ function migrate(db: Db): void {
     ['otps', 'requester', 'TEXT'],
     ['otps', 'claim', 'TEXT'],
     ['otp_events', 'requester', 'TEXT'],
+    ['otps', 'registration_id', 'TEXT'],
+    ['otps', 'purpose', 'TEXT'],
   ]) {
     if (!has(table, column)) {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
       added.push(column);
     }
   }
+  db.exec('CREATE INDEX IF NOT EXISTS otps_registration ON otps(registration_id)');
   if (added.includes('division_id')) db.exec(`UPDATE users SET ${userPlacesFromUnion}`);
   if (has('notifications', 'message')) {
     // The text of a request now lives once on the request, not on each of its notifications.
@@ -236,10 +264,46 @@ function migrate(db: Db): void {
       db.exec('ALTER TABLE notifications DROP COLUMN message');
     })();
   }
+  movePendingAccounts(db);
   // Wrong passwords per phone alone (a lock-out anyone could cause) gave way to login_levels.
   db.exec('DROP TABLE IF EXISTS login_failures');
   db.exec('DROP INDEX IF EXISTS users_donor_name');
   db.exec('DROP INDEX IF EXISTS users_union');
+}
+
+/**
+ * Unverified accounts of older servers lived in users; now they are registrations, so that a
+ * registration's number is only ever taken by its own code.
+ */
+export function movePendingAccounts(db: Db): void {
+  const pending = db.prepare('SELECT * FROM users WHERE is_verified = 0').all() as Record<
+    string,
+    string | number | null
+  >[];
+  if (pending.length === 0) return;
+  const insert = db.prepare(`INSERT OR IGNORE INTO registrations
+    (id, phone, details, password_hash, requester, is_shadow, created_at) VALUES (?, ?, ?, ?, '', 0, ?)`);
+  db.transaction(() => {
+    for (const row of pending) {
+      const details = {
+        name: row.name,
+        phone: row.phone,
+        email: row.email,
+        phoneCode: row.phone_code,
+        union: row.union_id,
+        birthday: row.birthday,
+        bloodGroup: row.blood_group,
+        gender: row.gender,
+        streetAddress: row.street_address,
+        isDonor: row.is_donor,
+        lastDonateBloodDate: row.last_donate_blood_date,
+      };
+      const createdAt = Date.parse(String(row.created_at));
+      insert.run(row.id, row.phone, JSON.stringify(details), row.password_hash, createdAt);
+    }
+    db.prepare('DELETE FROM otps WHERE registration_id IS NULL').run();
+    db.prepare('DELETE FROM users WHERE is_verified = 0').run();
+  })();
 }
 
 /** Opens (creating when needed) the database file and makes sure every table exists. */

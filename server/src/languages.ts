@@ -35,14 +35,20 @@ const BANGLA: Record<string, string> = {
   'Too many codes were sent to this number. Please try again in {wait}.':
     'এই নম্বরে অনেকগুলো কোড পাঠানো হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
   'Please wait {wait} before asking for a new code.': 'নতুন কোড চাওয়ার আগে {wait} অপেক্ষা করুন।',
+  'We sent you a new code.': 'আপনাকে একটি নতুন কোড পাঠানো হয়েছে।',
+  'We sent your code again.': 'আপনার কোডটি আবার পাঠানো হয়েছে।',
+  'We sent you a code a moment ago. Please use that one.':
+    'একটু আগেই আপনাকে একটি কোড পাঠানো হয়েছে। অনুগ্রহ করে সেটিই ব্যবহার করুন।',
+  'If this number is waiting for verification, a new code has been sent.':
+    'এই নম্বরটি যাচাইয়ের অপেক্ষায় থাকলে একটি নতুন কোড পাঠানো হয়েছে।',
+  'Please wait a moment while we check this device.':
+    'একটু অপেক্ষা করুন, আমরা এই ডিভাইসটি যাচাই করছি।',
   'Too many wrong codes for this number. Please try again in {wait}.':
     'এই নম্বরের জন্য অনেকবার ভুল কোড দেওয়া হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
   'Too many wrong passwords for this number. Please try again in {wait}.':
     'এই নম্বরের জন্য অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
   'Too many donor reads from this account. Please try again in {wait}.':
     'এই অ্যাকাউন্ট থেকে অনেকবার রক্তদাতাদের তথ্য দেখা হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
-  'We cannot send more codes right now. Please try again in {wait}.':
-    'এখন আর কোড পাঠানো যাচ্ছে না। {wait} পরে আবার চেষ্টা করুন।',
   'You have sent too many blood requests. Please try again in {wait}.':
     'আপনি অনেকগুলো রক্তের অনুরোধ পাঠিয়েছেন। {wait} পরে আবার চেষ্টা করুন।',
   'You have already sent this donor a request today.':

@@ -28,15 +28,22 @@ export type Limits = {
   loginPerAddress: number;
   /** Codes per phone and address in an hour (the gaps between them grow from the resend interval). */
   otpSendsPerPhone: number;
-  /** Code requests per phone in an hour from strangers (anyone who has not shown the password). */
-  otpSendsPerPhoneCeiling: number;
+  /** Messages to one phone in an hour and in a day, whatever the route and the address. */
+  smsPerNumberPerHour: number;
+  smsPerNumberPerDay: number;
   /** Codes (SMS) per client address in an hour, registrations and resends together. */
   smsPerAddress: number;
-  /** SMS the whole server sends in an hour and in a day (caps a pumping attack over many addresses). */
+  /** SMS the whole server sends in an hour and in a day; past them the proof of work is harder. */
   smsPerHour: number;
   smsPerDay: number;
+  /** SMS in the last hour, over all phones, past which registrations must carry a proof of work. */
+  proofOfWorkAfter: number;
+  /** The largest number of a proof-of-work challenge (a solver tries half of them on average). */
+  proofOfWorkMaxNumber: number;
   /** Wrong codes per phone and address in an hour, however many codes were sent. */
   otpGuessesPerPhone: number;
+  /** Wrong codes per phone from all addresses together in an hour. */
+  otpGuessesPerNumber: number;
   /** Registrations per client address in an hour. */
   registrationsPerAddress: number;
   /** Donor reads (list pages and single donors) per account in a minute and in a day. */
@@ -93,11 +100,15 @@ export const defaultLimits: Limits = {
   loginPhoneWindowMs: hour,
   loginPerAddress: 1000,
   otpSendsPerPhone: 5,
-  otpSendsPerPhoneCeiling: 20,
+  smsPerNumberPerHour: 5,
+  smsPerNumberPerDay: 10,
   smsPerAddress: 300,
   smsPerHour: 2000,
   smsPerDay: 20000,
+  proofOfWorkAfter: 300,
+  proofOfWorkMaxNumber: 100_000,
   otpGuessesPerPhone: 10,
+  otpGuessesPerNumber: 30,
   registrationsPerAddress: 200,
   readsPerMinute: 120,
   readsPerDay: 2000,
@@ -202,18 +213,23 @@ function readLimits(env: Env): Limits {
     loginPhoneWindowMs: d.loginPhoneWindowMs,
     loginPerAddress: readInt(env, 'LOGIN_PER_ADDRESS', d.loginPerAddress, 1),
     otpSendsPerPhone: readInt(env, 'OTP_SENDS_PER_PHONE', d.otpSendsPerPhone, 1),
-    otpSendsPerPhoneCeiling: readInt(
-      env,
-      'OTP_SENDS_PER_PHONE_CEILING',
-      d.otpSendsPerPhoneCeiling,
-      1,
-    ),
+    smsPerNumberPerHour: readInt(env, 'SMS_PER_NUMBER_PER_HOUR', d.smsPerNumberPerHour, 1),
+    smsPerNumberPerDay: readInt(env, 'SMS_PER_NUMBER_PER_DAY', d.smsPerNumberPerDay, 1),
     smsPerAddress: readInt(env, 'SMS_PER_ADDRESS', d.smsPerAddress, 1),
     smsPerHour: readInt(env, 'SMS_PER_HOUR', d.smsPerHour, 1),
     smsPerDay: readInt(env, 'SMS_PER_DAY', d.smsPerDay, 1),
+    proofOfWorkAfter: readInt(env, 'PROOF_OF_WORK_AFTER', d.proofOfWorkAfter, 0),
+    proofOfWorkMaxNumber: readInt(
+      env,
+      'PROOF_OF_WORK_MAX_NUMBER',
+      d.proofOfWorkMaxNumber,
+      1000,
+      10_000_000,
+    ),
     readsPerMinute: readInt(env, 'READS_PER_MINUTE', d.readsPerMinute, 1),
     readsPerDay: readInt(env, 'READS_PER_DAY', d.readsPerDay, 1),
     otpGuessesPerPhone: readInt(env, 'OTP_GUESSES_PER_PHONE', d.otpGuessesPerPhone, 1),
+    otpGuessesPerNumber: readInt(env, 'OTP_GUESSES_PER_NUMBER', d.otpGuessesPerNumber, 1),
     registrationsPerAddress: readInt(
       env,
       'REGISTRATIONS_PER_ADDRESS',

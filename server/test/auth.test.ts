@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
-import { newOtpCode } from '../src/otp';
+import { codeFor } from '../src/otp';
 import { demoAccount, pendingAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, loginDemo, makeTestApp, registration } from './helpers';
 
@@ -26,8 +26,14 @@ const register = (overrides: Record<string, unknown> = {}) =>
 const verify = (body: Record<string, unknown>) =>
   test.api({ method: 'PATCH', path: '/auth/verify-profile', body });
 
-const requestCode = (phone: string) =>
-  test.api({ method: 'POST', path: '/auth/verify-profile-request', body: { phone } });
+/** A code request, naming the registration by a hash the device holds (as the app does). */
+const requestCode = (phone: string, hash?: string) =>
+  test.api({
+    method: 'POST',
+    path: '/auth/verify-profile-request',
+    body: { phone },
+    headers: hash === undefined ? {} : { 'x-verification-hash': hash },
+  });
 
 describe('login', () => {
   it('gives a token whose payload has exp and the user summary', async () => {
@@ -105,7 +111,7 @@ describe('registration and OTP life cycle', () => {
     expect(typeof hash).toBe('string');
 
     const otp = await outboxCode('1812345678');
-    expect(test.outboxLines.at(-1)).toBe(`[demo outbox] OTP for 1812345678: ${otp}`);
+    expect(test.outboxLines.at(-1)).toBe(`[demo outbox] OTP for 1812345678 (register): ${otp}`);
 
     const beforeVerify = await test.api({
       method: 'POST',
@@ -146,62 +152,55 @@ describe('registration and OTP life cycle', () => {
     });
   });
 
-  it('refuses a phone that already has a verified account', async () => {
-    const reply = await register({ phone: demoAccount.phone });
-    const body = expectRefusal(reply, 409);
-    expect(body.message).toBe('This number is already registered. Please sign in.');
+  it('answers a registration of a verified number like any other, and tells its owner', async () => {
+    const sentBefore = test.outboxLines.length;
+    const reply = await register({ phone: demoAccount.phone, password: 'taker-pass-1' });
+    expect(reply.statusCode).toBe(201);
+    expect(reply.json().message).toBe('An OTP has been sent to your phone number.');
+    expect(test.outboxLines.slice(sentBefore)).toEqual([
+      `[demo outbox] SMS for ${demoAccount.phone}: Blood Donor: someone tried to register an account with your number. Your account is safe; you need not do anything.`,
+    ]);
+    // Its hash reads like any other, and no code ever makes it verify.
+    const { hash } = reply.json().data;
+    const again = await requestCode(demoAccount.phone, hash);
+    expect(again.json().message).toBe('We sent your code again.');
+    expect(test.outboxLines.slice(sentBefore)).toHaveLength(1);
+    const guess = await verify({ phone: demoAccount.phone, otp: 123456, hash });
+    expect(expectRefusal(guess, 400).message).toBe('The OTP is incorrect. 4 tries left.');
+    expect((await loginDemo(test)).length).toBeGreaterThan(0);
   });
 
-  it('keeps a pending account for its first password until a code sent to the number comes back', async () => {
+  it('binds each registration of a number to its own code, and the first verified keeps it', async () => {
     const phone = '1712000001';
     const login = (password: string) =>
       test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
-    const first = await register({ phone, name: 'First Try' });
-    // The same person again (same password) is asking for the code once more.
-    const again = await register({ phone, name: 'Second Try' });
-    expect(again.statusCode).toBe(201);
-    expect(first.json().data.hash).not.toBe(again.json().data.hash);
-    // Someone else, with another password: answered like any registration, and nothing changes
-    // until their code comes back.
-    const other = await register({ phone, name: 'Intruder', password: 'other-pass-77' });
-    expect(other.statusCode).toBe(201);
+    const codes: number[] = [];
+    const hashes: string[] = [];
+    for (const [name, password] of [
+      ['First Try', 'secret-pass-9'],
+      ['Intruder', 'other-pass-77'],
+    ]) {
+      hashes.push((await register({ phone, name, password })).json().data.hash);
+      codes.push(await outboxCode(phone));
+    }
+    // Nothing is an account before its code comes back.
+    expect(test.query('SELECT name FROM users WHERE phone = ?', phone)).toEqual([]);
+    // The newest code does not confirm the first registration.
+    expectRefusal(await verify({ phone, otp: codes[1], hash: hashes[0] }), 400);
+    const verified = await verify({ phone, otp: codes[0], hash: hashes[0] });
+    expect(verified.statusCode).toBe(200);
+    expect(decodeJwt(verified.json().data.token).user).toMatchObject({ name: 'First Try' });
+    // The other registration's own code no longer verifies anything.
+    expect(
+      expectRefusal(await verify({ phone, otp: codes[1], hash: hashes[1] }), 400).message,
+    ).toMatch(/incorrect/);
+    expect((await login('secret-pass-9')).statusCode).toBe(200);
+    expect((await login('other-pass-77')).statusCode).toBe(401);
+    // A later registration leaves the account as it is.
+    await register({ phone, name: 'Late', password: 'late-pass-1' });
     expect(test.query('SELECT name FROM users WHERE phone = ?', phone)).toEqual([
       { name: 'First Try' },
     ]);
-    expect((await login('other-pass-77')).statusCode).toBe(401);
-    // Whoever holds the number reads its codes: the latest went out with the second password's
-    // hash, and with it the number goes to that registration.
-    const otp = await outboxCode(phone);
-    const [{ n }] = test.query<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM otps WHERE phone = ?',
-      phone,
-    );
-    expect(n).toBe(3);
-    expectRefusal(await verify({ phone, otp, hash: again.json().data.hash }), 400);
-    expect((await verify({ phone, otp, hash: other.json().data.hash })).statusCode).toBe(200);
-    expect((await login('other-pass-77')).statusCode).toBe(200);
-    expect((await login('secret-pass-9')).statusCode).toBe(401);
-    expect(test.query('SELECT name FROM users WHERE phone = ?', phone)).toEqual([
-      { name: 'Intruder' },
-    ]);
-  });
-
-  it('lets the owner take a number back from someone who registered it first', async () => {
-    const phone = '1712000021';
-    const login = (password: string) =>
-      test.api({ method: 'POST', path: '/auth/login', body: { phone, password } });
-    await register({ phone, name: 'Squatter', password: 'squat-pass-1' });
-    const owner = await register({ phone, name: 'Owner', password: 'owner-pass-1' });
-    expect(owner.statusCode).toBe(201);
-    // Only the owner reads the code the number was sent.
-    const otp = await outboxCode(phone);
-    const verified = await verify({ phone, otp, hash: owner.json().data.hash });
-    expect(verified.statusCode).toBe(200);
-    expect(decodeJwt(verified.json().data.token).user).toMatchObject({ name: 'Owner', phone });
-    expect((await login('owner-pass-1')).statusCode).toBe(200);
-    expect((await login('squat-pass-1')).statusCode).toBe(401);
-    // Verified now: a later registration is refused as before.
-    expectRefusal(await register({ phone, password: 'squat-pass-1' }), 409);
   });
 
   it('lets a pending account expire after a day', async () => {
@@ -254,7 +253,9 @@ describe('registration and OTP life cycle', () => {
     expectRefusal(await verify({ phone: '1712000004', otp, hash }), 429);
 
     // A new code starts a fresh count.
-    const fresh = (await requestCode('1712000004')).json().data.hash;
+    const asked = await requestCode('1712000004', hash);
+    expect(asked.json().message).toBe('We sent you a new code.');
+    const fresh = asked.json().data.hash;
     const freshOtp = await outboxCode('1712000004');
     expect((await verify({ phone: '1712000004', otp: freshOtp, hash: fresh })).statusCode).toBe(
       200,
@@ -270,20 +271,29 @@ describe('registration and OTP life cycle', () => {
     expectRefusal(await verify({ phone: '1712000005', otp: shape(otp), hash }), 422);
   });
 
-  it('sends a fresh code and hash on request to a pending account', async () => {
-    const first = (await register({ phone: '1712000006' })).json().data.hash;
-    const again = await requestCode('1712000006');
-    expect(again.statusCode).toBe(200);
+  it('sends the same code again on request while it stands, then a new one', async () => {
+    const phone = '1712000006';
+    const first = (await register({ phone })).json().data.hash;
+    const code = await outboxCode(phone);
+    const again = await requestCode(phone, first);
+    expect(again.json()).toMatchObject({ statusCode: 200, message: 'We sent your code again.' });
     const second = again.json().data.hash;
     expect(second).not.toBe(first);
-    const otp = await outboxCode('1712000006');
-    // Only the newest code counts.
-    expectRefusal(await verify({ phone: '1712000006', otp, hash: first }), 400);
-    expect((await verify({ phone: '1712000006', otp, hash: second })).statusCode).toBe(200);
+    expect(await outboxCode(phone)).toBe(code);
+    // Once the code has expired, a request brings a new one.
+    test.clock.now += 5 * 60 * 1000;
+    const renewed = await requestCode(phone, second);
+    expect(renewed.json().message).toBe('We sent you a new code.');
+    const fresh = await outboxCode(phone);
+    expect(fresh).not.toBe(code);
+    expectRefusal(await verify({ phone, otp: code, hash: second }), 400);
+    expect((await verify({ phone, otp: fresh, hash: renewed.json().data.hash })).statusCode).toBe(
+      200,
+    );
     expectRefusal(await requestCode('0171100000'), 422);
   });
 
-  it('answers unknown, pending and verified numbers alike, and sends only to the pending one', async () => {
+  it('answers unknown, pending and verified numbers alike, and sends to none without its hash', async () => {
     await register({ phone: '1712000014' });
     const sentBefore = test.outboxLines.length;
     const answers = [];
@@ -304,9 +314,7 @@ describe('registration and OTP life cycle', () => {
       keys: ['hash', 'phone'],
       hashLength: 32,
     });
-    expect(test.outboxLines.slice(sentBefore)).toEqual([
-      expect.stringContaining('OTP for 1712000014:'),
-    ]);
+    expect(test.outboxLines.slice(sentBefore)).toEqual([]);
     // A guess against a look-alike hash reads like a wrong guess against a real one.
     for (const phone of ['1999999998', demoAccount.phone]) {
       const { hash } = (await requestCode(phone)).json().data;
@@ -315,15 +323,11 @@ describe('registration and OTP life cycle', () => {
     }
   });
 
-  it('never makes a code that starts with 0', async () => {
-    // An hour on: this phone's hourly budget of codes is whole again.
-    test.clock.now += 60 * 60 * 1000;
-    const codes = Array.from({ length: 5000 }, () => newOtpCode());
-    for (let i = 0; i < 5; i += 1) {
-      await requestCode(pendingAccount.phone);
-      codes.push(await outboxCode(pendingAccount.phone));
-    }
+  it('never makes a code that starts with 0', () => {
+    const key = new Uint8Array(32).fill(7);
+    const codes = Array.from({ length: 5000 }, (_, i) => codeFor(key, `code-${i}`));
     expect(codes.filter((code) => !/^[1-9]\d{5}$/.test(String(code)))).toEqual([]);
+    expect(new Set(codes).size).toBeGreaterThan(4900);
   });
 
   it.each([
@@ -410,8 +414,13 @@ describe('code gaps', () => {
     await gapped.close();
   });
 
-  const ask = (phone: string) =>
-    gapped.api({ method: 'POST', path: '/auth/verify-profile-request', body: { phone } });
+  const ask = (phone: string, hash?: string) =>
+    gapped.api({
+      method: 'POST',
+      path: '/auth/verify-profile-request',
+      body: { phone },
+      headers: hash === undefined ? {} : { 'x-verification-hash': hash },
+    });
 
   it('answers a resend inside the gap with the code already sent, and the gaps grow', async () => {
     const phone = '1713000001';
@@ -433,8 +442,11 @@ describe('code gaps', () => {
     // A sign-in right after registering asks again at once: no new SMS, and a hash of its own
     // for the code already sent (the registration's hash is handed to no one else).
     gapped.clock.now += 2_000;
-    const inside = await ask(phone);
-    expect(inside.statusCode).toBe(200);
+    const inside = await ask(phone, hash);
+    expect(inside.json()).toMatchObject({
+      statusCode: 200,
+      message: 'We sent you a code a moment ago. Please use that one.',
+    });
     expect(inside.json().data.hash).not.toBe(hash);
     expect(gapped.outboxLines).toHaveLength(1);
     const code = Number(/: (\d{6})$/.exec(gapped.outboxLines[0])?.[1]);
@@ -445,16 +457,16 @@ describe('code gaps', () => {
     for (const gap of [10_000, 20_000, 40_000, 80_000]) {
       gapped.clock.now = last.at + gap - 1_000;
       const sent = gapped.outboxLines.length;
-      await ask(phone);
+      await ask(phone, hash);
       expect(gapped.outboxLines).toHaveLength(sent);
       gapped.clock.now = last.at + gap;
-      await ask(phone);
+      expect((await ask(phone, hash)).json().message).toBe('We sent your code again.');
       expect(gapped.outboxLines).toHaveLength(sent + 1);
       last = { at: gapped.clock.now };
     }
     // Five codes in the hour: the sixth waits, in the envelope, with Retry-After.
     gapped.clock.now += 10 * 60 * 1000;
-    const spent = await ask(phone);
+    const spent = await ask(phone, hash);
     const body = expectRefusal(spent, 429);
     expect(body.message).toMatch(
       /^Too many codes were sent to this number\. Please try again in \d+ minutes\.$/,

@@ -1,8 +1,10 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { userPlacesFromUnion } from '../db';
-import { ApiError, send, tooMany } from '../envelope';
+import { ApiError, send } from '../envelope';
+import { localise, replyLanguage } from '../languages';
+import { spentCodes, waitForCode } from '../otp';
+import { proofHeader } from '../proofOfWork';
 import { hashPassword, hashQueueLength, hashPoolSize, verifyPassword } from '../passwords';
 import { type UserRow, userRecord, userSelect } from '../records';
 import { addressKey } from '../addresses';
@@ -15,7 +17,6 @@ import {
   checkRegister,
   checkVerify,
   ownMediaPattern,
-  type RegisterInput,
 } from '../validation';
 
 type Account = {
@@ -29,28 +30,31 @@ type Account = {
 
 const hourMs = 60 * 60 * 1000;
 
-/** A registration waiting for its code: the number's details once the code comes back. */
-type Claim = Omit<RegisterInput, 'password'> & { passwordHash: string };
-
 /** Sign-ins waiting for a hash worker, per worker, before new ones are turned away for now. */
 const hashQueuePerWorker = 32;
+
+/** The hash of a code or ticket this device holds: it names the registration a request is for. */
+export const verificationHashHeader = 'x-verification-hash';
 
 export const resendMessage =
   'If this number is waiting for verification, a new code has been sent.';
 
+/** What a code request tells the person, by what it did. */
+export const codeRequestMessages = {
+  new: 'We sent you a new code.',
+  again: 'We sent your code again.',
+  gap: 'We sent you a code a moment ago. Please use that one.',
+  none: resendMessage,
+} as const;
+
 export function registerAuthRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, otp, settings, now, loginGuard, accounts } = context;
+  const { db, otp, settings, now, loginGuard, registrations, proofOfWork } = context;
   const { limits } = settings;
   const findAccount = db.prepare(
     'SELECT id, name, phone, password_hash, is_verified, token_version FROM users WHERE phone = ?',
   );
   const unionExists = db.prepare('SELECT 1 FROM unions WHERE id = ?');
-  const insertUser = db.prepare(`INSERT INTO users (
-      id, name, phone, phone_code, email, password_hash, is_verified, image_url, blood_group, union_id,
-      street_address, birthday, gender, is_donor, last_donate_blood_date, created_at, updated_at
-    ) VALUES (?, ?, ?, ?, ?, ?, 0, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const setPlaces = db.prepare(`UPDATE users SET ${userPlacesFromUnion} WHERE id = ?`);
-  const markVerified = db.prepare('UPDATE users SET is_verified = 1, updated_at = ? WHERE id = ?');
   const findUser = db.prepare(`${userSelect} WHERE u.id = ?`);
   const findPasswordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?');
 
@@ -94,8 +98,15 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     }
   };
 
-  const spentCodes = (waitMs: number) =>
-    tooMany('Too many codes were sent to this number. Please try again in {wait}.', waitMs);
+  /** The registration behind the hash the device sent along, if it still stands. */
+  const namedRegistration = (request: FastifyRequest, phone: string) => {
+    const header = request.headers[verificationHashHeader];
+    if (typeof header !== 'string' || header.length > 100) return null;
+    const named = otp.registrationOf(phone, header);
+    if (named === null) return null;
+    const registration = registrations.find(named.id, phone);
+    return registration === undefined ? null : { registration, purpose: named.purpose };
+  };
 
   app.post('/auth/login', async (request, reply) => {
     let input: { phone: string; password: string };
@@ -108,106 +119,74 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     }
     const { phone, password } = input;
     await loginPerAddress(request);
-    accounts.expirePending(phone);
+    registrations.expire(phone);
     assertHashRoom();
     const attempt = loginGuard.reserve(phone, request.ip);
     const account = findAccount.get(phone) as Account | undefined;
+    const address = addressKey(request.ip);
+    // A number without an account is checked against one of its pending registrations.
+    const pending =
+      account === undefined
+        ? registrations.forSignIn(
+            phone,
+            address,
+            namedRegistration(request, phone)?.registration.id ?? null,
+          )
+        : undefined;
     // Every attempt derives one key, with or without an account or a password behind it, so the
     // time taken does not tell which numbers have accounts.
-    const isPasswordRight = await verifyPassword(password, account?.password_hash ?? null);
-    if (account === undefined || !isPasswordRight) {
+    const isPasswordRight = await verifyPassword(
+      password,
+      account?.password_hash ?? pending?.passwordHash ?? null,
+    );
+    if ((account === undefined && pending === undefined) || !isPasswordRight) {
       const message = 'Invalid phone number or password.';
       throw new ApiError(401, message, { message });
     }
     attempt.succeeded();
-    if (account.is_verified !== 1) {
-      // The code view asks for a code next; this network has shown the password.
-      otp.prove(phone, addressKey(request.ip));
+    if (account === undefined && pending !== undefined) {
+      // The code view asks for a code next; this hash names the registration whose password
+      // was shown, so that the code confirms that one and no other.
       const message = 'Your account is not verified yet. Please verify it with the OTP.';
-      throw new ApiError(422, message, { message });
+      throw new ApiError(422, message, { message, hash: otp.ticket(pending, address) });
     }
+    const verified = account as Account;
     return send(reply, {
-      token: issueToken(account),
+      token: issueToken(verified),
       message: 'Login successful!',
-      user: { id: account.id, name: account.name, phone: account.phone },
+      user: { id: verified.id, name: verified.name, phone: verified.phone },
     });
   });
 
-  const waitForCode = (waitMs: number) =>
-    tooMany('Please wait {wait} before asking for a new code.', waitMs);
+  const languageOf = (request: FastifyRequest) => replyLanguage(request.headers['accept-language']);
 
   app.post('/auth/register', async (request, reply) => {
     const input = checkRegister(request.body);
+    // Under a flood of new numbers a registration costs its sender some work first.
+    await proofOfWork.check(request.headers[proofHeader]);
     await registrationsPerAddress(request);
     await smsPerAddress(request);
     if (unionExists.get(input.union) === undefined) {
       throw new ApiError(422, 'Union not found!', { errors: { union: 'Union not found!' } });
     }
-    const refuseTaken = (): never => {
-      throw new ApiError(409, 'This number is already registered. Please sign in.');
-    };
-    // Whoever registers knows the password of what they register: strangers' code requests
-    // for this number never hold them back.
-    const asker = { address: addressKey(request.ip), isProved: true };
-    accounts.expirePending(input.phone);
-    const before = findAccount.get(input.phone) as Account | undefined;
-    if (before?.is_verified === 1) refuseTaken();
-    const stateBefore = otp.sendState(input.phone, asker);
-    if (stateBefore.kind === 'spent') throw spentCodes(stateBefore.waitMs);
-    if (before === undefined && stateBefore.kind === 'gap') throw waitForCode(stateBefore.waitMs);
-    otp.assertSmsBudget();
-    assertHashRoom();
-    // A pending number asked for with its own password is a resend. With another password it is
-    // a claim: the number goes to the claim only when the code sent to the number comes back,
-    // so holding a number unverified keeps it from nobody. Both roads derive the same keys.
-    const [isSamePerson, freshHash] = await Promise.all([
-      before === undefined ? false : verifyPassword(input.password, before.password_hash),
-      hashPassword(input.password),
-    ]);
-
-    // Checked again after the slow hash: another request for the same phone may have run meanwhile.
-    const existing = findAccount.get(input.phone) as Account | undefined;
-    if (existing?.is_verified === 1) refuseTaken();
-    const state = otp.sendState(input.phone, asker);
+    const address = addressKey(request.ip);
+    registrations.expire(input.phone);
+    // Checked before the slow hash, and again (atomically) when the code is stored.
+    const state = otp.pairState(input.phone, address);
     if (state.kind === 'spent') throw spentCodes(state.waitMs);
-    let hash: string;
-    if (existing === undefined) {
-      if (state.kind === 'gap') throw waitForCode(state.waitMs);
-      otp.assertSmsBudget();
-      const stamp = new Date(now()).toISOString();
-      const id = randomUUID();
-      db.transaction(() => {
-        insertUser.run(
-          id,
-          input.name,
-          input.phone,
-          input.phoneCode,
-          input.email,
-          freshHash,
-          input.bloodGroup,
-          input.union,
-          input.streetAddress,
-          input.birthday,
-          input.gender,
-          input.isDonor,
-          input.lastDonateBloodDate,
-          stamp,
-          stamp,
-        );
-        setPlaces.run(id);
-      })();
-      hash = otp.issue(input.phone, asker);
-    } else {
-      const isResend = existing.id === before?.id && isSamePerson;
-      const claim = isResend
-        ? null
-        : JSON.stringify({ ...input, password: undefined, passwordHash: freshHash });
-      hash =
-        state.kind === 'gap'
-          ? otp.rehash(input.phone, asker, state.codeId, claim)
-          : otp.issue(input.phone, asker, claim);
-    }
-    otp.prove(input.phone, asker.address);
+    if (state.kind === 'gap') throw waitForCode(state.waitMs);
+    const wait = otp.numberWait(input.phone);
+    if (wait > 0) throw spentCodes(wait);
+    assertHashRoom();
+    const passwordHash = await hashPassword(input.password);
+    // Every number is answered alike: a registration of its own with a code of its own. For a
+    // number that has an account it is a shadow, whose hash never verifies, and the owner is
+    // told by SMS that someone tried.
+    const { password: _password, ...details } = input;
+    const hash = db.transaction(() => {
+      const registration = registrations.create(details, passwordHash, address);
+      return otp.issueForRegistration(registration, address);
+    })();
     return send(
       reply,
       { hash, phone: input.phone },
@@ -219,73 +198,41 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
   app.post('/auth/verify-profile-request', async (request, reply) => {
     const phone = checkPhoneOnly(request.body);
     await smsPerAddress(request);
-    accounts.expirePending(phone);
-    const asker = { address: addressKey(request.ip), isProved: false };
-    // Unknown, pending and verified numbers get the same answer, gaps and budget; only a pending
-    // number gets an SMS, and only its hash can ever be verified.
-    const state = otp.sendState(phone, asker);
-    if (state.kind === 'spent') throw spentCodes(state.waitMs);
-    let hash: string;
-    if (state.kind === 'gap') {
-      // The code already sent to this network still stands (a sign-in right after registering
-      // lands here), under a hash of its own.
-      hash = otp.rehash(phone, asker, state.codeId);
-    } else {
-      const account = findAccount.get(phone) as Account | undefined;
-      hash =
-        account !== undefined && account.is_verified === 0
-          ? otp.issue(phone, asker)
-          : otp.issueLookAlike(phone, asker);
-    }
-    return send(reply, { hash, phone }, resendMessage);
+    registrations.expire(phone);
+    // Unknown, pending and verified numbers get the same answers, gaps and budgets; a code goes
+    // out only for the registration the device's hash names.
+    const named = namedRegistration(request, phone);
+    const { hash, outcome } = otp.requestCode(
+      phone,
+      addressKey(request.ip),
+      named?.registration,
+      named?.purpose ?? 'sign-in',
+    );
+    return send(
+      reply,
+      { hash, phone },
+      localise(codeRequestMessages[outcome], languageOf(request)),
+    );
   });
-
-  const claimUser = db.prepare(`UPDATE users SET
-      name = ?, phone_code = ?, email = ?, password_hash = ?, blood_group = ?, union_id = ?,
-      street_address = ?, birthday = ?, gender = ?, is_donor = ?, last_donate_blood_date = ?,
-      image_url = NULL, created_at = ?, updated_at = ?, token_version = token_version + 1
-    WHERE id = ?`);
-
-  /** The registration a verified code carried takes the number (replacing a pending holder). */
-  const applyClaim = (phone: string, claim: Claim): void => {
-    const holder = findAccount.get(phone) as Account | undefined;
-    if (holder?.is_verified === 1) {
-      throw new ApiError(400, 'This code is not valid any more. Please ask for a new OTP.');
-    }
-    const stamp = new Date(now()).toISOString();
-    const id = holder?.id ?? randomUUID();
-    const fields = [
-      claim.phoneCode,
-      claim.email,
-      claim.passwordHash,
-      claim.bloodGroup,
-      claim.union,
-      claim.streetAddress,
-      claim.birthday,
-      claim.gender,
-      claim.isDonor,
-      claim.lastDonateBloodDate,
-    ] as const;
-    db.transaction(() => {
-      if (holder === undefined) {
-        insertUser.run(id, claim.name, phone, ...fields, stamp, stamp);
-      } else {
-        claimUser.run(claim.name, ...fields, stamp, stamp, id);
-      }
-      setPlaces.run(id);
-    })();
-  };
 
   app.patch('/auth/verify-profile', async (request, reply) => {
     const { phone, otp: code, hash } = checkVerify(request.body);
-    accounts.expirePending(phone);
-    const claim = otp.consume(phone, hash, code, addressKey(request.ip));
-    if (claim !== null) applyClaim(phone, JSON.parse(claim) as Claim);
-    const account = findAccount.get(phone) as Account | undefined;
+    registrations.expire(phone);
+    const registrationId = otp.consume(phone, hash, code, addressKey(request.ip));
+    const registration =
+      registrationId === null ? undefined : registrations.find(registrationId, phone);
+    const userId =
+      registration === undefined
+        ? null
+        : db.transaction(() => {
+            const id = registrations.complete(registration);
+            if (id !== null) otp.voidCodes(phone);
+            return id;
+          })();
+    const account = userId === null ? undefined : (findAccount.get(phone) as Account | undefined);
     if (account === undefined) {
       throw new ApiError(400, 'This code is not valid any more. Please ask for a new OTP.');
     }
-    markVerified.run(new Date(now()).toISOString(), account.id);
     context.donorsChanged();
     return send(
       reply,

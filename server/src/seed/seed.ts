@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { districts, divisions, unions, upazillas } from 'bd-geojs';
-import { type Db, ensureListIndexes } from '../db';
+import { type Db, ensureListIndexes, movePendingAccounts } from '../db';
 import { hashPassword, noPassword, verifyPassword } from '../passwords';
 import { mediaCounts } from '../makeMedia';
 import { advertisementSeeds, articleSeeds, assessmentSeeds } from './content';
@@ -222,27 +222,38 @@ const demoPhones = [demoAccount.phone, pendingAccount.phone, readerAccount.phone
  * started without it, none of them keeps the known password (their tokens end as well).
  */
 export async function applyDemoAccounts(db: Db, isDemoMode: boolean, now: number): Promise<void> {
-  const find = db.prepare('SELECT id, password_hash FROM users WHERE phone = ?');
+  const find = db.prepare(`SELECT id, password_hash FROM users WHERE phone = ?
+    UNION ALL SELECT id, password_hash FROM registrations WHERE phone = ?`);
   if (!isDemoMode) {
+    const pending = db.prepare('SELECT id, password_hash FROM registrations WHERE phone = ?');
+    const drop = db.prepare('DELETE FROM registrations WHERE id = ?');
+    for (const phone of demoPhones) {
+      for (const row of pending.all(phone) as { id: string; password_hash: string }[]) {
+        if (await verifyPassword(demoAccount.password, row.password_hash)) drop.run(row.id);
+      }
+    }
     const lock = db.prepare(
       'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
     );
     for (const phone of demoPhones) {
-      const row = find.get(phone) as { id: string; password_hash: string } | undefined;
+      const row = find.get(phone, phone) as { id: string; password_hash: string } | undefined;
       if (row === undefined || row.password_hash === noPassword) continue;
       if (await verifyPassword(demoAccount.password, row.password_hash))
         lock.run(noPassword, row.id);
     }
     return;
   }
-  if (demoPhones.every((phone) => find.get(phone) !== undefined)) return;
+  if (demoPhones.every((phone) => find.get(phone, phone) !== undefined)) return;
   const rows = await demoAccountRows(now, randomUUID);
   const insert = db.prepare(
     `INSERT OR IGNORE INTO users (${userColumns}) VALUES (${Array(20).fill('?').join(', ')})`,
   );
   const places = placesOfUnions();
   db.transaction(() => {
-    for (const row of rows) insert.run(...userValues(row, places));
+    for (const row of rows) {
+      if (find.get(row.phone, row.phone) === undefined) insert.run(...userValues(row, places));
+    }
+    movePendingAccounts(db);
   })();
 }
 
@@ -392,6 +403,8 @@ export async function seedDatabase(
         iso(Date.parse('2025-05-01T00:00:00.000Z') + index * dayMs),
       );
     });
+    // The unverified demo account is a pending registration like any other.
+    movePendingAccounts(db);
     ensureListIndexes(db);
   })();
   db.pragma('optimize');
