@@ -54,8 +54,6 @@ const BANGLA: Record<string, string> = {
   'You have already sent this donor a request today.':
     'আপনি আজ এই রক্তদাতাকে আগেই একটি অনুরোধ পাঠিয়েছেন।',
   'You cannot send a request to yourself.': 'আপনি নিজেকে অনুরোধ পাঠাতে পারবেন না।',
-  'This number is already registered. Please sign in.':
-    'এই নম্বরটি আগেই নিবন্ধিত। অনুগ্রহ করে সাইন ইন করুন।',
   'Invalid phone number or password.': 'ফোন নম্বর বা পাসওয়ার্ড ভুল।',
   'Your account is not verified yet. Please verify it with the OTP.':
     'আপনার অ্যাকাউন্ট এখনও যাচাই হয়নি। ওটিপি দিয়ে যাচাই করুন।',

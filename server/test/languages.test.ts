@@ -44,20 +44,24 @@ describe('refusals in the asked language', () => {
     await test.close();
   });
 
-  const register = (headers: Record<string, string>) =>
+  const askForCode = (headers: Record<string, string>) =>
     test.api({
       method: 'POST',
-      path: '/auth/register',
-      body: registration({ phone: demoAccount.phone }),
+      path: '/auth/verify-profile-request',
+      body: { phone: '1719000001' },
       headers,
     });
 
   it.each([
-    [{}, 'This number is already registered. Please sign in.'],
-    [{ 'accept-language': 'en-GB' }, 'This number is already registered. Please sign in.'],
-    [{ 'accept-language': 'bn' }, 'এই নম্বরটি আগেই নিবন্ধিত। অনুগ্রহ করে সাইন ইন করুন।'],
-  ])('"already registered" with %j', async (headers, message) => {
-    expect(expectRefusal(await register(headers), 409).message).toBe(message);
+    [{}, 'If this number is waiting for verification, a new code has been sent.'],
+    [
+      { 'accept-language': 'en-GB' },
+      'If this number is waiting for verification, a new code has been sent.',
+    ],
+    [{ 'accept-language': 'bn' }, 'এই নম্বরটি যাচাইয়ের অপেক্ষায় থাকলে একটি নতুন কোড পাঠানো হয়েছে।'],
+  ])('the answer to a code request with %j', async (headers, message) => {
+    const reply = await askForCode(headers);
+    expect(reply.json()).toMatchObject({ success: true, message });
   });
 
   it('words a throttle and its wait in Bangla, and the field errors of a refusal', async () => {

@@ -251,10 +251,16 @@ describe('demo mode', () => {
   it('serves the outbox to this machine only', async () => {
     const test = await makeTestApp({ seedDonors: 0, host: '0.0.0.0', isDemoLanAllowed: true });
     try {
+      const pending = await test.api({
+        method: 'POST',
+        path: '/auth/login',
+        body: { phone: pendingAccount.phone, password: demoAccount.password },
+      });
       await test.api({
         method: 'POST',
         path: '/auth/verify-profile-request',
         body: { phone: pendingAccount.phone },
+        headers: { 'x-verification-hash': pending.json().data.hash },
       });
       const ask = (remoteAddress: string) =>
         test.app.inject({

@@ -37,7 +37,9 @@ describe('seed of a fresh database', () => {
     expect(
       count("SELECT COUNT(*) AS n FROM users WHERE is_donor = 'true' AND is_verified = 1"),
     ).toBe(301);
-    expect(count('SELECT COUNT(*) AS n FROM users')).toBe(303);
+    expect(count('SELECT COUNT(*) AS n FROM users')).toBe(302);
+    // The unverified demo account waits as a registration.
+    expect(count('SELECT COUNT(*) AS n FROM registrations')).toBe(1);
   });
 
   it('gives donors every blood group, real unions, unique valid phones and a mix of states', () => {
@@ -163,7 +165,8 @@ describe('seed options', () => {
     });
     await again.ready();
     await again.close();
-    expect(first.query<Count>('SELECT COUNT(*) AS n FROM users')[0].n).toBe(8);
+    expect(first.query<Count>('SELECT COUNT(*) AS n FROM users')[0].n).toBe(7);
+    expect(first.query<Count>('SELECT COUNT(*) AS n FROM registrations')[0].n).toBe(1);
     await first.close().catch(() => undefined);
   });
 });

@@ -25,7 +25,12 @@ function get(url: string, rawPath: string, headers: Record<string, string> = {})
   });
 }
 
-function post(url: string, rawPath: string, payload: unknown): Promise<Reply> {
+function post(
+  url: string,
+  rawPath: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const { hostname, port } = new URL(url);
   const text = JSON.stringify(payload);
   return new Promise((resolve, reject) => {
@@ -35,7 +40,11 @@ function post(url: string, rawPath: string, payload: unknown): Promise<Reply> {
         port,
         path: rawPath,
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(text),
+          ...headers,
+        },
       },
       (response) => {
         let body = '';
@@ -184,7 +193,19 @@ describe('startTestServer', () => {
       );
       expect(picture.userInfo.imageUrl.startsWith(`${server.url}/media/`)).toBe(true);
 
-      await post(server.url, '/api/v2/app/auth/verify-profile-request', { phone: '1711000001' });
+      // The pending demo account: its password answers 422 with a hash naming it, and a code
+      // request with that hash sends a code.
+      const pending = await post(server.url, '/api/v2/app/auth/login', {
+        phone: '1711000001',
+        password: 'demo-pass-1',
+      });
+      expect(pending.status).toBe(422);
+      await post(
+        server.url,
+        '/api/v2/app/auth/verify-profile-request',
+        { phone: '1711000001' },
+        { 'x-verification-hash': JSON.parse(pending.body).data.hash },
+      );
       const outbox = JSON.parse((await get(server.url, '/__dev/otp?phone=1711000001')).body);
       expect(outbox).toMatchObject({
         phone: '1711000001',

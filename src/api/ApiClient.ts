@@ -16,7 +16,11 @@ export const REQUEST_TIMEOUT_MS = 16000;
 
 export const headers = { 'Content-Type': 'application/json' } as const;
 
-export type ApiRequestInit = { signal?: AbortSignal };
+export type ApiRequestInit = {
+  signal?: AbortSignal;
+  /** Headers of this request only (a proof of work, the registration a code is for). */
+  headers?: Record<string, string>;
+};
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
@@ -198,6 +202,7 @@ async function request<T>(
   const token = await tokenSource();
   // Signed out, the header still goes, as "Bearer null": the server treats it as no session.
   const requestHeaders: Record<string, string> = {
+    ...init?.headers,
     ...headers,
     'Accept-Language': languageSource(),
     Authorization: `Bearer ${token}`,

@@ -4,6 +4,7 @@ import type { MutationConfig } from '../api/accessorTypes';
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import { ApiClient } from '../api/ApiClient';
 import { send } from './serviceCall';
+import { isProofChallenge, solveProofOfWork } from './solveProofOfWork';
 import type {
   LoginBody,
   LoginData,
@@ -13,17 +14,56 @@ import type {
   VerifyProfileBody,
   VerifyProfileData,
 } from './types';
+import { verificationHashes } from './verificationHashes';
+
+const PROOF_HEADER = 'X-Proof-Of-Work';
+
+const hashOf = (reply: ApiEnvelope<unknown>) =>
+  typeof reply.data === 'object' && reply.data !== null
+    ? (reply.data as Record<string, unknown>).hash
+    : undefined;
+
+// While the server is flooded with new numbers it answers a registration 428 with a challenge;
+// the registration goes once more with the solution, and the screen sees only that reply.
+async function register(body: RegisterBody): Promise<ApiEnvelope<OtpData>> {
+  const first = await ApiClient.post<OtpData>('/auth/register', body);
+  const challenge = (first.data as Record<string, unknown> | undefined)?.challenge;
+  if (first.statusCode !== 428 || !isProofChallenge(challenge)) return first;
+  const proof = await solveProofOfWork(challenge);
+  if (proof === null) return first;
+  return ApiClient.post<OtpData>('/auth/register', body, { headers: { [PROOF_HEADER]: proof } });
+}
+
+// Every reply that carries a hash for the phone replaces the one this device holds.
+async function remembering<T>(phone: string, run: () => Promise<ApiEnvelope<T>>) {
+  const reply = await run();
+  verificationHashes.remember(phone, hashOf(reply));
+  return reply;
+}
 
 // The signed-out world's endpoints. Nothing here touches the session: storing the token is the
 // sign-in screen's call of login().
 export const AuthService = {
   NAME: '/auth',
-  login: (body: LoginBody) => send(() => ApiClient.post<LoginData>('/auth/login', body)),
-  register: (body: RegisterBody) => send(() => ApiClient.post<OtpData>('/auth/register', body)),
+  login: (body: LoginBody) =>
+    send(() =>
+      remembering(body.phone, () =>
+        ApiClient.post<LoginData>('/auth/login', body, {
+          headers: verificationHashes.headersFor(body.phone),
+        }),
+      ),
+    ),
+  register: (body: RegisterBody) => send(() => remembering(body.phone, () => register(body))),
   verifyProfile: (body: VerifyProfileBody) =>
     send(() => ApiClient.patch<VerifyProfileData>('/auth/verify-profile', body)),
   resentOtp: (body: ResendOtpBody) =>
-    send(() => ApiClient.post<OtpData>('/auth/verify-profile-request', body)),
+    send(() =>
+      remembering(body.phone, () =>
+        ApiClient.post<OtpData>('/auth/verify-profile-request', body, {
+          headers: verificationHashes.headersFor(body.phone),
+        }),
+      ),
+    ),
 };
 
 export function useLogin(config?: MutationConfig<ApiEnvelope<LoginData>, LoginBody>) {
