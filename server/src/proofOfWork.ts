@@ -42,11 +42,14 @@ export function makeProofOfWork(
     'INSERT OR IGNORE INTO spent_proofs (challenge, expires_at) VALUES (?, ?)',
   );
   let lastWarnAt = -Infinity;
+  // Registrations let through without a proof whose SMS has not gone yet: a burst that arrives
+  // all at once is counted before any of it is sent.
+  let unprovenInFlight = 0;
 
   /** The challenge's largest number now, or 0 while no proof is needed. */
   function difficulty(): number {
     const sent = sentLately();
-    if (sent.hour < settings.afterSmsPerHour) return 0;
+    if (sent.hour + unprovenInFlight < settings.afterSmsPerHour) return 0;
     const isOverBudget = sent.hour >= settings.smsPerHour || sent.day >= settings.smsPerDay;
     if (!isOverBudget) return settings.maxNumber;
     // One line a minute while it lasts, not one per registration.
@@ -79,13 +82,20 @@ export function makeProofOfWork(
 
   return {
     /**
-     * Passes when no proof is needed now or the header carries a fresh solution; otherwise
-     * refuses with 428 and a new challenge in `data.challenge`.
+     * Runs the registration when no proof is needed now or the header carries a fresh solution;
+     * otherwise refuses with 428 and a new challenge in `data.challenge`.
      */
-    async check(header: string | string[] | undefined): Promise<void> {
+    async guard<T>(header: string | string[] | undefined, run: () => Promise<T>): Promise<T> {
       const maxnumber = difficulty();
-      if (maxnumber === 0) return;
-      if (typeof header === 'string' && (await isValid(header))) return;
+      if (maxnumber === 0) {
+        unprovenInFlight += 1;
+        try {
+          return await run();
+        } finally {
+          unprovenInFlight -= 1;
+        }
+      }
+      if (typeof header === 'string' && (await isValid(header))) return run();
       const challenge = await createChallenge({
         hmacKey,
         maxnumber,

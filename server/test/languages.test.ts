@@ -1,6 +1,6 @@
 import { localise, replyLanguage } from '../src/languages';
 import { demoAccount } from '../src/seed/seed';
-import { type TestApp, expectRefusal, makeTestApp, registration } from './helpers';
+import { type TestApp, expectRefusal, makeTestApp } from './helpers';
 
 describe('the reply language', () => {
   it.each<[string | undefined, 'en' | 'bn']>([

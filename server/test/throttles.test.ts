@@ -1,6 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { defaultLimits } from '../src/settings';
+import { solveChallenge } from 'altcha-lib/v1';
 import { addressKey } from '../src/addresses';
 import { demoAccount, readerAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, makeTestApp, registration } from './helpers';
@@ -338,39 +339,90 @@ describe('addresses as the network sees them', () => {
   });
 });
 
-describe('the server-wide SMS budget', () => {
-  it('stops sending for every number once an hour has its count, with one log line', async () => {
+describe('a flood of registrations of made-up numbers', () => {
+  /** Solves a challenge as the app does, with the same library's solver. */
+  const solve = async (challenge: { challenge: string; salt: string; maxnumber: number }) => {
+    const solution = await solveChallenge(
+      challenge.challenge,
+      challenge.salt,
+      'SHA-256',
+      challenge.maxnumber,
+    ).promise;
+    return Buffer.from(
+      JSON.stringify({ ...challenge, number: solution?.number, maxnumber: undefined }),
+    ).toString('base64');
+  };
+
+  it('asks new registrations for a proof of work, while real users register and others sign in', async () => {
     const lines: string[] = [];
     const test = await makeTestApp({
       seedDonors: 0,
-      limits: { smsPerHour: 3, smsPerDay: 100 },
+      limits: { proofOfWorkAfter: 20, proofOfWorkMaxNumber: 2000, smsPerHour: 40, smsPerDay: 1000 },
       logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
     });
     try {
-      const register = (i: number) =>
+      const register = (phone: string, from: string, headers: Record<string, string> = {}) =>
         test.api({
           method: 'POST',
           path: '/auth/register',
-          body: registration({ phone: `17170000${String(i).padStart(2, '0')}` }),
-          from: `192.0.2.${i}`,
+          body: registration({ phone }),
+          from,
+          headers,
         });
-      for (let i = 0; i < 3; i += 1) expect((await register(i)).statusCode).toBe(201);
-      const message = /^We cannot send more codes right now\. Please try again in 60 minutes\.$/;
-      expectThrottled(await register(3), message);
-      // No account is made for a registration that gets no code.
-      expect(test.query('SELECT 1 FROM users WHERE phone = ?', '1717000003')).toEqual([]);
-      // Unknown numbers are refused alike, so the refusal tells nothing about accounts.
-      expectThrottled(
-        await test.api({
-          method: 'POST',
-          path: '/auth/verify-profile-request',
-          body: { phone: '1999999912' },
-        }),
-        message,
+      // 11 addresses, 10 made-up numbers each, at once.
+      const flood = await Promise.all(
+        Array.from({ length: 110 }, (_, i) =>
+          register(`1716${String(i).padStart(6, '0')}`, `192.0.2.${i % 11}`),
+        ),
       );
+      expect(statusCounts(flood)).toEqual({ 201: 20, 428: 90 });
+      const asked = expectRefusal(
+        flood.find((reply) => reply.statusCode === 428)!,
+        428,
+      );
+      expect(asked.message).toBe('Please wait a moment while we check this device.');
+      const { challenge } = asked.data;
+      expect(challenge).toMatchObject({ algorithm: 'SHA-256', maxnumber: 2000 });
+
+      // A real new user solves the challenge and registers, and verifies the code.
+      const person = '1715999001';
+      const first = expectRefusal(await register(person, owner), 428);
+      const proof = await solve(first.data.challenge);
+      const registered = await register(person, owner, { 'x-proof-of-work': proof });
+      expect(registered.statusCode).toBe(201);
+      const code = Number(/: (\d{6})$/.exec(test.outboxLines.at(-1) ?? '')?.[1]);
+      const verified = await test.api({
+        method: 'PATCH',
+        path: '/auth/verify-profile',
+        body: { phone: person, otp: code, hash: registered.json().data.hash },
+      });
+      expect(verified.statusCode).toBe(200);
+      // A solution opens one registration only; a made-up one opens none.
+      expectRefusal(await register('1715999002', owner, { 'x-proof-of-work': proof }), 428);
+      expectRefusal(await register('1715999003', owner, { 'x-proof-of-work': 'bm9uZQ==' }), 428);
+      // Accounts that exist sign in as ever.
+      expect(
+        (await login(test, demoAccount.phone, demoAccount.password, stranger)).statusCode,
+      ).toBe(200);
+
+      // Past the server-wide budget the proof costs more, and one warning says so.
+      const more = await Promise.all(
+        Array.from({ length: 20 }, async (_, i) => {
+          const phone = `1715${String(i).padStart(6, '0')}`;
+          const refused = expectRefusal(await register(phone, `198.51.100.${i}`), 428);
+          return register(phone, `198.51.100.${i}`, {
+            'x-proof-of-work': await solve(refused.data.challenge),
+          });
+        }),
+      );
+      expect(statusCounts(more)).toEqual({ 201: 20 });
+      const harder = expectRefusal(await register('1715999004', owner), 428);
+      expect(harder.data.challenge.maxnumber).toBe(8000);
+      await register('1715999005', owner);
       expect(lines.filter((line) => line.includes('SMS budget reached'))).toHaveLength(1);
+      // An hour on, the traffic has gone and so has the proof.
       test.clock.now += 61 * minute;
-      expect((await register(4)).statusCode).toBe(201);
+      expect((await register('1715999006', owner)).statusCode).toBe(201);
     } finally {
       await test.close();
     }

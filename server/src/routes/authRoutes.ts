@@ -163,36 +163,37 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
   app.post('/auth/register', async (request, reply) => {
     const input = checkRegister(request.body);
     // Under a flood of new numbers a registration costs its sender some work first.
-    await proofOfWork.check(request.headers[proofHeader]);
-    await registrationsPerAddress(request);
-    await smsPerAddress(request);
-    if (unionExists.get(input.union) === undefined) {
-      throw new ApiError(422, 'Union not found!', { errors: { union: 'Union not found!' } });
-    }
-    const address = addressKey(request.ip);
-    registrations.expire(input.phone);
-    // Checked before the slow hash, and again (atomically) when the code is stored.
-    const state = otp.pairState(input.phone, address);
-    if (state.kind === 'spent') throw spentCodes(state.waitMs);
-    if (state.kind === 'gap') throw waitForCode(state.waitMs);
-    const wait = otp.numberWait(input.phone);
-    if (wait > 0) throw spentCodes(wait);
-    assertHashRoom();
-    const passwordHash = await hashPassword(input.password);
-    // Every number is answered alike: a registration of its own with a code of its own. For a
-    // number that has an account it is a shadow, whose hash never verifies, and the owner is
-    // told by SMS that someone tried.
-    const { password: _password, ...details } = input;
-    const hash = db.transaction(() => {
-      const registration = registrations.create(details, passwordHash, address);
-      return otp.issueForRegistration(registration, address);
-    })();
-    return send(
-      reply,
-      { hash, phone: input.phone },
-      'An OTP has been sent to your phone number.',
-      201,
-    );
+    return proofOfWork.guard(request.headers[proofHeader], async () => {
+      await registrationsPerAddress(request);
+      await smsPerAddress(request);
+      if (unionExists.get(input.union) === undefined) {
+        throw new ApiError(422, 'Union not found!', { errors: { union: 'Union not found!' } });
+      }
+      const address = addressKey(request.ip);
+      registrations.expire(input.phone);
+      // Checked before the slow hash, and again (atomically) when the code is stored.
+      const state = otp.pairState(input.phone, address);
+      if (state.kind === 'spent') throw spentCodes(state.waitMs);
+      if (state.kind === 'gap') throw waitForCode(state.waitMs);
+      const wait = otp.numberWait(input.phone);
+      if (wait > 0) throw spentCodes(wait);
+      assertHashRoom();
+      const passwordHash = await hashPassword(input.password);
+      // Every number is answered alike: a registration of its own with a code of its own. For a
+      // number that has an account it is a shadow, whose hash never verifies, and the owner is
+      // told by SMS that someone tried.
+      const { password: _password, ...details } = input;
+      const hash = db.transaction(() => {
+        const registration = registrations.create(details, passwordHash, address);
+        return otp.issueForRegistration(registration, address);
+      })();
+      return send(
+        reply,
+        { hash, phone: input.phone },
+        'An OTP has been sent to your phone number.',
+        201,
+      );
+    });
   });
 
   app.post('/auth/verify-profile-request', async (request, reply) => {
