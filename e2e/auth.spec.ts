@@ -168,11 +168,8 @@ test.describe('signing up and in', () => {
     await fillSignIn(page, phone, PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
 
-    await acceptAlert(
-      page,
-      'Verification Required',
-      'If this number is waiting for verification, a new code has been sent.',
-    );
+    // Registered a moment ago: the code already sent goes out once more, and the text says so.
+    await acceptAlert(page, 'Verification Required', 'We sent your code again.');
     await expect(page.getByText('Verify Your Account')).toBeVisible();
     await expect(
       page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`),
