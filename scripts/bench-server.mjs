@@ -10,6 +10,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { solveChallenge } from 'altcha-lib/v1';
 import autocannon from 'autocannon';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -177,6 +178,105 @@ try {
   const pumpResult = await pump;
   rows.push({ scenario: 'list during spread code pumping', ...figures(duringPump) });
   rows.push({ scenario: 'code pumping (50 connections)', ...figures(pumpResult) });
+
+  await drained(server.url);
+
+  // Registrations of made-up numbers from 11 addresses (50 connections), while the list is read,
+  // the demo account signs in, and now and then a real new user registers, solving the proof of
+  // work the server asks for once the flood has sent its share of SMS.
+  const unions = await json(`${server.url}${api}/unions?page=1&limit=1`);
+  const registrationBody = (phone) =>
+    JSON.stringify({
+      name: 'Bench Person',
+      phone,
+      phoneCode: '+880',
+      password: 'bench-pass-1',
+      union: unions.data[0].id,
+      birthday: '1995-01-01T00:00:00.000Z',
+      bloodGroup: 'A+',
+      gender: 'MALE',
+      streetAddress: 'Road 1',
+      isDonor: 'false',
+    });
+  let madeUp = 0;
+  const registrationFlood = run({
+    url: `${server.url}${api}/auth/register`,
+    connections: 50,
+    requests: [
+      {
+        method: 'POST',
+        setupRequest(request) {
+          madeUp += 1;
+          return {
+            ...request,
+            headers: {
+              'content-type': 'application/json',
+              'x-forwarded-for': `10.99.0.${madeUp % 11}`,
+            },
+            body: registrationBody(`18${String(madeUp).padStart(8, '0')}`),
+          };
+        },
+      },
+    ],
+  });
+  const signInsDuring = run({
+    url: `${server.url}${api}/auth/login`,
+    method: 'POST',
+    connections: 5,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '1711000000', password: 'demo-pass-1' }),
+  });
+  const listDuring = run({ url: path({ page: '1', limit: '50' }), headers });
+  const people = { tried: 0, registered: 0, solveMs: [] };
+  const until = Date.now() + duration * 1000;
+  while (Date.now() < until) {
+    people.tried += 1;
+    const send = (proof) =>
+      fetch(`${server.url}${api}/auth/register`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-forwarded-for': `172.16.0.${people.tried}`,
+          ...(proof ? { 'x-proof-of-work': proof } : {}),
+        },
+        body: registrationBody(`19${String(people.tried).padStart(8, '0')}`),
+      }).then((reply) => reply.json());
+    let reply = await send();
+    if (reply.statusCode === 428) {
+      const { challenge } = reply.data;
+      const started = Date.now();
+      const solution = await solveChallenge(
+        challenge.challenge,
+        challenge.salt,
+        'SHA-256',
+        challenge.maxnumber,
+      ).promise;
+      people.solveMs.push(Date.now() - started);
+      const { maxnumber: _max, ...signed } = challenge;
+      reply = await send(btoa(JSON.stringify({ ...signed, number: solution.number })));
+    }
+    if (reply.statusCode === 201) people.registered += 1;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  const [floodOfNumbers, signIns, list] = await Promise.all([
+    registrationFlood,
+    signInsDuring,
+    listDuring,
+  ]);
+  rows.push({ scenario: 'list during made-up registrations', ...figures(list) });
+  rows.push({ scenario: 'sign-in during made-up registrations', ...figures(signIns) });
+  rows.push({ scenario: 'made-up registrations (50 connections)', ...figures(floodOfNumbers) });
+  const statuses = Object.entries(floodOfNumbers.statusCodeStats ?? {})
+    .map(([status, { count }]) => `${status}: ${count}`)
+    .join(', ');
+  console.log(`Made-up registrations by status: ${statuses}`);
+  const solves = [...people.solveMs].sort((a, b) => a - b);
+  console.log(
+    `Real new users during the flood: ${people.registered} of ${people.tried} registered` +
+      (solves.length > 0
+        ? `; proof of work solved in ${solves[0]}-${solves.at(-1)} ms (Node)`
+        : ''),
+  );
 
   console.log(`\n${connections} connections, ${duration} s each (latency in ms)`);
   console.table(rows);
