@@ -10,7 +10,8 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { solveChallenge } from 'altcha-lib/v1';
+import { createHash } from 'node:crypto';
+
 import autocannon from 'autocannon';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -219,6 +220,26 @@ try {
       },
     ],
   });
+  // A person's phone solves on its own processor: here in one synchronous loop, which the load
+  // this process drives does not slow down.
+  const solve = (challenge) => {
+    for (let number = 0; number <= challenge.maxnumber; number += 1) {
+      const hash = createHash('sha256')
+        .update(challenge.salt + number)
+        .digest('hex');
+      if (hash === challenge.challenge) return number;
+    }
+    return -1;
+  };
+  const signInAlone = await run({
+    url: `${server.url}${api}/auth/login`,
+    method: 'POST',
+    connections: 5,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '1711000000', password: 'demo-pass-1' }),
+  });
+  rows.push({ scenario: 'sign-in alone (5 connections)', ...figures(signInAlone) });
+  await drained(server.url);
   const signInsDuring = run({
     url: `${server.url}${api}/auth/login`,
     method: 'POST',
@@ -245,18 +266,13 @@ try {
     if (reply.statusCode === 428) {
       const { challenge } = reply.data;
       const started = Date.now();
-      const solution = await solveChallenge(
-        challenge.challenge,
-        challenge.salt,
-        'SHA-256',
-        challenge.maxnumber,
-      ).promise;
+      const number = solve(challenge);
       people.solveMs.push(Date.now() - started);
       const { maxnumber: _max, ...signed } = challenge;
-      reply = await send(btoa(JSON.stringify({ ...signed, number: solution.number })));
+      reply = await send(btoa(JSON.stringify({ ...signed, number })));
     }
     if (reply.statusCode === 201) people.registered += 1;
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
   const [floodOfNumbers, signIns, list] = await Promise.all([
     registrationFlood,

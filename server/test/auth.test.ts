@@ -2,7 +2,15 @@ import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
 import { codeFor } from '../src/otp';
 import { demoAccount, pendingAccount } from '../src/seed/seed';
-import { type TestApp, expectRefusal, loginDemo, makeTestApp, registration } from './helpers';
+import { buildApp } from '../src/app';
+import {
+  type TestApp,
+  expectRefusal,
+  loginDemo,
+  makeTestApp,
+  registration,
+  roomyAddressLimits,
+} from './helpers';
 
 let test: TestApp;
 
@@ -494,6 +502,87 @@ describe('code gaps', () => {
       'Please wait 6 seconds before asking for a new code.',
     );
     expect(refused.headers['retry-after']).toBe('6');
+  });
+});
+
+describe('pending accounts of an older server', () => {
+  it('become registrations that verify, and the demo one is kept past a day', async () => {
+    const older = await makeTestApp({ seedDonors: 0 });
+    const { dbPath, clock } = older;
+    await older.app.close();
+    // Older servers kept an unverified account in users, with a code bound to no registration.
+    const writer = new Database(dbPath);
+    const [demo] = writer
+      .prepare('SELECT password_hash FROM registrations WHERE phone = ?')
+      .all(pendingAccount.phone) as { password_hash: string }[];
+    writer
+      .prepare(
+        `INSERT INTO users (id, name, phone, password_hash, is_verified, union_id, created_at, updated_at)
+         VALUES ('old-1', 'Old Pending', '1712999001', ?, 0, '2518', ?, ?)`,
+      )
+      .run(
+        demo.password_hash,
+        new Date(clock.now).toISOString(),
+        new Date(clock.now).toISOString(),
+      );
+    writer
+      .prepare(
+        `INSERT INTO otps (hash, phone, code_digest, expires_at, created_at, code_id)
+        VALUES ('old-hash', '1712999001', 'x', ?, ?, 'old-code')`,
+      )
+      .run(clock.now + 60_000, clock.now);
+    writer.close();
+
+    const lines: string[] = [];
+    const reopened = buildApp({
+      dbPath,
+      isDemoMode: true,
+      webDir: null,
+      otpResendIntervalMs: 0,
+      now: () => clock.now,
+      writeOutboxLine: (line) => lines.push(line),
+      limits: roomyAddressLimits,
+    });
+    await reopened.ready();
+    const api = (method: 'POST' | 'PATCH', route: string, body: unknown, headers = {}) =>
+      reopened.inject({
+        method,
+        url: `/api/v2/app${route}`,
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: JSON.stringify(body),
+      });
+    try {
+      const login = (phone: string) =>
+        api('POST', '/auth/login', { phone, password: demoAccount.password });
+      const refused = expectRefusal(await login('1712999001'), 422);
+      // A code of the old layout confirms nothing any more.
+      const old = await api('PATCH', '/auth/verify-profile', {
+        phone: '1712999001',
+        otp: 123456,
+        hash: 'old-hash',
+      });
+      expectRefusal(old, 400);
+      const asked = await api(
+        'POST',
+        '/auth/verify-profile-request',
+        { phone: '1712999001' },
+        { 'x-verification-hash': refused.data.hash },
+      );
+      expect(asked.json().message).toBe('We sent you a new code.');
+      const otp = Number(/: (\d{6})$/.exec(lines.at(-1) ?? '')?.[1]);
+      const verified = await api('PATCH', '/auth/verify-profile', {
+        phone: '1712999001',
+        otp,
+        hash: asked.json().data.hash,
+      });
+      expect(decodeJwt(verified.json().data.token).user).toMatchObject({ name: 'Old Pending' });
+      // The demo's pending account outlives the day other registrations get.
+      clock.now += 25 * 60 * 60 * 1000;
+      expectRefusal(await login(pendingAccount.phone), 422);
+    } finally {
+      await reopened.close();
+      await older.close().catch(() => undefined);
+    }
   });
 });
 

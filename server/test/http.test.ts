@@ -213,7 +213,11 @@ describe('browser calls from another origin', () => {
       const allowed = await preflight('http://localhost:8081');
       expect(allowed.statusCode).toBe(204);
       expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-      expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+      // The registration's proof of work and the code request's hash travel in headers too.
+      const allowedHeaders = String(allowed.headers['access-control-allow-headers']).split(', ');
+      expect(allowedHeaders).toEqual(
+        expect.arrayContaining(['Authorization', 'x-proof-of-work', 'x-verification-hash']),
+      );
       const other = await preflight('http://evil.example');
       expect(other.headers['access-control-allow-origin']).toBeUndefined();
     } finally {
