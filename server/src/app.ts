@@ -182,7 +182,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     db.transaction(() => {
       registrations.sweep();
       proofOfWork.sweep();
-      db.prepare('DELETE FROM otps WHERE expires_at < ?').run(hourAgo);
+      // A hash names its registration for as long as that waits (a resend a day later still
+      // finds it); the rest go an hour after their code expired.
+      db.prepare(
+        `DELETE FROM otps WHERE expires_at < ?
+        AND (registration_id IS NULL OR registration_id NOT IN (SELECT id FROM registrations))`,
+      ).run(hourAgo);
       // SMS stay a day, for the daily budget; every other event counts for an hour at most.
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind <> 'sms'").run(hourAgo);
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind = 'sms'").run(at - 24 * 3600_000);
