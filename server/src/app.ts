@@ -115,7 +115,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     {
       afterSmsPerHour: settings.limits.proofOfWorkAfter,
       maxNumber: settings.limits.proofOfWorkMaxNumber,
-      overBudgetFactor: 4,
+      overBudgetFactor: 2,
       smsPerHour: settings.limits.smsPerHour,
       smsPerDay: settings.limits.smsPerDay,
     },

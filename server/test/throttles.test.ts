@@ -417,7 +417,7 @@ describe('a flood of registrations of made-up numbers', () => {
       );
       expect(statusCounts(more)).toEqual({ 201: 20 });
       const harder = expectRefusal(await register('1715999004', owner), 428);
-      expect(harder.data.challenge.maxnumber).toBe(8000);
+      expect(harder.data.challenge.maxnumber).toBe(4000);
       await register('1715999005', owner);
       expect(lines.filter((line) => line.includes('SMS budget reached'))).toHaveLength(1);
       // An hour on, the traffic has gone and so has the proof.
