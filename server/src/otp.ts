@@ -40,7 +40,7 @@ export function messageText(message: CodeMessage): string {
     case 'sign-in':
       return `Blood Donor: ${message.code} is your code to sign in and finish your new account. Never share it.`;
     case 'registration-attempt':
-      return 'Blood Donor: someone tried to register an account with your number. Your account is safe; you need not do anything.';
+      return 'Blood Donor: someone tried to register a new account with your number. Your account is safe. If it was you, sign in with your password instead.';
   }
 }
 

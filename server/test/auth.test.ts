@@ -166,7 +166,7 @@ describe('registration and OTP life cycle', () => {
     expect(reply.statusCode).toBe(201);
     expect(reply.json().message).toBe('An OTP has been sent to your phone number.');
     expect(test.outboxLines.slice(sentBefore)).toEqual([
-      `[demo outbox] SMS for ${demoAccount.phone}: Blood Donor: someone tried to register an account with your number. Your account is safe; you need not do anything.`,
+      `[demo outbox] SMS for ${demoAccount.phone}: Blood Donor: someone tried to register a new account with your number. Your account is safe. If it was you, sign in with your password instead.`,
     ]);
     // Its hash reads like any other, and no code ever makes it verify.
     const { hash } = reply.json().data;
