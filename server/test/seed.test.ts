@@ -30,7 +30,53 @@ describe('seed of a fresh database', () => {
         'SELECT COUNT(*) AS n FROM upazilas u JOIN districts d ON d.id = u.district_id',
       ),
       unions: count('SELECT COUNT(*) AS n FROM unions n JOIN upazilas u ON u.id = n.upazila_id'),
-    }).toEqual({ divisions: 8, districts: 64, upazilas: 491, unions: 4540 });
+    }).toEqual({ divisions: 8, districts: 64, upazilas: 503, unions: 5128 });
+  });
+
+  type Place = { id: string; name: string; bnName: string; upazilaId: string };
+  const unionsFound = async (search: string) => {
+    const reply = await test.api({
+      method: 'GET',
+      path: `/unions?limit=300&search=${encodeURIComponent(search)}`,
+    });
+    return (reply.json() as { data: Place[] }).data;
+  };
+  const upazilaName = (id: string) =>
+    test.query<{ name: string }>('SELECT name FROM upazilas WHERE id = ?', id)[0]?.name;
+
+  it.each([
+    ['Dhanmondi', 'Dhanmondi', 'Dhaka South City Corporation'],
+    ['gulshan', 'Gulshan', 'Dhaka North City Corporation'],
+    ['Mirpur', 'Mirpur', 'Dhaka North City Corporation'],
+    ['Uttara', 'Uttara East', 'Dhaka North City Corporation'],
+    ['উত্তরা', 'Uttara West', 'Dhaka North City Corporation'],
+    ['Panchlaish', 'Panchlaish', 'Chattogram City Corporation'],
+  ])('finds the city area %j: %s in %s', async (search, name, city) => {
+    // Rural unions may bear the same name (there are two other Mirpurs); the city's is among them.
+    const found = (await unionsFound(search)).filter((place) => place.name === name);
+    expect(found.map((place) => upazilaName(place.upazilaId))).toContain(city);
+  });
+
+  it('puts the city corporations in their districts, with numbered wards in both languages', () => {
+    const cities = test.query<{ name: string; district: string; wards: number }>(
+      `SELECT u.name, d.name AS district,
+         (SELECT COUNT(*) FROM unions n WHERE n.upazila_id = u.id AND n.name LIKE 'Ward %') AS wards
+       FROM upazilas u JOIN districts d ON d.id = u.district_id
+       WHERE u.name LIKE '% City Corporation' AND u.name LIKE 'Dhaka%' ORDER BY u.name`,
+    );
+    expect(cities).toEqual([
+      { name: 'Dhaka North City Corporation', district: 'Dhaka', wards: 54 },
+      { name: 'Dhaka South City Corporation', district: 'Dhaka', wards: 75 },
+    ]);
+    expect(
+      test.query('SELECT name, bn_name AS bnName FROM unions WHERE id = ?', 'cc-dncc-ward-19'),
+    ).toEqual([{ name: 'Ward 19', bnName: 'ওয়ার্ড ১৯'.normalize('NFC') }]);
+  });
+
+  it('finds a Bangla name sent in NFC, as the app sends it, though the place data wrote য় as one character', async () => {
+    const composed = 'আশুলিয়া'.normalize('NFC');
+    const found = await unionsFound(composed);
+    expect(found.map((place) => place.name)).toContain('Ashulia');
   });
 
   it('holds the asked number of donors plus the demo accounts', () => {
