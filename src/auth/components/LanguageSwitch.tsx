@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BanglaWordIcon } from '@/components/icons/BanglaWordIcon';
 import { setLanguage, type Language } from '@/i18n/core';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useStartTexts } from '@/i18n/startTexts';
@@ -43,9 +44,14 @@ export function LanguageSwitch() {
               pressed && styles.pressed,
             ]}
           >
-            <Text maxFontSizeMultiplier={1.3} style={[styles.text, isOn && styles.textOn]}>
-              {t(label)}
-            </Text>
+            {choice === 'bn' ? (
+              // Drawn, not set in type: before Bangla is on, no Bengali font may be at hand.
+              <BanglaWordIcon color={isOn ? AppColors.red_500 : AppColors.white} fontSize={13} />
+            ) : (
+              <Text maxFontSizeMultiplier={1.3} style={[styles.text, isOn && styles.textOn]}>
+                {t(label)}
+              </Text>
+            )}
           </Pressable>
         );
       })}
