@@ -36,6 +36,23 @@ export async function fillWizardBadly(page: Page, shots: string): Promise<string
   await page.getByTestId('reg-password').fill('secret-pass');
   await look(page, shots, 'wizard-typed', faults);
 
+  await page.getByTestId('reg-phone').fill('1712345678');
+  await next.click();
+  await expect(page.getByTestId('reg-street')).toBeVisible();
+  await next.click();
+  await expect(page.getByTestId('reg-union-error')).toBeVisible();
+  await look(page, shots, 'wizard-location-messages', faults);
+  await page.getByTestId('reg-street').fill('House 12, Road 7');
+  await page.getByTestId('reg-union-picker').click();
+  await page.getByTestId('union-search').fill('Ashulia');
+  await page.locator('[data-testid^="union-option-"]').locator('visible=true').first().click();
+  await look(page, shots, 'wizard-location-typed', faults);
+  await next.click();
+  await expect(page.getByTestId('reg-blood-picker')).toBeVisible();
+  await next.click();
+  await expect(page.getByTestId('reg-blood-error')).toBeVisible();
+  await look(page, shots, 'wizard-additional-messages', faults);
+
   await page.goto('/');
   const submit = page.getByTestId('login-submit').locator('visible=true');
   await expect(submit).toBeVisible();
