@@ -46,7 +46,7 @@ export function LanguageSwitch() {
           >
             {choice === 'bn' ? (
               // Drawn, not set in type: before Bangla is on, no Bengali font may be at hand.
-              <BanglaWordIcon color={isOn ? AppColors.red_500 : AppColors.white} fontSize={13} />
+              <BanglaWordIcon color={isOn ? AppColors.white : AppColors.gray_800} fontSize={13} />
             ) : (
               <Text maxFontSizeMultiplier={1.3} style={[styles.text, isOn && styles.textOn]}>
                 {t(label)}
@@ -66,11 +66,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.white,
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
   choice: { paddingHorizontal: 10, paddingVertical: 4, minHeight: 28, justifyContent: 'center' },
-  choiceOn: { backgroundColor: AppColors.white },
+  // Dark on white and white on dark: the red backdrop would give small text too little contrast.
+  choiceOn: { backgroundColor: AppColors.gray_800 },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 13, fontWeight: '600', color: AppColors.white },
-  textOn: { color: AppColors.red_500 },
+  text: { fontSize: 13, fontWeight: '600', color: AppColors.gray_800 },
+  textOn: { color: AppColors.white },
 });
