@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from '../src/app';
@@ -211,5 +212,39 @@ describe('seed options', () => {
     await again.close();
     expect(first.query<Count>('SELECT COUNT(*) AS n FROM users')[0].n).toBe(8);
     await first.close().catch(() => undefined);
+  });
+});
+
+describe('a database seeded before the city areas', () => {
+  it('gets them at its next start, and its Bangla place names in NFC', async () => {
+    const first = await makeTestApp({ seedDonors: 0 });
+    await first.app.close();
+    // As an older seed left it: no city areas, Ashulia's য় as one character.
+    const older = new Database(first.dbPath);
+    older.prepare("DELETE FROM unions WHERE id LIKE 'cc-%'").run();
+    older.prepare("DELETE FROM upazilas WHERE id LIKE 'cc-%'").run();
+    older
+      .prepare("UPDATE unions SET bn_name = ? WHERE name = 'Ashulia'")
+      .run('\u0986\u09B6\u09C1\u09B2\u09BF\u09DF\u09BE');
+    older.close();
+
+    const again = buildApp({ dbPath: first.dbPath, webDir: null, isDemoMode: true });
+    try {
+      const reply = await again.inject({
+        method: 'GET',
+        url: `/api/v2/app/unions?search=${encodeURIComponent('আশুলিয়া'.normalize('NFC'))}`,
+      });
+      expect((reply.json() as { data: { name: string }[] }).data.map((u) => u.name)).toEqual([
+        'Ashulia',
+      ]);
+      const gulshan = await again.inject({
+        method: 'GET',
+        url: '/api/v2/app/unions/cc-dncc-gulshan',
+      });
+      expect(gulshan.json()).toMatchObject({ data: { name: 'Gulshan', upazilaId: 'cc-dncc' } });
+    } finally {
+      await again.close();
+      await first.close().catch(() => undefined);
+    }
   });
 });

@@ -251,9 +251,22 @@ const nfc = (text: string) => text.normalize('NFC');
 
 /**
  * The city corporations' thanas and wards (cityAreas.ts), added where they are missing: a fresh
- * database gets them with the other places, an older one at its next start.
+ * database gets them with the other places, an older one at its next start, which also brings
+ * its Bangla place names into NFC.
  */
 export function insertCityPlaces(db: Db): void {
+  for (const table of ['divisions', 'districts', 'upazilas', 'unions'] as const) {
+    const rows = db.prepare(`SELECT id, bn_name FROM ${table}`).all() as {
+      id: string;
+      bn_name: string;
+    }[];
+    const rename = db.prepare(`UPDATE ${table} SET bn_name = ? WHERE id = ?`);
+    db.transaction(() => {
+      for (const row of rows) {
+        if (row.bn_name !== nfc(row.bn_name)) rename.run(nfc(row.bn_name), row.id);
+      }
+    })();
+  }
   const city = cityPlaces((name) => districts.find((district) => district.name === name)?.id);
   const insertUpazila = db.prepare(
     'INSERT OR IGNORE INTO upazilas (id, district_id, name, bn_name) VALUES (?, ?, ?, ?)',
@@ -362,9 +375,9 @@ export async function seedDatabase(
 
   db.transaction(() => {
     for (const division of divisions)
-      insertDivision.run(division.id, division.name, division.bn_name);
+      insertDivision.run(division.id, division.name, nfc(division.bn_name));
     for (const district of districts) {
-      insertDistrict.run(district.id, district.division_id, district.name, district.bn_name);
+      insertDistrict.run(district.id, district.division_id, district.name, nfc(district.bn_name));
     }
     // Bangla names in one Unicode form (NFC), the form the app searches in: the place data writes
     // য় as one character, a keyboard often as য with a nukta.
