@@ -55,3 +55,27 @@ test('a city area is found by the filter sheet and sent as the union filter', as
   await sheet.getByRole('button', { name: /^(Apply|Show results)/ }).click();
   await listed;
 });
+
+test.describe('in Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the union sheet finds a name typed whole, whichever form of য় the keyboard gives', async ({
+    page,
+  }) => {
+    await page.goto('/sign-up');
+    const wizard = page.getByTestId('registration-screen');
+    await wizard.getByTestId('reg-name').fill('রহিম উদ্দিন');
+    await wizard.getByTestId('reg-phone').fill('1712345678');
+    await wizard.getByTestId('reg-password').fill('secret-pass');
+    await wizard.getByRole('button', { name: 'পরবর্তী' }).click();
+    const picker = wizard.getByTestId('reg-union-picker');
+    for (const typed of ['\u0986\u09B6\u09C1\u09B2\u09BF\u09DF\u09BE', 'আশুলিয়া'.normalize('NFD')]) {
+      await picker.click();
+      const sheet = page.getByRole('dialog');
+      await page.getByTestId('union-search').fill(typed);
+      await sheet.locator('[data-testid="union-option-3275"]').click();
+      await expect(sheet).toHaveCount(0);
+      expect((await picker.textContent())?.normalize('NFC')).toContain('আশুলিয়া'.normalize('NFC'));
+    }
+  });
+});
