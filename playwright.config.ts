@@ -3,6 +3,15 @@ import { defineConfig } from '@playwright/test';
 // Playwright cannot download its own browser here: the system Chromium (on PATH, or CHROMIUM_PATH).
 import { CHROMIUM_ARGS, findChromium } from './scripts/findChromium';
 
+const chromium = findChromium();
+if (!chromium) {
+  // One line instead of Playwright's advice to download a browser, which cannot work here.
+  console.error(
+    'No Chromium found for the browser journeys: install one (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -20,7 +29,7 @@ export default defineConfig({
     timezoneId: 'UTC',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: CHROMIUM_ARGS,
     },
   },

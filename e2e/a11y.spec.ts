@@ -297,7 +297,15 @@ test.describe('keyboard', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('Log in to your account')).toBeVisible();
-    expect(await tabOrder(page)).toEqual(['Phone number', 'Password', 'Sign In', 'Sign Up']);
+    // The language switch, an overlay, comes after the form.
+    expect(await tabOrder(page)).toEqual([
+      'Phone number',
+      'Password',
+      'Sign In',
+      'Sign Up',
+      'English',
+      'বাংলা',
+    ]);
 
     await page.reload();
     await tabTo(page, page.getByPlaceholder('XXXXXXXXXX'));

@@ -113,8 +113,15 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
       .locator('visible=true')
       .first(),
   ).toBeVisible();
-  await expect(page.getByTestId('find-donors-scope')).toContainText(
-    /^[\u0980-\u09FF ]+-এর রক্তদাতা/,
+  // The demo account's union and upazila, with the endings Bangla gives them (no hyphen). The
+  // place data and the texts spell য় in either of its two forms: compared in one.
+  const nfc = (text: string | null) => (text ?? '').normalize('NFC');
+  await expect(page.getByTestId('find-donors-scope')).toContainText(/রক্তদাতা/);
+  expect(nfc(await page.getByTestId('find-donors-scope').textContent())).toContain(
+    nfc('আশুলিয়ার রক্তদাতা'),
+  );
+  expect(nfc(await page.getByTestId('find-donors-ladder').textContent())).toContain(
+    nfc('পুরো সাভারে খুঁজুন'),
   );
   await shot(page, '03-find-donors');
 

@@ -62,3 +62,20 @@ test('titles and lang in both languages; Tab never lands in the closed drawer', 
   await expect(page).toHaveTitle('হোম');
   expect(await pageLanguage(page)).toBe('bn');
 });
+
+test('the language is chosen before sign-in, on sign-in and in the wizard', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit').locator('visible=true')).toBeVisible();
+  const languages = page.getByRole('radiogroup', { name: 'Language' }).locator('visible=true');
+  await languages.getByRole('radio', { name: 'বাংলা' }).click();
+  await expect(page.getByText('আপনার অ্যাকাউন্টে লগ ইন করুন')).toBeVisible();
+  expect(await pageLanguage(page)).toBe('bn');
+  await page.screenshot({ path: 'test-results/language/sign-in-bn.png' });
+
+  await page.goto('/sign-up');
+  const wizard = page.getByRole('radiogroup', { name: 'ভাষা' }).locator('visible=true');
+  await expect(wizard.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+  await wizard.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign UP' })).toBeVisible();
+  expect(await pageLanguage(page)).toBe('en');
+});

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
+import { fillWizardBadly, WIZARD_LANGUAGES } from './wizardLooks';
 
 // The app at twice its text size, as Android's largest text setting draws it, in English and in
-// Bangla (whose script is tall). Runs against a build made with WEB_TEXT_SCALE=2
-// (`npm run test:text-scale`); the ordinary build has nothing to look at here.
-test.skip(!process.env.E2E_TEXT_SCALE, 'needs the text-scale build (npm run test:text-scale)');
+// Bangla (whose script is tall). Runs against the build made with WEB_TEXT_SCALE=2 into
+// dist-text2 (`npm run test:e2e` makes it), served by a server of its own (global-setup).
+const largeTextUrl = process.env.E2E_TEXT_SCALE_URL;
+test.skip(
+  !largeTextUrl && !process.env.CI,
+  'needs the large-text build: APP_MODE=development WEB_TEXT_SCALE=2 WEB_OUT_DIR=dist-text2 node scripts/build-web.mjs',
+);
+test.use({ baseURL: largeTextUrl });
 
 const SHOTS = 'test-results/text-scale';
 
@@ -46,12 +52,14 @@ async function look(page: Page, name: string) {
   expect(await cutControls(page), `controls cut on ${name}`).toEqual([]);
 }
 
-for (const [language, locale] of [
-  ['en', 'en-US'],
-  ['bn', 'bn-BD'],
-] as const) {
+for (const { language, locale } of WIZARD_LANGUAGES) {
   test.describe(`at text scale 2 in ${language}`, () => {
     test.use({ locale });
+
+    test('field messages, typed values and placeholders are seen whole', async ({ page }) => {
+      const faults = await fillWizardBadly(page, `${SHOTS}/${language}-fields`);
+      expect(faults).toEqual([]);
+    });
 
     test('sign-in, the wizard and the signed-in screens keep every control whole', async ({
       page,

@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 // A development build (console logging with secrets masked) unless APP_MODE says otherwise.
+console.log(
+  'The first start builds the web app, which takes about a minute; later starts reuse it while the sources are unchanged.',
+);
 const build = spawnSync(process.execPath, [join(root, 'scripts/build-web.mjs')], {
   cwd: root,
   stdio: 'inherit',

@@ -17,7 +17,13 @@ import { registerAuthRoutes, verificationHashHeader } from './routes/authRoutes'
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
-import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
+import {
+  applyDemoAccounts,
+  insertCityPlaces,
+  isEmptyDb,
+  pendingAccount,
+  seedDatabase,
+} from './seed/seed';
 import {
   defaultSettings,
   type Limits,
@@ -204,7 +210,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         now: now(),
         hasDemoAccounts: settings.isDemoMode,
       });
-    }
+    } else insertCityPlaces(db);
     await applyDemoAccounts(db, settings.isDemoMode, now());
     sweep();
     sweeper = setInterval(sweep, sweepIntervalMs);

@@ -54,7 +54,7 @@ const BANGLA: Record<string, string> = {
   'You have already sent this donor a request today.':
     'আপনি আজ এই রক্তদাতাকে আগেই একটি অনুরোধ পাঠিয়েছেন।',
   'You cannot send a request to yourself.': 'আপনি নিজেকে অনুরোধ পাঠাতে পারবেন না।',
-  'Invalid phone number or password.': 'ফোন নম্বর বা পাসওয়ার্ড ভুল।',
+  'Invalid phone number or password.': 'মোবাইল নম্বর বা পাসওয়ার্ড ভুল।',
   'Your account is not verified yet. Please verify it with the OTP.':
     'আপনার অ্যাকাউন্ট এখনও যাচাই হয়নি। ওটিপি দিয়ে যাচাই করুন।',
   'This code is not valid any more. Please ask for a new OTP.':
@@ -70,7 +70,7 @@ const BANGLA: Record<string, string> = {
   'Please sign in to continue.': 'চালিয়ে যেতে সাইন ইন করুন।',
   'Your session is not valid any more. Please sign in again.':
     'আপনার সেশন আর বৈধ নেই। আবার সাইন ইন করুন।',
-  'The phone number cannot be changed.': 'ফোন নম্বর বদলানো যায় না।',
+  'The phone number cannot be changed.': 'মোবাইল নম্বর বদলানো যায় না।',
   'The current password is not correct.': 'বর্তমান পাসওয়ার্ডটি সঠিক নয়।',
   'Union not found!': 'ইউনিয়ন পাওয়া যায়নি!',
   'Donor not found.': 'রক্তদাতা পাওয়া যায়নি।',

@@ -74,8 +74,8 @@ describe('refusals in the asked language', () => {
       });
     const wrong = expectRefusal(await login('wrong-pass-0'), 401);
     expect(wrong).toMatchObject({
-      message: 'ফোন নম্বর বা পাসওয়ার্ড ভুল।',
-      data: { message: 'ফোন নম্বর বা পাসওয়ার্ড ভুল।' },
+      message: 'মোবাইল নম্বর বা পাসওয়ার্ড ভুল।',
+      data: { message: 'মোবাইল নম্বর বা পাসওয়ার্ড ভুল।' },
     });
     for (let i = 1; i < 5; i += 1) await login(`wrong-pass-${i}`);
     const throttled = await login(demoAccount.password);

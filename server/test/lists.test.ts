@@ -64,8 +64,8 @@ describe('locations', () => {
   it.each([
     ['/divisions', 8],
     ['/districts', 64],
-    ['/upazilas', 491],
-    ['/unions', 4540],
+    ['/upazilas', 503],
+    ['/unions', 5128],
   ])('%s is open without a token and holds all %i places', async (path, total) => {
     const { data, meta } = await list(`${path}?page=1&limit=5`, false);
     expect(meta.total).toBe(total);

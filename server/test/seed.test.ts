@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from '../src/app';
@@ -30,7 +31,53 @@ describe('seed of a fresh database', () => {
         'SELECT COUNT(*) AS n FROM upazilas u JOIN districts d ON d.id = u.district_id',
       ),
       unions: count('SELECT COUNT(*) AS n FROM unions n JOIN upazilas u ON u.id = n.upazila_id'),
-    }).toEqual({ divisions: 8, districts: 64, upazilas: 491, unions: 4540 });
+    }).toEqual({ divisions: 8, districts: 64, upazilas: 503, unions: 5128 });
+  });
+
+  type Place = { id: string; name: string; bnName: string; upazilaId: string };
+  const unionsFound = async (search: string) => {
+    const reply = await test.api({
+      method: 'GET',
+      path: `/unions?limit=300&search=${encodeURIComponent(search)}`,
+    });
+    return (reply.json() as { data: Place[] }).data;
+  };
+  const upazilaName = (id: string) =>
+    test.query<{ name: string }>('SELECT name FROM upazilas WHERE id = ?', id)[0]?.name;
+
+  it.each([
+    ['Dhanmondi', 'Dhanmondi', 'Dhaka South City Corporation'],
+    ['gulshan', 'Gulshan', 'Dhaka North City Corporation'],
+    ['Mirpur', 'Mirpur', 'Dhaka North City Corporation'],
+    ['Uttara', 'Uttara East', 'Dhaka North City Corporation'],
+    ['উত্তরা', 'Uttara West', 'Dhaka North City Corporation'],
+    ['Panchlaish', 'Panchlaish', 'Chattogram City Corporation'],
+  ])('finds the city area %j: %s in %s', async (search, name, city) => {
+    // Rural unions may bear the same name (there are two other Mirpurs); the city's is among them.
+    const found = (await unionsFound(search)).filter((place) => place.name === name);
+    expect(found.map((place) => upazilaName(place.upazilaId))).toContain(city);
+  });
+
+  it('puts the city corporations in their districts, with numbered wards in both languages', () => {
+    const cities = test.query<{ name: string; district: string; wards: number }>(
+      `SELECT u.name, d.name AS district,
+         (SELECT COUNT(*) FROM unions n WHERE n.upazila_id = u.id AND n.name LIKE 'Ward %') AS wards
+       FROM upazilas u JOIN districts d ON d.id = u.district_id
+       WHERE u.name LIKE '% City Corporation' AND u.name LIKE 'Dhaka%' ORDER BY u.name`,
+    );
+    expect(cities).toEqual([
+      { name: 'Dhaka North City Corporation', district: 'Dhaka', wards: 54 },
+      { name: 'Dhaka South City Corporation', district: 'Dhaka', wards: 75 },
+    ]);
+    expect(
+      test.query('SELECT name, bn_name AS bnName FROM unions WHERE id = ?', 'cc-dncc-ward-19'),
+    ).toEqual([{ name: 'Ward 19', bnName: 'ওয়ার্ড ১৯'.normalize('NFC') }]);
+  });
+
+  it('finds a Bangla name sent in NFC, as the app sends it, though the place data wrote য় as one character', async () => {
+    const composed = 'আশুলিয়া'.normalize('NFC');
+    const found = await unionsFound(composed);
+    expect(found.map((place) => place.name)).toContain('Ashulia');
   });
 
   it('holds the asked number of donors plus the demo accounts', () => {
@@ -168,5 +215,39 @@ describe('seed options', () => {
     expect(first.query<Count>('SELECT COUNT(*) AS n FROM users')[0].n).toBe(7);
     expect(first.query<Count>('SELECT COUNT(*) AS n FROM registrations')[0].n).toBe(1);
     await first.close().catch(() => undefined);
+  });
+});
+
+describe('a database seeded before the city areas', () => {
+  it('gets them at its next start, and its Bangla place names in NFC', async () => {
+    const first = await makeTestApp({ seedDonors: 0 });
+    await first.app.close();
+    // As an older seed left it: no city areas, Ashulia's য় as one character.
+    const older = new Database(first.dbPath);
+    older.prepare("DELETE FROM unions WHERE id LIKE 'cc-%'").run();
+    older.prepare("DELETE FROM upazilas WHERE id LIKE 'cc-%'").run();
+    older
+      .prepare("UPDATE unions SET bn_name = ? WHERE name = 'Ashulia'")
+      .run('\u0986\u09B6\u09C1\u09B2\u09BF\u09DF\u09BE');
+    older.close();
+
+    const again = buildApp({ dbPath: first.dbPath, webDir: null, isDemoMode: true });
+    try {
+      const reply = await again.inject({
+        method: 'GET',
+        url: `/api/v2/app/unions?search=${encodeURIComponent('আশুলিয়া'.normalize('NFC'))}`,
+      });
+      expect((reply.json() as { data: { name: string }[] }).data.map((u) => u.name)).toEqual([
+        'Ashulia',
+      ]);
+      const gulshan = await again.inject({
+        method: 'GET',
+        url: '/api/v2/app/unions/cc-dncc-gulshan',
+      });
+      expect(gulshan.json()).toMatchObject({ data: { name: 'Gulshan', upazilaId: 'cc-dncc' } });
+    } finally {
+      await again.close();
+      await first.close().catch(() => undefined);
+    }
   });
 });

@@ -19,6 +19,7 @@ import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
 import { AuthLayout } from './components/AuthLayout';
+import { LanguageSwitch } from './components/LanguageSwitch';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { OtpStep } from './components/OtpStep';
 import { recordOf, textOf } from './components/replyFields';
@@ -132,7 +133,7 @@ export function LoginScreen() {
   const backLabel = t('signIn.backToLogin');
 
   return (
-    <AuthLayout hasHeading testID="login-screen">
+    <AuthLayout overlay={<LanguageSwitch />} hasHeading testID="login-screen">
       {pending ? (
         <View>
           <Pressable

@@ -62,12 +62,22 @@ export function CustomTextInput({
   const [isFocused, setIsFocused] = useState(false);
   const [typedText, setTypedText] = useState(defaultValue ?? '');
   const [leftWidth, setLeftWidth] = useState(0);
+  // The raised label's drawn height: it grows with the system's text size and with tall scripts,
+  // and the field leaves room for it so it covers neither the line above nor the typed value.
+  const [raisedLabelHeight, setRaisedLabelHeight] = useState(LABEL_LINE);
 
   const isFilled = (value ?? typedText) !== '';
   const hasFloatingLabel = floatLabel && !!label;
   const isLabelRaised = isFocused || isFilled;
   // While the floating label rests inside the field it stands in for the placeholder.
   const shownPlaceholder = hasFloatingLabel && !isLabelRaised ? undefined : placeholder;
+  // A one-line input cannot wrap its placeholder, so it is drawn beside the input as a text that
+  // wraps (large text would cut it); the input keeps its own, unseen, for assistive technology.
+  const drawsPlaceholder = !multiline && !!shownPlaceholder;
+  const labelOverhang = hasFloatingLabel ? raisedLabelHeight / 2 : 0;
+  // At our own text size the value clears the raised label; what the label grows beyond that,
+  // the value moves down.
+  const valueTop = hasFloatingLabel ? Math.max(0, raisedLabelHeight - LABEL_LINE) : 0;
 
   const outlineColour = error ? ERROR_OUTLINE : isFocused ? AppColors.red_400 : AppColors.gray_400;
   const labelColour = error ? ERROR_OUTLINE : isFocused ? AppColors.red_400 : AppColors.gray_500;
@@ -80,6 +90,7 @@ export function CustomTextInput({
         style={[
           styles.outline,
           multiline ? { minHeight: height, alignItems: 'flex-start' } : { minHeight: height },
+          hasFloatingLabel && { marginTop: labelOverhang },
           { borderColor: outlineColour, borderWidth: isFocused || error ? 2 : 1 },
           // Keeps the text still when the outline thickens.
           { paddingHorizontal: isFocused || error ? 11 : 12 },
@@ -94,29 +105,46 @@ export function CustomTextInput({
             {left}
           </View>
         ) : null}
-        <TextInput
-          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-          testID={testID}
-          {...props}
-          value={value}
-          defaultValue={defaultValue}
-          multiline={multiline}
-          placeholder={shownPlaceholder}
-          placeholderTextColor={AppColors.gray_400}
-          onFocus={(event) => {
-            setIsFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setIsFocused(false);
-            onBlur?.(event);
-          }}
-          onChangeText={(text) => {
-            setTypedText(text);
-            onChangeText?.(text);
-          }}
-          style={[styles.input, multiline && styles.inputMultiline, inputStyle]}
-        />
+        <View style={[styles.inputBox, { paddingTop: valueTop }]}>
+          {drawsPlaceholder ? (
+            <Text
+              testID={testID ? `${testID}-placeholder` : undefined}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              style={[styles.placeholder, !isFilled ? null : styles.placeholderHidden, inputStyle]}
+            >
+              {shownPlaceholder}
+            </Text>
+          ) : null}
+          <TextInput
+            accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+            testID={testID}
+            {...props}
+            value={value}
+            defaultValue={defaultValue}
+            multiline={multiline}
+            placeholder={shownPlaceholder}
+            placeholderTextColor={drawsPlaceholder ? 'transparent' : AppColors.gray_400}
+            onFocus={(event) => {
+              setIsFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setIsFocused(false);
+              onBlur?.(event);
+            }}
+            onChangeText={(text) => {
+              setTypedText(text);
+              onChangeText?.(text);
+            }}
+            style={[
+              styles.input,
+              multiline && styles.inputMultiline,
+              drawsPlaceholder && [styles.inputOverPlaceholder, { top: valueTop }],
+              inputStyle,
+            ]}
+          />
+        </View>
         {hasFloatingLabel ? (
           <View
             testID={testID ? `${testID}-label` : undefined}
@@ -125,7 +153,7 @@ export function CustomTextInput({
             style={[
               styles.floatingLabel,
               isLabelRaised
-                ? styles.labelRaised
+                ? [styles.labelRaised, { top: -labelOverhang }]
                 : [
                     { left: 12 + (left ? leftWidth : 0) },
                     // Centred in a field of any height (large system text makes it taller).
@@ -144,6 +172,17 @@ export function CustomTextInput({
               {label}
             </Text>
           </View>
+        ) : null}
+        {hasFloatingLabel ? (
+          <Text
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            numberOfLines={1}
+            onLayout={(event) => setRaisedLabelHeight(event.nativeEvent.layout.height)}
+            style={[styles.labelText, styles.labelTextRaised, styles.labelMeasure]}
+          >
+            {label}
+          </Text>
         ) : null}
       </View>
       {showErrorMessage ? (
@@ -169,6 +208,7 @@ const styles = StyleSheet.create({
   },
   left: { marginRight: 8, justifyContent: 'center' },
   leftMultiline: { paddingTop: 12 },
+  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
     flex: 1,
     alignSelf: 'stretch',
@@ -183,10 +223,15 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
     marginVertical: 3,
   },
+  // The drawn placeholder sets the height; the input lies over it, filling it.
+  inputOverPlaceholder: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  placeholder: { fontSize: 15, color: AppColors.gray_400, marginVertical: 3 },
+  placeholderHidden: { opacity: 0 },
   inputMultiline: { paddingVertical: 12, textAlignVertical: 'top' },
   // Taps on the label must reach the input under it.
   floatingLabel: { position: 'absolute', pointerEvents: 'none' },
-  labelRaised: { top: -11, left: 12, paddingHorizontal: 4, backgroundColor: AppColors.white },
+  labelRaised: { left: 12, paddingHorizontal: 4, backgroundColor: AppColors.white },
+  labelMeasure: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
   labelRestingTop: { top: 12 },
   labelRestingCentred: { top: 0, bottom: 0, justifyContent: 'center' },
   labelText: { lineHeight: LABEL_LINE },

@@ -4,6 +4,7 @@ import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import { toBanglaDigits } from '../utils/digits';
 import type { BanglaCatalogue } from './bangla';
 import { loadSharedCode } from '../utils/sharedCode';
+import { type BanglaCase, withBanglaCase } from './banglaEndings';
 
 export type { Language } from '../storage/language';
 
@@ -112,13 +113,17 @@ export function pluralOf(entry: Plural, count: number, inLanguage: Language = la
   return rules.select(count) === 'one' ? entry.one : entry.other;
 }
 
-/** Fills `{{name}}` places of a text; numbers are written in the reader's digits. */
+/**
+ * Fills `{{name}}` places of a text; numbers are written in the reader's digits. A Bangla text
+ * marks the case a name takes there (`{{place:of}}`, `{{place:in}}`), and gets it with its ending.
+ */
 export function fill(text: string, values?: Values, inLanguage: Language = language): string {
   if (!values) return text;
-  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => {
+  return text.replace(/\{\{(\w+)(?::(of|in))?\}\}/g, (whole, name: string, form?: BanglaCase) => {
     if (!(name in values)) return whole;
     const value = values[name];
-    return typeof value === 'number' ? formatNumber(value, inLanguage) : value;
+    const written = typeof value === 'number' ? formatNumber(value, inLanguage) : value;
+    return form ? withBanglaCase(written, form) : written;
   });
 }
 

@@ -3,6 +3,7 @@ import { districts, divisions, unions, upazillas } from 'bd-geojs';
 import { type Db, ensureListIndexes, movePendingAccounts } from '../db';
 import { hashPassword, noPassword, verifyPassword } from '../passwords';
 import { mediaCounts } from '../makeMedia';
+import { cityPlaces } from './cityAreas';
 import { advertisementSeeds, articleSeeds, assessmentSeeds } from './content';
 import { nameGroups, streetKinds } from './names';
 
@@ -257,6 +258,43 @@ export async function applyDemoAccounts(db: Db, isDemoMode: boolean, now: number
   })();
 }
 
+const nfc = (text: string) => text.normalize('NFC');
+
+/**
+ * The city corporations' thanas and wards (cityAreas.ts), added where they are missing: a fresh
+ * database gets them with the other places, an older one at its next start, which also brings
+ * its Bangla place names into NFC.
+ */
+export function insertCityPlaces(db: Db): void {
+  for (const table of ['divisions', 'districts', 'upazilas', 'unions'] as const) {
+    const rows = db.prepare(`SELECT id, bn_name FROM ${table}`).all() as {
+      id: string;
+      bn_name: string;
+    }[];
+    const rename = db.prepare(`UPDATE ${table} SET bn_name = ? WHERE id = ?`);
+    db.transaction(() => {
+      for (const row of rows) {
+        if (row.bn_name !== nfc(row.bn_name)) rename.run(nfc(row.bn_name), row.id);
+      }
+    })();
+  }
+  const city = cityPlaces((name) => districts.find((district) => district.name === name)?.id);
+  const insertUpazila = db.prepare(
+    'INSERT OR IGNORE INTO upazilas (id, district_id, name, bn_name) VALUES (?, ?, ?, ?)',
+  );
+  const insertUnion = db.prepare(
+    'INSERT OR IGNORE INTO unions (id, upazila_id, name, bn_name) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const place of city.upazilas) {
+      insertUpazila.run(place.id, place.parentId, place.name, nfc(place.bnName));
+    }
+    for (const place of city.unions) {
+      insertUnion.run(place.id, place.parentId, place.name, nfc(place.bnName));
+    }
+  })();
+}
+
 /** Fills an empty database with places, demo donors, articles, advertisements and lab tests. */
 export async function seedDatabase(
   db: Db,
@@ -348,15 +386,18 @@ export async function seedDatabase(
 
   db.transaction(() => {
     for (const division of divisions)
-      insertDivision.run(division.id, division.name, division.bn_name);
+      insertDivision.run(division.id, division.name, nfc(division.bn_name));
     for (const district of districts) {
-      insertDistrict.run(district.id, district.division_id, district.name, district.bn_name);
+      insertDistrict.run(district.id, district.division_id, district.name, nfc(district.bn_name));
     }
+    // Bangla names in one Unicode form (NFC), the form the app searches in: the place data writes
+    // য় as one character, a keyboard often as য with a nukta.
     for (const upazila of upazillas) {
-      insertUpazila.run(upazila.id, upazila.district_id, upazila.name, upazila.bn_name);
+      insertUpazila.run(upazila.id, upazila.district_id, upazila.name, nfc(upazila.bn_name));
     }
     for (const union of unions)
-      insertUnion.run(union.id, union.upazilla_id, union.name, union.bn_name);
+      insertUnion.run(union.id, union.upazilla_id, union.name, nfc(union.bn_name));
+    insertCityPlaces(db);
 
     for (const row of demoRows) insertUser.run(...userValues(row, places));
     for (let index = 0; index < donors; index += 1) {

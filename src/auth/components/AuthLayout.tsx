@@ -11,11 +11,13 @@ type Props = {
   /** Shows the "Welcome Back!" heading above the logo (the sign-in screen). */
   hasHeading?: boolean;
   children: ReactNode;
+  /** Drawn over the screen's top corner, outside the scrolling frame (the language switch). */
+  overlay?: ReactNode;
   testID?: string;
 };
 
 /** The signed-out screens' frame: red backdrop, heading, logo and a white card that scrolls. */
-export function AuthLayout({ hasHeading = false, children, testID }: Props) {
+export function AuthLayout({ hasHeading = false, children, overlay, testID }: Props) {
   const t = useStartTexts();
   const insets = useSafeAreaInsets();
   return (
@@ -42,6 +44,7 @@ export function AuthLayout({ hasHeading = false, children, testID }: Props) {
         />
         <View style={styles.card}>{children}</View>
       </KeyboardAwareScroll>
+      {overlay}
     </View>
   );
 }

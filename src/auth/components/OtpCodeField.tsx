@@ -96,6 +96,7 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
         renderCell={renderCell}
         {...clearOnPress}
         rootStyle={styles.row}
+        textInputStyle={styles.hiddenInput}
         // A whole code pasted into a full field must still get in; the change handler trims it.
         maxLength={undefined}
         keyboardType="number-pad"
@@ -121,6 +122,11 @@ const styles = StyleSheet.create({
   },
   row: {
     gap: 8,
+  },
+  // The field lies over the boxes all but invisible; its own text would still show faintly over
+  // the first box (more so with large text), so it is drawn in no colour at all.
+  hiddenInput: {
+    color: 'transparent',
   },
   cell: {
     flex: 1,

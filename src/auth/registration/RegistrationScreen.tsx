@@ -12,6 +12,7 @@ import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useSystemBack } from '@/routing/useSystemBack';
 import { AppColors } from '@/theme/AppColors';
 import { AuthLayout } from '../components/AuthLayout';
+import { LanguageSwitch } from '../components/LanguageSwitch';
 import { StepIndicator } from '../components/StepIndicator';
 import {
   defaultValues,
@@ -110,7 +111,7 @@ export function RegistrationScreen() {
   const stepProps = { control, errors, onSubmitStep: submitStep };
 
   return (
-    <AuthLayout testID="registration-screen">
+    <AuthLayout overlay={<LanguageSwitch />} testID="registration-screen">
       <Pressable
         onPress={close}
         hitSlop={10}

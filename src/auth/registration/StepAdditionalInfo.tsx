@@ -65,7 +65,9 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
         )}
       />
       {!!errors.birthday && (
-        <Text style={styles.errorText}>{messageText(errors.birthday.message ?? '')}</Text>
+        <Text style={styles.errorText} testID="reg-birthday-error">
+          {messageText(errors.birthday.message ?? '')}
+        </Text>
       )}
 
       <Controller
@@ -117,7 +119,9 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
         <ChevronDownIcon size={20} color={AppColors.gray_500} />
       </Pressable>
       {!!errors.bloodGroup && (
-        <Text style={styles.errorText}>{messageText(errors.bloodGroup.message ?? '')}</Text>
+        <Text style={styles.errorText} testID="reg-blood-error">
+          {messageText(errors.bloodGroup.message ?? '')}
+        </Text>
       )}
 
       <Pressable

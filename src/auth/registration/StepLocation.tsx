@@ -60,7 +60,9 @@ export function StepLocation({ control, errors, onSubmitStep, union, onOpenUnion
       </Pressable>
       {unions.isError && <Text style={styles.errorText}>{t('signUp.unionsFailed')}</Text>}
       {!!errors.union && (
-        <Text style={styles.errorText}>{messageText(errors.union.message ?? '')}</Text>
+        <Text style={styles.errorText} testID="reg-union-error">
+          {messageText(errors.union.message ?? '')}
+        </Text>
       )}
     </View>
   );

@@ -131,8 +131,22 @@ describe('CustomTextInput', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
     expect(input).toHaveProp('secureTextEntry', true);
     expect(input).toHaveProp('keyboardType', 'phone-pad');
-    expect(input).toHaveProp('placeholderTextColor', AppColors.gray_400);
     expect(screen.getByText('+880')).toBeOnTheScreen();
+  });
+
+  it('draws a one-line placeholder itself in gray_400, so it can wrap, and hides it once typed', () => {
+    render(<CustomTextInput testID="field" placeholder="XXXXXXXXXX (Required)" />);
+    const input = screen.getByTestId('field');
+    const drawn = screen.getByTestId('field-placeholder', { includeHiddenElements: true });
+    expect(drawn).toHaveTextContent('XXXXXXXXXX (Required)');
+    expect(drawn).toHaveStyle({ color: AppColors.gray_400 });
+    expect(drawn).not.toHaveStyle({ opacity: 0 });
+    // The input keeps the text for assistive technology and for a person's search by it.
+    expect(input).toHaveProp('placeholder', 'XXXXXXXXXX (Required)');
+    expect(input).toHaveProp('placeholderTextColor', 'transparent');
+
+    fireEvent.changeText(input, '17');
+    expect(drawn).toHaveStyle({ opacity: 0 });
   });
 
   // Android lets text grow to twice its size: no field keeps a height that would cut it.

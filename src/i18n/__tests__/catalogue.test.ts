@@ -18,7 +18,8 @@ import { signUpText } from '../signUpTexts';
 import { appText } from '../texts';
 import { formatters } from '../format';
 
-const placesOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+const placesOf = (text: string) =>
+  [...text.matchAll(/\{\{(\w+)(?::\w+)?\}\}/g)].map((m) => m[1]).sort();
 const formsOf = (entry: Entry | undefined): string[] =>
   entry === undefined ? [''] : typeof entry === 'string' ? [entry] : [entry.one, entry.other];
 

@@ -2,7 +2,13 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { dismissNotice, getNotices, registerNoticeHost, subscribeNotices } from '@/api/notice';
+import {
+  dismissNotice,
+  getNotices,
+  registerNoticeHost,
+  subscribeNotices,
+  type Notice,
+} from '@/api/notice';
 import { messageText, useStartTexts } from '@/i18n/startTexts';
 // The bar and its animation load with the first notice, not while the app starts.
 import { NoticeBar } from './NoticeBar';
@@ -45,17 +51,34 @@ export function NoticeHost() {
     return null;
   }
 
+  // Failures come over the top edge; a confirmation ("Copied") comes at the bottom, small, where
+  // it covers neither the app bar's back arrow nor the heading.
+  const bar = (notice: Notice) => (
+    <NoticeBar
+      key={notice.id}
+      message={messageText(notice.message)}
+      tone={notice.tone}
+      onDone={() => dismissNotice(notice.id)}
+    />
+  );
+  const failures = notices.filter((notice) => notice.tone !== 'info');
+  const confirmations = notices.filter((notice) => notice.tone === 'info');
   return (
-    <View testID="notice-layer" style={[styles.host, { paddingTop: insets?.top ?? 0 }]}>
-      {notices.map((notice) => (
-        <NoticeBar
-          key={notice.id}
-          message={messageText(notice.message)}
-          tone={notice.tone}
-          onDone={() => dismissNotice(notice.id)}
-        />
-      ))}
-    </View>
+    <>
+      {failures.length > 0 ? (
+        <View testID="notice-layer" style={[styles.host, { paddingTop: insets?.top ?? 0 }]}>
+          {failures.map(bar)}
+        </View>
+      ) : null}
+      {confirmations.length > 0 ? (
+        <View
+          testID="confirmation-layer"
+          style={[styles.bottomHost, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
+        >
+          {confirmations.map(bar)}
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -65,6 +88,16 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    pointerEvents: 'none',
+  },
+  bottomHost: {
+    position: 'absolute',
+    bottom: 0,
+    left: 24,
+    right: 24,
+    alignItems: 'center',
     zIndex: 1000,
     elevation: 1000,
     pointerEvents: 'none',

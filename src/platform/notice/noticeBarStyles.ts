@@ -15,7 +15,7 @@ export const noticeBarStyles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // A confirmation (say, "Copied") is no failure: dark, not red.
-  info: { backgroundColor: AppColors.gray_800 },
+  info: { backgroundColor: AppColors.gray_800, width: 'auto', borderRadius: 20 },
   text: {
     color: Roles.noticeText,
     fontSize: 14,

@@ -25,7 +25,7 @@ import { formatDottedDate } from '@/utils/formatDonorDates';
 import { BloodRequestSheet } from '../donor/BloodRequestSheet';
 import { useRequestedToday } from '../donor/useRequestedToday';
 import { COLORS, SCROLL_END, styles } from './donorProfileStyles';
-import { shareMessage } from './shareMessage';
+import { donorPageAddress, shareMessage } from './shareMessage';
 
 // Upper-cases the first letter of each word and leaves the rest as stored ("mc donald" → "Mc Donald").
 const capitaliseWords = (text: string): string =>
@@ -99,7 +99,14 @@ export function DonorProfileScreen() {
   const share = () => {
     if (!donor) return;
     void shareText(
-      shareMessage(capitaliseWords(name) || t('donorProfile.aDonor'), bloodGroup, info, t, format),
+      shareMessage(
+        capitaliseWords(name) || t('donorProfile.aDonor'),
+        bloodGroup,
+        info,
+        t,
+        format,
+        donorPageAddress(donor.id),
+      ),
     );
   };
 

@@ -33,6 +33,29 @@ describe('error notice', () => {
     });
   });
 
+  it('shows a confirmation at the bottom, clear of the app bar, and a failure still at the top', () => {
+    render(
+      <SafeAreaProvider>
+        <NoticeHost />
+      </SafeAreaProvider>,
+    );
+    act(() => showNotice('Copied', 'info'));
+    expect(screen.queryByTestId('notice-layer')).toBeNull();
+    const bottom = screen.getByTestId('confirmation-layer');
+    expect(StyleSheet.flatten(bottom.props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      pointerEvents: 'none',
+    });
+    expect(within(bottom).getByText('Copied')).toBeOnTheScreen();
+
+    act(() => showNotice('Please check your internet connection'));
+    expect(
+      within(screen.getByTestId('notice-layer')).getByText('Please check your internet connection'),
+    ).toBeOnTheScreen();
+    expect(within(bottom).queryByText('Please check your internet connection')).toBeNull();
+  });
+
   it('stacks notices and removes each 2000 ms after it showed, plus the 250 ms fade', () => {
     jest.useFakeTimers();
     render(<NoticeHost />);
