@@ -10,6 +10,9 @@ import { makeContext } from './context';
 import { type Db, openDb } from './db';
 import { ApiError, type Envelope, refusal } from './envelope';
 import { localise, localiseData, replyLanguage } from './languages';
+import { makeDemoProvider } from './messages/makeDemoProvider';
+import { makeMessages } from './messages/makeMessages';
+import { sealText } from './messages/sealText';
 import { makeOtpStore, makeOutbox } from './otp';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
@@ -85,9 +88,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const db = openDb(settings.dbPath);
   onDbOpen?.(db);
   const signingKey = resolveSigningKey(settings.jwtSecret, settings.dbPath);
-  const outbox = settings.isDemoMode
-    ? makeOutbox(writeOutboxLine ?? ((line) => process.stdout.write(`${line}\n`)))
-    : null;
+  const writeDemoLine = writeOutboxLine ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const outbox = settings.isDemoMode ? makeOutbox(writeDemoLine) : null;
+  const demoProvider = settings.isDemoMode ? makeDemoProvider(writeDemoLine, now) : null;
+  const messages = makeMessages(db, sealText(signingKey), now);
   const otp = makeOtpStore(
     db,
     signingKey,
@@ -146,6 +150,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     now,
     otp,
     outbox,
+    messages,
     loginGuard: makeLoginGuard(db, settings.limits, now),
     origin: () => settings.publicOrigin ?? listeningOrigin(),
     keptPendingPhones: settings.isDemoMode ? [pendingAccount.phone] : [],
@@ -313,7 +318,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     { prefix: apiPrefix },
   );
-  registerDevRoutes(app, context, isLoopbackHost);
+  registerDevRoutes(app, context, isLoopbackHost, demoProvider);
 
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError } from './envelope';
+import type { Messages } from './messages/makeMessages';
 import type { OtpStore, Outbox } from './otp';
 import { type RecordContext, type UserRow, userSelect } from './records';
 import type { Settings } from './settings';
@@ -23,6 +24,8 @@ export type AppContext = {
   now: () => number;
   otp: OtpStore;
   outbox: Outbox | null;
+  /** The outbox of every SMS: queue inside the transaction of what causes the message. */
+  messages: Messages;
   loginGuard: LoginGuard;
   accounts: Accounts;
   /** The origin of picture URLs: PUBLIC_ORIGIN, else the address the server listens on. */

@@ -157,6 +157,30 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 -- "Already sent this donor a request today": the requester's requests of the day, then this.
 CREATE INDEX IF NOT EXISTS notifications_request_user ON notifications(blood_request_id, user_id);
+
+-- Every SMS the server sends, written in the same transaction as its cause (a code issued, a
+-- request stored) and delivered later by the sender. The text is sealed (AES-GCM) and blanked
+-- once the row is sent or has failed for good: a code must not outlive its use in a copy of the
+-- database. state: queued, sending (claimed before the provider call), sent, delivered, failed,
+-- unknown (a crash during the call to a provider that cannot tell a resend from a new message).
+CREATE TABLE IF NOT EXISTS outbox (
+  id TEXT PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  ref TEXT,
+  sealed_text TEXT,
+  state TEXT NOT NULL DEFAULT 'queued',
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_try_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  provider_ref TEXT,
+  delivery TEXT,
+  last_error TEXT
+);
+CREATE INDEX IF NOT EXISTS outbox_due ON outbox(state, next_try_at);
+CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(recipient, kind, created_at);
+CREATE INDEX IF NOT EXISTS outbox_provider_ref ON outbox(provider_ref) WHERE provider_ref IS NOT NULL;
 `;
 
 const donorRows = "WHERE is_donor = 'true' AND is_verified = 1";
