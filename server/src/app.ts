@@ -21,6 +21,7 @@ import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
+import { registerMessageRoutes } from './routes/messageRoutes';
 import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
 import {
   defaultSettings,
@@ -199,6 +200,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind = 'sms'").run(at - 24 * 3600_000);
       db.prepare('DELETE FROM rate_counters WHERE window_start + window_ms < ?').run(at);
       db.prepare('DELETE FROM login_levels WHERE at + level * decay_ms < ?').run(at);
+      // Settled messages stay a month (delivery reports, the donors' daily cap), then go.
+      db.prepare(
+        "DELETE FROM outbox WHERE created_at < ? AND state NOT IN ('queued', 'sending')",
+      ).run(at - 30 * 24 * 3600_000);
     })();
   };
   let sweeper: NodeJS.Timeout | undefined;
@@ -349,6 +354,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       registerAuthRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
+      registerMessageRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
