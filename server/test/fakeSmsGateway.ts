@@ -20,6 +20,8 @@ export type FakeGateway = {
   taken: Map<string, number>;
   /** Calls that came again for an id already taken (dropped, as a real gateway would). */
   repeats: number;
+  /** How long a taken call waits for its answer (the message counts as taken on arrival). */
+  latencyMs: number;
   /** Decides each call's fate; by default every call is taken. */
   plan: (call: { path: string; body: string; index: number }) => GatewayMove;
   /** Ends hanging calls too. */
@@ -39,6 +41,7 @@ export async function startFakeGateway(): Promise<FakeGateway> {
     calls: [],
     taken: new Map(),
     repeats: 0,
+    latencyMs: 0,
     plan: () => 'take',
     close: async () => {
       for (const response of hanging) response.destroy();
@@ -69,8 +72,17 @@ export async function startFakeGateway(): Promise<FakeGateway> {
         : String(request.headers['idempotency-key'] ?? (JSON.parse(body) as { id: string }).id);
       if (gateway.taken.has(key)) gateway.repeats += 1;
       gateway.taken.set(key, (gateway.taken.get(key) ?? 0) + 1);
-      response.writeHead(isTwilio ? 201 : 200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(isTwilio ? { sid: key, status: 'queued' } : { ok: true }));
+      const answer = () => {
+        if (response.destroyed) return;
+        response.writeHead(isTwilio ? 201 : 200, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(isTwilio ? { sid: key, status: 'queued' } : { ok: true }));
+      };
+      if (gateway.latencyMs === 0) answer();
+      else {
+        hanging.add(response);
+        response.on('close', () => hanging.delete(response));
+        setTimeout(answer, gateway.latencyMs);
+      }
     });
   });
   server.keepAliveTimeout = 1000;

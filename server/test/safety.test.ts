@@ -166,7 +166,11 @@ describe('a full disk', () => {
       onDbOpen: (opened) => {
         db = opened;
       },
-      limits: { requestsPerHour: 1000, requestsPerDonorPerDay: 1000 },
+      limits: {
+        requestsPerHour: 1000,
+        requestsPerDonorPerDay: 1000,
+        requestSmsPerDonorPerDay: 1000,
+      },
     });
     try {
       const token = await loginDemo(test);
@@ -207,6 +211,15 @@ describe('a full disk', () => {
                 (SELECT COUNT(*) FROM notifications) AS notifications`,
       );
       expect({ requests, notifications }).toEqual({ requests: stored, notifications: stored * 10 });
+      // Every stored request has its ten SMS queued; the refused ones left none behind.
+      const texts = test.query<{ ref: string; n: number }>(
+        `SELECT o.ref, COUNT(*) AS n FROM outbox o LEFT JOIN blood_requests r ON r.id = o.ref
+         WHERE o.kind = 'request' GROUP BY o.ref HAVING r.id IS NULL OR n <> 10`,
+      );
+      expect(texts).toEqual([]);
+      expect(
+        test.query<{ n: number }>("SELECT COUNT(*) AS n FROM outbox WHERE kind = 'request'")[0].n,
+      ).toBe(stored * 10);
       const read = await test.api({ method: 'GET', path: '/users?limit=5', token });
       expect(read.statusCode).toBe(200);
       // Wrong passwords still count while nothing can be saved: sign-in is no free yes/no test.
