@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, apiToken, expect, signIn, test } from './fixtures';
+import { API, DEMO_PHONE, apiToken, expect, signIn, test } from './fixtures';
 
 type Place = { id: string; name: string } | null;
 type Donor = {
@@ -40,7 +40,13 @@ async function readDonor(request: APIRequestContext, id: string) {
   const reply = await request.get(`${API}/users/${id}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  return ((await reply.json()) as { data: Donor }).data;
+  return ((await reply.json()) as { data: Donor & { phone: string } }).data;
+}
+
+/** The texts of the SMS the demo outbox holds for this phone, newest first. */
+async function smsTo(request: APIRequestContext, phone: string): Promise<string[]> {
+  const reply = await request.get(`/__dev/messages?phone=${phone}`);
+  return ((await reply.json()) as { data: { text: string }[] }).data.map((sms) => sms.text);
 }
 
 /** How many times the server notified this donor of a request made for this place. */
@@ -230,6 +236,11 @@ test.describe('blood requests', () => {
     await acceptAlert(page, 'Success', 'The donor has been notified.');
     await expect(sheet).toHaveCount(0);
     expect(notificationsFor(donor.id, place)).toBe(1);
+    // The donor is texted: the request's place and the number to call back.
+    const { phone } = await readDonor(request, donor.id);
+    await expect
+      .poll(async () => (await smsTo(request, phone)).find((text) => text.includes(place)))
+      .toContain(`Please call +880${DEMO_PHONE}`);
   });
 
   test('from the profile', async ({ page, request }) => {

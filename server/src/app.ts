@@ -116,9 +116,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const outbox = settings.isDemoMode ? makeOutbox(writeDemoLine) : null;
   const demoProvider = settings.isDemoMode ? makeDemoProvider(writeDemoLine, now) : null;
   const sealer = sealText(signingKey);
+  const provider = givenProvider ?? chooseProvider(settings, demoProvider);
   const sender = makeSender({
     db,
-    provider: givenProvider ?? chooseProvider(settings, demoProvider),
+    provider,
     sealer,
     now,
     settings: settings.sms,
@@ -358,7 +359,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     { prefix: apiPrefix },
   );
-  registerDevRoutes(app, context, isLoopbackHost, demoProvider);
+  // The demo outbox lists messages only when it is the provider that sends them.
+  registerDevRoutes(app, context, isLoopbackHost, provider === demoProvider ? demoProvider : null);
 
   return app;
 }

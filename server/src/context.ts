@@ -89,7 +89,12 @@ export function makeContext(parts: ContextParts): AppContext {
     rememberLanguage(userId, acceptLanguage) {
       // No header says nothing about the person: keep what an earlier sign-in told us.
       if (acceptLanguage === undefined || acceptLanguage.length === 0) return;
-      setLanguage.run(replyLanguage(acceptLanguage), userId, replyLanguage(acceptLanguage));
+      const language = replyLanguage(acceptLanguage);
+      try {
+        setLanguage.run(language, userId, language);
+      } catch {
+        // A full disk must not fail a sign-in over a preference; the next one tries again.
+      }
     },
     recordContext: () => ({ origin: parts.origin(), now: now() }),
     async requireUser(request) {

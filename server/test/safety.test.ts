@@ -274,14 +274,16 @@ describe('demo mode', () => {
         path: '/auth/verify-profile-request',
         body: { phone: pendingAccount.phone },
       });
-      const ask = (remoteAddress: string) =>
-        test.app.inject({
-          method: 'GET',
-          url: `/__dev/otp?phone=${pendingAccount.phone}`,
-          remoteAddress,
-        });
-      expect((await ask('127.0.0.1')).statusCode).toBe(200);
-      expectRefusal(await ask('192.168.1.7'), 404);
+      for (const route of ['/__dev/otp', '/__dev/messages']) {
+        const ask = (remoteAddress: string) =>
+          test.app.inject({
+            method: 'GET',
+            url: `${route}?phone=${pendingAccount.phone}`,
+            remoteAddress,
+          });
+        expect((await ask('127.0.0.1')).statusCode).toBe(200);
+        expectRefusal(await ask('192.168.1.7'), 404);
+      }
     } finally {
       await test.close();
     }
