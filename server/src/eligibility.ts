@@ -17,9 +17,10 @@ const dhakaOffsetMs = 6 * 60 * 60 * 1000;
 
 /**
  * Birthdays that make an eligible age today, as instants: a birthday at or after `bornFrom` and
- * before `bornBefore`. Days are Bangladesh's: the app sends a chosen day as its midnight in
- * Dhaka (18:00 UTC of the day before), so a person turns 18 when that day comes in Dhaka. The
- * list queries compare the stored ISO texts with these same bounds.
+ * before `bornBefore`, both midnights in Dhaka. Days are Bangladesh's: the app sends a chosen
+ * day as a UTC date-time at some hour of that day on the phone, which in Dhaka may fall on the
+ * day before in UTC (before 06:00), so a person turns 18 when that day comes in Dhaka. The list
+ * queries compare the stored ISO texts with these same bounds.
  */
 export function eligibleBirthdays(now: number): { bornFrom: string; bornBefore: string } {
   const today = new Date(now + dhakaOffsetMs);

@@ -6,9 +6,9 @@ const dhakaDay = new Intl.DateTimeFormat('en-CA', {
 });
 
 /**
- * The calendar day (YYYY-MM-DD) of an instant in Bangladesh. The app sends the chosen day as a
- * UTC date-time, and midnight in Dhaka is 18:00 of the day before in UTC, so the UTC day of
- * that text would be a day early.
+ * The calendar day (YYYY-MM-DD) of an instant in Bangladesh. The app sends a chosen day as a
+ * UTC date-time at some hour of it on the phone; before 06:00 in Dhaka that is still the day
+ * before in UTC, so the UTC day of the text would be a day early.
  */
 export function dhakaDate(at: number | string): string {
   return dhakaDay.format(new Date(at));

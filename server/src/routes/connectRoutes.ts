@@ -44,7 +44,7 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
       throw new ApiError(422, message, { errors: { donors: message } });
     }
     const at = now();
-    // The day is judged in Bangladesh: the app sends the chosen day's midnight there as UTC.
+    // The day is judged in Bangladesh, where the chosen day's hour may be the day before in UTC.
     const neededOn = dhakaDate(input.bloodRequiredDate);
     if (neededOn < dhakaDate(at)) {
       const message = 'The date has passed.';
