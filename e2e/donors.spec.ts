@@ -110,10 +110,15 @@ function uniquelyNamed(donors: Donor[], start = 0): Donor {
   return found;
 }
 
-async function fillRequestSheet(page: Page, place: string, reasonLabel: string) {
+async function fillRequestSheet(
+  page: Page,
+  place: string,
+  reasonLabel: string,
+  day = '2030-05-06',
+) {
   await page.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-input').fill(day);
   await page.getByTestId('blood-request-date-picker-ok').click();
   await page.getByLabel(reasonLabel, { exact: true }).fill('Surgery at noon');
 }
@@ -261,6 +266,24 @@ test.describe('blood requests', () => {
     await acceptAlert(page, 'Success', 'The donor has been notified.');
     await expect(sheet).toHaveCount(0);
     expect(notificationsFor(donor.id, place)).toBe(1);
+  });
+
+  test('a day already past: the server refuses it, the sheet keeps what was typed, nobody is texted', async ({
+    page,
+    request,
+  }) => {
+    const donor = uniquelyNamed((await listDonors(request)).slice(0, 5));
+    const place = uniquePlace('Past');
+    await openDirectory(page);
+    await page.getByRole('button', { name: `Request blood from ${donor.name}` }).click();
+    const sheet = page.getByRole('dialog', { name: `Request Blood (${donor.name})` });
+    await fillRequestSheet(page, place, 'Reason', '2024-05-06');
+    await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+    await acceptAlert(page, 'Error', 'Request Failed: The date has passed.');
+    await expect(sheet.getByLabel('Place', { exact: true })).toHaveValue(place);
+    expect(notificationsFor(donor.id, place)).toBe(0);
+    const { phone } = await readDonor(request, donor.id);
+    expect((await smsTo(request, phone)).some((text) => text.includes(place))).toBe(false);
   });
 
   test('offline: the notice, then the error alert; nothing reaches the server', async ({

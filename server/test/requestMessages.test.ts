@@ -143,6 +143,14 @@ describe('a blood request texts the named donors', () => {
       expect(body.message).toBe('The date has passed.');
       expect(body.data.errors).toEqual({ bloodRequiredDate: 'The date has passed.' });
       expect(test.query<{ n: number }>('SELECT COUNT(*) AS n FROM outbox')[0].n).toBe(before);
+      const inBangla = await test.api({
+        method: 'POST',
+        path: '/connects',
+        body: bloodRequest([donor], { bloodRequiredDate }),
+        token,
+        headers: { 'accept-language': 'bn' },
+      });
+      expect(expectRefusal(inBangla, 422).message).toBe('তারিখটি পেরিয়ে গেছে।');
     }
   });
 
