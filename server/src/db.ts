@@ -190,19 +190,20 @@ const donorRows = "WHERE is_donor = 'true' AND is_verified = 1";
 
 /**
  * Indexes of the donor list: each one holds only listed donors, in the list's order (oldest last
- * donation first, never donated before everyone), behind the filters it serves; the two widest
- * carry the name, so a name search reads no table rows until it has its page. Made after a bulk
- * seed, which is faster than keeping them up to date row by row.
+ * donation first, never donated before everyone), behind the filters it serves, with the
+ * birthday that eligibility weighs, so that a page and a count read no table rows; the two
+ * widest carry the name, so a name search reads none until it has its page either. Made after a
+ * bulk seed, which is faster than keeping them up to date row by row.
  */
 export const donorIndexes = `
-CREATE INDEX IF NOT EXISTS donors_by_order ON users(last_donate_blood_date, id, name) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_group ON users(blood_group, last_donate_blood_date, id, name) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_union ON users(union_id, blood_group, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_upazila ON users(upazila_id, blood_group, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_district ON users(district_id, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_district_group ON users(district_id, blood_group, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_division ON users(division_id, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_division_group ON users(division_id, blood_group, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_order ON users(last_donate_blood_date, id, name, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_group ON users(blood_group, last_donate_blood_date, id, name, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_union ON users(union_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_upazila ON users(upazila_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_district ON users(district_id, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_district_group ON users(district_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_division ON users(division_id, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_division_group ON users(division_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
 `;
 
 /** Name search: a trigram index over the names, kept in step with the table by triggers. */
@@ -287,6 +288,13 @@ export function openDb(dbPath: string): Db {
 
 /** The donor-list and name-search indexes, filled from the rows already there when new. */
 export function ensureListIndexes(db: Db): void {
+  // Indexes made before the birthday joined them are made again (once, at the first start).
+  const older = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'donors_by_%' AND sql NOT LIKE '%birthday%'",
+    )
+    .all() as { name: string }[];
+  for (const { name } of older) db.exec(`DROP INDEX ${name}`);
   db.exec(donorIndexes);
   const hasSearch =
     db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users_fts'").get() !== undefined;
