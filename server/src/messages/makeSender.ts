@@ -58,6 +58,11 @@ export function makeSender(options: {
   const giveUpInterrupted = db.prepare(`UPDATE outbox SET state = 'unknown', sealed_text = NULL,
     last_error = 'interrupted during the provider call', updated_at = ? WHERE state = 'sending'`);
 
+  // The rows of one look are claimed together, in one transaction.
+  const claimAll = db.transaction((due: DueRow[]) =>
+    due.filter((row) => claim.run(now(), row.id).changes === 1),
+  );
+
   const inFlight = new Set<Promise<void>>();
   let timer: NodeJS.Timeout | undefined;
   let isRunning = false;
@@ -85,10 +90,36 @@ export function makeSender(options: {
     );
   }
 
+  // Outcomes that end at about the same time are written in one transaction: one commit (and
+  // one sync of the log) for a batch instead of one per message, which keeps the database free
+  // for the requests the server answers meanwhile.
+  let settling: { row: DueRow; attempts: number; outcome: SendOutcome }[] = [];
+  let settled: Promise<void> | null = null;
+  const settleAll = db.transaction((batch: typeof settling) => {
+    for (const item of batch) settle(item.row, item.attempts, item.outcome);
+  });
+  function record(row: DueRow, attempts: number, outcome: SendOutcome): Promise<void> {
+    settling.push({ row, attempts, outcome });
+    settled ??= new Promise<void>((resolve, reject) => {
+      setImmediate(() => {
+        const batch = settling;
+        settling = [];
+        settled = null;
+        try {
+          settleAll(batch);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+    return settled;
+  }
+
   async function deliver(row: DueRow): Promise<void> {
     const attempts = row.attempts + 1;
     if (row.sealed_text === null) {
-      settle(row, attempts, { kind: 'refused', reason: 'no text' });
+      await record(row, attempts, { kind: 'refused', reason: 'no text' });
       return;
     }
     let outcome: SendOutcome;
@@ -100,7 +131,7 @@ export function makeSender(options: {
       const reason = error instanceof Error ? error.message : 'send threw';
       outcome = { kind: 'retry', reason };
     }
-    settle(row, attempts, outcome);
+    await record(row, attempts, outcome);
   }
 
   async function sendDue(): Promise<number> {
@@ -113,9 +144,7 @@ export function makeSender(options: {
         await Promise.race(inFlight);
         continue;
       }
-      const rows = (selectDue.all(now(), free) as DueRow[]).filter(
-        (row) => claim.run(now(), row.id).changes === 1,
-      );
+      const rows = claimAll(selectDue.all(now(), free) as DueRow[]);
       if (rows.length === 0) break;
       for (const row of rows) {
         const call = deliver(row).finally(() => inFlight.delete(call));
