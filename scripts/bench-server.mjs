@@ -37,7 +37,15 @@ const bloodRequests = Number(args.requests ?? 1000);
  * time-out, the rest are taken (once per Idempotency-Key; a repeat is counted and dropped).
  */
 async function startFlakyGateway() {
-  const gateway = { calls: 0, failed: 0, hung: 0, repeats: 0, taken: new Map(), lastAt: 0 };
+  const gateway = {
+    calls: 0,
+    failed: 0,
+    hung: 0,
+    repeats: 0,
+    taken: new Map(),
+    firstAt: 0,
+    lastAt: 0,
+  };
   const hanging = new Set();
   const server = http.createServer((request, response) => {
     request.resume();
@@ -58,6 +66,7 @@ async function startFlakyGateway() {
       const key = String(request.headers['idempotency-key']);
       if (gateway.taken.has(key)) gateway.repeats += 1;
       else gateway.taken.set(key, Date.now());
+      gateway.firstAt ||= Date.now();
       gateway.lastAt = Date.now();
       response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
     });
@@ -270,9 +279,9 @@ try {
       await reply.arrayBuffer();
     }
   });
+  const allQueued = Promise.all(sendAll).then(() => Date.now());
   const listWhileSending = await run({ url: path({ page: '1', limit: '50' }), headers });
-  await Promise.all(sendAll);
-  const queuedMs = Date.now() - sendStarted;
+  const queuedMs = (await allQueued) - sendStarted;
   const expected = 3 * sent;
   const drainDeadline = Date.now() + 120_000;
   while (gateway.taken.size < expected && Date.now() < drainDeadline) {
@@ -288,7 +297,7 @@ try {
       .map((row) => [row.state, row.n]),
   );
   outbox.close();
-  const deliverMs = Math.max(1, (gateway.lastAt || Date.now()) - sendStarted);
+  const deliverMs = Math.max(1, gateway.lastAt - gateway.firstAt);
 
   console.log(`\n${connections} connections, ${duration} s each (latency in ms)`);
   console.table(rows);
@@ -306,6 +315,10 @@ try {
       'outbox states': JSON.stringify(states),
       'delivered exactly once': gateway.taken.size === expected && (states.sent ?? 0) === expected,
       'messages/s': Math.round((gateway.taken.size * 1000) / deliverMs),
+      'last taken after the last queue (s)': (
+        (gateway.lastAt - sendStarted - queuedMs) /
+        1000
+      ).toFixed(1),
     },
   ]);
 } finally {
