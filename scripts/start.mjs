@@ -21,7 +21,7 @@ console.log(
   `Demo OTPs are printed here, and served at http://127.0.0.1:${port}/__dev/otp?phone=<10 digits>`,
 );
 console.log(
-  `Every SMS (codes, blood requests) is printed too: http://127.0.0.1:${port}/__dev/messages?phone=<10 digits>`,
+  `SMS through the outbox (blood requests) are printed too: http://127.0.0.1:${port}/__dev/messages?phone=<10 digits>`,
 );
 console.log('');
 
