@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, apiToken, expect, signIn, test } from './fixtures';
+import { API, DEMO_PHONE, apiToken, expect, signIn, test } from './fixtures';
 
 type Place = { id: string; name: string } | null;
 type Donor = {
@@ -40,7 +40,13 @@ async function readDonor(request: APIRequestContext, id: string) {
   const reply = await request.get(`${API}/users/${id}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  return ((await reply.json()) as { data: Donor }).data;
+  return ((await reply.json()) as { data: Donor & { phone: string } }).data;
+}
+
+/** The texts of the SMS the demo outbox holds for this phone, newest first. */
+async function smsTo(request: APIRequestContext, phone: string): Promise<string[]> {
+  const reply = await request.get(`/__dev/messages?phone=${phone}`);
+  return ((await reply.json()) as { data: { text: string }[] }).data.map((sms) => sms.text);
 }
 
 /** How many times the server notified this donor of a request made for this place. */
@@ -104,10 +110,15 @@ function uniquelyNamed(donors: Donor[], start = 0): Donor {
   return found;
 }
 
-async function fillRequestSheet(page: Page, place: string, reasonLabel: string) {
+async function fillRequestSheet(
+  page: Page,
+  place: string,
+  reasonLabel: string,
+  day = '2030-05-06',
+) {
   await page.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-input').fill(day);
   await page.getByTestId('blood-request-date-picker-ok').click();
   await page.getByLabel(reasonLabel, { exact: true }).fill('Surgery at noon');
 }
@@ -230,6 +241,11 @@ test.describe('blood requests', () => {
     await acceptAlert(page, 'Success', 'The donor has been notified.');
     await expect(sheet).toHaveCount(0);
     expect(notificationsFor(donor.id, place)).toBe(1);
+    // The donor is texted: the request's place and the number to call back.
+    const { phone } = await readDonor(request, donor.id);
+    await expect
+      .poll(async () => (await smsTo(request, phone)).find((text) => text.includes(place)))
+      .toContain(`Please call +880${DEMO_PHONE}`);
   });
 
   test('from the profile', async ({ page, request }) => {
@@ -250,6 +266,24 @@ test.describe('blood requests', () => {
     await acceptAlert(page, 'Success', 'The donor has been notified.');
     await expect(sheet).toHaveCount(0);
     expect(notificationsFor(donor.id, place)).toBe(1);
+  });
+
+  test('a day already past: the server refuses it, the sheet keeps what was typed, nobody is texted', async ({
+    page,
+    request,
+  }) => {
+    const donor = uniquelyNamed((await listDonors(request)).slice(0, 5));
+    const place = uniquePlace('Past');
+    await openDirectory(page);
+    await page.getByRole('button', { name: `Request blood from ${donor.name}` }).click();
+    const sheet = page.getByRole('dialog', { name: `Request Blood (${donor.name})` });
+    await fillRequestSheet(page, place, 'Reason', '2024-05-06');
+    await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
+    await acceptAlert(page, 'Error', 'Request Failed: The date has passed.');
+    await expect(sheet.getByLabel('Place', { exact: true })).toHaveValue(place);
+    expect(notificationsFor(donor.id, place)).toBe(0);
+    const { phone } = await readDonor(request, donor.id);
+    expect((await smsTo(request, phone)).some((text) => text.includes(place))).toBe(false);
   });
 
   test('offline: the notice, then the error alert; nothing reaches the server', async ({

@@ -1,11 +1,14 @@
 // Load benchmark of the local API server: seeds its own database in a temp folder (a million
 // donors unless told otherwise), starts the server on 127.0.0.1, and drives it with autocannon for
 // a bounded time per scenario. It prints the seed time and p50/p99 latencies; it never fails on a
-// figure.
+// figure. Its messages go through the webhook provider to a local gateway that fails a fifth of
+// the calls and now and then hangs; the last part sends blood requests through it.
 //
 //   npm run bench:server [-- --donors=1000000] [--duration=10] [--connections=10] [--timeout=60]
+//                        [--requests=1000]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = Object.fromEntries(
@@ -28,6 +32,56 @@ const donors = Number(args.donors ?? 1_000_000);
 const duration = Number(args.duration ?? 10);
 const connections = Number(args.connections ?? 10);
 const api = '/api/v2/app';
+const bloodRequests = Number(args.requests ?? 1000);
+
+/**
+ * A flaky SMS gateway: every fifth call answers 503, one in a hundred hangs past the sender's
+ * time-out, the rest are taken (once per Idempotency-Key; a repeat is counted and dropped).
+ */
+async function startFlakyGateway() {
+  const gateway = {
+    calls: 0,
+    failed: 0,
+    hung: 0,
+    repeats: 0,
+    taken: new Map(),
+    firstAt: 0,
+    lastAt: 0,
+  };
+  const hanging = new Set();
+  const server = http.createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      gateway.calls += 1;
+      const n = gateway.calls;
+      if (n % 100 === 0) {
+        gateway.hung += 1;
+        hanging.add(response);
+        response.on('close', () => hanging.delete(response));
+        return;
+      }
+      if (n % 5 === 0) {
+        gateway.failed += 1;
+        response.writeHead(503).end();
+        return;
+      }
+      const key = String(request.headers['idempotency-key']);
+      if (gateway.taken.has(key)) gateway.repeats += 1;
+      else gateway.taken.set(key, Date.now());
+      gateway.firstAt ||= Date.now();
+      gateway.lastAt = Date.now();
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  gateway.url = `http://127.0.0.1:${server.address().port}/sms`;
+  gateway.close = () => {
+    for (const response of hanging) response.destroy();
+    server.close();
+  };
+  return gateway;
+}
+const gateway = await startFlakyGateway();
 
 function startServer(folder) {
   const started = Date.now();
@@ -52,6 +106,18 @@ function startServer(folder) {
       READS_PER_DAY: '100000000',
       // The pumping attack below names its many addresses in X-Forwarded-For.
       TRUST_PROXY: '127.0.0.1',
+      // Messages go to the flaky gateway; a hang is cut off after a second and tried again.
+      SMS_PROVIDER: 'webhook',
+      SMS_WEBHOOK_URL: gateway.url,
+      SMS_WEBHOOK_TOKEN: 'bench-gateway-token',
+      SMS_TIMEOUT_MS: '1000',
+      SMS_RETRY_BASE_MS: '200',
+      SMS_RETRY_MAX_MS: '2000',
+      SMS_MAX_ATTEMPTS: '20',
+      SMS_CONCURRENCY: '8',
+      REQUESTS_PER_HOUR: '100000000',
+      REQUESTS_PER_DONOR_PER_DAY: '100000000',
+      REQUEST_SMS_PER_DONOR_PER_DAY: '100000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -182,6 +248,59 @@ try {
 
   await drained(server.url);
 
+  // Blood requests to three donors each, sent ten at a time, while the list is read; then the
+  // wait until the sender has handed every message to the gateway (bounded).
+  const donorIds = [];
+  for (let page = 1; donorIds.length < 3 * bloodRequests && page <= 60; page += 1) {
+    const { data } = await json(path({ page: String(page), limit: '50' }), { headers });
+    if (data.length === 0) break;
+    donorIds.push(...data.map((donor) => donor.id));
+  }
+  const sendStarted = Date.now();
+  let sent = 0;
+  let refused = 0;
+  const sendAll = Array.from({ length: 10 }, async () => {
+    while (sent + refused < bloodRequests) {
+      const n = sent + refused;
+      sent += 1;
+      const reply = await fetch(`${server.url}${api}/connects`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          bloodGroup: 'O+',
+          place: 'Dhaka Medical College Hospital',
+          bloodRequiredDate: new Date(Date.now() + 86_400_000).toISOString(),
+          problem: 'Surgery',
+          donors: [0, 1, 2].map((k) => ({ donor: donorIds[(3 * n + k) % donorIds.length] })),
+        }),
+      });
+      if (reply.status !== 201) {
+        sent -= 1;
+        refused += 1;
+      }
+      await reply.arrayBuffer();
+    }
+  });
+  const allQueued = Promise.all(sendAll).then(() => Date.now());
+  const listWhileSending = await run({ url: path({ page: '1', limit: '50' }), headers });
+  const queuedMs = (await allQueued) - sendStarted;
+  const expected = 3 * sent;
+  const drainDeadline = Date.now() + 120_000;
+  while (gateway.taken.size < expected && Date.now() < drainDeadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  rows.push({ scenario: 'list while the sender runs', ...figures(listWhileSending) });
+
+  const outbox = new Database(join(folder, 'bench.sqlite'), { readonly: true });
+  const states = Object.fromEntries(
+    outbox
+      .prepare("SELECT state, COUNT(*) AS n FROM outbox WHERE kind = 'request' GROUP BY state")
+      .all()
+      .map((row) => [row.state, row.n]),
+  );
+  outbox.close();
+  const deliverMs = Math.max(1, gateway.lastAt - gateway.firstAt);
+
   // Registrations of made-up numbers from 11 addresses (50 connections), while the list is read,
   // the demo account signs in, and now and then a real new user registers, solving the proof of
   // work the server asks for once the flood has sent its share of SMS.
@@ -296,7 +415,28 @@ try {
 
   console.log(`\n${connections} connections, ${duration} s each (latency in ms)`);
   console.table(rows);
+  console.log(
+    `\nMessages: ${sent} blood requests to 3 donors each (${refused} refused), queued in ${(queuedMs / 1000).toFixed(1)} s`,
+  );
+  console.table([
+    {
+      expected,
+      'taken by the gateway': gateway.taken.size,
+      'repeats dropped': gateway.repeats,
+      'gateway calls': gateway.calls,
+      '503s': gateway.failed,
+      hangs: gateway.hung,
+      'outbox states': JSON.stringify(states),
+      'delivered exactly once': gateway.taken.size === expected && (states.sent ?? 0) === expected,
+      'messages/s': Math.round((gateway.taken.size * 1000) / deliverMs),
+      'last taken after the last queue (s)': (
+        (gateway.lastAt - sendStarted - queuedMs) /
+        1000
+      ).toFixed(1),
+    },
+  ]);
 } finally {
   server?.child.kill('SIGTERM');
+  gateway.close();
   rmSync(folder, { recursive: true, force: true });
 }

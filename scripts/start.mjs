@@ -23,6 +23,9 @@ console.log(`Demo account: phone 1711000000 (shown after +880), password demo-pa
 console.log(
   `Demo OTPs are printed here, and served at http://127.0.0.1:${port}/__dev/otp?phone=<10 digits>`,
 );
+console.log(
+  `SMS through the outbox (blood requests) are printed too: http://127.0.0.1:${port}/__dev/messages?phone=<10 digits>`,
+);
 console.log('');
 
 const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'server/src/main.ts')], {

@@ -10,13 +10,28 @@ import { makeContext } from './context';
 import { type Db, openDb } from './db';
 import { ApiError, type Envelope, refusal } from './envelope';
 import { localise, localiseData, replyLanguage } from './languages';
-import { type DeliverCode, makeOtpStore, makeOutbox, outboxDelivery } from './otp';
+import { chooseProvider } from './messages/chooseProvider';
+import { codeMessageText } from './messages/codeMessageText';
+import { makeDemoProvider } from './messages/makeDemoProvider';
+import { makeMessages } from './messages/makeMessages';
+import { makeSender } from './messages/makeSender';
+import type { Provider } from './messages/provider';
+import { sealText } from './messages/sealText';
+import {
+  type CodeMessage,
+  type DeliverCode,
+  makeOtpStore,
+  makeOutbox,
+  messageText,
+  outboxDelivery,
+} from './otp';
 import { makeProofOfWork, proofHeader } from './proofOfWork';
 import { makeRegistrations } from './registrations';
 import { registerAuthRoutes, verificationHashHeader } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
+import { registerMessageRoutes } from './routes/messageRoutes';
 import {
   applyDemoAccounts,
   insertCityPlaces,
@@ -29,8 +44,11 @@ import {
   type Limits,
   mediaDir,
   type Settings,
+  type SmsSettings,
+  defaultSmsSettings,
   isLoopbackHost,
-  startRefusal,
+  hostRefusal,
+  smsRefusal,
 } from './settings';
 import { registerSecurityHeaders } from './securityHeaders';
 import { looksLikeFile, registerStaticFiles, resolveStaticFile, sendFile } from './staticFiles';
@@ -40,8 +58,11 @@ import { resolveSigningKey } from './tokens';
 export const apiPrefix = '/api/v2/app';
 export const bodyLimitBytes = 1024 * 1024;
 
-export type AppOptions = Partial<Omit<Settings, 'limits'>> & {
+export type AppOptions = Partial<Omit<Settings, 'limits' | 'sms'>> & {
   limits?: Partial<Limits>;
+  sms?: Partial<SmsSettings>;
+  /** Delivers the messages instead of the provider the settings name (tests). */
+  provider?: Provider;
   /** Clock in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
   logger?: boolean | { level: string; stream?: { write(line: string): void } };
@@ -82,23 +103,59 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the API server. Seeding of an empty database runs when the instance gets ready. */
 export function buildApp(options: AppOptions = {}): FastifyInstance {
-  const { now = Date.now, logger = false, writeOutboxLine, onDbOpen, ...overrides } = options;
+  const {
+    now = Date.now,
+    logger = false,
+    writeOutboxLine,
+    onDbOpen,
+    provider: givenProvider,
+    ...overrides
+  } = options;
   const settings: Settings = {
     ...defaultSettings,
     ...overrides,
     limits: { ...defaultSettings.limits, ...overrides.limits },
+    sms: { ...defaultSmsSettings, ...overrides.sms },
   };
-  const refused = startRefusal(settings);
+  const refused = hostRefusal(settings);
   if (refused !== null) throw new Error(refused);
   const db = openDb(settings.dbPath);
   onDbOpen?.(db);
   const signingKey = resolveSigningKey(settings.jwtSecret, settings.dbPath);
-  const outbox = settings.isDemoMode
-    ? makeOutbox(writeOutboxLine ?? ((line) => process.stdout.write(`${line}\n`)))
-    : null;
-  // Every code SMS leaves through this one hand-off, inside the transaction that stores its code.
-  // Here it feeds the demo outbox; without demo mode no message goes anywhere.
-  const deliverCode: DeliverCode = outbox === null ? () => undefined : outboxDelivery(outbox, now);
+  // A provider handed in by the caller stands in for the SMS settings.
+  const smsRefused = givenProvider === undefined ? smsRefusal(settings) : null;
+  if (smsRefused !== null) {
+    db.close();
+    throw new Error(smsRefused);
+  }
+  const writeDemoLine = writeOutboxLine ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const outbox = settings.isDemoMode ? makeOutbox(writeDemoLine) : null;
+  const demoProvider = settings.isDemoMode ? makeDemoProvider(writeDemoLine, now) : null;
+  const sealer = sealText(signingKey);
+  const provider = givenProvider ?? chooseProvider(settings, demoProvider);
+  const sender = makeSender({
+    db,
+    provider,
+    sealer,
+    now,
+    settings: settings.sms,
+    log: (level, line) => app.log[level](line),
+  });
+  const messages = makeMessages(db, sealer, now, () => sender.kick());
+  // Every code SMS leaves through this one hand-off, inside the transaction that stores its code:
+  // the demo outbox (for GET /__dev/otp) and the outbox of real messages.
+  const demoCode: DeliverCode = outbox === null ? () => undefined : outboxDelivery(outbox, now);
+  const codeMinutes = Math.max(1, Math.round(settings.otpTtlMs / 60_000));
+  // The server does not know a new number's language yet: codes go in English, as the app's
+  // number pad types them.
+  const codeText = (message: CodeMessage) =>
+    message.code === null
+      ? messageText(message)
+      : codeMessageText(message.code, message.purpose, 'en', codeMinutes);
+  const deliverCode: DeliverCode = (message) => {
+    demoCode(message);
+    messages.queue({ to: message.phone, text: codeText(message), kind: 'code' });
+  };
   const otp = makeOtpStore(
     db,
     signingKey,
@@ -178,6 +235,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     outbox,
     proofOfWork,
     registrations,
+    messages,
     loginGuard: makeLoginGuard(db, settings.limits, now),
     origin: () => settings.publicOrigin ?? listeningOrigin(),
   });
@@ -199,6 +257,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind = 'sms'").run(at - 24 * 3600_000);
       db.prepare('DELETE FROM rate_counters WHERE window_start + window_ms < ?').run(at);
       db.prepare('DELETE FROM login_levels WHERE at + level * decay_ms < ?').run(at);
+      // Settled messages stay a month (delivery reports, the donors' daily cap), then go.
+      db.prepare(
+        "DELETE FROM outbox WHERE created_at < ? AND state NOT IN ('queued', 'sending')",
+      ).run(at - 30 * 24 * 3600_000);
     })();
   };
   let sweeper: NodeJS.Timeout | undefined;
@@ -215,9 +277,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     sweep();
     sweeper = setInterval(sweep, sweepIntervalMs);
     sweeper.unref();
+    sender.start();
   });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await sender.stop();
     db.close();
   });
 
@@ -347,10 +411,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       registerAuthRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
+      registerMessageRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
-  registerDevRoutes(app, context, isLoopbackHost);
+  // The demo outbox lists messages only when it is the provider that sends them.
+  registerDevRoutes(app, context, isLoopbackHost, provider === demoProvider ? demoProvider : null);
 
   return app;
 }

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError } from './envelope';
+import { replyLanguage } from './languages';
+import type { Messages } from './messages/makeMessages';
 import type { OtpStore, Outbox } from './otp';
 import type { ProofOfWork } from './proofOfWork';
 import { type RecordContext, type UserRow, userSelect } from './records';
@@ -20,6 +22,8 @@ export type AppContext = {
   proofOfWork: ProofOfWork;
   /** Pending registrations: each expires a day after it was made, unless kept for the demo. */
   registrations: Registrations;
+  /** The outbox of every SMS: queue inside the transaction of what causes the message. */
+  messages: Messages;
   loginGuard: LoginGuard;
   /** The origin of picture URLs: PUBLIC_ORIGIN, else the address the server listens on. */
   origin(): string;
@@ -27,6 +31,8 @@ export type AppContext = {
   donorsChanged(): void;
   /** Version of the donor rows, raised by `donorsChanged`. */
   donorsVersion(): number;
+  /** Keeps the language a user's client asks for (Accept-Language), for the SMS they receive. */
+  rememberLanguage(userId: string, acceptLanguage: string | string[] | undefined): void;
   recordContext(request: FastifyRequest): RecordContext;
   /** The signed-in user of a request, or a 401 refusal. */
   requireUser(request: FastifyRequest): Promise<UserRow>;
@@ -34,13 +40,16 @@ export type AppContext = {
 
 type ContextParts = Omit<
   AppContext,
-  'recordContext' | 'requireUser' | 'donorsChanged' | 'donorsVersion'
+  'recordContext' | 'requireUser' | 'donorsChanged' | 'donorsVersion' | 'rememberLanguage'
 >;
 
 export function makeContext(parts: ContextParts): AppContext {
   const { db, settings, signingKey, now, ...rest } = parts;
   const findUser = db.prepare(
     `${userSelect} WHERE u.id = ? AND u.is_verified = 1 AND u.token_version = ?`,
+  );
+  const setLanguage = db.prepare(
+    'UPDATE users SET language = ? WHERE id = ? AND language IS NOT ?',
   );
   let version = 0;
 
@@ -54,6 +63,16 @@ export function makeContext(parts: ContextParts): AppContext {
       version += 1;
     },
     donorsVersion: () => version,
+    rememberLanguage(userId, acceptLanguage) {
+      // No header says nothing about the person: keep what an earlier sign-in told us.
+      if (acceptLanguage === undefined || acceptLanguage.length === 0) return;
+      const language = replyLanguage(acceptLanguage);
+      try {
+        setLanguage.run(language, userId, language);
+      } catch {
+        // A full disk must not fail a sign-in over a preference; the next one tries again.
+      }
+    },
     recordContext: () => ({ origin: parts.origin(), now: now() }),
     async requireUser(request) {
       const header = request.headers.authorization;

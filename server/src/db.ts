@@ -53,7 +53,10 @@ CREATE TABLE IF NOT EXISTS users (
   token_version INTEGER NOT NULL DEFAULT 0,
   upazila_id TEXT,
   district_id TEXT,
-  division_id TEXT
+  division_id TEXT,
+  -- 'en' or 'bn', from the Accept-Language of the last sign-in or verification: the language of
+  -- the SMS this user receives (none known: English).
+  language TEXT
 );
 
 -- One row per hash handed out; several hashes may stand for one code (code_id), each bound to
@@ -182,25 +185,50 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 -- "Already sent this donor a request today": the requester's requests of the day, then this.
 CREATE INDEX IF NOT EXISTS notifications_request_user ON notifications(blood_request_id, user_id);
+
+-- Every SMS the server sends, written in the same transaction as its cause (a code issued, a
+-- request stored) and delivered later by the sender. The text is sealed (AES-GCM) and blanked
+-- once the row is sent or has failed for good: a code must not outlive its use in a copy of the
+-- database. state: queued, sending (claimed before the provider call), sent, delivered, failed,
+-- unknown (a crash during the call to a provider that cannot tell a resend from a new message).
+CREATE TABLE IF NOT EXISTS outbox (
+  id TEXT PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  ref TEXT,
+  sealed_text TEXT,
+  state TEXT NOT NULL DEFAULT 'queued',
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_try_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  provider_ref TEXT,
+  delivery TEXT,
+  last_error TEXT
+);
+CREATE INDEX IF NOT EXISTS outbox_due ON outbox(state, next_try_at);
+CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(recipient, kind, created_at);
+CREATE INDEX IF NOT EXISTS outbox_provider_ref ON outbox(provider_ref) WHERE provider_ref IS NOT NULL;
 `;
 
 const donorRows = "WHERE is_donor = 'true' AND is_verified = 1";
 
 /**
  * Indexes of the donor list: each one holds only listed donors, in the list's order (oldest last
- * donation first, never donated before everyone), behind the filters it serves; the two widest
- * carry the name, so a name search reads no table rows until it has its page. Made after a bulk
- * seed, which is faster than keeping them up to date row by row.
+ * donation first, never donated before everyone), behind the filters it serves, with the
+ * birthday that eligibility weighs, so that a page and a count read no table rows; the two
+ * widest carry the name, so a name search reads none until it has its page either. Made after a
+ * bulk seed, which is faster than keeping them up to date row by row.
  */
 export const donorIndexes = `
-CREATE INDEX IF NOT EXISTS donors_by_order ON users(last_donate_blood_date, id, name) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_group ON users(blood_group, last_donate_blood_date, id, name) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_union ON users(union_id, blood_group, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_upazila ON users(upazila_id, blood_group, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_district ON users(district_id, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_district_group ON users(district_id, blood_group, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_division ON users(division_id, last_donate_blood_date, id) ${donorRows};
-CREATE INDEX IF NOT EXISTS donors_by_division_group ON users(division_id, blood_group, last_donate_blood_date, id) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_order ON users(last_donate_blood_date, id, name, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_group ON users(blood_group, last_donate_blood_date, id, name, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_union ON users(union_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_upazila ON users(upazila_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_district ON users(district_id, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_district_group ON users(district_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_division ON users(division_id, last_donate_blood_date, id, birthday) ${donorRows};
+CREATE INDEX IF NOT EXISTS donors_by_division_group ON users(division_id, blood_group, last_donate_blood_date, id, birthday) ${donorRows};
 `;
 
 /** Name search: a trigram index over the names, kept in step with the table by triggers. */
@@ -240,6 +268,7 @@ function migrate(db: Db): void {
     ['users', 'upazila_id', 'TEXT'],
     ['users', 'district_id', 'TEXT'],
     ['users', 'division_id', 'TEXT'],
+    ['users', 'language', 'TEXT'],
     ['blood_requests', 'message', 'TEXT'],
     ['otps', 'code_id', 'TEXT'],
     ['otps', 'requester', 'TEXT'],
@@ -323,6 +352,13 @@ export function openDb(dbPath: string): Db {
 
 /** The donor-list and name-search indexes, filled from the rows already there when new. */
 export function ensureListIndexes(db: Db): void {
+  // Indexes made before the birthday joined them are made again (once, at the first start).
+  const older = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'donors_by_%' AND sql NOT LIKE '%birthday%'",
+    )
+    .all() as { name: string }[];
+  for (const { name } of older) db.exec(`DROP INDEX ${name}`);
   db.exec(donorIndexes);
   const hasSearch =
     db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users_fts'").get() !== undefined;

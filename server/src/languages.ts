@@ -74,6 +74,7 @@ const BANGLA: Record<string, string> = {
   'The current password is not correct.': 'বর্তমান পাসওয়ার্ডটি সঠিক নয়।',
   'Union not found!': 'ইউনিয়ন পাওয়া যায়নি!',
   'Donor not found.': 'রক্তদাতা পাওয়া যায়নি।',
+  'The date has passed.': 'তারিখটি পেরিয়ে গেছে।',
 };
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

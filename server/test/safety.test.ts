@@ -10,7 +10,7 @@ import type { Db } from '../src/db';
 import { demoAccount, pendingAccount, readerAccount } from '../src/seed/seed';
 import { repoRoot } from '../src/settings';
 import { tokenAudience, tokenIssuer } from '../src/tokens';
-import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
+import { type TestApp, expectRefusal, loginDemo, makeTestApp, standInProvider } from './helpers';
 
 /** Sends raw bytes to the server and collects the whole answer. */
 function rawExchange(port: number, text: string): Promise<string> {
@@ -109,7 +109,12 @@ describe('refusals before a route', () => {
 
   beforeAll(async () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'raw-'));
-    app = buildApp({ dbPath: path.join(folder, 'db.sqlite'), seedDonors: 0, webDir: null });
+    app = buildApp({
+      dbPath: path.join(folder, 'db.sqlite'),
+      seedDonors: 0,
+      webDir: null,
+      provider: standInProvider(),
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     port = (app.server.address() as net.AddressInfo).port;
   });
@@ -161,7 +166,11 @@ describe('a full disk', () => {
       onDbOpen: (opened) => {
         db = opened;
       },
-      limits: { requestsPerHour: 1000, requestsPerDonorPerDay: 1000 },
+      limits: {
+        requestsPerHour: 1000,
+        requestsPerDonorPerDay: 1000,
+        requestSmsPerDonorPerDay: 1000,
+      },
     });
     try {
       const token = await loginDemo(test);
@@ -202,6 +211,15 @@ describe('a full disk', () => {
                 (SELECT COUNT(*) FROM notifications) AS notifications`,
       );
       expect({ requests, notifications }).toEqual({ requests: stored, notifications: stored * 10 });
+      // Every stored request has its ten SMS queued; the refused ones left none behind.
+      const texts = test.query<{ ref: string; n: number }>(
+        `SELECT o.ref, COUNT(*) AS n FROM outbox o LEFT JOIN blood_requests r ON r.id = o.ref
+         WHERE o.kind = 'request' GROUP BY o.ref HAVING r.id IS NULL OR n <> 10`,
+      );
+      expect(texts).toEqual([]);
+      expect(
+        test.query<{ n: number }>("SELECT COUNT(*) AS n FROM outbox WHERE kind = 'request'")[0].n,
+      ).toBe(stored * 10);
       const read = await test.api({ method: 'GET', path: '/users?limit=5', token });
       expect(read.statusCode).toBe(200);
       // Wrong passwords still count while nothing can be saved: sign-in is no free yes/no test.
@@ -262,14 +280,16 @@ describe('demo mode', () => {
         body: { phone: pendingAccount.phone },
         headers: { 'x-verification-hash': pending.json().data.hash },
       });
-      const ask = (remoteAddress: string) =>
-        test.app.inject({
-          method: 'GET',
-          url: `/__dev/otp?phone=${pendingAccount.phone}`,
-          remoteAddress,
-        });
-      expect((await ask('127.0.0.1')).statusCode).toBe(200);
-      expectRefusal(await ask('192.168.1.7'), 404);
+      for (const route of ['/__dev/otp', '/__dev/messages']) {
+        const ask = (remoteAddress: string) =>
+          test.app.inject({
+            method: 'GET',
+            url: `${route}?phone=${pendingAccount.phone}`,
+            remoteAddress,
+          });
+        expect((await ask('127.0.0.1')).statusCode).toBe(200);
+        expectRefusal(await ask('192.168.1.7'), 404);
+      }
     } finally {
       await test.close();
     }
@@ -292,7 +312,12 @@ describe('demo mode', () => {
     const demo = await makeTestApp({ seedDonors: 0 });
     const token = await loginDemo(demo);
     await demo.app.close();
-    const again = buildApp({ dbPath: demo.dbPath, webDir: null, now: () => demo.clock.now });
+    const again = buildApp({
+      dbPath: demo.dbPath,
+      webDir: null,
+      now: () => demo.clock.now,
+      provider: standInProvider(),
+    });
     try {
       const signIn = await again.inject({
         method: 'POST',

@@ -151,6 +151,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       throw new ApiError(422, message, { message, hash: otp.ticket(pending, address) });
     }
     const verified = account as Account;
+    context.rememberLanguage(verified.id, request.headers['accept-language']);
     return send(reply, {
       token: issueToken(verified),
       message: 'Login successful!',
@@ -235,6 +236,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       throw new ApiError(400, 'This code is not valid any more. Please ask for a new OTP.');
     }
     context.donorsChanged();
+    context.rememberLanguage(account.id, request.headers['accept-language']);
     return send(
       reply,
       {
