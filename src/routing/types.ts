@@ -5,7 +5,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type AuthStackParamList = {
   SignUp: undefined;
   /** `phone`: the ten digits to put in the phone field (after a verified sign-up). */
-  SignIn: { phone?: string } | undefined;
+  SignIn: undefined;
 };
 
 export type HomeStackParamList = {

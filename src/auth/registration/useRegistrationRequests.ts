@@ -47,7 +47,7 @@ export function useRegistrationRequests(onRegistered: () => void) {
       if (reply?.success === true) {
         showAlert(signUpText('signUp.verified'));
         // Back to sign-in, with the number just verified in its phone field.
-        navigation.dispatch(StackActions.popTo(AuthScreens.logIn.name, { phone: pending.phone }));
+        navigation.dispatch(StackActions.popTo(AuthScreens.logIn.name));
       } else {
         showAlert(
           signUpText('signUp.verificationFailed'),
