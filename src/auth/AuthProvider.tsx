@@ -13,7 +13,7 @@ import {
 import { onUnauthorizedReply } from '../api/ApiClient';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
-import { clearRequestLog } from '../storage/requestLog';
+import { clearRequestLog } from '../api/requestLog';
 import {
   clearAuthSession,
   forgetAuthSession,
@@ -75,8 +75,8 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
     forgetAuthSession();
     emptyCache(true);
     sessionRef.current = unAuthorizedSession;
-    // What this person did on the device is theirs too: the requests they sent.
-    void clearRequestLog();
+    // What this person did is theirs too: the requests they sent.
+    clearRequestLog();
     setSession(unAuthorizedSession);
   }, [emptyCache]);
 

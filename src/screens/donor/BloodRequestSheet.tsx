@@ -16,7 +16,7 @@ import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useConnect } from '@/services/ConnectService';
-import { markRequested } from '@/storage/requestLog';
+import { markRequested } from '@/api/requestLog';
 import { AppColors } from '@/theme/AppColors';
 
 export type BloodRequestValues = {
@@ -119,7 +119,7 @@ export function BloodRequestSheet({
         showAlert(t('request.error'), failedText(reply.message));
         return;
       }
-      void markRequested(donor.id);
+      markRequested(donor.id);
       showAlert(t('request.success'), t('request.notified'));
       close();
     },

@@ -322,12 +322,20 @@ describe('blood request sheet of a card', () => {
   it.each<[string, number, boolean]>([
     ['an hour ago', 1, true],
     ['25 hours ago', 25, false],
-  ])('remembers a request sent %s: %s', async (_case, hoursAgo, isShown) => {
-    await Storage.setData('requested-donors', {
-      [RAHIM_ID]: Date.now() - hoursAgo * 60 * 60 * 1000,
-    });
+  ])('remembers a request sent %s in memory only: %s', async (_case, hoursAgo, isShown) => {
+    server.on('POST', '/connects', { status: 201, body: { success: true } });
+    const sentAt = Date.now();
     await renderCard(rahim);
-    await act(async () => {});
+    const keysBefore = await Storage.getAllKeys();
+    await openSheet();
+    await fillForm();
+    confirm();
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
+    expect(await Storage.getAllKeys()).toEqual(keysBefore);
+
+    jest.spyOn(Date, 'now').mockReturnValue(sentAt + hoursAgo * 60 * 60 * 1000);
+    screen.unmount();
+    await renderCard(rahim);
     expect(screen.queryByTestId(`donor-requested-${RAHIM_ID}`) !== null).toBe(isShown);
   });
 
