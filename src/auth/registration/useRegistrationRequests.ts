@@ -43,10 +43,10 @@ export function useRegistrationRequests(onRegistered: () => void) {
     },
     // What was typed stays: the user may have typed the new code already.
     clearsCodeOnSend: false,
-    onVerified: (reply: ApiEnvelope<unknown> | undefined, { pending }) => {
+    onVerified: (reply: ApiEnvelope<unknown> | undefined) => {
       if (reply?.success === true) {
         showAlert(signUpText('signUp.verified'));
-        // Back to sign-in, with the number just verified in its phone field.
+        // Back to sign-in, which opens with both fields empty.
         navigation.dispatch(StackActions.popTo(AuthScreens.logIn.name));
       } else {
         showAlert(
