@@ -27,6 +27,10 @@ export type FindDonorsParams = {
   upazilaId?: string;
   unionId?: string;
   isAvailableDonor?: 'true';
+  /** "mine": the search starts from the user's own area, read as the screen opens. */
+  area?: 'mine';
+  /** The user's own union: once widened, its nearer donors come first. */
+  near?: string;
 };
 
 export type BottomTabParamList = {

@@ -116,4 +116,13 @@ export const enApp = {
   'findDonors.widenDivision': 'Look in the whole division',
   'findDonors.widenCountry': 'Look in the whole country',
   'findDonors.includeResting': 'Include donors who cannot donate yet',
+  'findDonors.onlyEligible': 'Show only donors who can donate now',
+  'findDonors.couldNotSearch': 'Could not search for donors.',
+  'findDonors.tryAgain': 'Try again',
+  'findDonors.kindUnion': '{{place}} union',
+  'findDonors.kindUpazila': '{{place}} upazila',
+  'findDonors.kindDistrict': '{{place}} district',
+  'findDonors.kindDivision': '{{place}} division',
+  'home.findBlood': 'Find blood',
+  'home.findBloodHeading': 'Which blood group is needed?',
 } as const;
