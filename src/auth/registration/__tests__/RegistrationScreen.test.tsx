@@ -378,9 +378,7 @@ describe('RegistrationScreen verification', () => {
     typeCode('012345');
     await press('Verify');
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      StackActions.popTo('SignIn'),
-    );
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('SignIn'));
     expect(server.requests.at(-1)?.body).toEqual({ phone: PHONE, hash: 'hash-1', otp: 12345 });
     expect(alerts.last()).toMatchObject({ title: 'Successfully Verified', message: undefined });
   });
