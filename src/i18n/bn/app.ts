@@ -90,6 +90,7 @@ export const bnApp: BanglaOf<typeof enApp> = {
   'donors.noRecord': 'কোনো তথ্য নেই',
   'request.failed': 'অনুরোধ পাঠানো যায়নি: {{message}}',
   'request.unknownError': 'অজানা ত্রুটি',
+  'request.noBloodGroup': 'এই রক্তদাতার রক্তের গ্রুপ জানা নেই, তাই অনুরোধ পাঠানো যাবে না।',
   'request.error': 'ত্রুটি',
   'donorProfile.noAddress': 'ঠিকানা জানা নেই',
   'donorProfile.notAvailable': 'জানা নেই',

@@ -91,6 +91,7 @@ export const enApp = {
   'request.failed': 'Request Failed: {{message}}',
   'request.unknownError': 'Unknown error',
   'request.error': 'Error',
+  'request.noBloodGroup': 'This donor has no blood group on record, so a request cannot be sent.',
   'donorProfile.noAddress': 'Address not available',
   'donorProfile.notAvailable': 'N/A',
   'donorProfile.aDonor': 'A donor',
