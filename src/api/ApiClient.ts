@@ -199,7 +199,8 @@ async function request<T>(
   // Signed out, the header still goes, as "Bearer null": the server treats it as no session.
   const requestHeaders: Record<string, string> = {
     ...headers,
-    'Accept-Language': languageSource(),
+    // Only a reader who chose Bangla asks for it; otherwise the headers are the usual two.
+    ...(languageSource() === 'bn' ? { 'Accept-Language': 'bn' } : {}),
     Authorization: `Bearer ${token}`,
   };
   const payloadText = method === 'GET' || body === undefined ? undefined : JSON.stringify(body);
