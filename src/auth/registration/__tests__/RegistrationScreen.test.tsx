@@ -298,7 +298,8 @@ describe('RegistrationScreen registration', () => {
 
   it.each([
     ['switched on without a date', ['on'], { isDonor: 'true', date: false }],
-    ['switched on, dated, switched off', ['on', 'date', 'off'], { isDonor: 'false', date: true }],
+    ['switched on, dated, switched off', ['on', 'date', 'off'], { isDonor: 'false', date: false }],
+    ['switched on and dated', ['on', 'date'], { isDonor: 'true', date: true }],
     [
       'switched on again after a date',
       ['on', 'date', 'off', 'on'],
