@@ -313,7 +313,12 @@ function trigramQuery(text: string): string | null {
 }
 
 /** A union with the places it lies in, for ordering donors by how near they live to it. */
-export type NearPlaces = { unionId: string; upazilaId: string; districtId: string; divisionId: string };
+export type NearPlaces = {
+  unionId: string;
+  upazilaId: string;
+  districtId: string;
+  divisionId: string;
+};
 
 /** The union the donor list is asked to start from (`nearUnionId`), if any. */
 function nearUnionOf(request: FastifyRequest): string | undefined {
