@@ -432,7 +432,9 @@ for (const [label, token] of [
     await page.getByTestId('tab-Donor').click();
     await acceptAlert(page, 'Session Expired', 'Please sign in again.');
     await expect(page.getByText('Log in to your account')).toBeVisible();
-    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue(DEMO_PHONE);
+    // Both fields empty, as at every opening of the sign-in screen.
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue('');
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(refusals).toContain(401);
     expect(await page.evaluate(() => window.localStorage.getItem('access-token'))).toBeNull();
