@@ -100,19 +100,27 @@ test('offline, the donor search says it could not search, and finds donors once 
 }) => {
   await signedInAt(page, request);
   await page.goto('/');
-  await expect(page.getByText('Recent Articles')).toBeVisible();
+  const search = async (group: string) => {
+    await page.getByRole('button', { name: 'Find blood' }).click();
+    await page
+      .getByRole('dialog', { name: 'Which blood group is needed?' })
+      .getByRole('button', { name: group, exact: true })
+      .click();
+  };
+  // Once online, so the search screen's code is at hand; then back home, and the network goes.
+  await search('O-');
+  await expect(page.getByText('O- donors near you')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Find blood' })).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Find blood' }).click();
-  await page
-    .getByRole('dialog', { name: 'Which blood group is needed?' })
-    .getByRole('button', { name: 'O+', exact: true })
-    .click();
+  await search('O+');
   await expect(page.getByText('Could not search for donors.')).toBeVisible();
   await expect(page.getByText('No O+ donor found here.')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/find-donors-offline.png' });
 
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // Back online, the search runs again by itself.
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Donors in', { exact: false }).first()).toBeVisible();
   await expect(page.getByText('Could not search for donors.')).toHaveCount(0);
 });
