@@ -108,18 +108,22 @@ test.describe('the donor list meets a bad reply', () => {
     await signIn(page);
   });
 
-  const faults: { fault: Fault; notice?: string }[] = [
-    { fault: 'html502' },
+  // A refusal (the 502 page) is not "no donors": its message takes the empty state's text.
+  const faults: { fault: Fault; notice?: string; shown?: string }[] = [
+    { fault: 'html502', shown: SOMETHING_WRONG },
     { fault: 'empty' },
     { fault: 'truncated', notice: SOMETHING_WRONG },
   ];
-  for (const { fault, notice: expected } of faults) {
+  for (const { fault, notice: expected, shown } of faults) {
     test(`${fault}: the empty state${expected ? ' and the notice' : ', no notice'}`, async ({
       page,
     }) => {
       await injectFault(page, '/users', fault);
       await openDonors(page);
-      await expect(emptyState(page)).toBeVisible();
+      if (shown) {
+        await expect(page.getByText(shown)).toBeVisible();
+        await expect(emptyState(page)).toHaveCount(0);
+      } else await expect(emptyState(page)).toBeVisible();
       if (expected) await expect(notice(page)).toHaveText(expected);
       else await expect(notice(page)).toHaveCount(0);
       await expect(donorCards(page)).toHaveCount(0);
