@@ -31,7 +31,10 @@ export const FindBloodButton = memo(function FindBloodButton({ onPick }: FindBlo
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <WaterPlusOutlineIcon size={22} color={AppColors.white} />
-        <Text style={styles.buttonText}>{t('home.findBlood')}</Text>
+        {/* Grows with large text only so far: it floats over the list. */}
+        <Text style={styles.buttonText} maxFontSizeMultiplier={1.5}>
+          {t('home.findBlood')}
+        </Text>
       </Pressable>
       <CustomModal
         isVisible={isOpen}
