@@ -479,14 +479,7 @@ test.describe('keyboard', () => {
     await tabTo(page, union);
     await expect(filter.getByRole('listbox', { name: 'Union choices' })).toBeVisible();
     expect(await filter.getByRole('option').count()).toBeGreaterThan(1);
-    // However long the open list, the next Tab leaves it, for the switch, which Space toggles.
-    await page.keyboard.press('Tab');
-    const eligibleOnly = filter.getByRole('switch', { name: 'Eligible only' });
-    await expect(eligibleOnly).toBeFocused();
-    await page.keyboard.press(' ');
-    await expect(eligibleOnly).toBeChecked();
-    await page.keyboard.press(' ');
-    await expect(eligibleOnly).not.toBeChecked();
+    // However long the open list, the next Tab leaves it, for the buttons.
     await page.keyboard.press('Tab');
     await expect(filter.getByRole('button', { name: 'Clear All' })).toBeFocused();
     await tabTo(page, filter.getByRole('button', { name: 'Apply' }));

@@ -113,7 +113,7 @@ test.describe('signing up and in', () => {
 
     await expect(page.getByText('Log in to your account')).toBeVisible();
     await expect(wizard).toHaveCount(0);
-    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue(phone);
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue('');
     await signIn(page, phone, PASSWORD);
     await expect(page.getByText('Recent Articles')).toBeVisible();
   });

@@ -97,7 +97,7 @@ test('in Bangla from sign-in to a blood request, every screen drawn with Bengali
   await page.getByTestId('tab-Donor').click();
   await page.getByRole('button', { name: /^ফিল্টার/ }).click();
   const filter = page.getByRole('dialog', { name: 'ফিল্টার' });
-  await expect(filter.getByText('আমার এলাকা')).toBeVisible();
+  await expect(filter.getByText('সব মুছুন')).toBeVisible();
   await shot(page, '04-filter', filter);
   await filter.getByRole('button', { name: 'বন্ধ করুন', exact: true }).click();
   await expect(filter).toHaveCount(0);

@@ -146,6 +146,26 @@ test.describe('donor directory', () => {
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(expected.length);
   });
 
+  test('the filter sheet holds five pick fields and a row of two buttons, nothing else', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('textbox')).toHaveCount(5);
+    const fields = await sheet
+      .getByRole('textbox')
+      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-label')));
+    expect(fields).toEqual(['Blood Group', 'Division', 'District', 'Upazila', 'Union']);
+    // The sheet's own close icon, then the two buttons.
+    const buttons = await sheet
+      .getByRole('button')
+      .evaluateAll((found) => found.map((button) => button.getAttribute('aria-label')));
+    expect(buttons).toEqual(['Close', 'Clear All', 'Apply']);
+    await expect(sheet.getByRole('switch')).toHaveCount(0);
+  });
+
   test('filter by blood group and a union', async ({ page, request }) => {
     const donors = await listDonors(request);
     const donor = donors.find(

@@ -108,18 +108,22 @@ test.describe('the donor list meets a bad reply', () => {
     await signIn(page);
   });
 
-  const faults: { fault: Fault; notice?: string }[] = [
-    { fault: 'html502' },
+  // A refusal (the 502 page) is not "no donors": its message takes the empty state's text.
+  const faults: { fault: Fault; notice?: string; shown?: string }[] = [
+    { fault: 'html502', shown: SOMETHING_WRONG },
     { fault: 'empty' },
     { fault: 'truncated', notice: SOMETHING_WRONG },
   ];
-  for (const { fault, notice: expected } of faults) {
+  for (const { fault, notice: expected, shown } of faults) {
     test(`${fault}: the empty state${expected ? ' and the notice' : ', no notice'}`, async ({
       page,
     }) => {
       await injectFault(page, '/users', fault);
       await openDonors(page);
-      await expect(emptyState(page)).toBeVisible();
+      if (shown) {
+        await expect(page.getByText(shown)).toBeVisible();
+        await expect(emptyState(page)).toHaveCount(0);
+      } else await expect(emptyState(page)).toBeVisible();
       if (expected) await expect(notice(page)).toHaveText(expected);
       else await expect(notice(page)).toHaveCount(0);
       await expect(donorCards(page)).toHaveCount(0);
@@ -432,7 +436,9 @@ for (const [label, token] of [
     await page.getByTestId('tab-Donor').click();
     await acceptAlert(page, 'Session Expired', 'Please sign in again.');
     await expect(page.getByText('Log in to your account')).toBeVisible();
-    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue(DEMO_PHONE);
+    // Both fields empty, as at every opening of the sign-in screen.
+    await expect(page.getByPlaceholder('XXXXXXXXXX')).toHaveValue('');
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(refusals).toContain(401);
     expect(await page.evaluate(() => window.localStorage.getItem('access-token'))).toBeNull();

@@ -42,12 +42,17 @@ test('from home to a request sent to an eligible O- donor of my union, in six ta
   };
 
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
+  // One tap from home, wherever the list stands: the floating button, then the group.
+  await expect(page.getByText('Recent Articles')).toBeVisible();
   // The search opens on a screen of its own: the group, my own union, eligible donors only.
   const listRequest = page.waitForRequest(
     (r) => new URL(r.url()).pathname === `${API}/users` && r.url().includes('bloodGroup=O-'),
   );
-  await tap(page.getByRole('button', { name: 'Find O- donors' }));
+  await tap(page.getByRole('button', { name: 'Find blood' }));
+  const groups = page.getByRole('dialog', { name: 'Which blood group is needed?' });
+  await expect(groups).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/find-blood-groups.png' });
+  await tap(groups.getByRole('button', { name: 'O-', exact: true }));
   const query = new URL((await listRequest).url()).searchParams;
   expect(query.get('unionId')).toBe(myUnion);
   expect(query.get('isAvailableDonor')).toBe('true');
@@ -85,7 +90,39 @@ test('from home to a request sent to an eligible O- donor of my union, in six ta
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Find blood' })).toBeVisible();
+});
+
+test('offline, the donor search says it could not search, and finds donors once back', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signedInAt(page, request);
+  await page.goto('/');
+  const search = async (group: string) => {
+    await page.getByRole('button', { name: 'Find blood' }).click();
+    await page
+      .getByRole('dialog', { name: 'Which blood group is needed?' })
+      .getByRole('button', { name: group, exact: true })
+      .click();
+  };
+  // Once online, so the search screen's code is at hand; then back home, and the network goes.
+  await search('O-');
+  await expect(page.getByText('O- donors near you')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Find blood' })).toBeVisible();
+  await context.setOffline(true);
+  await search('O+');
+  await expect(page.getByText('Could not search for donors.')).toBeVisible();
+  await expect(page.getByText('No O+ donor found here.')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/find-donors-offline.png' });
+
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // Back online, the search runs again by itself.
+  await context.setOffline(false);
+  await expect(page.getByText('Donors in', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('Could not search for donors.')).toHaveCount(0);
 });
 
 test('a union with no donor of the group widens step by step to the whole country', async ({

@@ -1,7 +1,7 @@
 import { acceptAlert } from './faultTools';
 import { expect, signIn, test, uniquePhone } from './fixtures';
 
-test.describe('Enter submits, as in any web form', () => {
+test.describe('Enter in the forms', () => {
   test('a wizard step goes on with Enter, and a wrong step stays with its errors', async ({
     page,
   }) => {
@@ -36,8 +36,15 @@ test.describe('Enter submits, as in any web form', () => {
     ).toHaveAttribute('autocomplete', 'new-password');
   });
 
-  test('Enter in the place field sends the blood request', async ({ page }) => {
+  test('in the request sheet Enter never sends: Reason takes a line break, only Confirm sends', async ({
+    page,
+  }) => {
     await signIn(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/connects'))
+        sent.push(request.url());
+    });
     await page.getByTestId('tab-Donor').click();
     await page
       .getByRole('button', { name: /^Request blood from / })
@@ -47,10 +54,18 @@ test.describe('Enter submits, as in any web form', () => {
     await page.getByTestId('blood-request-date').click();
     await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
     await page.getByTestId('blood-request-date-picker-ok').click();
-    await sheet.getByLabel('Reason', { exact: true }).fill('Surgery at noon');
     const place = sheet.getByLabel('Place', { exact: true });
     await place.fill('Dhaka Medical, ward 7');
     await place.press('Enter');
+    const reason = sheet.getByLabel('Reason', { exact: true });
+    await reason.fill('Surgery at noon');
+    await reason.press('Enter');
+    await reason.pressSequentially('Two units');
+    await expect(reason).toHaveValue('Surgery at noon\nTwo units');
+    await expect(sheet).toBeVisible();
+    expect(sent).toEqual([]);
+    await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();
     await acceptAlert(page, 'Success', 'The donor has been notified.');
+    expect(sent).toHaveLength(1);
   });
 });

@@ -175,6 +175,9 @@ try {
   const sample = first.data[7];
   const district = sample.userInfo.district.id;
   const union = sample.userInfo.union.id;
+  const division = (
+    await json(`${server.url}${api}/districts?districtId=${district}&limit=1`, { headers })
+  ).data[0].divisionId;
   const given = sample.name.split(' ')[0];
   const path = (query) => `${server.url}${api}/users?${new URLSearchParams(query)}`;
   const scenarios = [
@@ -187,6 +190,28 @@ try {
     [
       'list, eligible in a union',
       path({ page: '1', limit: '50', isAvailableDonor: 'true', unionId: union }),
+    ],
+    // The emergency search once widened: nearest to the union first, a division or the country.
+    [
+      'list, eligible O- in a division, nearest first',
+      path({
+        page: '1',
+        limit: '50',
+        bloodGroup: 'O-',
+        isAvailableDonor: 'true',
+        divisionId: division,
+        nearUnionId: union,
+      }),
+    ],
+    [
+      'list, eligible O- in the country, nearest first',
+      path({
+        page: '1',
+        limit: '50',
+        bloodGroup: 'O-',
+        isAvailableDonor: 'true',
+        nearUnionId: union,
+      }),
     ],
     [`search "${given}"`, path({ page: '1', limit: '50', search: given })],
     [`search "${sample.name}"`, path({ page: '1', limit: '50', search: sample.name })],

@@ -60,10 +60,7 @@ afterEach(async () => {
   );
 }
 
-// The log of sent blood requests mirrors the device store in memory; the store is emptied after
-// each test, so the mirror is too.
+// The log of sent blood requests lives in memory for the run; each test starts with none.
 afterEach(() => {
-  (
-    require('../src/storage/requestLog') as typeof import('../src/storage/requestLog')
-  ).forgetLoadedRequestLog();
+  (require('../src/api/requestLog') as typeof import('../src/api/requestLog')).clearRequestLog();
 });

@@ -139,8 +139,13 @@ export const defaultLimits: Limits = {
   otpGuessesPerPhone: 10,
   otpGuessesPerNumber: 30,
   registrationsPerAddress: 200,
-  readsPerMinute: 120,
-  readsPerDay: 2000,
+  // The directory reads the donor list at every keystroke of a name search. A fast typist makes
+  // about 8 keystrokes a second, corrections included: 8 x 60 = 480 reads in a minute of steady
+  // typing, so 600 a minute. A day of heavy use, a volunteer searching all day: 12 hours x 60
+  // names an hour x (20 keystrokes + 5 profiles opened) = 18,000 reads, so 20,000 a day; a
+  // crawler that never rests still meets it within the day.
+  readsPerMinute: 600,
+  readsPerDay: 20_000,
   requestsPerHour: 30,
   requestsPerDonorPerDay: 1,
   pendingAccountTtlMs: day,

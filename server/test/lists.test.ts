@@ -1,3 +1,4 @@
+import { nearRings } from '../src/routes/listRoutes';
 import Database from 'better-sqlite3';
 import { demoAccount, readerAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
@@ -387,6 +388,76 @@ describe('donors too young or too old to give', () => {
       expect(ids).not.toContain(id);
       const one = await aged.api({ method: 'GET', path: `/users/${id}`, token: agedToken });
       expect(one.json().data.userInfo.isAvailableDonor).toBe(false);
+    }
+  });
+});
+
+describe('donors nearest a union first', () => {
+  const me = () =>
+    test.query<{ union_id: string; upazila_id: string; district_id: string; division_id: string }>(
+      'SELECT union_id, upazila_id, district_id, division_id FROM users WHERE phone = ?',
+      demoAccount.phone,
+    )[0];
+  const ringOf = (donor: Donor, near: ReturnType<typeof me>) =>
+    donor.userInfo.union.id === near.union_id
+      ? 0
+      : donor.userInfo.upazila.id === near.upazila_id
+        ? 1
+        : donor.userInfo.district.id === near.district_id
+          ? 2
+          : 3;
+
+  it.each([
+    ['the division', (near: ReturnType<typeof me>) => `divisionId=${near.division_id}`],
+    ['the whole country', () => 'isAvailableDonor=false'],
+  ])(
+    'lists the same donors of %s, same union first, then upazila, district, the rest',
+    async (_case, filter) => {
+      const near = me();
+      const plain = await list<Donor>(`/users?limit=all&${filter(near)}`);
+      const nearest = await list<Donor>(
+        `/users?limit=all&${filter(near)}&nearUnionId=${near.union_id}`,
+      );
+      expect(nearest.meta.total).toBe(plain.meta.total);
+      expect(nearest.data.map((donor) => donor.id).sort()).toEqual(
+        plain.data.map((donor) => donor.id).sort(),
+      );
+      const rings = nearest.data.map((donor) => ringOf(donor, near));
+      expect(rings).toEqual([...rings].sort());
+      expect(rings[0]).toBe(0);
+      expect(new Set(rings).size).toBeGreaterThan(1);
+      // Within a ring, the list's own order.
+      const inUnion = nearest.data.filter((donor) => ringOf(donor, near) === 0).map((d) => d.id);
+      expect(inUnion).toEqual(
+        plain.data.filter((donor) => ringOf(donor, near) === 0).map((d) => d.id),
+      );
+    },
+  );
+
+  it('reads each ring of a blood group through an index, in the index order', () => {
+    const near = me();
+    const rings = nearRings({
+      unionId: near.union_id,
+      upazilaId: near.upazila_id,
+      districtId: near.district_id,
+      divisionId: near.division_id,
+    });
+    const db = new Database(test.dbPath, { readonly: true });
+    try {
+      for (const ring of rings) {
+        const plan = db
+          .prepare(
+            `EXPLAIN QUERY PLAN SELECT u.id FROM users u WHERE u.is_donor = 'true' AND
+             u.is_verified = 1 AND u.blood_group = ? AND ${ring.sql} AND u.id <> ?
+             ORDER BY u.last_donate_blood_date, u.id LIMIT 50`,
+          )
+          .all('O-', ...ring.params, 'me') as { detail: string }[];
+        const details = plan.map((step) => step.detail).join(' | ');
+        expect(details).toMatch(/USING (COVERING )?INDEX donors_by_/);
+        expect(details).not.toMatch(/TEMP B-TREE/);
+      }
+    } finally {
+      db.close();
     }
   });
 });

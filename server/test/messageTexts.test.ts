@@ -33,7 +33,11 @@ describe('codeMessageText', () => {
       'en',
       /^482913 is your Blood Donor code to create your new account\. It expires in 5 minutes\./,
     ],
-    ['sign-in', 'en', /^482913 is your Blood Donor code to sign in and finish your new account\. It expires in 5 minutes\./],
+    [
+      'sign-in',
+      'en',
+      /^482913 is your Blood Donor code to sign in and finish your new account\. It expires in 5 minutes\./,
+    ],
     ['register', 'bn', /^482913 ব্লাড ডোনার নতুন অ্যাকাউন্ট কোড, ৫ মিনিট চলবে।/],
     ['sign-in', 'bn', /^482913 ব্লাড ডোনার অ্যাকাউন্ট চালুর কোড, ৫ মিনিট চলবে।/],
   ] as const)(

@@ -1,7 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
-import { defaultLimits } from '../src/settings';
+import { defaultLimits, defaultSettings } from '../src/settings';
 import { solveChallenge } from 'altcha-lib/v1';
+import { donorReadBudget } from '../src/routes/listRoutes';
 import { addressKey } from '../src/addresses';
 import { demoAccount, readerAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, makeTestApp, registration } from './helpers';
@@ -458,5 +459,37 @@ describe('donor reads per account', () => {
     } finally {
       await test.close();
     }
+  });
+
+  it('never stops a person searching by name all day, one read per keystroke', () => {
+    const clock = { now: 0 };
+    const reads = donorReadBudget({ now: () => clock.now, settings: defaultSettings });
+    // Twelve hours, a name a minute, each typed in 20 keystrokes (corrections too) at eight a
+    // second; the minute's other reads are the opened profiles, five of them.
+    for (let name = 0; name < 12 * 60; name += 1) {
+      const start = name * minute;
+      for (let key = 0; key < 20; key += 1) {
+        clock.now = start + key * 125;
+        reads('me');
+      }
+      for (let opened = 0; opened < 5; opened += 1) {
+        clock.now = start + 30_000 + opened * 1000;
+        reads('me');
+      }
+    }
+    // A whole minute of typing without a pause.
+    clock.now += minute;
+    const reads2 = donorReadBudget({ now: () => clock.now, settings: defaultSettings });
+    for (let key = 0; key < 8 * 60; key += 1) {
+      clock.now += 125;
+      reads2('you');
+    }
+    // A crawler, never resting, still meets the day's budget.
+    expect(() => {
+      for (let page = 0; page < 25_000; page += 1) {
+        clock.now += 200;
+        reads2('crawler');
+      }
+    }).toThrow(/Too many donor reads from this account/);
   });
 });

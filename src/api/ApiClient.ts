@@ -204,7 +204,8 @@ async function request<T>(
   const requestHeaders: Record<string, string> = {
     ...init?.headers,
     ...headers,
-    'Accept-Language': languageSource(),
+    // Only a reader who chose Bangla asks for it; otherwise the headers are the usual two.
+    ...(languageSource() === 'bn' ? { 'Accept-Language': 'bn' } : {}),
     Authorization: `Bearer ${token}`,
   };
   const payloadText = method === 'GET' || body === undefined ? undefined : JSON.stringify(body);

@@ -12,3 +12,14 @@ export type ApiEnvelope<T = unknown> = {
 export function listOf<T>(reply: ApiEnvelope<T[]> | undefined): T[] | undefined {
   return Array.isArray(reply?.data) ? reply.data : undefined;
 }
+
+/**
+ * The server's message when the reply refuses the request (a spent read budget, a server
+ * error), so a screen can say so instead of showing "no data"; undefined otherwise.
+ */
+export function refusalOf(reply: ApiEnvelope | undefined): string | undefined {
+  if (reply?.success !== false) return undefined;
+  return typeof reply.message === 'string' && reply.message.trim() !== ''
+    ? reply.message
+    : undefined;
+}

@@ -13,10 +13,11 @@ import {
 import { onUnauthorizedReply } from '../api/ApiClient';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
-import { clearRequestLog } from '../storage/requestLog';
+import { clearRequestLog } from '../api/requestLog';
 import {
   clearAuthSession,
   forgetAuthSession,
+  removeStoredSession,
   getAuthSession,
   setAuthSession,
   unAuthorizedSession,
@@ -27,8 +28,6 @@ export type AuthContextValue = {
   session: AuthSession;
   login(data: unknown): Promise<AuthSession>;
   logout(): Promise<boolean>;
-  /** The phone number of the session that last ended, for the sign-in form to start from. */
-  lastPhone: string | null;
 };
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -39,15 +38,11 @@ type AuthProviderProps = {
   initialSession?: AuthSession;
 };
 
-const phoneOf = (session: AuthSession): string | null =>
-  typeof session.user?.phone === 'string' ? session.user.phone : null;
-
 export function AuthProvider({ children, initialSession }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [session, setSession] = useState<AuthSession>(
     () => initialSession ?? { ...unAuthorizedSession, isLoading: true },
   );
-  const [lastPhone, setLastPhone] = useState<string | null>(null);
   const hasChecked = useRef(initialSession !== undefined);
   // Read by the 401 listener, which outlives any one render.
   const sessionRef = useRef(session);
@@ -76,21 +71,14 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
     [queryClient],
   );
 
-  // The number is kept only when the session died under the user, who is asked to sign in again;
-  // after a chosen logout the next person starts from an empty form.
-  const signOut = useCallback(
-    (isExpired: boolean) => {
-      const ended = sessionRef.current;
-      forgetAuthSession();
-      emptyCache(true);
-      sessionRef.current = unAuthorizedSession;
-      setLastPhone(isExpired ? phoneOf(ended) : null);
-      // What this person did on the device is theirs too: the requests they sent.
-      void clearRequestLog();
-      setSession(unAuthorizedSession);
-    },
-    [emptyCache],
-  );
+  const signOut = useCallback(() => {
+    forgetAuthSession();
+    emptyCache(true);
+    sessionRef.current = unAuthorizedSession;
+    // What this person did is theirs too: the requests they sent.
+    clearRequestLog();
+    setSession(unAuthorizedSession);
+  }, [emptyCache]);
 
   const login = useCallback(
     async (data: unknown) => {
@@ -105,10 +93,13 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
     [emptyCache],
   );
 
+  // A logout that left the token stored is no logout: the person stays signed in and is told.
   const logout = useCallback(async () => {
-    const isCleared = await clearAuthSession();
+    const isCleared = await removeStoredSession();
     if (isCleared) {
-      signOut(false);
+      signOut();
+    } else {
+      showAlert(startText('signIn.logoutFailed'), startText('signIn.logoutFailedText'));
     }
     return isCleared;
   }, [signOut]);
@@ -121,17 +112,14 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
         if (!sessionRef.current.isAuthenticate) {
           return;
         }
-        signOut(true);
+        signOut();
         void clearAuthSession();
         showAlert(startText('signIn.sessionExpired'), startText('signIn.signInAgain'));
       }),
     [signOut],
   );
 
-  const value = useMemo(
-    () => ({ session, login, logout, lastPhone }),
-    [session, login, logout, lastPhone],
-  );
+  const value = useMemo(() => ({ session, login, logout }), [session, login, logout]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, Text, View, type TextInput } from 'react-native';
 
@@ -9,7 +8,6 @@ import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { messageText, useStartTexts } from '../i18n/startTexts';
 import { preloadSignedInWorld } from '../routing/signedInWorld';
-import type { AuthStackParamList } from '../routing/types';
 import { useAppNavigation } from '../routing/useAppNavigation';
 import { useSystemBack } from '../routing/useSystemBack';
 import { showAlert } from '../platform/alert';
@@ -17,7 +15,6 @@ import { activateOnKeys } from '../platform/keyActivation';
 import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
-import { useAuthContext } from './AuthProvider';
 import { AuthLayout } from './components/AuthLayout';
 import { LanguageSwitch } from './components/LanguageSwitch';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
@@ -42,23 +39,13 @@ const saidIn = (value: unknown): string | undefined => {
 export function LoginScreen() {
   const t = useStartTexts();
   const navigation = useAppNavigation();
-  const { lastPhone } = useAuthContext();
   const codeField = useRef<TextInput>(null);
 
   // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
   // a while), so signing in shows no splash; the first load carries only this screen.
   useEffect(() => whenIntentOrQuiet(() => void preloadSignedInWorld().catch(() => undefined)), []);
 
-  const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, {
-    ...EMPTY_FORM,
-    phone: lastPhone ?? '',
-  });
-
-  // The wizard hands back the number it has just verified.
-  const handedPhone = useRoute<RouteProp<AuthStackParamList, 'SignIn'>>().params?.phone;
-  useEffect(() => {
-    if (handedPhone) setValue('phone', handedPhone);
-  }, [handedPhone, setValue]);
+  const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
 
   const enterSignedIn = useEnterSignedIn();
 

@@ -129,6 +129,20 @@ export async function clearAuthSession(): Promise<boolean> {
   return true;
 }
 
+const LOGOUT_REMOVAL_TRIES = 3;
+
+/**
+ * Removes the stored token for a logout, asking the store again when it refuses. False when the
+ * token may still be there: the next start would sign the same account in, on a shared phone
+ * for the next person.
+ */
+export async function removeStoredSession(): Promise<boolean> {
+  for (let attempt = 0; attempt < LOGOUT_REMOVAL_TRIES; attempt += 1) {
+    if (await Storage.removeMany([accessTokenKey, refreshTokenKey])) return true;
+  }
+  return false;
+}
+
 export async function getAccessToken(): Promise<string | null> {
   const stored = await Storage.getData(accessTokenKey);
   if (stored === null || stored === undefined) {

@@ -20,18 +20,10 @@ export function formatters(language: Language) {
     /** A moment: in Bangla its date and time in Bangla; in English the device's own form. */
     dateTime: (value: string | number | Date | null | undefined) =>
       isBangla ? (formatBanglaDateTime(value) ?? '') : formatDateTime(value),
-    /** A price in taka: "৳১,২০০" in Bangla, the number as it was in English. */
+    /** A price as it was received (no rounding, sign or separators), in the reader's digits. */
     price: (amount: number | string | undefined | null) => {
-      if (amount === undefined || amount === null || amount === '') return '';
-      if (!isBangla) return String(amount);
-      const value = Number(amount);
-      return Number.isFinite(value)
-        ? new Intl.NumberFormat('bn-BD', {
-            style: 'currency',
-            currency: 'BDT',
-            maximumFractionDigits: 0,
-          }).format(value)
-        : String(amount);
+      if (amount === undefined || amount === null) return '';
+      return isBangla ? toBanglaDigits(String(amount)) : String(amount);
     },
     /** Latin digits of a count or a number written in the reader's digits. */
     digits: (text: string | number) =>

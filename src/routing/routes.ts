@@ -36,7 +36,16 @@ export const HomeScreens = {
   assessmentSingleView: { name: 'AssessmentSingleView', params: ['id', 'title'] },
   findDonors: {
     name: 'FindDonors',
-    params: ['bloodGroup', 'divisionId', 'districtId', 'upazilaId', 'unionId', 'isAvailableDonor'],
+    params: [
+      'bloodGroup',
+      'divisionId',
+      'districtId',
+      'upazilaId',
+      'unionId',
+      'isAvailableDonor',
+      'area',
+      'near',
+    ],
   },
 } as const;
 

@@ -5,7 +5,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type AuthStackParamList = {
   SignUp: undefined;
   /** `phone`: the ten digits to put in the phone field (after a verified sign-up). */
-  SignIn: { phone?: string } | undefined;
+  SignIn: undefined;
 };
 
 export type HomeStackParamList = {
@@ -27,6 +27,10 @@ export type FindDonorsParams = {
   upazilaId?: string;
   unionId?: string;
   isAvailableDonor?: 'true';
+  /** "mine": the search starts from the user's own area, read as the screen opens. */
+  area?: 'mine';
+  /** The user's own union: once widened, its nearer donors come first. */
+  near?: string;
 };
 
 export type BottomTabParamList = {

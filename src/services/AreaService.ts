@@ -1,4 +1,4 @@
-import { useMutation, useQueries } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 
 import type { QueryConfig } from '../api/accessorTypes';
 import type { ApiRequestInit } from '../api/ApiClient';
@@ -99,16 +99,6 @@ const SEARCH_NAMES: Record<PlaceLevel, string> = {
   union: UnionService.NAME,
 };
 
-/** Places of one level whose name (English or Bangla) holds the text, across the country. */
-export function usePlaceSearch(level: PlaceLevel, text: string, isEnabled: boolean) {
-  const options = { page: 1, limit: 20, search: text };
-  return useServiceQuery(
-    uniqueQueryKey(SEARCH_NAMES[level], options),
-    (signal) => SEARCHES[level](options, { signal }),
-    { enabled: isEnabled && text !== '' },
-  );
-}
-
 const PARENT_LEVEL: Record<Level, PlaceLevel> = {
   district: 'division',
   upazila: 'district',
@@ -195,9 +185,4 @@ export function useMyArea(config?: QueryConfig<Area>) {
     (signal) => AreaService.myArea({ signal }),
     config,
   );
-}
-
-/** Fills in the places above a chosen one (a union picked with nothing above it, say). */
-export function useAreaParents() {
-  return useMutation({ mutationFn: (area: Area) => AreaService.withParents(area) });
 }

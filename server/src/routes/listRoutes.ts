@@ -180,7 +180,7 @@ const listResources: ListResource[] = [
 ];
 
 /** Reads of donors per account: a person browsing never meets it, a crawler soon does. */
-function donorReadBudget(context: AppContext) {
+export function donorReadBudget(context: Pick<AppContext, 'now' | 'settings'>) {
   const { limits } = context.settings;
   const message = 'Too many donor reads from this account. Please try again in {wait}.';
   const perMinute = accountBudget(context.now, {
@@ -310,6 +310,76 @@ function trigramQuery(text: string): string | null {
           .replace(/"/g, '""')}"`,
     )
     .join(' AND ');
+}
+
+/** A union with the places it lies in, for ordering donors by how near they live to it. */
+export type NearPlaces = {
+  unionId: string;
+  upazilaId: string;
+  districtId: string;
+  divisionId: string;
+};
+
+/** The union the donor list is asked to start from (`nearUnionId`), if any. */
+function nearUnionOf(request: FastifyRequest): string | undefined {
+  const value = (request.query as Record<string, unknown> | undefined)?.nearUnionId;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function nearPlaces(prepared: Prepared, unionId: string | undefined): NearPlaces | null {
+  if (unionId === undefined) return null;
+  const row = prepared(
+    `SELECT n.id AS unionId, n.upazila_id AS upazilaId, p.district_id AS districtId,
+       d.division_id AS divisionId
+     FROM unions n JOIN upazilas p ON p.id = n.upazila_id JOIN districts d ON d.id = p.district_id
+     WHERE n.id = ?`,
+  ).get(unionId) as NearPlaces | undefined;
+  return row ?? null;
+}
+
+/** The rings around a union, nearest first: each one a filter the donor indexes serve alone. */
+export const nearRings = (near: NearPlaces): { sql: string; params: string[] }[] => [
+  { sql: 'u.union_id = ?', params: [near.unionId] },
+  { sql: 'u.upazila_id = ? AND u.union_id <> ?', params: [near.upazilaId, near.unionId] },
+  { sql: 'u.district_id = ? AND u.upazila_id <> ?', params: [near.districtId, near.upazilaId] },
+  { sql: 'u.division_id = ? AND u.district_id <> ?', params: [near.divisionId, near.districtId] },
+  { sql: 'u.division_id <> ?', params: [near.divisionId] },
+];
+
+/**
+ * One page of donor ids, nearest rings first and the list's own order within each ring. A ring
+ * is read only while the page is not full, and one before the page is only counted (up to what
+ * it skips), so a page costs about what the plain list does.
+ */
+function nearestDonorIds(
+  prepared: Prepared,
+  filter: { sql: string; params: unknown[] },
+  near: NearPlaces,
+  limit: number,
+  offset: number,
+): string[] {
+  const ids: string[] = [];
+  let skip = offset;
+  for (const ring of nearRings(near)) {
+    if (ids.length >= limit) break;
+    const where = `${filter.sql} AND ${ring.sql}`;
+    const params = [...filter.params, ...ring.params];
+    if (skip > 0) {
+      const { held } = prepared(
+        `SELECT COUNT(*) AS held FROM (SELECT 1 FROM users u WHERE ${where} LIMIT ?)`,
+      ).get(...params, skip) as { held: number };
+      if (held < skip) {
+        skip -= held;
+        continue;
+      }
+    }
+    const rows = prepared(
+      `SELECT u.id FROM users u WHERE ${where} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`,
+    ).all(...params, limit - ids.length, skip) as { id: string }[];
+    skip = 0;
+    ids.push(...rows.map((row) => row.id));
+  }
+  return ids;
 }
 
 /** A client that has hung up gets no more work done for it. */
@@ -446,11 +516,22 @@ function registerDonorList(
 
     if (isGone(request)) return reply;
     const { sql, params: all } = withCaller();
+    // The emergency search asks for the donors nearest the user's union first (a name search
+    // keeps its own order).
+    const near = query.search === undefined ? nearPlaces(prepared, nearUnionOf(request)) : null;
     // The page's ids first, run by run; then only those rows with their places. A run that ends
     // before the page starts is counted (at most up to the page's start) to skip past it.
-    const ids: string[] = [];
-    let skip = (query.page - 1) * query.limit;
-    for (const run of runs) {
+    const ids: string[] = near
+      ? nearestDonorIds(
+          prepared,
+          { sql, params: all },
+          near,
+          query.limit,
+          (query.page - 1) * query.limit,
+        )
+      : [];
+    let skip = near ? 0 : (query.page - 1) * query.limit;
+    for (const run of near ? [] : runs) {
       const want = query.limit - ids.length;
       if (want === 0) break;
       const runSql = `${sql} AND ${run.sql}`;

@@ -5,7 +5,14 @@ import { installFakeFetch } from '../../../test/fakeFetch';
 import { makeTestToken } from '../../../test/tokens';
 import { accessTokenKey } from '@/storage/keys';
 import { Storage } from '@/storage/Storage';
-import { API_BASE_URL, ApiClient, headers, maskSecrets, onUnauthorizedReply } from '../ApiClient';
+import {
+  API_BASE_URL,
+  ApiClient,
+  headers,
+  maskSecrets,
+  onUnauthorizedReply,
+  setLanguageSource,
+} from '../ApiClient';
 import { ErrorHandler } from '../ErrorHandler';
 import { Failure } from '../Failure';
 import { TransportError } from '../TransportError';
@@ -52,6 +59,25 @@ describe('request step', () => {
     expect(server.requests[0].headers.Authorization).toBe('Bearer null');
     expect(headers).toEqual({ 'Content-Type': 'application/json' });
   });
+
+  it.each([
+    ['English', 'en', ['Authorization', 'Content-Type']],
+    ['Bangla', 'bn', ['Accept-Language', 'Authorization', 'Content-Type']],
+  ])(
+    'sends Accept-Language only while the reader has chosen Bangla: %s',
+    async (_c, language, names) => {
+      setLanguageSource(() => language);
+      try {
+        const server = installFakeFetch();
+        server.on('GET', '/users', { status: 200, body: { success: true } });
+        await ApiClient.get('/users');
+        expect(Object.keys(server.requests[0].headers).sort()).toEqual(names);
+        if (language === 'bn') expect(server.requests[0].headers['Accept-Language']).toBe('bn');
+      } finally {
+        setLanguageSource(() => 'en');
+      }
+    },
+  );
 
   it('sends the stored token while it is valid', async () => {
     const token = makeTestToken({ exp: Math.floor(Date.now() / 1000) + 60 });

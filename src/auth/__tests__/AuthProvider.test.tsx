@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { alertSpy } from '../../../test/alerts';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { makeTestToken, nowInSeconds, signedInSession } from '../../../test/tokens';
 import { accessTokenKey } from '@/storage/keys';
@@ -92,17 +93,25 @@ describe('AuthProvider', () => {
     expect(result.current.session).toEqual(unAuthorizedSession);
   });
 
-  it('signs out on logout even when the store refuses the removal', async () => {
-    await Storage.setData(accessTokenKey, makeTestToken({ exp: nowInSeconds() + 60, user }));
+  it.each([
+    ['refuses once: asked again, signed out', 1, true],
+    ['refuses every time: still signed in, and told', 3, false],
+  ])('logs out when the store %s', async (_case, refusals, isSignedOut) => {
+    const alerts = alertSpy();
+    const token = makeTestToken({ exp: nowInSeconds() + 60, user });
+    await Storage.setData(accessTokenKey, token);
     const { result } = renderHook(useAuthContext, { wrapper });
     await waitFor(() => expect(result.current.session.isAuthenticate).toBe(true));
-    jest.spyOn(Storage, 'removeMany').mockResolvedValueOnce(false);
+    const removeMany = jest.spyOn(Storage, 'removeMany');
+    for (let n = 0; n < refusals; n += 1) removeMany.mockResolvedValueOnce(false);
     let answer: boolean | undefined;
     await act(async () => {
       answer = await result.current.logout();
     });
-    expect(answer).toBe(true);
-    expect(result.current.session).toBe(unAuthorizedSession);
+    expect(answer).toBe(isSignedOut);
+    expect(result.current.session.isAuthenticate).toBe(!isSignedOut);
+    expect(await Storage.getData(accessTokenKey)).toBe(isSignedOut ? null : token);
+    expect(alerts.titles()).toEqual(isSignedOut ? [] : ['Logout Failed']);
   });
 
   it('forgets the remembered session on logout', async () => {

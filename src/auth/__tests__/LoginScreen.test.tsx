@@ -46,10 +46,10 @@ async function openVerification(server: FakeServer, otpData: object = { hash: 'h
 }
 
 describe('LoginScreen sign-in view', () => {
-  it('opens with the phone handed back by a verified sign-up', () => {
+  it('opens with both fields empty', () => {
     installFakeFetch();
-    renderScreen(LoginScreen, { routeName: 'SignIn', params: { phone: PHONE } });
-    expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
+    renderScreen(LoginScreen, { routeName: 'SignIn' });
+    expect(screen.getByTestId('login-phone').props.value).toBe('');
     expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 

@@ -69,7 +69,7 @@ describe('a session that dies during the run', () => {
     }
   }
 
-  it('signs out once, to the sign-in screen with one alert and the number kept', async () => {
+  it('signs out once, to the sign-in screen with one alert and both fields empty', async () => {
     const alerts = alertSpy();
     const server = installFakeFetch();
     refuseEverything(server);
@@ -82,7 +82,8 @@ describe('a session that dies during the run', () => {
     expect(alerts.last().message).toBe('Please sign in again.');
     // Several refusals arrived together; the home screen asks for more than one list.
     expect(server.requests.length).toBeGreaterThan(1);
-    expect(screen.getByPlaceholderText('XXXXXXXXXX').props.value).toBe(ME.phone);
+    expect(screen.getByPlaceholderText('XXXXXXXXXX').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
     expect(await Storage.getData(accessTokenKey)).toBeNull();
     expect(queryClient.getQueryCache().findAll()).toEqual([]);
   });

@@ -1,10 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
-import {
-  CodeField,
-  useClearByFocusCell,
-  type RenderCellOptions,
-} from 'react-native-confirmation-code-field';
+import { CodeField, type RenderCellOptions } from 'react-native-confirmation-code-field';
 
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
@@ -64,15 +60,13 @@ type Props = {
  * one-time-code autofill all land in the same place; Backspace takes the last digit.
  */
 export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' }: Props) {
-  // A tap on a box clears the code from that box on, so that the caret, kept at the end of the
-  // hidden text, is where the next digit goes.
+  // A tap on a box only focuses the field: what was typed stays until a new code is sent or a
+  // verification fails.
   const t = useStartTexts();
-  const [clearOnPress, cellLayout] = useClearByFocusCell({ value, setValue: onChange });
 
   const renderCell = ({ index, symbol, isFocused }: RenderCellOptions) => (
     <View
       key={index}
-      onLayout={cellLayout(index)}
       // The boxes only draw the field's text; assistive technology reads the field itself.
       aria-hidden
       style={[styles.cell, symbol !== '' && styles.filledCell, isFocused && styles.focusedCell]}
@@ -94,7 +88,6 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
         onChangeText={(text) => onChange(nextCode(value, toLatinDigits(text)))}
         cellCount={OTP_LENGTH}
         renderCell={renderCell}
-        {...clearOnPress}
         rootStyle={styles.row}
         textInputStyle={styles.hiddenInput}
         // A whole code pasted into a full field must still get in; the change handler trims it.

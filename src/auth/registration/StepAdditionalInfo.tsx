@@ -43,6 +43,8 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
       setValue('lastDonateBloodDate', undefined);
     } else {
       setValue('isDonor', 'false');
+      // The date field goes with the flag: a date the user can no longer see is not sent.
+      setValue('lastDonateBloodDate', undefined);
     }
   };
 

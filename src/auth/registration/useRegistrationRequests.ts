@@ -43,11 +43,11 @@ export function useRegistrationRequests(onRegistered: () => void) {
     },
     // What was typed stays: the user may have typed the new code already.
     clearsCodeOnSend: false,
-    onVerified: (reply: ApiEnvelope<unknown> | undefined, { pending }) => {
+    onVerified: (reply: ApiEnvelope<unknown> | undefined) => {
       if (reply?.success === true) {
         showAlert(signUpText('signUp.verified'));
-        // Back to sign-in, with the number just verified in its phone field.
-        navigation.dispatch(StackActions.popTo(AuthScreens.logIn.name, { phone: pending.phone }));
+        // Back to sign-in, which opens with both fields empty.
+        navigation.dispatch(StackActions.popTo(AuthScreens.logIn.name));
       } else {
         showAlert(
           signUpText('signUp.verificationFailed'),

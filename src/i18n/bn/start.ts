@@ -65,6 +65,8 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'signIn.sentTo': '{{phone}} নম্বরে পাঠানো হয়েছে',
   'signIn.codeLabel': '৬ অঙ্কের কোড',
   'signIn.sessionExpired': 'সেশনের মেয়াদ শেষ',
+  'signIn.logoutFailed': 'লগ আউট হয়নি',
+  'signIn.logoutFailedText': 'এই ডিভাইসে আপনি এখনও লগ ইন করা আছেন। আবার চেষ্টা করুন।',
   'signIn.signInAgain': 'আবার লগ ইন করুন।',
   'title.signIn': 'লগ ইন',
   'title.signUp': 'সাইন আপ',

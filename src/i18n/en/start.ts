@@ -67,6 +67,8 @@ export const enStart = {
   'signIn.sentTo': 'Sent to {{phone}}',
   'signIn.codeLabel': '6-digit code',
   'signIn.sessionExpired': 'Session Expired',
+  'signIn.logoutFailed': 'Logout Failed',
+  'signIn.logoutFailedText': 'You are still signed in on this device. Please try again.',
   'signIn.signInAgain': 'Please sign in again.',
   'title.signIn': 'Sign In',
   'title.signUp': 'Sign UP',

@@ -86,16 +86,12 @@ export function AssessmentSingleViewScreen() {
           <View style={styles.priceRow}>
             <Text style={styles.priceLabel}>{t('assessment.price')}</Text>
             <View style={styles.prices}>
-              <Text style={styles.specialPrice}>
-                {format.language === 'bn'
-                  ? format.price(assessment.specialPrice)
-                  : `BDT ${assessment.specialPrice ?? ''}`}
-              </Text>
-              <Text style={styles.regularPrice}>
-                {format.language === 'bn'
-                  ? format.price(assessment.regularPrice)
-                  : `BDT ${assessment.regularPrice ?? ''}`}
-              </Text>
+              <Text
+                style={styles.specialPrice}
+              >{`BDT ${format.price(assessment.specialPrice)}`}</Text>
+              <Text
+                style={styles.regularPrice}
+              >{`BDT ${format.price(assessment.regularPrice)}`}</Text>
             </View>
           </View>
 

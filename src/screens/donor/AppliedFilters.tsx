@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CloseIcon } from '@/components/icons/CloseIcon';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import type { SelectionKey } from './filterSelection';
@@ -10,13 +9,14 @@ export type AppliedChip = { key: SelectionKey; label: string };
 
 type AppliedFiltersProps = {
   chips: AppliedChip[];
-  onRemove: (key: SelectionKey) => void;
+  /** A chip opens the filter sheet, where the filters are changed. */
+  onPress: () => void;
 };
 
-// What the list is filtered by, at a glance; a cross takes one filter off at once.
+// What the list is filtered by, at a glance.
 export const AppliedFilters = memo(function AppliedFilters({
   chips,
-  onRemove,
+  onPress,
 }: AppliedFiltersProps) {
   const t = useTexts();
   if (chips.length === 0) return null;
@@ -31,14 +31,13 @@ export const AppliedFilters = memo(function AppliedFilters({
       {chips.map((chip) => (
         <Pressable
           key={chip.key}
-          onPress={() => onRemove(chip.key)}
+          onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={t('donors.removeFilter', { label: chip.label })}
+          accessibilityLabel={t('donors.appliedFilter', { label: chip.label })}
           testID={`applied-filter-${chip.key}`}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <Text style={styles.chipText}>{chip.label}</Text>
-          <CloseIcon size={14} color={AppColors.red_700} />
         </Pressable>
       ))}
     </ScrollView>

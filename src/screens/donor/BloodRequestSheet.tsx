@@ -16,7 +16,7 @@ import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useConnect } from '@/services/ConnectService';
-import { markRequested } from '@/storage/requestLog';
+import { markRequested } from '@/api/requestLog';
 import { AppColors } from '@/theme/AppColors';
 
 export type BloodRequestValues = {
@@ -119,7 +119,7 @@ export function BloodRequestSheet({
         showAlert(t('request.error'), failedText(reply.message));
         return;
       }
-      void markRequested(donor.id);
+      markRequested(donor.id);
       showAlert(t('request.success'), t('request.notified'));
       close();
     },
@@ -136,8 +136,13 @@ export function BloodRequestSheet({
     isSendingRef.current = true;
     void handleSubmit(
       (body) => connect.mutate(body),
-      () => {
+      (invalid) => {
         isSendingRef.current = false;
+        // The hidden values show nowhere: a donor without a blood group would leave the press
+        // without any answer.
+        if (invalid.bloodGroup || invalid.donors) {
+          showAlert(t('request.error'), t('request.noBloodGroup'));
+        }
       },
     )();
   };
@@ -157,8 +162,6 @@ export function BloodRequestSheet({
           floatLabel
           label={t('request.place')}
           placeholder={t('request.placeExample')}
-          returnKeyType="send"
-          onSubmitEditing={confirm}
           accessibilityLabel={t('request.place')}
           testID="blood-request-place"
         />
@@ -198,14 +201,9 @@ export function BloodRequestSheet({
           floatLabel
           label={texts.reasonLabel}
           placeholder={texts.reasonPlaceholder}
+          // Three lines high; Return starts a new line, only Confirm sends.
           multiline
           numberOfLines={3}
-          // Enter sends the request, as in the field above (Shift+Enter starts a new line
-          // in the browser); the browser build reads blurOnSubmit, phones submitBehavior.
-          returnKeyType="send"
-          submitBehavior="blurAndSubmit"
-          blurOnSubmit
-          onSubmitEditing={confirm}
           height={88}
           accessibilityLabel={texts.reasonLabel}
           testID="blood-request-reason"
@@ -217,9 +215,10 @@ export function BloodRequestSheet({
           accessibilityState={{ disabled: isSending, busy: isSending }}
           testID="blood-request-confirm"
         >
-          {isSending ? (
-            // A white spinner would vanish on the grey of a disabled button.
-            <ActivityIndicator color={AppColors.red_400} testID="blood-request-sending" />
+          {/* The profile's sheet shows a white spinner in place of the text while it sends; the
+              card's keeps its text. */}
+          {isSending && variant === 'profile' ? (
+            <ActivityIndicator color={AppColors.white} testID="blood-request-sending" />
           ) : (
             t('request.confirm')
           )}

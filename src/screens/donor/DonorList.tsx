@@ -13,7 +13,8 @@ const renderDonor: ListRenderItem<User> = ({ item }) => <DonorCard data={item} /
 type DonorListProps = {
   list: User[];
   isFetching: boolean;
-  isLoading: boolean;
+  /** A spinner in place of the empty state (the directory itself shows the empty state). */
+  isLoading?: boolean;
   onRefresh: () => void;
   header: ReactElement | null;
   empty: ReactElement;
@@ -27,7 +28,7 @@ type DonorListProps = {
 export const DonorList = memo(function DonorList({
   list,
   isFetching,
-  isLoading,
+  isLoading = false,
   onRefresh,
   header,
   empty,

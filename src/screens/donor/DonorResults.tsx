@@ -1,16 +1,16 @@
-import { keepPreviousData } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
-import { listOf } from '@/api/ApiEnvelope';
+import { listOf, refusalOf } from '@/api/ApiEnvelope';
 import { Purify } from '@/components/Purify';
 import { useDonors } from '@/services/DonorService';
 import type { User } from '@/services/types';
 import { useFormat } from '@/i18n/format';
+import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { DonorList } from './DonorList';
 import { styles } from './donorScreenStyles';
-import type { DirectoryFilters, FilterSelection, SelectionKey } from './filterSelection';
+import type { DirectoryFilters, FilterSelection } from './filterSelection';
 import type { TextStore } from './textStore';
 
 const PAGE_SIZE = 50;
@@ -20,14 +20,12 @@ type DonorResultsProps = {
   applied: FilterSelection;
   /** The search box's text, followed here alone, so a keystroke draws only the list's part. */
   search: TextStore;
-  onRemoveFilter: (key: SelectionKey) => void;
 };
 
 // The directory's list: one read per set of filters and search text.
 export const DonorResults = memo(function DonorResults({
   applied,
   search: searchStore,
-  onRemoveFilter,
 }: DonorResultsProps) {
   const search = useSyncExternalStore(searchStore.subscribe, searchStore.get, searchStore.get);
   const filters = useMemo<DirectoryFilters>(
@@ -35,12 +33,9 @@ export const DonorResults = memo(function DonorResults({
     [applied, search],
   );
 
-  // While the reply for new options is on its way the last list stays on screen, so typing
-  // does not flash the empty state (or a spinner) at every keystroke.
-  const donors = useDonors(
-    { page: 1, limit: PAGE_SIZE, ...filters },
-    { placeholderData: keepPreviousData },
-  );
+  // Until the reply for these options comes no list is at hand, and the empty state shows: the
+  // previous options' cards did not match what is asked now.
+  const donors = useDonors({ page: 1, limit: PAGE_SIZE, ...filters });
   const reply = donors.data;
   const list = listOf(reply) ?? NO_DONORS;
 
@@ -70,41 +65,17 @@ export const DonorResults = memo(function DonorResults({
     );
   }, [reply, total, t, format]);
 
-  // Nobody in the chosen union (or upazila): one tap looks a level wider.
-  const wideningKey = applied.unionId ? 'unionId' : applied.upazilaId ? 'upazilaId' : null;
-  // The empty state always shows; a tap beneath it looks a level wider.
-  const empty = useMemo(() => {
-    if (!wideningKey || !donors.isSuccess) return <Purify empty />;
-    const isUnion = wideningKey === 'unionId';
-    const widen = () => onRemoveFilter(wideningKey);
-    return (
-      <View style={styles.emptyArea}>
-        <Purify empty />
-        <View style={styles.widen} testID="donor-widen">
-          <Text style={styles.widenText}>
-            {isUnion ? t('donors.noneInUnion') : t('donors.noneInUpazila')}
-          </Text>
-          <Pressable
-            onPress={widen}
-            accessibilityRole="button"
-            accessibilityLabel={isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
-            testID={isUnion ? 'donor-widen-upazila' : 'donor-widen-district'}
-            style={({ pressed }) => [styles.widenButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.widenButtonText}>
-              {isUnion ? t('donors.widenToUpazila') : t('donors.widenToDistrict')}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  }, [wideningKey, donors.isSuccess, onRemoveFilter, t]);
+  // A refusal (a spent read budget, a server error) is not "no donors": its message shows instead.
+  const refusal = refusalOf(reply);
+  const empty = useMemo(
+    () => <Purify empty fallbackText={refusal ? messageText(refusal) : undefined} />,
+    [refusal],
+  );
 
   return (
     <DonorList
       list={list}
       isFetching={donors.isFetching}
-      isLoading={donors.isLoading}
       onRefresh={refresh}
       header={header}
       empty={empty}

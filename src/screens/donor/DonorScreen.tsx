@@ -15,7 +15,7 @@ import { DonorResults } from './DonorResults';
 import { DonorSearchBox } from './DonorSearchBox';
 import { styles } from './donorScreenStyles';
 import { FilterModal } from './FilterModal';
-import { DROPPED_BY, PLACE_KEYS, type FilterSelection, type SelectionKey } from './filterSelection';
+import { PLACE_KEYS, type FilterSelection } from './filterSelection';
 import { createTextStore } from './textStore';
 
 export function DonorScreen() {
@@ -25,8 +25,6 @@ export function DonorScreen() {
   // The search box's text: only the list follows it, so a keystroke draws only the list's part.
   const [search] = useState(createTextStore);
   const [isFilterOpen, setFilterOpen] = useState(false);
-  // Bumped when a chip takes a filter off, so the sheet starts again from what is applied.
-  const [sheetGeneration, setSheetGeneration] = useState(0);
 
   const apply = useCallback((selection: FilterSelection) => setApplied({ ...selection }), []);
 
@@ -36,24 +34,11 @@ export function DonorScreen() {
   const chips = useMemo<AppliedChip[]>(() => {
     const shown: AppliedChip[] = [];
     if (applied.bloodGroup) shown.push({ key: 'bloodGroup', label: applied.bloodGroup });
-    // One chip for the place, its finest level; its cross widens the search by one level.
+    // One chip for the place, its finest level.
     const finest = [...PLACE_KEYS].reverse().find((key) => applied[key]);
     if (finest) shown.push({ key: finest, label: format.place(names[finest]) || '…' });
-    if (applied.isAvailableDonor)
-      shown.push({ key: 'isAvailableDonor', label: t('donors.eligibleOnly') });
     return shown;
-  }, [applied, names, t, format]);
-
-  const removeFilter = useCallback(
-    (key: SelectionKey) => {
-      const next: FilterSelection = { ...applied };
-      const dropped = key === 'isAvailableDonor' ? [] : DROPPED_BY[key];
-      for (const removed of [key, ...dropped]) delete next[removed];
-      setApplied(next);
-      setSheetGeneration((generation) => generation + 1);
-    },
-    [applied],
-  );
+  }, [applied, names, format]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -89,13 +74,12 @@ export function DonorScreen() {
           ) : null}
         </Pressable>
       </View>
-      <AppliedFilters chips={chips} onRemove={removeFilter} />
+      <AppliedFilters chips={chips} onPress={openFilter} />
 
-      <DonorResults applied={applied} search={search} onRemoveFilter={removeFilter} />
+      <DonorResults applied={applied} search={search} />
 
       {/* Kept mounted while hidden: its lists load up front and its selection survives closing. */}
       <FilterModal
-        key={sheetGeneration}
         isVisible={isFilterOpen}
         onClose={closeFilter}
         onApplyFilters={apply}

@@ -27,11 +27,6 @@ export type FilterInputComponentProps = {
   isLoading: boolean;
   onFocus: () => void;
   isFocused: boolean;
-  /** Told the typed text, for a search beyond the loaded choices. */
-  onTypedChange?: (text: string) => void;
-  /** Choices found beyond the loaded ones, shown when none of those matches. */
-  foundData?: Choice[];
-  isSearching?: boolean;
   testID?: string;
 };
 
@@ -54,33 +49,22 @@ export const FilterInputComponent = memo(function FilterInputComponent({
   isLoading,
   onFocus,
   isFocused,
-  onTypedChange,
-  foundData,
-  isSearching = false,
   testID = `filter-${slug(label)}`,
 }: FilterInputComponentProps) {
   const [typed, setTyped] = useState('');
   const t = useTexts();
   const language = useLanguage();
 
-  const loadedMatches = useMemo(() => {
-    const list = data ?? [];
-    // Either name of a place finds it, whichever language the list is shown in.
-    return list.filter((entry) => placeMatches(entry, typed));
-  }, [data, typed]);
-  // Nothing loaded matches: what the server found across the country, once it is here.
-  const matches =
-    loadedMatches.length > 0 || typed.trim() === '' ? loadedMatches : (foundData ?? []);
+  // Either name of a place finds it, whichever language the list is shown in.
+  const matches = useMemo(
+    () => (data ?? []).filter((entry) => placeMatches(entry, typed)),
+    [data, typed],
+  );
   // A Bangla reader looks a name up in Bangla order; English keeps the server's order.
   const entries = language === 'bn' ? sortPlaces(matches, 'bn') : matches;
 
-  const type = (text: string) => {
-    setTyped(text);
-    onTypedChange?.(text);
-  };
-
   const choose = (entry: Choice) => {
-    type('');
+    setTyped('');
     onSelectItem(entry);
   };
 
@@ -91,7 +75,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
         label={label}
         placeholder={t('filter.searchOrSelect', { label })}
         value={isFocused ? typed : (value ?? '')}
-        onChangeText={type}
+        onChangeText={setTyped}
         onFocus={onFocus}
         editable={!isLoading}
         autoCorrect={false}
@@ -106,7 +90,7 @@ export const FilterInputComponent = memo(function FilterInputComponent({
           aria-label={t('filter.choices', { label })}
           testID={`${testID}-list`}
         >
-          {isLoading || (entries.length === 0 && isSearching) ? (
+          {isLoading ? (
             <ActivityIndicator
               size="small"
               color={AppColors.red_400}
@@ -124,7 +108,6 @@ export const FilterInputComponent = memo(function FilterInputComponent({
             >
               {entries.map((entry) => {
                 const name = placeName(entry, language);
-                const detail = language === 'bn' && entry.bnDetail ? entry.bnDetail : entry.detail;
                 return (
                   <Pressable
                     key={entry.id}
@@ -133,14 +116,11 @@ export const FilterInputComponent = memo(function FilterInputComponent({
                     {...skipInTabOrder}
                     role="option"
                     aria-selected={name === value}
-                    accessibilityLabel={detail ? `${name}, ${detail}` : name}
+                    accessibilityLabel={name}
                     testID={`${testID}-option-${entry.id}`}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
-                    <Text style={styles.rowText}>
-                      {name}
-                      {detail ? <Text style={styles.rowDetail}>{`, ${detail}`}</Text> : null}
-                    </Text>
+                    <Text style={styles.rowText}>{name}</Text>
                   </Pressable>
                 );
               })}
@@ -173,5 +153,4 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: AppColors.gray_100 },
   rowText: { fontSize: 14, color: AppColors.gray_800 },
-  rowDetail: { color: AppColors.gray_600 },
 });

@@ -1,42 +1,23 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Choice } from '@/components/Choice';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
-import { listOf } from '@/api/ApiEnvelope';
-import {
-  useAreaParents,
-  useLabelledPlaces,
-  useMyArea,
-  usePlaceSearch,
-  type PlaceLevel,
-} from '@/services/AreaService';
 import { useDistricts } from '@/services/DistrictService';
 import { useDivisions } from '@/services/DivisionService';
-import type { Place } from '@/services/types';
 import { useUnions } from '@/services/UnionService';
 import { useUpazillas } from '@/services/UpazillaService';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
-import { placeMatches, placeName } from '@/utils/placeName';
 import { CHOICE_LIST_ROOM, FilterInputComponent } from './FilterInputComponent';
-import { EligibleOnlySwitch, MyAreaButton } from './FilterSheetControls';
 import {
-  ABOVE,
   BLOOD_GROUP_ENTRIES,
   DROPPED_BY,
-  LEVEL_OF,
-  NO_PLACES,
-  PARENT_KEY,
-  PLACE_KEYS,
   asList,
-  definedOnly,
-  isPlaceKey,
   nameOf,
-  pickArea,
   pickSelection,
   type DirectoryFilters,
   type FilterSelection,
@@ -72,91 +53,19 @@ export const FilterModal = memo(function FilterModal({
   const districtList = asList(districts.data?.data);
   const upazilaList = asList(upazilas.data?.data);
   const unionList = asList(unions.data?.data);
-  const listByLevel: Record<PlaceLevel, Place[] | undefined> = {
-    division: divisionList,
-    district: districtList,
-    upazila: upazilaList,
-    union: unionList,
-  };
 
-  // Ready before the button is pressed: the sheet asks for the area as it opens.
-  const myArea = useMyArea({ enabled: isVisible });
-  const area = myArea.data;
-  const hasArea = PLACE_KEYS.some((key) => area?.[key] !== undefined);
+  const t = useTexts();
+  const language = useLanguage();
 
-  const fillMyArea = () => {
-    if (!area) return;
+  // The chosen entry's id, with every narrower place chosen under the old one let go.
+  const choose = (key: SelectionKey, entry: Choice) => {
     setSelection((current) => {
-      const next: FilterSelection = { ...current };
-      for (const key of PLACE_KEYS) {
-        if (area[key] === undefined) delete next[key];
-        else next[key] = area[key];
-      }
+      const next: FilterSelection = { ...current, [key]: entry.id };
+      for (const dropped of DROPPED_BY[key]) delete next[dropped];
       return next;
     });
     setOpenField(null);
   };
-
-  const setEligibleOnly = (isOn: boolean) =>
-    setSelection(({ isAvailableDonor: _dropped, ...rest }) =>
-      isOn ? { ...rest, isAvailableDonor: true } : rest,
-    );
-
-  // What is typed in the open field; beyond the loaded choices it is looked up on the server.
-  const [typed, setTyped] = useState('');
-  const t = useTexts();
-  const language = useLanguage();
-  const [knownNames, setKnownNames] = useState<Record<string, Choice>>({});
-  const shownName = useCallback(
-    (list: Place[] | undefined, id: string | undefined) =>
-      nameOf(list, id, language) || (id ? placeName(knownNames[id], language) : ''),
-    [knownNames, language],
-  );
-  const openLevel = isPlaceKey(openField) ? LEVEL_OF[openField] : null;
-  const loadedForOpen = openLevel ? listByLevel[openLevel] : undefined;
-  const needle = typed.trim().toLowerCase();
-  const hasLoadedMatch =
-    needle === '' || !!loadedForOpen?.some((place) => placeMatches(place, needle));
-  const found = usePlaceSearch(
-    openLevel ?? 'division',
-    typed.trim(),
-    !!openLevel && !hasLoadedMatch,
-  );
-  const foundPlaces = useLabelledPlaces(openLevel ?? 'division', listOf(found.data) ?? NO_PLACES);
-
-  const parents = useAreaParents();
-  const { mutate: fillParents } = parents;
-
-  const choose = useCallback(
-    (key: Exclude<SelectionKey, 'isAvailableDonor'>, entry: Choice) => {
-      const place = entry as Place;
-      const parentKey = key === 'bloodGroup' ? null : PARENT_KEY[key];
-      const parentId = parentKey ? place[parentKey] : undefined;
-      const next: FilterSelection = { ...selection, [key]: entry.id };
-      for (const dropped of DROPPED_BY[key]) delete next[dropped];
-      // A place found outside the chosen parent brings its own parents.
-      if (parentKey && parentId && selection[parentKey] !== parentId) {
-        for (const above of ABOVE[key]) delete next[above];
-        next[parentKey] = parentId;
-      }
-      setSelection(next);
-      setOpenField(null);
-      setTyped('');
-      // Its name, for showing it before the lists under its parents have come.
-      setKnownNames((names) => ({ ...names, [entry.id]: entry }));
-      const isMissingParents = key !== 'bloodGroup' && ABOVE[key].some((above) => !next[above]);
-      if (isMissingParents) {
-        fillParents(pickArea(next), {
-          // Kept only while the choice it was made for still stands.
-          onSuccess: (area) =>
-            setSelection((current) =>
-              current[key] === entry.id ? { ...current, ...definedOnly(area) } : current,
-            ),
-        });
-      }
-    },
-    [fillParents, selection],
-  );
 
   const fields = useMemo(
     () =>
@@ -174,7 +83,7 @@ export const FilterModal = memo(function FilterModal({
           label: t('filter.division'),
           testID: 'filter-division',
           data: divisionList,
-          value: shownName(divisionList, selection.divisionId),
+          value: nameOf(divisionList, selection.divisionId, language),
           isLoading: divisions.isLoading,
         },
         {
@@ -182,7 +91,7 @@ export const FilterModal = memo(function FilterModal({
           label: t('filter.district'),
           testID: 'filter-district',
           data: districtList,
-          value: shownName(districtList, selection.districtId),
+          value: nameOf(districtList, selection.districtId, language),
           isLoading: districts.isLoading,
         },
         {
@@ -190,7 +99,7 @@ export const FilterModal = memo(function FilterModal({
           label: t('filter.upazila'),
           testID: 'filter-upazila',
           data: upazilaList,
-          value: shownName(upazilaList, selection.upazilaId),
+          value: nameOf(upazilaList, selection.upazilaId, language),
           isLoading: upazilas.isLoading,
         },
         {
@@ -198,14 +107,14 @@ export const FilterModal = memo(function FilterModal({
           label: t('filter.union'),
           testID: 'filter-union',
           data: unionList,
-          value: shownName(unionList, selection.unionId),
+          value: nameOf(unionList, selection.unionId, language),
           isLoading: unions.isLoading,
         },
       ] as const,
     [
       t,
+      language,
       selection,
-      shownName,
       divisionList,
       districtList,
       upazilaList,
@@ -238,7 +147,6 @@ export const FilterModal = memo(function FilterModal({
         contentContainerStyle={styles.body}
         testID="filter-sheet"
       >
-        <MyAreaButton hasArea={hasArea} isLoading={myArea.isLoading} onPress={fillMyArea} />
         {fields.map((field) => (
           <FilterInputComponent
             key={field.key}
@@ -248,17 +156,10 @@ export const FilterModal = memo(function FilterModal({
             data={field.data}
             isLoading={field.isLoading}
             isFocused={openField === field.key}
-            onFocus={() => {
-              setOpenField(field.key);
-              setTyped('');
-            }}
+            onFocus={() => setOpenField(field.key)}
             onSelectItem={(entry) => choose(field.key, entry)}
-            onTypedChange={field.key === openField ? setTyped : undefined}
-            foundData={field.key === openField ? foundPlaces : undefined}
-            isSearching={field.key === openField && found.isFetching}
           />
         ))}
-        <EligibleOnlySwitch isOn={selection.isAvailableDonor === true} onChange={setEligibleOnly} />
         <View style={styles.buttons}>
           <CustomButtonWithRipple
             buttonColor={AppColors.gray_400}

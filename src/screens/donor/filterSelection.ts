@@ -2,7 +2,6 @@
 // sheet applies to them.
 import type { Choice } from '@/components/Choice';
 import { type Language } from '@/i18n/core';
-import type { Area, PlaceLevel } from '@/services/AreaService';
 import { BLOOD_GROUPS, type Place } from '@/services/types';
 import { placeName } from '@/utils/placeName';
 
@@ -12,15 +11,13 @@ export type FilterSelection = {
   districtId?: string;
   upazilaId?: string;
   unionId?: string;
-  /** Only donors the server judges eligible now; sent only when on. */
-  isAvailableDonor?: true;
 };
 
 export type DirectoryFilters = FilterSelection & { search?: string };
 
 export type SelectionKey = keyof FilterSelection;
 
-export type PlaceKey = Exclude<SelectionKey, 'bloodGroup' | 'isAvailableDonor'>;
+export type PlaceKey = Exclude<SelectionKey, 'bloodGroup'>;
 
 export const SELECTION_KEYS: readonly SelectionKey[] = [
   'bloodGroup',
@@ -28,16 +25,12 @@ export const SELECTION_KEYS: readonly SelectionKey[] = [
   'districtId',
   'upazilaId',
   'unionId',
-  'isAvailableDonor',
 ];
 
 export const PLACE_KEYS: readonly PlaceKey[] = ['divisionId', 'districtId', 'upazilaId', 'unionId'];
 
 // Picking a place makes every narrower place chosen under the old one meaningless.
-export const DROPPED_BY: Record<
-  Exclude<SelectionKey, 'isAvailableDonor'>,
-  readonly SelectionKey[]
-> = {
+export const DROPPED_BY: Record<SelectionKey, readonly SelectionKey[]> = {
   bloodGroup: [],
   divisionId: ['districtId', 'upazilaId', 'unionId'],
   districtId: ['upazilaId', 'unionId'],
@@ -73,40 +66,3 @@ export const nameOf = (
 
 export const asList = (data: unknown): Place[] | undefined =>
   Array.isArray(data) ? data : undefined;
-
-export const NO_PLACES: Place[] = [];
-
-export const isPlaceKey = (key: SelectionKey | null): key is PlaceKey =>
-  key !== null && (PLACE_KEYS as readonly string[]).includes(key);
-
-export const LEVEL_OF: Record<PlaceKey, PlaceLevel> = {
-  divisionId: 'division',
-  districtId: 'district',
-  upazilaId: 'upazila',
-  unionId: 'union',
-};
-
-// The place each one lies in, and every level above it.
-export const PARENT_KEY: Record<PlaceKey, Exclude<PlaceKey, 'unionId'> | null> = {
-  divisionId: null,
-  districtId: 'divisionId',
-  upazilaId: 'districtId',
-  unionId: 'upazilaId',
-};
-export const ABOVE: Record<Exclude<SelectionKey, 'isAvailableDonor'>, readonly PlaceKey[]> = {
-  bloodGroup: [],
-  divisionId: [],
-  districtId: ['divisionId'],
-  upazilaId: ['divisionId', 'districtId'],
-  unionId: ['divisionId', 'districtId', 'upazilaId'],
-};
-
-export const pickArea = (selection: FilterSelection): Area => ({
-  divisionId: selection.divisionId,
-  districtId: selection.districtId,
-  upazilaId: selection.upazilaId,
-  unionId: selection.unionId,
-});
-
-export const definedOnly = (area: Area): Partial<FilterSelection> =>
-  Object.fromEntries(Object.entries(area).filter(([, value]) => value !== undefined));

@@ -1,30 +1,32 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listOf } from '@/api/ApiEnvelope';
+import { listOf, refusalOf } from '@/api/ApiEnvelope';
 import { AppBar } from '@/components/AppBar';
 import { Purify } from '@/components/Purify';
 import type { HomeStackParamList } from '@/routing/types';
 import { useAppNavigation } from '@/routing/useAppNavigation';
-import { useAreaNames } from '@/services/AreaService';
+import { useAreaNames, useMyArea } from '@/services/AreaService';
 import { useDonors } from '@/services/DonorService';
 import type { User } from '@/services/types';
 import { useFormat } from '@/i18n/format';
+import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { DonorList } from '../donor/DonorList';
 import { styles } from './findDonorsStyles';
-import { finestPlace, listOptions, nextScope, widened } from './searchLadder';
+import {
+  LADDER,
+  finestPlace,
+  fromMyArea,
+  listOptions,
+  nextScope,
+  widened,
+  type PlaceKey,
+} from './searchLadder';
 
 const NO_DONORS: User[] = [];
-
-const EMPTY = (
-  <View style={styles.emptyArea}>
-    <Purify empty />
-  </View>
-);
 
 // Where the wider place's name is not known (yet), the level says where the search goes.
 const WIDEN_TO_LEVEL = {
@@ -32,6 +34,14 @@ const WIDEN_TO_LEVEL = {
   upazilaId: 'findDonors.widenUpazila',
   districtId: 'findDonors.widenDistrict',
   divisionId: 'findDonors.widenDivision',
+} as const;
+
+// A place named with its kind, for names that two levels share ("Savar union", "Savar upazila").
+const OF_KIND = {
+  unionId: 'findDonors.kindUnion',
+  upazilaId: 'findDonors.kindUpazila',
+  districtId: 'findDonors.kindDistrict',
+  divisionId: 'findDonors.kindDivision',
 } as const;
 
 type LadderButtonProps = { label: string; testID: string; onPress: () => void; isMain?: boolean };
@@ -62,8 +72,18 @@ export function FindDonorsScreen() {
   const t = useTexts();
   const format = useFormat();
 
-  const donors = useDonors(listOptions(params), { placeholderData: keepPreviousData });
+  // Opened from home, the search starts from the user's own area, read here.
+  const isAwaitingArea = params.area === 'mine';
+  const myArea = useMyArea({ enabled: isAwaitingArea });
+  const { data: area, isSuccess: hasArea } = myArea;
+  useEffect(() => {
+    if (isAwaitingArea && hasArea) navigation.setParams(fromMyArea(area));
+  }, [isAwaitingArea, hasArea, area, navigation]);
+
+  const donors = useDonors(listOptions(params), { enabled: !isAwaitingArea });
   const list = listOf(donors.data) ?? NO_DONORS;
+  const refusal = refusalOf(donors.data);
+  const failure = isAwaitingArea ? myArea.error : donors.error;
 
   const names = useAreaNames(params);
   const finest = finestPlace(params);
@@ -83,10 +103,20 @@ export function FindDonorsScreen() {
     [navigation],
   );
 
-  const placeLabel = (key: typeof finest) => (key ? format.place(names[key]) : '');
-  const scope = finest
-    ? t('findDonors.scopePlace', { place: placeLabel(finest) || '…' })
-    : t('findDonors.scopeCountry');
+  const placeLabel = (key: PlaceKey | null) => {
+    const shown = key ? format.place(names[key]) : '';
+    if (!key || !shown) return shown;
+    const own = names[key]?.name.toLowerCase();
+    const isShared = LADDER.some(
+      (other) => other !== key && names[other]?.name.toLowerCase() === own,
+    );
+    return isShared ? t(OF_KIND[key], { place: shown }) : shown;
+  };
+  const scope = isAwaitingArea
+    ? ''
+    : finest
+      ? t('findDonors.scopePlace', { place: placeLabel(finest) || '…' })
+      : t('findDonors.scopeCountry');
 
   const widenLabel =
     next === null
@@ -102,6 +132,7 @@ export function FindDonorsScreen() {
   };
   const { refetch } = donors;
   const refresh = useCallback(() => void refetch(), [refetch]);
+  const tryAgain = () => void (isAwaitingArea ? myArea.refetch() : donors.refetch());
 
   const header = (
     <View style={styles.scope} testID="find-donors-scope">
@@ -112,8 +143,25 @@ export function FindDonorsScreen() {
     </View>
   );
 
-  const ladder =
-    !donors.isLoading && (widenLabel !== null || isEligibleOnly) ? (
+  const isWaiting = myArea.isFetching || donors.isFetching;
+  let empty = <Purify empty fallbackText={refusal ? messageText(refusal) : undefined} />;
+  let ladder = null;
+  if (failure && !isWaiting) {
+    // No reply came (offline, a time-out): no search was made, so nothing can be said of donors.
+    empty = (
+      <View style={styles.failure} testID="find-donors-failed">
+        <Text style={styles.failureTitle}>{t('findDonors.couldNotSearch')}</Text>
+        <Text style={styles.ladderText}>{messageText(failure.message)}</Text>
+        <LadderButton
+          label={t('findDonors.tryAgain')}
+          testID="find-donors-try-again"
+          onPress={tryAgain}
+          isMain
+        />
+      </View>
+    );
+  } else if (!isAwaitingArea && donors.isSuccess && !refusal) {
+    ladder = (
       <View style={styles.ladder} testID="find-donors-ladder">
         {list.length === 0 ? (
           <Text style={styles.ladderText}>
@@ -128,27 +176,26 @@ export function FindDonorsScreen() {
             isMain={list.length === 0}
           />
         ) : null}
-        {isEligibleOnly ? (
-          <LadderButton
-            label={t('findDonors.includeResting')}
-            testID="find-donors-include-resting"
-            onPress={() => setEligibleOnly(false)}
-            isMain={list.length === 0 && widenLabel === null}
-          />
-        ) : null}
+        <LadderButton
+          label={isEligibleOnly ? t('findDonors.includeResting') : t('findDonors.onlyEligible')}
+          testID="find-donors-eligibility"
+          onPress={() => setEligibleOnly(!isEligibleOnly)}
+          isMain={list.length === 0 && widenLabel === null && isEligibleOnly}
+        />
       </View>
-    ) : null;
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <AppBar title={t('findDonors.title', { group: params.bloodGroup })} onBackPress={goBack} />
       <DonorList
-        list={list}
+        list={failure && !isWaiting ? NO_DONORS : list}
         isFetching={donors.isFetching}
-        isLoading={donors.isLoading}
+        isLoading={isAwaitingArea ? myArea.isFetching : donors.isLoading}
         onRefresh={refresh}
         header={header}
-        empty={EMPTY}
+        empty={<View style={styles.emptyArea}>{empty}</View>}
         footer={ladder}
         listRef={listRef}
       />

@@ -8,6 +8,8 @@ export const styles = StyleSheet.create({
   scopeText: { fontSize: 16, fontWeight: '700', color: AppColors.gray_900 },
   scopeDetail: { fontSize: 13, color: AppColors.gray_700 },
   emptyArea: { flexGrow: 1 },
+  failure: { flexGrow: 1, justifyContent: 'center', gap: 12, paddingVertical: 40 },
+  failureTitle: { fontSize: 17, fontWeight: '700', color: AppColors.gray_900, textAlign: 'center' },
   ladder: { alignItems: 'stretch', gap: 12, paddingTop: 8, paddingBottom: 32 },
   ladderText: { fontSize: 15, color: AppColors.gray_700, textAlign: 'center' },
   ladderButton: {

@@ -27,8 +27,22 @@ export function widened(params: FindDonorsParams): Partial<FindDonorsParams> {
   return finest === null ? {} : { [finest]: undefined };
 }
 
+/** The user's own area as this screen's params: its places, and its union to sort by. */
+export function fromMyArea(area: Area | undefined): Partial<FindDonorsParams> {
+  return {
+    area: undefined,
+    divisionId: area?.divisionId,
+    districtId: area?.districtId,
+    upazilaId: area?.upazilaId,
+    unionId: area?.unionId,
+    near: area?.unionId,
+  };
+}
+
 /** What the donor list is asked for. */
 export function listOptions(params: FindDonorsParams) {
+  // Nearer donors first once the search has let the user's own union go.
+  const isWidened = params.near !== undefined && params.unionId !== params.near;
   return {
     page: 1,
     limit: 50,
@@ -38,5 +52,6 @@ export function listOptions(params: FindDonorsParams) {
     upazilaId: params.upazilaId,
     unionId: params.unionId,
     isAvailableDonor: params.isAvailableDonor === 'true' ? true : undefined,
+    nearUnionId: isWidened ? params.near : undefined,
   };
 }

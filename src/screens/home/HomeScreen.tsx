@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -20,13 +20,13 @@ import { useAppNavigation } from '@/routing/useAppNavigation';
 import { appWidthFor } from '@/platform/DesktopColumn';
 import { useAdds } from '@/services/AddService';
 import { useArticles } from '@/services/ArticleService';
-import { useMyArea } from '@/services/AreaService';
 import type { Advertisement, BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { messageText } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
 import { ArticleCard } from './ArticleCard';
 import { Carousel } from './Carousel';
+import { FIND_BLOOD_ROOM, FindBloodButton } from './FindBloodButton';
 import { NeedBlood } from './NeedBlood';
 import { Roles } from '@/theme/Roles';
 
@@ -57,23 +57,15 @@ export function HomeScreen() {
       params: { id: advertisement.id, title: advertisement.title },
     });
 
-  // Asked for as the home screen opens, so a chip rarely waits for it.
-  const myArea = useMyArea();
-  const [busyGroup, setBusyGroup] = useState<BloodGroup | null>(null);
-
-  // Donors of the group in the user's own area, eligible ones first. Without an area (no profile
-  // place, or no reply) the search starts at the whole country.
+  // Eligible donors of the group in the user's own area, which the search screen reads as it
+  // opens: home itself asks only for its advertisements and articles.
   const findDonors = useCallback(
-    async (group: BloodGroup) => {
-      setBusyGroup(group);
-      const area = myArea.data ?? (await myArea.refetch().catch(() => undefined))?.data;
-      setBusyGroup(null);
+    (group: BloodGroup) =>
       navigation.navigate('HomeStackNavigator', {
         screen: 'FindDonors',
-        params: { bloodGroup: group, isAvailableDonor: 'true', ...area },
-      });
-    },
-    [myArea, navigation],
+        params: { bloodGroup: group, isAvailableDonor: 'true', area: 'mine' },
+      }),
+    [navigation],
   );
 
   const openArticle = (articleId: string, title: string) =>
@@ -163,7 +155,7 @@ export function HomeScreen() {
       <ScreenStatusBar style="light" background={Roles.statusBarDark} />
       <SafeAreaView style={styles.screen} edges={['left', 'right']}>
         <AppBar showLogo />
-        <ScrollView testID="home-scroll">
+        <ScrollView testID="home-scroll" contentContainerStyle={styles.scrollContent}>
           <Carousel
             showIndicators
             indicatorActiveColor={Roles.brandRed}
@@ -186,8 +178,9 @@ export function HomeScreen() {
               {articleContent}
             </Purify>
           </View>
-          <NeedBlood onPick={findDonors} busyGroup={busyGroup} />
+          <NeedBlood onPick={findDonors} />
         </ScrollView>
+        <FindBloodButton onPick={findDonors} />
       </SafeAreaView>
     </SafeAreaView>
   );
@@ -208,6 +201,8 @@ const styles = StyleSheet.create({
   },
   framePicture: { width: '100%', height: '100%' },
   frameText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white, textAlign: 'center' },
+  // The floating button covers the foot of the screen: the end of the list scrolls clear of it.
+  scrollContent: { paddingBottom: FIND_BLOOD_ROOM },
   articles: { paddingHorizontal: 16, marginBottom: 20 },
   sectionHeader: { marginTop: 20 },
   errorText: { marginTop: 20, textAlign: 'center', color: Roles.homeFailureText },

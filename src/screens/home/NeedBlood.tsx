@@ -5,14 +5,10 @@ import { BLOOD_GROUPS, type BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 
-type NeedBloodProps = {
-  onPick: (group: BloodGroup) => void;
-  /** The group whose search is being prepared (the user's area is on its way). */
-  busyGroup?: BloodGroup | null;
-};
+type NeedBloodProps = { onPick: (group: BloodGroup) => void };
 
 // The shortest way to a donor: one tap on the group that is needed.
-export const NeedBlood = memo(function NeedBlood({ onPick, busyGroup }: NeedBloodProps) {
+export const NeedBlood = memo(function NeedBlood({ onPick }: NeedBloodProps) {
   const t = useTexts();
   return (
     <View style={styles.section} testID="need-blood">
@@ -24,15 +20,10 @@ export const NeedBlood = memo(function NeedBlood({ onPick, busyGroup }: NeedBloo
           <Pressable
             key={group}
             onPress={() => onPick(group)}
-            disabled={busyGroup !== undefined && busyGroup !== null}
             accessibilityRole="button"
             accessibilityLabel={t('home.findDonors', { group })}
-            accessibilityState={{ busy: busyGroup === group }}
             testID={`need-blood-${group}`}
-            style={({ pressed }) => [
-              styles.chip,
-              (pressed || busyGroup === group) && styles.chipPressed,
-            ]}
+            style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
           >
             <Text style={styles.chipText}>{group}</Text>
           </Pressable>

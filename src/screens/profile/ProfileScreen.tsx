@@ -1,11 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { refusalOf } from '@/api/ApiEnvelope';
 import { Avatar } from '@/components/Avatar';
 import { AppBar } from '@/components/AppBar';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useMyProfile } from '@/services/ProfileService';
 import type { User } from '@/services/types';
+import { messageText } from '@/i18n/startTexts';
 import { useTexts, type appText } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
 import { Roles } from '@/theme/Roles';
@@ -41,16 +43,23 @@ export function ProfileScreen() {
     );
   }
 
-  if (query.isError) {
+  // A refused read (a spent budget, a server error) says nothing about the profile: rows of
+  // "Not set" would tell the user their details are missing.
+  const refusal = refusalOf(query.data);
+  if (query.isError || query.data?.success === false) {
     return (
       <View style={styles.centred}>
         <Text style={styles.failedText}>{t('profile.failed')}</Text>
+        {refusal ? (
+          <Text style={styles.loadingText} testID="profile-refusal">
+            {messageText(refusal)}
+          </Text>
+        ) : null}
       </View>
     );
   }
 
   const reply = query.data?.data;
-  // An error reply carries no record: every row then reads "Not set".
   const user: Partial<User> = reply && typeof reply === 'object' ? reply : {};
   const name = typeof user.name === 'string' ? user.name : '';
   const number = `${user.userInfo?.phoneCode ?? ''}${user.phone ?? ''}`;

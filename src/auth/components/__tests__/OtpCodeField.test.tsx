@@ -75,4 +75,23 @@ describe('OtpCodeField', () => {
     fireEvent.changeText(field, '6543');
     expect(cells()).toEqual(['6', '5', '4', '3', '', '']);
   });
+
+  it('keeps what was typed when a box is tapped', () => {
+    render(<Harness initial="1234" />);
+    const field = screen.getByTestId('otp-code');
+    // The boxes laid out in a row, 48 wide and 8 apart; then a tap on the second one.
+    [1, 2, 3, 4, 5, 6].forEach((n) =>
+      fireEvent(
+        screen.getByTestId(`otp-code-cell-${n}`, { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: (n - 1) * 56, y: 0, width: 48, height: 52 } },
+        },
+      ),
+    );
+    fireEvent(field, 'pressOut', { nativeEvent: { locationX: 80, locationY: 20 } });
+    fireEvent(field, 'focus');
+    expect(field.props.value).toBe('1234');
+    expect(cells()).toEqual(['1', '2', '3', '4', '', '']);
+  });
 });

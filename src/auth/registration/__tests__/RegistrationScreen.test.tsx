@@ -298,7 +298,8 @@ describe('RegistrationScreen registration', () => {
 
   it.each([
     ['switched on without a date', ['on'], { isDonor: 'true', date: false }],
-    ['switched on, dated, switched off', ['on', 'date', 'off'], { isDonor: 'false', date: true }],
+    ['switched on, dated, switched off', ['on', 'date', 'off'], { isDonor: 'false', date: false }],
+    ['switched on and dated', ['on', 'date'], { isDonor: 'true', date: true }],
     [
       'switched on again after a date',
       ['on', 'date', 'off', 'on'],
@@ -378,9 +379,7 @@ describe('RegistrationScreen verification', () => {
     typeCode('012345');
     await press('Verify');
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      StackActions.popTo('SignIn', { phone: PHONE }),
-    );
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('SignIn'));
     expect(server.requests.at(-1)?.body).toEqual({ phone: PHONE, hash: 'hash-1', otp: 12345 });
     expect(alerts.last()).toMatchObject({ title: 'Successfully Verified', message: undefined });
   });

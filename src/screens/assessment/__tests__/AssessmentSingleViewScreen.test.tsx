@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import { AssessmentSingleViewScreen } from '../AssessmentSingleViewScreen';
 
 const assessment = {
@@ -98,4 +99,22 @@ describe('AssessmentSingleViewScreen', () => {
     expect(screen.getAllByText('BDT ')).toHaveLength(2);
     expect(screen.queryByTestId('assessment-address')).toBeNull();
   });
+});
+
+describe('prices in Bangla', () => {
+  afterEach(() => act(() => resetLanguageForTests()));
+
+  it.each([
+    [450, 600, 'BDT ৪৫০', 'BDT ৬০০'],
+    // As received: no rounding, no currency sign, no thousands separator.
+    [1249.5, '12000', 'BDT ১২৪৯.৫', 'BDT ১২০০০'],
+  ])(
+    'shows %p and %p in Bangla digits, as received',
+    async (special, regular, shownSpecial, shownRegular) => {
+      await act(() => setLanguage('bn'));
+      renderAssessment(ok({ ...assessment, specialPrice: special, regularPrice: regular }));
+      expect(await screen.findByText(shownSpecial)).toBeOnTheScreen();
+      expect(screen.getByText(shownRegular)).toBeOnTheScreen();
+    },
+  );
 });

@@ -210,7 +210,7 @@ describe('blood request sheet of a card', () => {
     }
   });
 
-  it('never sends for a donor without a blood group, and shows no message for it', async () => {
+  it('never sends for a donor without a blood group, and says why', async () => {
     const { userInfo: _info, ...noGroup } = rahim;
     const { queryClient } = await renderCard(noGroup);
     await openSheet();
@@ -221,8 +221,25 @@ describe('blood request sheet of a card', () => {
     await act(async () => {});
     expect(queryClient.getMutationCache().getAll()).toEqual([]);
     expect(connects()).toHaveLength(0);
-    expect(screen.queryByText('Blood group is required')).toBeNull();
-    expect(alerts.alerts).toHaveLength(0);
+    expect(alerts.titles()).toEqual(['Error']);
+    expect(alerts.last().message).toBe(
+      'This donor has no blood group on record, so a request cannot be sent.',
+    );
+  });
+
+  it('takes line breaks in a three-line Reason; Return in either field never sends', async () => {
+    await renderCard(rahim);
+    await openSheet();
+    await fillForm();
+    const reason = screen.getByLabelText('Reason');
+    expect(reason.props).toMatchObject({ multiline: true, numberOfLines: 3 });
+    expect(reason.props.blurOnSubmit).not.toBe(true);
+    fireEvent.changeText(reason, 'Surgery\nthis evening');
+    fireEvent(reason, 'submitEditing');
+    fireEvent(screen.getByLabelText('Place'), 'submitEditing');
+    await act(async () => {});
+    expect(connects()).toHaveLength(0);
+    expect(reason.props.value).toBe('Surgery\nthis evening');
   });
 
   it.each<[string, FakeReply]>([
@@ -288,7 +305,11 @@ describe('blood request sheet of a card', () => {
     confirm();
     await waitFor(() => expect(connects()).toHaveLength(1));
     expect(screen.getByLabelText('Confirm Blood Request')).toBeDisabled();
-    expect(screen.getByTestId('blood-request-sending')).toBeOnTheScreen();
+    // The card's button keeps its text: no spinner.
+    expect(screen.queryByTestId('blood-request-sending')).toBeNull();
+    expect(screen.getByLabelText('Confirm Blood Request')).toHaveTextContent(
+      'Confirm Blood Request',
+    );
     confirm();
 
     await act(async () => answer({ status: 201, body: { success: true } }));
@@ -322,12 +343,20 @@ describe('blood request sheet of a card', () => {
   it.each<[string, number, boolean]>([
     ['an hour ago', 1, true],
     ['25 hours ago', 25, false],
-  ])('remembers a request sent %s: %s', async (_case, hoursAgo, isShown) => {
-    await Storage.setData('requested-donors', {
-      [RAHIM_ID]: Date.now() - hoursAgo * 60 * 60 * 1000,
-    });
+  ])('remembers a request sent %s in memory only: %s', async (_case, hoursAgo, isShown) => {
+    server.on('POST', '/connects', { status: 201, body: { success: true } });
+    const sentAt = Date.now();
     await renderCard(rahim);
-    await act(async () => {});
+    const keysBefore = await Storage.getAllKeys();
+    await openSheet();
+    await fillForm();
+    confirm();
+    await waitFor(() => expect(alerts.titles()).toEqual(['Success']));
+    expect(await Storage.getAllKeys()).toEqual(keysBefore);
+
+    jest.spyOn(Date, 'now').mockReturnValue(sentAt + hoursAgo * 60 * 60 * 1000);
+    screen.unmount();
+    await renderCard(rahim);
     expect(screen.queryByTestId(`donor-requested-${RAHIM_ID}`) !== null).toBe(isShown);
   });
 

@@ -105,13 +105,27 @@ describe('DonorScreen list', () => {
   it.each([
     ['an empty list', { status: 200, body: { success: true, data: [] } }],
     ['a reply without data', { status: 200, body: { success: true } }],
-    ['an error reply', { status: 500, body: { success: false, message: 'Boom' } }],
   ])('shows the empty state for %s, without a notice', async (_case, reply) => {
     server.on('GET', '/users', reply);
     renderScreen(DonorScreen, { routeName: 'Donor', session: signedInSession() });
     expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^donor-card-/)).toHaveLength(0);
     expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a spent read budget',
+      429,
+      'Too many donor reads from this account. Please try again in 5 minutes.',
+    ],
+    ['a server error', 500, 'Internal server error'],
+  ])('says what %s said instead of "No Data Available"', async (_case, status, message) => {
+    server.on('GET', '/users', { status, body: { success: false, statusCode: status, message } });
+    renderScreen(DonorScreen, { routeName: 'Donor', session: signedInSession() });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('purify-empty-picture')).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Available')).toBeNull();
   });
 
   it('shows the notice and the empty state when the list cannot be fetched', async () => {
@@ -121,20 +135,18 @@ describe('DonorScreen list', () => {
     expect(screen.getAllByText('Please check your internet connection').length).toBeGreaterThan(0);
   });
 
-  it('keeps the last list on screen while the next one loads, then shows what came', async () => {
+  it('shows the empty state, not the last cards, while the reply for new options is awaited', async () => {
     await openDirectory();
     server.on('GET', '/users', (req) => (req.query.search === 'n' ? 'hang' : listReply([nusrat])));
 
     fireEvent.changeText(screen.getByLabelText('Search donors'), 'n');
     await waitFor(() => expect(lastListQuery()?.search).toBe('n'));
-    // No reply yet: the earlier cards stay, no empty state flashes in between.
-    expect(screen.getByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
-    expect(screen.queryByText('No Data Available')).toBeNull();
-
-    server.on('GET', '/users', { status: 200, body: { success: true } });
-    fireEvent.changeText(screen.getByLabelText('Search donors'), 'nx');
     expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^donor-card-/)).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Search donors'), 'ns');
+    expect(await screen.findByTestId(`donor-card-${NUSRAT_ID}`)).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Available')).toBeNull();
     // The abandoned read for "n" is cancelled quietly.
     expect(screen.queryByTestId('error-notice')).toBeNull();
   });
@@ -168,6 +180,44 @@ describe('DonorScreen search', () => {
 });
 
 describe('FilterModal', () => {
+  it('holds the five pick fields and the row of two buttons, in that order', async () => {
+    await openDirectory();
+    const sheet = await openFilter();
+    // Every control a person can reach, in the order they meet them.
+    const controls = within(sheet)
+      .getAllByLabelText(/./)
+      .map((control) => control.props.accessibilityLabel as string)
+      .filter((name, index, all) => name !== all[index - 1]);
+    expect(controls).toEqual([
+      'Blood Group',
+      'Division',
+      'District',
+      'Upazila',
+      'Union',
+      'Clear All',
+      'Apply',
+    ]);
+  });
+
+  it('sets only the chosen key: a union picked with nothing above asks for no parent', async () => {
+    await openDirectory();
+    await openFilter();
+    const before = server.requests.length;
+    await pick('union', 'un-mouchak');
+    expect(fieldText('union')).toBe('Mouchak');
+    expect([fieldText('division'), fieldText('district'), fieldText('upazila')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    await act(async () => {});
+    expect(server.requests.slice(before)).toEqual([]);
+    fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() =>
+      expect(lastListQuery()).toEqual({ page: '1', limit: '50', unionId: 'un-mouchak' }),
+    );
+  });
+
   it('drops the lower places when a parent changes and re-requests with the new parent', async () => {
     await openDirectory();
     await openFilter();
@@ -215,9 +265,12 @@ describe('FilterModal', () => {
     expect(within(panel).queryByText('Dhaka')).toBeNull();
     expect(within(panel).queryByText('Rajshahi')).toBeNull();
 
-    // Nothing loaded matches, nor anything the server finds.
+    // Nothing loaded matches; the sheet asks the server nothing.
+    const before = server.requests.length;
     fireEvent.changeText(input, 'zzz');
     expect(await within(panel).findByText('No data found')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(server.requests.slice(before)).toEqual([]);
   });
 
   it('offers "No data found" when a location list failed', async () => {
@@ -268,152 +321,14 @@ describe('FilterModal', () => {
   });
 });
 
-describe('filter sheet: my area and eligibility', () => {
-  const myProfile = {
-    id: 'me',
-    name: 'Me',
-    userInfo: {
-      union: { id: 'un-mouchak', name: 'Mouchak' },
-      upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
-      district: { id: 'ds-gazipur', name: 'Gazipur' },
-    },
-  };
-
-  beforeEach(() => {
-    server.on('GET', '/auth/profile', { status: 200, body: { success: true, data: myProfile } });
-    // A district looked up by its own id names its division.
-    server.on('GET', '/districts', (req) =>
-      req.query.districtId === 'ds-gazipur'
-        ? places([{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as Place])
-        : places(childrenOf(DISTRICTS, req.query.divisionId)),
-    );
-  });
-
-  it('"My area" fills the four places from the profile and leaves the blood group', async () => {
-    await openDirectory();
-    await openFilter();
-    await pick('blood-group', 'O-');
-    await waitFor(() => expect(screen.getByLabelText('My area')).toBeEnabled());
-    fireEvent.press(screen.getByLabelText('My area'));
-    await waitFor(() => expect(fieldText('union')).toBe('Mouchak'));
-    expect([fieldText('division'), fieldText('district'), fieldText('upazila')]).toEqual([
-      'Dhaka',
-      'Gazipur',
-      'Kaliakair',
-    ]);
-    fireEvent.press(screen.getByText('Apply'));
-    await waitFor(() =>
-      expect(lastListQuery()).toEqual({
-        page: '1',
-        limit: '50',
-        bloodGroup: 'O-',
-        divisionId: 'dv-dhaka',
-        districtId: 'ds-gazipur',
-        upazilaId: 'up-kaliakair',
-        unionId: 'un-mouchak',
-      }),
-    );
-  });
-
-  it('"Eligible only" sends isAvailableDonor=true, and nothing once switched off', async () => {
-    await openDirectory();
-    await openFilter();
-    fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', true);
-    fireEvent.press(screen.getByText('Apply'));
-    await waitFor(() => expect(lastListQuery()?.isAvailableDonor).toBe('true'));
-
-    await openFilter();
-    // The platform's own switch: `value` on iOS, `on` on Android.
-    const { value, on } = screen.getByLabelText('Eligible only').props;
-    expect(value ?? on).toBe(true);
-    fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', false);
-    fireEvent.press(screen.getByText('Apply'));
-    await waitFor(() => expect(lastListQuery()).toEqual({ page: '1', limit: '50' }));
-  });
-});
-
-describe('filter sheet: places beyond the loaded lists', () => {
-  // Places the first pages do not hold; the server finds them by name or by their own id.
-  const FAR = {
-    unions: [{ id: 'un-teng', name: 'Tengarchar', upazilaId: 'up-gaj-m' }],
-    upazilas: [
-      { id: 'up-gaj-m', name: 'Gajaria', districtId: 'ds-munshi' },
-      { id: 'up-gaj-c', name: 'Gajaria', districtId: 'ds-comilla' },
-    ],
-    districts: [
-      { id: 'ds-munshi', name: 'Munshiganj', divisionId: 'dv-dhaka' },
-      { id: 'ds-comilla', name: 'Comilla', divisionId: 'dv-ctg' },
-    ],
-  };
-
-  beforeEach(() => {
-    for (const [path, far, parentKey, table] of [
-      ['/unions', FAR.unions, 'upazilaId', UNIONS],
-      ['/upazilas', FAR.upazilas, 'districtId', UPAZILAS],
-      ['/districts', FAR.districts, 'divisionId', DISTRICTS],
-    ] as const) {
-      const selfKey = `${path.slice(1, -1)}Id`;
-      server.on('GET', path, (req) => {
-        const { search } = req.query;
-        const self = req.query[selfKey];
-        if (self) return places(far.filter((place) => place.id === self) as Place[]);
-        const parent = req.query[parentKey];
-        // Far places are listed under their own parent, and found by a search.
-        const farHere = (far as readonly Record<string, string>[]).filter(
-          (place) => search || (parent && place[parentKey] === parent),
-        ) as Place[];
-        const all = [...childrenOf(table, parent), ...farHere];
-        return places(searched(all, search));
-      });
-    }
-  });
-
-  it('finds a union by name with nothing chosen above, and fills its parents', async () => {
-    await openDirectory();
-    await openFilter();
-    await waitFor(() => expect(screen.getByTestId('filter-union-input').props.editable).toBe(true));
-    fireEvent(screen.getByTestId('filter-union-input'), 'focus');
-    fireEvent.changeText(screen.getByTestId('filter-union-input'), 'Tengarchar');
-    fireEvent.press(await screen.findByTestId('filter-union-option-un-teng'));
-    await waitFor(() => expect(fieldText('district')).toBe('Munshiganj'));
-    expect([fieldText('division'), fieldText('upazila'), fieldText('union')]).toEqual([
-      'Dhaka',
-      'Gajaria',
-      'Tengarchar',
-    ]);
-    fireEvent.press(screen.getByText('Apply'));
-    await waitFor(() =>
-      expect(lastListQuery()).toMatchObject({
-        divisionId: 'dv-dhaka',
-        districtId: 'ds-munshi',
-        upazilaId: 'up-gaj-m',
-        unionId: 'un-teng',
-      }),
-    );
-  });
-
-  it('tells apart places of the same name by the place above them', async () => {
-    await openDirectory();
-    await openFilter();
-    await waitFor(() =>
-      expect(screen.getByTestId('filter-upazila-input').props.editable).toBe(true),
-    );
-    fireEvent(screen.getByTestId('filter-upazila-input'), 'focus');
-    fireEvent.changeText(screen.getByTestId('filter-upazila-input'), 'gajaria');
-    expect(await screen.findByLabelText('Gajaria, Munshiganj')).toBeOnTheScreen();
-    expect(await screen.findByLabelText('Gajaria, Comilla')).toBeOnTheScreen();
-  });
-});
-
 // Filters come only from the sheet: the screen takes no parameters.
-async function applyThroughSheet({ isEligibleOnly = false } = {}) {
+async function applyThroughSheet() {
   await openFilter();
   await pick('blood-group', 'O-');
   await pick('division', 'dv-dhaka');
   await pick('district', 'ds-gazipur');
   await pick('upazila', 'up-kaliakair');
   await pick('union', 'un-mouchak');
-  if (isEligibleOnly) fireEvent(screen.getByLabelText('Eligible only'), 'valueChange', true);
   fireEvent.press(screen.getByText('Apply'));
 }
 
@@ -427,36 +342,29 @@ describe('what the list holds, at a glance', () => {
     expect(screen.getByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
   });
 
-  it('shows the applied filters as chips, counts them, and a cross takes one off', async () => {
+  it('shows the applied filters as chips that open the sheet, which keeps its own selection', async () => {
     await openDirectory();
-    await applyThroughSheet({ isEligibleOnly: true });
+    await applyThroughSheet();
     await waitFor(() =>
       expect(lastListQuery()).toMatchObject({ bloodGroup: 'O-', unionId: 'un-mouchak' }),
     );
     // The place is one chip, its finest level.
-    expect(await screen.findByLabelText('Remove filter Mouchak')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Remove filter Kaliakair')).toBeNull();
-    expect(screen.getByLabelText('Remove filter O-')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Remove filter Eligible only')).toBeOnTheScreen();
-    expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('3');
-    expect(screen.getByTestId('donor-filter-button')).toHaveAccessibleName('Filter, 3 filters on');
-
-    fireEvent.press(screen.getByLabelText('Remove filter O-'));
-    await waitFor(() => expect(lastListQuery()?.bloodGroup).toBeUndefined());
-    expect(lastListQuery()).toMatchObject({ unionId: 'un-mouchak', isAvailableDonor: 'true' });
+    expect(await screen.findByLabelText('Mouchak (applied filter)')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Kaliakair (applied filter)')).toBeNull();
+    expect(screen.getByLabelText('O- (applied filter)')).toBeOnTheScreen();
     expect(screen.getByTestId('donor-filter-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('donor-filter-button')).toHaveAccessibleName('Filter, 2 filters on');
 
-    // Its cross widens the place by one level.
-    fireEvent.press(screen.getByLabelText('Remove filter Mouchak'));
-    expect(await screen.findByLabelText('Remove filter Kaliakair')).toBeOnTheScreen();
-    expect(lastListQuery()?.unionId).toBeUndefined();
-    expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair' });
-
-    // The sheet starts again from what is applied: no blood group, the upazila.
+    // The sheet picks up where it was left; a tap on a chip only opens it.
+    const before = listRequests().length;
     await openFilter();
-    expect(fieldText('blood-group')).toBe('');
-    expect(fieldText('upazila')).toBe('Kaliakair');
-    expect(fieldText('union')).toBe('');
+    await pick('blood-group', 'A+');
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByLabelText('O- (applied filter)'));
+    expect(await screen.findByTestId('filter-sheet')).toBeOnTheScreen();
+    expect(fieldText('blood-group')).toBe('A+');
+    expect(fieldText('union')).toBe('Mouchak');
+    expect(listRequests()).toHaveLength(before);
   });
 
   it.each<[string, object, string | null]>([
@@ -481,22 +389,13 @@ describe('what the list holds, at a glance', () => {
     else expect(screen.getByTestId('donor-count-line')).toHaveTextContent(line);
   });
 
-  it('shows the empty state for an empty union, with a way to widen beneath it', async () => {
-    server.on('GET', '/users', (req) =>
-      req.query.upazilaId || req.query.unionId ? listReply([]) : listReply([rahim]),
-    );
+  it('shows the empty state for an empty union, and nothing to widen it with', async () => {
+    server.on('GET', '/users', (req) => (req.query.unionId ? listReply([]) : listReply([rahim])));
     await openDirectory();
     await applyThroughSheet();
-    expect(await screen.findByText('No matching donors in this union.')).toBeOnTheScreen();
-    expect(screen.getByText('No Data Available')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Widen to upazila' }));
-    expect(await screen.findByText('No matching donors in this upazila either.')).toBeOnTheScreen();
-    expect(screen.getByText('No Data Available')).toBeOnTheScreen();
-    expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair' });
-    expect(lastListQuery()?.unionId).toBeUndefined();
-    fireEvent.press(screen.getByRole('button', { name: 'Widen to district' }));
-    expect(await screen.findByTestId(`donor-card-${RAHIM_ID}`)).toBeOnTheScreen();
-    expect(lastListQuery()).toMatchObject({ districtId: 'ds-gazipur' });
+    await waitFor(() => expect(lastListQuery()?.unionId).toBe('un-mouchak'));
+    expect(await screen.findByText('No Data Available')).toBeOnTheScreen();
+    expect(screen.queryByText(/widen/i)).toBeNull();
   });
 });
 

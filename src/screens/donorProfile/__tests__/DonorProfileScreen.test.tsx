@@ -199,4 +199,21 @@ describe('blood request sheet of the profile', () => {
       'Requested today',
     );
   });
+
+  it("replaces Confirm's text with a white spinner and disables it while the request runs", async () => {
+    server.on('POST', '/connects', 'hang');
+    await openProfile();
+    fireEvent.press(screen.getByLabelText('Request Blood'));
+    fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
+    fireEvent.press(screen.getByTestId('blood-request-date'));
+    await answerDatePicker('blood-request-date-picker', new Date('2031-07-09T00:00:00.000Z'));
+    fireEvent.changeText(screen.getByLabelText('Reason/Problem'), 'Thalassaemia');
+    fireEvent.press(screen.getByLabelText('Confirm Blood Request'));
+    const spinner = await screen.findByTestId('blood-request-sending');
+    expect(spinner.props.color).toBe('#FFFFFF');
+    expect(screen.getByLabelText('Confirm Blood Request')).toBeDisabled();
+    expect(screen.getByLabelText('Confirm Blood Request')).not.toHaveTextContent(
+      'Confirm Blood Request',
+    );
+  });
 });

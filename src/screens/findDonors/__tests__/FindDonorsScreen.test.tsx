@@ -147,5 +147,108 @@ describe('FindDonorsScreen', () => {
     expect(
       screen.queryByRole('button', { name: 'Include donors who cannot donate yet' }),
     ).toBeNull();
+
+    // And back to those who can donate now.
+    fireEvent.press(screen.getByRole('button', { name: 'Show only donors who can donate now' }));
+    await waitFor(() => expect(lastListQuery()?.isAvailableDonor).toBe('true'));
+    expect(await screen.findByText('Only donors who can donate now.')).toBeOnTheScreen();
+  });
+
+  it('opened from home, reads the area, searches the union, and sorts nearer ones first once widened', async () => {
+    server.on('GET', '/auth/profile', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id: 'me',
+          userInfo: {
+            union: { id: 'un-mouchak', name: 'Mouchak' },
+            upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
+            district: { id: 'ds-gazipur', name: 'Gazipur' },
+          },
+        },
+      },
+    });
+    server.on('GET', '/districts', (req) =>
+      listReply(
+        req.query.districtId === 'ds-gazipur'
+          ? [{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as unknown as User]
+          : [],
+      ),
+    );
+    renderScreen(FindDonorsScreen, {
+      routeName: 'FindDonors',
+      params: { bloodGroup: 'O-', isAvailableDonor: 'true', area: 'mine' },
+      session: signedInSession(),
+    });
+    expect(await screen.findByText('Donors in Mouchak')).toBeOnTheScreen();
+    const lists = () => server.requests.filter((r) => r.path === '/users');
+    expect(lists().map((r) => r.query)).toEqual([
+      { page: '1', limit: '50', bloodGroup: 'O-', ...AREA, isAvailableDonor: 'true' },
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Look in all of Kaliakair' }));
+    await waitFor(() => expect(lastListQuery()?.unionId).toBeUndefined());
+    expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair', nearUnionId: 'un-mouchak' });
+  });
+
+  it.each([
+    ['offline', () => server.setConnected(false), 'Please check your internet connection'],
+    [
+      'after a read refused by the server',
+      () =>
+        server.on('GET', '/users', {
+          status: 429,
+          body: { success: false, statusCode: 429, message: 'Too many donor reads.' },
+        }),
+      'Too many donor reads.',
+    ],
+  ])('says what happened %s, not that nobody is here', async (_case, arrange, message) => {
+    arrange();
+    renderScreen(FindDonorsScreen, {
+      routeName: 'FindDonors',
+      params: { bloodGroup: 'O-', isAvailableDonor: 'true', ...AREA },
+      session: signedInSession(),
+    });
+    expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No O- donor found here.')).toBeNull();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    expect(screen.queryByTestId('find-donors-widen')).toBeNull();
+  });
+
+  it('offline, says it could not search and tries again on request', async () => {
+    server.setConnected(false);
+    renderScreen(FindDonorsScreen, {
+      routeName: 'FindDonors',
+      params: { bloodGroup: 'O-', isAvailableDonor: 'true', ...AREA },
+      session: signedInSession(),
+    });
+    expect(await screen.findByText('Could not search for donors.')).toBeOnTheScreen();
+    server.setConnected(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No O- donor found here.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a union and its upazila',
+      { upazilaId: 'up-savar', unionId: 'un-savar' },
+      'Donors in Savar union',
+      'Look in all of Savar upazila',
+    ],
+    [
+      'a district and its division',
+      { divisionId: 'dv-dhaka', districtId: 'ds-dhaka' },
+      'Donors in Dhaka district',
+      'Look in all of Dhaka division',
+    ],
+  ])('names %s that share a name with their kind', async (_case, area, scope, widen) => {
+    Object.assign(PLACE_NAMES, { 'up-savar': 'Savar', 'un-savar': 'Savar', 'ds-dhaka': 'Dhaka' });
+    renderScreen(FindDonorsScreen, {
+      routeName: 'FindDonors',
+      params: { bloodGroup: 'O-', isAvailableDonor: 'true', ...area },
+      session: signedInSession(),
+    });
+    expect(await screen.findByText(scope)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: widen })).toBeOnTheScreen();
   });
 });

@@ -45,13 +45,13 @@ describe('HomeScreen', () => {
     const server = serve(ok([]), ok([]));
     renderHome();
     await screen.findByText('Advertisement 1');
+    await screen.findByText('No Data Available');
+    // These two and nothing else: the user's area is read by the donor search when it opens.
     const queries = server.requests.map((request) => [request.path, request.query]);
-    expect(queries).toEqual(
-      expect.arrayContaining([
-        ['/advertisements', { page: '1', limit: '5', isActive: 'true' }],
-        ['/articles', { page: '1', limit: '5', isActive: 'true' }],
-      ]),
-    );
+    expect(queries.sort()).toEqual([
+      ['/advertisements', { page: '1', limit: '5', isActive: 'true' }],
+      ['/articles', { page: '1', limit: '5', isActive: 'true' }],
+    ]);
   });
 
   it('shows the loading slide and the spinner while the first replies are out', async () => {
@@ -163,39 +163,24 @@ describe('HomeScreen', () => {
   });
 });
 
+const SEARCH_FROM_MY_AREA = {
+  screen: 'FindDonors',
+  params: { bloodGroup: 'O-', isAvailableDonor: 'true', area: 'mine' },
+};
+
 describe('"Need blood?"', () => {
-  const union = { id: 'un-1', name: 'Mouchak' };
-  const upazila = { id: 'up-1', name: 'Kaliakair' };
-  const district = { id: 'ds-1', name: 'Gazipur' };
-
-  function serveProfile(userInfo: object) {
+  it('opens the donor search with the group and eligible donors, from the area it reads', async () => {
     const server = serve(ok([]), ok([]));
-    server.on('GET', '/auth/profile', ok({ id: 'me', name: 'Me', userInfo }));
-    server.on('GET', '/districts', ok([{ ...district, divisionId: 'dv-1' }]));
-    return server;
-  }
-
-  it.each<[string, object, object]>([
-    [
-      "the user's own area",
-      { union, upazila, district },
-      { divisionId: 'dv-1', districtId: 'ds-1', upazilaId: 'up-1', unionId: 'un-1' },
-    ],
-    ['no area when the profile names none', {}, {}],
-  ])('opens the donor search with the group, eligible donors and %s', async (_l, info, area) => {
-    serveProfile(info);
     const { navigation } = renderHome();
     expect(screen.getByRole('heading', { name: 'Need blood?' })).toBeOnTheScreen();
+    const before = server.requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Find O- donors' }));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
-      screen: 'FindDonors',
-      params: { bloodGroup: 'O-', isAvailableDonor: 'true', ...area },
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', SEARCH_FROM_MY_AREA);
+    expect(server.requests.slice(before)).toEqual([]);
   });
 
   it('sits below the recent articles, which follow the carousel', async () => {
-    serveProfile({});
+    serve(ok([]), ok([]));
     renderHome();
     // Every element under the scroll, in the order it is drawn from top to bottom.
     const drawn: ReactTestInstance[] = [];
@@ -214,11 +199,42 @@ describe('"Need blood?"', () => {
   });
 
   it('offers the eight groups in their order', async () => {
-    serveProfile({});
+    serve(ok([]), ok([]));
     renderHome();
     const chips = within(screen.getByTestId('need-blood')).getAllByRole('button');
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(
       ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'].map((group) => `Find ${group} donors`),
     );
+  });
+});
+
+describe('"Find blood"', () => {
+  it('floats over the list, which leaves room for it at its end', async () => {
+    serve(ok([]), ok([]));
+    renderHome();
+    const button = screen.getByRole('button', { name: 'Find blood' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ position: 'absolute' });
+    // Outside the scroll: nothing in the list moves for it.
+    expect(within(screen.getByTestId('home-scroll')).queryByTestId('find-blood-button')).toBeNull();
+    const { paddingBottom } = StyleSheet.flatten(
+      screen.getByTestId('home-scroll').props.contentContainerStyle,
+    );
+    expect(paddingBottom).toBeGreaterThanOrEqual(56 + 24);
+  });
+
+  it('opens the eight groups; a group opens the donor search', async () => {
+    serve(ok([]), ok([]));
+    const { navigation } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Find blood' }));
+    const sheet = await screen.findByTestId('find-blood-sheet');
+    expect(within(sheet).getByText('Which blood group is needed?')).toBeOnTheScreen();
+    const groups = within(sheet)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => label !== 'Close');
+    expect(groups).toEqual(['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-']);
+    fireEvent.press(within(sheet).getByRole('button', { name: 'O-' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', SEARCH_FROM_MY_AREA);
+    expect(screen.queryByTestId('find-blood-sheet')).toBeNull();
   });
 });

@@ -69,11 +69,20 @@ describe('ProfileScreen', () => {
     expect(rows()).toEqual(expected);
   });
 
-  it('shows every row "Not set" and an empty avatar for an error reply', async () => {
-    renderProfile({ status: 401, body: { success: false, statusCode: 401, message: 'No' } });
-    await screen.findByText('My Profile');
-    expect(Object.values(rows())).toEqual(Array(4).fill('Not set'));
-    expect(screen.getByTestId('profile-avatar')).toHaveTextContent('', { exact: true });
+  it.each([
+    [
+      'a spent read budget',
+      429,
+      'Too many reads from this account. Please try again in 5 minutes.',
+    ],
+    ['a server error', 500, 'Internal server error'],
+    ['a refusal without a message', 500, undefined],
+  ])('for %s says it could not load, never "Not set"', async (_case, status, message) => {
+    renderProfile({ status, body: { success: false, statusCode: status, message } });
+    expect(await screen.findByText('Failed to load profile.')).toBeOnTheScreen();
+    if (message) expect(screen.getByTestId('profile-refusal')).toHaveTextContent(message);
+    else expect(screen.queryByTestId('profile-refusal')).toBeNull();
+    expect(screen.queryByText('Not set')).toBeNull();
     expect(screen.queryByTestId('error-notice')).toBeNull();
   });
 

@@ -1,0 +1,99 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomModal } from '@/components/CustomModal';
+import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
+import { BLOOD_GROUPS, type BloodGroup } from '@/services/types';
+import { useTexts } from '@/i18n/texts';
+import { AppColors } from '@/theme/AppColors';
+
+/** Room the button takes at the foot of the screen, for the list under it to scroll clear of. */
+export const FIND_BLOOD_ROOM = 96;
+
+type FindBloodButtonProps = { onPick: (group: BloodGroup) => void };
+
+// The emergency path from anywhere on home: floating over the list, so it moves nothing there,
+// and two taps from a donor search (the button, the group).
+export const FindBloodButton = memo(function FindBloodButton({ onPick }: FindBloodButtonProps) {
+  const t = useTexts();
+  const [isOpen, setOpen] = useState(false);
+  const pick = (group: BloodGroup) => {
+    setOpen(false);
+    onPick(group);
+  };
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('home.findBlood')}
+        testID="find-blood-button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <WaterPlusOutlineIcon size={22} color={AppColors.white} />
+        {/* Grows with large text only so far: it floats over the list. */}
+        <Text style={styles.buttonText} maxFontSizeMultiplier={1.5}>
+          {t('home.findBlood')}
+        </Text>
+      </Pressable>
+      <CustomModal
+        isVisible={isOpen}
+        onClose={() => setOpen(false)}
+        modalHeading={t('home.findBloodHeading')}
+        testID="find-blood-sheet"
+      >
+        <View style={styles.groups}>
+          {BLOOD_GROUPS.map((group) => (
+            <Pressable
+              key={group}
+              onPress={() => pick(group)}
+              accessibilityRole="button"
+              accessibilityLabel={group}
+              testID={`find-blood-${group}`}
+              style={({ pressed }) => [styles.group, pressed && styles.groupPressed]}
+            >
+              <Text style={styles.groupText}>{group}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </CustomModal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 22,
+    borderRadius: 28,
+    backgroundColor: AppColors.red_700,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '800' },
+  groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 16, paddingBottom: 24 },
+  group: {
+    // Four to a row, each an easy target.
+    flexBasis: '22%',
+    flexGrow: 1,
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.red_200,
+    backgroundColor: AppColors.red_50,
+  },
+  groupPressed: { backgroundColor: AppColors.red_100 },
+  groupText: { fontSize: 22, fontWeight: '800', color: AppColors.red_700 },
+});
