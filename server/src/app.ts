@@ -18,6 +18,7 @@ import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
+import { registerMeRoutes } from './routes/meRoutes';
 import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
 import {
   defaultSettings,
@@ -315,6 +316,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       registerAuthRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
+      registerMeRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
