@@ -10,8 +10,11 @@ import { makeContext } from './context';
 import { type Db, openDb } from './db';
 import { ApiError, type Envelope, refusal } from './envelope';
 import { localise, localiseData, replyLanguage } from './languages';
+import { chooseProvider } from './messages/chooseProvider';
 import { makeDemoProvider } from './messages/makeDemoProvider';
 import { makeMessages } from './messages/makeMessages';
+import { makeSender } from './messages/makeSender';
+import type { Provider } from './messages/provider';
 import { sealText } from './messages/sealText';
 import { makeOtpStore, makeOutbox } from './otp';
 import { registerAuthRoutes } from './routes/authRoutes';
@@ -19,14 +22,18 @@ import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
 import { registerMeRoutes } from './routes/meRoutes';
+import { registerMessageRoutes } from './routes/messageRoutes';
 import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
 import {
   defaultSettings,
   type Limits,
   mediaDir,
   type Settings,
+  type SmsSettings,
+  defaultSmsSettings,
   isLoopbackHost,
-  startRefusal,
+  hostRefusal,
+  smsRefusal,
 } from './settings';
 import { registerSecurityHeaders } from './securityHeaders';
 import { looksLikeFile, registerStaticFiles, resolveStaticFile, sendFile } from './staticFiles';
@@ -36,8 +43,11 @@ import { resolveSigningKey } from './tokens';
 export const apiPrefix = '/api/v2/app';
 export const bodyLimitBytes = 1024 * 1024;
 
-export type AppOptions = Partial<Omit<Settings, 'limits'>> & {
+export type AppOptions = Partial<Omit<Settings, 'limits' | 'sms'>> & {
   limits?: Partial<Limits>;
+  sms?: Partial<SmsSettings>;
+  /** Delivers the messages instead of the provider the settings name (tests). */
+  provider?: Provider;
   /** Clock in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
   logger?: boolean | { level: string; stream?: { write(line: string): void } };
@@ -78,21 +88,44 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the API server. Seeding of an empty database runs when the instance gets ready. */
 export function buildApp(options: AppOptions = {}): FastifyInstance {
-  const { now = Date.now, logger = false, writeOutboxLine, onDbOpen, ...overrides } = options;
+  const {
+    now = Date.now,
+    logger = false,
+    writeOutboxLine,
+    onDbOpen,
+    provider: givenProvider,
+    ...overrides
+  } = options;
   const settings: Settings = {
     ...defaultSettings,
     ...overrides,
     limits: { ...defaultSettings.limits, ...overrides.limits },
+    sms: { ...defaultSmsSettings, ...overrides.sms },
   };
-  const refused = startRefusal(settings);
+  const refused = hostRefusal(settings);
   if (refused !== null) throw new Error(refused);
   const db = openDb(settings.dbPath);
   onDbOpen?.(db);
   const signingKey = resolveSigningKey(settings.jwtSecret, settings.dbPath);
+  // A provider handed in by the caller stands in for the SMS settings.
+  const smsRefused = givenProvider === undefined ? smsRefusal(settings) : null;
+  if (smsRefused !== null) {
+    db.close();
+    throw new Error(smsRefused);
+  }
   const writeDemoLine = writeOutboxLine ?? ((line: string) => process.stdout.write(`${line}\n`));
   const outbox = settings.isDemoMode ? makeOutbox(writeDemoLine) : null;
   const demoProvider = settings.isDemoMode ? makeDemoProvider(writeDemoLine, now) : null;
-  const messages = makeMessages(db, sealText(signingKey), now);
+  const sealer = sealText(signingKey);
+  const sender = makeSender({
+    db,
+    provider: givenProvider ?? chooseProvider(settings, demoProvider),
+    sealer,
+    now,
+    settings: settings.sms,
+    log: (level, line) => app.log[level](line),
+  });
+  const messages = makeMessages(db, sealer, now, () => sender.kick());
   const otp = makeOtpStore(
     db,
     signingKey,
@@ -168,6 +201,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind = 'sms'").run(at - 24 * 3600_000);
       db.prepare('DELETE FROM rate_counters WHERE window_start + window_ms < ?').run(at);
       db.prepare('DELETE FROM login_levels WHERE at + level * decay_ms < ?').run(at);
+      // Settled messages stay a month (delivery reports, the donors' daily cap), then go.
+      db.prepare(
+        "DELETE FROM outbox WHERE created_at < ? AND state NOT IN ('queued', 'sending')",
+      ).run(at - 30 * 24 * 3600_000);
     })();
   };
   let sweeper: NodeJS.Timeout | undefined;
@@ -184,9 +221,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     sweep();
     sweeper = setInterval(sweep, sweepIntervalMs);
     sweeper.unref();
+    sender.start();
   });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await sender.stop();
     db.close();
   });
 
@@ -317,6 +356,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
       registerMeRoutes(api, context);
+      registerMessageRoutes(api, context);
     },
     { prefix: apiPrefix },
   );

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError } from './envelope';
+import { replyLanguage } from './languages';
 import type { Messages } from './messages/makeMessages';
 import type { OtpStore, Outbox } from './otp';
 import { type RecordContext, type UserRow, userSelect } from './records';
@@ -34,6 +35,8 @@ export type AppContext = {
   donorsChanged(): void;
   /** Version of the donor rows, raised by `donorsChanged`. */
   donorsVersion(): number;
+  /** Keeps the language a user's client asks for (Accept-Language), for the SMS they receive. */
+  rememberLanguage(userId: string, acceptLanguage: string | string[] | undefined): void;
   recordContext(request: FastifyRequest): RecordContext;
   /** The signed-in user of a request, or a 401 refusal. */
   requireUser(request: FastifyRequest): Promise<UserRow>;
@@ -41,7 +44,12 @@ export type AppContext = {
 
 type ContextParts = Omit<
   AppContext,
-  'recordContext' | 'requireUser' | 'accounts' | 'donorsChanged' | 'donorsVersion'
+  | 'recordContext'
+  | 'requireUser'
+  | 'accounts'
+  | 'donorsChanged'
+  | 'donorsVersion'
+  | 'rememberLanguage'
 > & {
   /** Phones whose pending account never expires (the demo's unverified account). */
   keptPendingPhones: string[];
@@ -58,6 +66,9 @@ export function makeContext(parts: ContextParts): AppContext {
       AND phone NOT IN (SELECT value FROM json_each(?))`);
   const removeAllOldPending = db.prepare(`DELETE FROM users
     WHERE is_verified = 0 AND created_at <= ? AND phone NOT IN (SELECT value FROM json_each(?))`);
+  const setLanguage = db.prepare(
+    'UPDATE users SET language = ? WHERE id = ? AND language IS NOT ?',
+  );
   const cutoff = () => new Date(now() - settings.limits.pendingAccountTtlMs).toISOString();
   let version = 0;
 
@@ -75,6 +86,11 @@ export function makeContext(parts: ContextParts): AppContext {
       version += 1;
     },
     donorsVersion: () => version,
+    rememberLanguage(userId, acceptLanguage) {
+      // No header says nothing about the person: keep what an earlier sign-in told us.
+      if (acceptLanguage === undefined || acceptLanguage.length === 0) return;
+      setLanguage.run(replyLanguage(acceptLanguage), userId, replyLanguage(acceptLanguage));
+    },
     recordContext: () => ({ origin: parts.origin(), now: now() }),
     async requireUser(request) {
       const header = request.headers.authorization;

@@ -53,7 +53,10 @@ CREATE TABLE IF NOT EXISTS users (
   token_version INTEGER NOT NULL DEFAULT 0,
   upazila_id TEXT,
   district_id TEXT,
-  division_id TEXT
+  division_id TEXT,
+  -- 'en' or 'bn', from the Accept-Language of the last sign-in or verification: the language of
+  -- the SMS this user receives (none known: English).
+  language TEXT
 );
 
 -- One row per hash handed out; several hashes may stand for one code (code_id), each bound to
@@ -253,6 +256,7 @@ function migrate(db: Db): void {
     ['users', 'upazila_id', 'TEXT'],
     ['users', 'district_id', 'TEXT'],
     ['users', 'division_id', 'TEXT'],
+    ['users', 'language', 'TEXT'],
     ['blood_requests', 'message', 'TEXT'],
     ['otps', 'code_id', 'TEXT'],
     ['otps', 'requester', 'TEXT'],

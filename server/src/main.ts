@@ -11,7 +11,11 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   console.log(`Server listening on http://${settings.host}:${port}`);
-  if (settings.isDemoMode) console.log('Demo mode: OTPs go to this log and to GET /__dev/otp');
+  if (settings.isDemoMode && (settings.sms.provider ?? 'outbox') === 'outbox') {
+    console.log(
+      'Demo mode: OTPs and SMS go to this log, GET /__dev/otp and GET /__dev/messages?phone=',
+    );
+  }
   if (!isLoopbackHost(settings.host)) {
     if (settings.isDemoMode) {
       console.warn(

@@ -48,6 +48,34 @@ export type Limits = {
   requestsPerDonorPerDay: number;
   /** A pending (never verified) registration is removed after this long. */
   pendingAccountTtlMs: number;
+  /** Blood-request SMS one donor receives in a day, whoever sends them (the request still lands). */
+  requestSmsPerDonorPerDay: number;
+};
+
+export type SmsProviderName = 'outbox' | 'twilio' | 'webhook';
+
+/** How messages leave the server. Secrets here are never logged. */
+export type SmsSettings = {
+  /** null: none chosen (demo mode then uses the outbox; elsewhere the server refuses to start). */
+  provider: SmsProviderName | null;
+  twilio: {
+    accountSid?: string;
+    authToken?: string;
+    /** The sender number (E.164) or, instead, a messaging service. */
+    from?: string;
+    messagingServiceSid?: string;
+    baseUrl: string;
+  };
+  webhook: { url?: string; token?: string; statusSecret?: string };
+  /** Each provider call is cut off after this long and tried again later. */
+  timeoutMs: number;
+  /** Tries per message before it is marked failed. */
+  maxAttempts: number;
+  /** The wait after the first failed try; each later wait doubles, up to `retryMaxMs`. */
+  retryBaseMs: number;
+  retryMaxMs: number;
+  /** Provider calls under way at once. */
+  concurrency: number;
 };
 
 export type Settings = {
@@ -82,6 +110,7 @@ export type Settings = {
   apiOrigin?: string;
   /** Proxies whose forwarded address counts as the client's (none: the socket's address). */
   trustedProxies: string[];
+  sms: SmsSettings;
 };
 
 export const maxTokenTtlSeconds = 30 * 24 * 60 * 60;
@@ -104,6 +133,18 @@ export const defaultLimits: Limits = {
   requestsPerHour: 30,
   requestsPerDonorPerDay: 1,
   pendingAccountTtlMs: day,
+  requestSmsPerDonorPerDay: 3,
+};
+
+export const defaultSmsSettings: SmsSettings = {
+  provider: null,
+  twilio: { baseUrl: 'https://api.twilio.com' },
+  webhook: {},
+  timeoutMs: 10 * 1000,
+  maxAttempts: 8,
+  retryBaseMs: 5 * 1000,
+  retryMaxMs: 10 * minute,
+  concurrency: 4,
 };
 
 export const defaultSettings: Settings = {
@@ -123,6 +164,7 @@ export const defaultSettings: Settings = {
   requestTimeoutMs: 30 * 1000,
   limits: defaultLimits,
   trustedProxies: [],
+  sms: defaultSmsSettings,
 };
 
 type Env = Record<string, string | undefined>;
@@ -223,6 +265,55 @@ function readLimits(env: Env): Limits {
     requestsPerHour: readInt(env, 'REQUESTS_PER_HOUR', d.requestsPerHour, 1),
     requestsPerDonorPerDay: readInt(env, 'REQUESTS_PER_DONOR_PER_DAY', d.requestsPerDonorPerDay, 1),
     pendingAccountTtlMs: d.pendingAccountTtlMs,
+    requestSmsPerDonorPerDay: readInt(
+      env,
+      'REQUEST_SMS_PER_DONOR_PER_DAY',
+      d.requestSmsPerDonorPerDay,
+      0,
+    ),
+  };
+}
+
+const text = (env: Env, key: string) => env[key]?.trim() || undefined;
+
+/** A provider's address: http(s) only, so a setting cannot point the sender at a local file. */
+function readUrl(env: Env, key: string): string | undefined {
+  const raw = text(env, key);
+  if (raw === undefined) return undefined;
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return raw.replace(/\/$/, '');
+  } catch {
+    // falls through to the refusal
+  }
+  throw new Error(`Setting ${key} must be an http(s) address`);
+}
+
+function readSms(env: Env): SmsSettings {
+  const d = defaultSmsSettings;
+  const name = text(env, 'SMS_PROVIDER')?.toLowerCase();
+  if (name !== undefined && name !== 'outbox' && name !== 'twilio' && name !== 'webhook') {
+    throw new Error('Setting SMS_PROVIDER must be outbox, twilio or webhook');
+  }
+  return {
+    provider: name ?? null,
+    twilio: {
+      accountSid: text(env, 'TWILIO_ACCOUNT_SID'),
+      authToken: text(env, 'TWILIO_AUTH_TOKEN'),
+      from: text(env, 'TWILIO_FROM'),
+      messagingServiceSid: text(env, 'TWILIO_MESSAGING_SERVICE_SID'),
+      baseUrl: readUrl(env, 'TWILIO_BASE_URL') ?? d.twilio.baseUrl,
+    },
+    webhook: {
+      url: readUrl(env, 'SMS_WEBHOOK_URL'),
+      token: text(env, 'SMS_WEBHOOK_TOKEN'),
+      statusSecret: text(env, 'SMS_WEBHOOK_STATUS_SECRET'),
+    },
+    timeoutMs: readInt(env, 'SMS_TIMEOUT_MS', d.timeoutMs, 100),
+    maxAttempts: readInt(env, 'SMS_MAX_ATTEMPTS', d.maxAttempts, 1, 100),
+    retryBaseMs: readInt(env, 'SMS_RETRY_BASE_MS', d.retryBaseMs, 0),
+    retryMaxMs: readInt(env, 'SMS_RETRY_MAX_MS', d.retryMaxMs, 0),
+    concurrency: readInt(env, 'SMS_CONCURRENCY', d.concurrency, 1, 64),
   };
 }
 
@@ -266,6 +357,7 @@ export function loadSettings(env: Env = process.env): Settings {
       .filter((origin) => origin !== ''),
     requestTimeoutMs: readInt(env, 'REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1),
     limits: readLimits(env),
+    sms: readSms(env),
   };
 }
 
@@ -280,8 +372,41 @@ export function isLoopbackHost(host: string): boolean {
  * on a non-loopback address it needs DEMO_ALLOW_LAN as well.
  */
 export function startRefusal(settings: Settings): string | null {
+  return hostRefusal(settings) ?? smsRefusal(settings);
+}
+
+/** Why demo mode may not listen on this host, or null. */
+export function hostRefusal(settings: Settings): string | null {
   if (settings.isDemoMode && !isLoopbackHost(settings.host) && !settings.isDemoLanAllowed) {
     return `Demo mode publishes every OTP and has accounts with a known password: it listens on loopback only. Set DEMO_ALLOW_LAN=1 to listen on ${settings.host} anyway.`;
+  }
+  return null;
+}
+
+/** Why the SMS settings cannot deliver messages, or null. Without them nobody could register. */
+export function smsRefusal(settings: Settings): string | null {
+  const { sms } = settings;
+  const provider = sms.provider ?? (settings.isDemoMode ? 'outbox' : null);
+  if (provider === null) {
+    return 'No SMS provider: set SMS_PROVIDER=twilio (with TWILIO_ACCOUNT_SID, TWILIO_AUTH_TOKEN and TWILIO_FROM or TWILIO_MESSAGING_SERVICE_SID) or SMS_PROVIDER=webhook (with SMS_WEBHOOK_URL and SMS_WEBHOOK_TOKEN); SMS_PROVIDER=outbox (codes on stdout) is for demo mode.';
+  }
+  if (provider === 'outbox' && !settings.isDemoMode) {
+    return 'SMS_PROVIDER=outbox only prints messages and serves GET /__dev/messages: it needs DEMO_MODE=1. Choose twilio or webhook for a real service.';
+  }
+  if (provider === 'twilio') {
+    const { accountSid, authToken, from, messagingServiceSid } = sms.twilio;
+    if (accountSid === undefined || authToken === undefined) {
+      return 'SMS_PROVIDER=twilio needs TWILIO_ACCOUNT_SID and TWILIO_AUTH_TOKEN.';
+    }
+    if (from === undefined && messagingServiceSid === undefined) {
+      return 'SMS_PROVIDER=twilio needs TWILIO_FROM (the sender number) or TWILIO_MESSAGING_SERVICE_SID.';
+    }
+  }
+  if (
+    provider === 'webhook' &&
+    (sms.webhook.url === undefined || sms.webhook.token === undefined)
+  ) {
+    return 'SMS_PROVIDER=webhook needs SMS_WEBHOOK_URL and SMS_WEBHOOK_TOKEN.';
   }
   return null;
 }

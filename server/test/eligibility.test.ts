@@ -2,6 +2,7 @@ import { isAvailableDonor } from '../src/eligibility';
 
 // Dates written out against this moment; 120 days before it is 2025-03-03T12:00Z.
 const now = Date.parse('2025-07-01T12:00:00.000Z');
+const adult = '1990-05-20T18:00:00.000Z';
 
 describe('isAvailableDonor', () => {
   it.each([
@@ -24,6 +25,23 @@ describe('isAvailableDonor', () => {
     ['an unclear wish to donate', 'yes', null, false],
     ['no wish recorded', null, null, false],
   ])('%s → %s', (_case, isDonor, lastDate, expected) => {
-    expect(isAvailableDonor(isDonor, lastDate, now)).toBe(expected);
+    expect(isAvailableDonor(isDonor, lastDate, adult, now)).toBe(expected);
+  });
+
+  // On 2025-07-01 in Dhaka: born 2007-07-01 turns 18 today, born 1964-07-01 turns 61 today. The
+  // app sends a chosen day as its midnight in Dhaka, 18:00 UTC of the day before.
+  it.each([
+    ['turns 18 today (sent by the app)', '2007-06-30T18:00:00.000Z', true],
+    ['turns 18 today (written as a UTC midnight)', '2007-07-01T00:00:00.000Z', true],
+    ['turns 18 tomorrow', '2007-07-01T18:00:00.000Z', false],
+    ['is 12', '2013-02-10T18:00:00.000Z', false],
+    ['turns 61 tomorrow', '1964-07-01T18:00:00.000Z', true],
+    ['turns 61 today', '1964-06-30T18:00:00.000Z', false],
+    ['is 75', '1950-03-01T18:00:00.000Z', false],
+    ['has a birthday in the future', '2026-01-01T18:00:00.000Z', false],
+    ['has a birthday that cannot be read', 'long ago', false],
+    ['has no birthday on record', null, true],
+  ])('a long-rested donor who %s → %s', (_case, birthday, expected) => {
+    expect(isAvailableDonor('true', '2024-07-01T12:00:00.000Z', birthday, now)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { type AppOptions, apiPrefix, buildApp } from '../src/app';
+import type { OutgoingMessage, Provider } from '../src/messages/provider';
 import { demoAccount } from '../src/seed/seed';
 
 export type Clock = { now: number };
@@ -14,6 +15,8 @@ export type TestApp = {
   clock: Clock;
   /** Lines the demo outbox wrote. */
   outboxLines: string[];
+  /** Messages handed to the stand-in provider of an app outside demo mode. */
+  sent: OutgoingMessage[];
   /** Read-only look into the database behind the app. */
   query<T>(sql: string, ...params: unknown[]): T[];
   api(options: ApiCall): Promise<LightMyRequestResponse>;
@@ -42,13 +45,29 @@ export const roomyAddressLimits = {
   readsPerDay: 10_000,
 };
 
+/** Outside demo mode the server needs a provider; this one takes every message it is handed. */
+export function standInProvider(sent: OutgoingMessage[] = []): Provider {
+  return {
+    name: 'test',
+    takesIdempotencyKey: true,
+    send: async (message) => {
+      sent.push(message);
+      return { kind: 'sent' };
+    },
+  };
+}
+
 /** A fresh app over its own temporary database, with a clock the test can move. */
 export async function makeTestApp(options: AppOptions = {}): Promise<TestApp> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'server-test-'));
   const dbPath = path.join(folder, 'test.sqlite');
   const clock: Clock = { now: Date.parse('2025-07-01T10:00:00.000Z') };
   const outboxLines: string[] = [];
+  const sent: OutgoingMessage[] = [];
+  const standIn = standInProvider(sent);
+  const needsProvider = options.isDemoMode === false && options.sms?.provider === undefined;
   const app = buildApp({
+    ...(needsProvider ? { provider: standIn } : {}),
     dbPath,
     seedDonors: 40,
     isDemoMode: true,
@@ -66,6 +85,7 @@ export async function makeTestApp(options: AppOptions = {}): Promise<TestApp> {
     dbPath,
     clock,
     outboxLines,
+    sent,
     query: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
     api: ({ method, path: route, body, token, headers = {}, from }) =>
       app.inject({

@@ -309,6 +309,88 @@ describe('donor order and eligibility', () => {
   });
 });
 
+describe('donors too young or too old to give', () => {
+  type Listed = Donor & {
+    userInfo: Donor['userInfo'] & { isAvailableDonor: boolean; lastDonateBloodDate: string | null };
+  };
+  let aged: TestApp;
+  let agedToken: string;
+  // The test clock's day is 2025-07-01 in Dhaka.
+  const birthdays = [
+    ['turns 18 tomorrow', '2007-07-01T18:00:00.000Z'],
+    ['is 12', '2013-01-01T18:00:00.000Z'],
+    ['turned 61 today', '1964-06-30T18:00:00.000Z'],
+    ['was born next year', '2026-01-01T18:00:00.000Z'],
+  ];
+  let outOfAge: string[];
+
+  beforeAll(async () => {
+    aged = await makeTestApp({ seedDonors: 40 });
+    agedToken = await loginDemo(aged);
+    // Rested donors (never gave, or long ago) whom only their age keeps from giving.
+    const db = new Database(aged.dbPath);
+    const rested = db
+      .prepare(
+        `SELECT id FROM users WHERE is_donor = 'true' AND phone <> ?
+         AND (last_donate_blood_date IS NULL OR last_donate_blood_date < '2025-01-01')
+         ORDER BY id LIMIT ?`,
+      )
+      .all(demoAccount.phone, birthdays.length) as { id: string }[];
+    outOfAge = rested.map((row) => row.id);
+    const setBirthday = db.prepare('UPDATE users SET birthday = ? WHERE id = ?');
+    birthdays.forEach(([, birthday], index) => setBirthday.run(birthday, outOfAge[index]));
+    db.close();
+  });
+  afterAll(async () => {
+    await aged.close();
+  });
+
+  it('lists them after the eligible, before those who gave lately, on every page size', async () => {
+    const whole = (await readPages<Listed>(aged, '/users?limit=all', agedToken)).data;
+    const verdicts = whole.map((donor) => donor.userInfo.isAvailableDonor);
+    expect(verdicts).toEqual([...verdicts].sort((a, b) => Number(b) - Number(a)));
+    for (const id of outOfAge) {
+      expect(whole.find((donor) => donor.id === id)?.userInfo.isAvailableDonor).toBe(false);
+    }
+    // Right after the eligible run, in the list's order, come the rested ones out of age.
+    const firstIneligible = verdicts.indexOf(false);
+    const next = whole.slice(firstIneligible, firstIneligible + outOfAge.length);
+    expect(next.map((donor) => donor.id).sort()).toEqual([...outOfAge].sort());
+    const dates = next.map((donor) => donor.userInfo.lastDonateBloodDate ?? '');
+    expect(dates).toEqual([...dates].sort());
+    // Small pages cross from run to run without losing or repeating anyone.
+    for (const limit of [3, 7]) {
+      const paged: string[] = [];
+      for (let page = 1; paged.length < whole.length; page += 1) {
+        const { data } = await readPages<Listed>(
+          aged,
+          `/users?limit=${limit}&page=${page}`,
+          agedToken,
+        );
+        if (data.length === 0) break;
+        paged.push(...data.map((donor) => donor.id));
+      }
+      expect(paged).toEqual(whole.map((donor) => donor.id));
+    }
+  });
+
+  it('leaves them out of isAvailableDonor=true, as their own records say', async () => {
+    const eligible = await readPages<Listed>(
+      aged,
+      '/users?limit=all&isAvailableDonor=true',
+      agedToken,
+    );
+    const ids = eligible.data.map((donor) => donor.id);
+    expect(ids.length).toBeGreaterThan(5);
+    expect(eligible.meta.total).toBe(ids.length);
+    for (const id of outOfAge) {
+      expect(ids).not.toContain(id);
+      const one = await aged.api({ method: 'GET', path: `/users/${id}`, token: agedToken });
+      expect(one.json().data.userInfo.isAvailableDonor).toBe(false);
+    }
+  });
+});
+
 describe('donor search', () => {
   let many: TestApp;
   let manyToken: string;

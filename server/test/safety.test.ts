@@ -10,7 +10,7 @@ import type { Db } from '../src/db';
 import { demoAccount, pendingAccount, readerAccount } from '../src/seed/seed';
 import { repoRoot } from '../src/settings';
 import { tokenAudience, tokenIssuer } from '../src/tokens';
-import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
+import { type TestApp, expectRefusal, loginDemo, makeTestApp, standInProvider } from './helpers';
 
 /** Sends raw bytes to the server and collects the whole answer. */
 function rawExchange(port: number, text: string): Promise<string> {
@@ -109,7 +109,12 @@ describe('refusals before a route', () => {
 
   beforeAll(async () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'raw-'));
-    app = buildApp({ dbPath: path.join(folder, 'db.sqlite'), seedDonors: 0, webDir: null });
+    app = buildApp({
+      dbPath: path.join(folder, 'db.sqlite'),
+      seedDonors: 0,
+      webDir: null,
+      provider: standInProvider(),
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     port = (app.server.address() as net.AddressInfo).port;
   });
@@ -286,7 +291,12 @@ describe('demo mode', () => {
     const demo = await makeTestApp({ seedDonors: 0 });
     const token = await loginDemo(demo);
     await demo.app.close();
-    const again = buildApp({ dbPath: demo.dbPath, webDir: null, now: () => demo.clock.now });
+    const again = buildApp({
+      dbPath: demo.dbPath,
+      webDir: null,
+      now: () => demo.clock.now,
+      provider: standInProvider(),
+    });
     try {
       const signIn = await again.inject({
         method: 'POST',

@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { startTestServer } from '../src/testServer';
 import { demoAccount } from '../src/seed/seed';
-import { loginDemo, makeTestApp } from './helpers';
+import { loginDemo, makeTestApp, standInProvider } from './helpers';
 
 type Reply = { status: number; body: string };
 
@@ -105,7 +105,13 @@ describe('settings', () => {
   it('keeps DB_PATH=:memory: in memory, and a server runs on it', async () => {
     const settings = loadSettings({ DB_PATH: ':memory:' });
     expect(settings.dbPath).toBe(':memory:');
-    const app = buildApp({ ...settings, seedDonors: 3, webDir: null, logger: false });
+    const app = buildApp({
+      ...settings,
+      seedDonors: 3,
+      webDir: null,
+      logger: false,
+      provider: standInProvider(),
+    });
     try {
       await app.ready();
       const reply = await app.inject({ method: 'GET', url: '/api/v2/app/divisions?limit=1' });

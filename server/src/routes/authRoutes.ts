@@ -126,6 +126,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       const message = 'Your account is not verified yet. Please verify it with the OTP.';
       throw new ApiError(422, message, { message });
     }
+    context.rememberLanguage(account.id, request.headers['accept-language']);
     return send(reply, {
       token: issueToken(account),
       message: 'Login successful!',
@@ -287,6 +288,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     }
     markVerified.run(new Date(now()).toISOString(), account.id);
     context.donorsChanged();
+    context.rememberLanguage(account.id, request.headers['accept-language']);
     return send(
       reply,
       {

@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ApiError, send, tooMany } from '../envelope';
+import { dhakaDate } from '../messages/dhakaDate';
+import { internationalPhone } from '../messages/internationalPhone';
+import { requestMessageText } from '../messages/requestMessageText';
 import { checkBloodRequest } from '../validation';
+
+type Donor = { id: string; phone: string; phone_code: string; language: string | null };
 
 const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
@@ -17,8 +22,11 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
   const insertNotification = db.prepare(`INSERT INTO notifications
       (id, user_id, blood_request_id, is_read, created_at) VALUES (?, ?, ?, 0, ?)`);
   const findDonor = db.prepare(
-    "SELECT id FROM users WHERE id = ? AND is_donor = 'true' AND is_verified = 1",
+    "SELECT id, phone, phone_code, language FROM users WHERE id = ? AND is_donor = 'true' AND is_verified = 1",
   );
+  // Request SMS to one number in the last day, from anyone: a donor is not flooded with texts.
+  const requestSmsSince = db.prepare(`SELECT COUNT(*) AS n FROM outbox
+    WHERE recipient = ? AND kind = 'request' AND created_at > ?`);
   const requestsSince = db.prepare(`SELECT COUNT(*) AS n, MIN(created_at) AS oldest
     FROM blood_requests WHERE requester_id = ? AND created_at > ?`);
   // Requests of this requester to this donor in the last day: from the requester's few requests
@@ -35,11 +43,17 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
       const message = 'You cannot send a request to yourself.';
       throw new ApiError(422, message, { errors: { donors: message } });
     }
-    const missing = input.donorIds.filter((id) => findDonor.get(id) === undefined);
-    if (missing.length > 0) {
+    const at = now();
+    // The day is judged in Bangladesh: the app sends the chosen day's midnight there as UTC.
+    const neededOn = dhakaDate(input.bloodRequiredDate);
+    if (neededOn < dhakaDate(at)) {
+      const message = 'The date has passed.';
+      throw new ApiError(422, message, { errors: { bloodRequiredDate: message } });
+    }
+    const donors = input.donorIds.map((id) => findDonor.get(id) as Donor | undefined);
+    if (donors.some((donor) => donor === undefined)) {
       throw new ApiError(422, 'Donor not found.', { errors: { donors: 'Donor not found.' } });
     }
-    const at = now();
     const stamp = new Date(at).toISOString();
     const sinceText = (ms: number) => new Date(at - ms).toISOString();
     const waitUntil = (oldest: string, windowMs: number) => Date.parse(oldest) + windowMs - at;
@@ -68,10 +82,16 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
     }
 
     const id = randomUUID();
-    const neededOn = input.bloodRequiredDate.slice(0, 10);
     // The text lives once on the request; each notification only points at it.
     const message = `${requester.name} needs ${input.bloodGroup} blood at ${input.place} on ${neededOn}.`;
-    db.transaction(() => {
+    const link =
+      settings.publicOrigin === undefined ? null : `${settings.publicOrigin}/requests/${id}`;
+    const callBack = internationalPhone(requester.phone, requester.phone_code);
+    const dayAgo = at - dayMs;
+    // One transaction: the request, its notifications and its SMS are stored together or not at
+    // all (a full disk refuses the whole request), so "notified" is never said of a lost text.
+    const notified = db.transaction(() => {
+      let texted = 0;
       insertRequest.run(
         id,
         requester.id,
@@ -83,9 +103,25 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
         message,
         stamp,
       );
-      for (const donorId of input.donorIds) {
-        insertNotification.run(randomUUID(), donorId, id, stamp);
+      for (const donor of donors as Donor[]) {
+        insertNotification.run(randomUUID(), donor.id, id, stamp);
+        const to = internationalPhone(donor.phone, donor.phone_code);
+        // Past the daily cap the request still reaches the donor's list of requests.
+        const today = requestSmsSince.get(to, dayAgo) as { n: number };
+        if (today.n >= limits.requestSmsPerDonorPerDay) continue;
+        const text = requestMessageText({
+          requesterName: requester.name,
+          requesterPhone: callBack,
+          bloodGroup: input.bloodGroup,
+          place: input.place,
+          date: neededOn,
+          link,
+          language: donor.language === 'bn' ? 'bn' : 'en',
+        });
+        context.messages.queue({ to, text, kind: 'request', ref: id });
+        texted += 1;
       }
+      return texted;
     })();
     return send(
       reply,
@@ -97,7 +133,7 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
         problem: input.problem,
         receiver: input.receiver,
         donors: input.donorIds.map((donor) => ({ donor })),
-        notified: input.donorIds.length,
+        notified,
         createdAt: stamp,
       },
       input.donorIds.length === 1

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { donationGapDays } from '../eligibility';
+import { donationGapDays, eligibleBirthdays } from '../eligibility';
 import { ApiError, send } from '../envelope';
 import {
   type FilterKey,
@@ -358,11 +358,26 @@ function registerDonorList(
       where.push(`${column} = ?`);
       params.push(value);
     }
+    // Eligible: rested since the last donation, and of an age to give (no birthday on record
+    // is judged on donations alone), the same verdict as isAvailableDonor in the records.
+    const rested = new Date(context.now() - donationGapDays * dayMs).toISOString();
+    const { bornFrom, bornBefore } = eligibleBirthdays(context.now());
+    const isRested = '(u.last_donate_blood_date IS NULL OR u.last_donate_blood_date <= ?)';
+    const isOfAge = '(u.birthday IS NULL OR (u.birthday >= ? AND u.birthday < ?))';
     if (query.isAvailableDonor === true) {
-      const cutoff = new Date(context.now() - donationGapDays * dayMs).toISOString();
-      where.push('(u.last_donate_blood_date IS NULL OR u.last_donate_blood_date <= ?)');
-      params.push(cutoff);
+      where.push(isRested, isOfAge);
+      params.push(rested, bornFrom, bornBefore);
     }
+    // The list in three runs, each in the order of the indexes (oldest donation first): the
+    // eligible, then the rested who are too young or too old, then those who gave recently.
+    const runs: { sql: string; params: unknown[] }[] =
+      query.isAvailableDonor === true
+        ? [{ sql: '1', params: [] }]
+        : [
+            { sql: `${isRested} AND ${isOfAge}`, params: [rested, bornFrom, bornBefore] },
+            { sql: `${isRested} AND NOT ${isOfAge}`, params: [rested, bornFrom, bornBefore] },
+            { sql: 'u.last_donate_blood_date > ?', params: [rested] },
+          ];
     const isNarrowPlace =
       query.filters.unionId !== undefined || query.filters.upazilaId !== undefined;
 
@@ -431,14 +446,29 @@ function registerDonorList(
 
     if (isGone(request)) return reply;
     const { sql, params: all } = withCaller();
-    // The page's ids first, from the index alone; then only those rows with their places.
-    const ids = (
-      prepared(`SELECT u.id FROM users u WHERE ${sql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`).all(
-        ...all,
-        query.limit,
-        (query.page - 1) * query.limit,
-      ) as { id: string }[]
-    ).map((row) => row.id);
+    // The page's ids first, run by run; then only those rows with their places. A run that ends
+    // before the page starts is counted (at most up to the page's start) to skip past it.
+    const ids: string[] = [];
+    let skip = (query.page - 1) * query.limit;
+    for (const run of runs) {
+      const want = query.limit - ids.length;
+      if (want === 0) break;
+      const runSql = `${sql} AND ${run.sql}`;
+      const found = (
+        prepared(
+          `SELECT u.id FROM users u WHERE ${runSql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`,
+        ).all(...all, ...run.params, want, skip) as { id: string }[]
+      ).map((row) => row.id);
+      ids.push(...found);
+      if (found.length > 0 || skip === 0) {
+        skip = 0;
+        continue;
+      }
+      const { n } = prepared(
+        `SELECT COUNT(*) AS n FROM (SELECT 1 FROM users u WHERE ${runSql} LIMIT ?)`,
+      ).get(...all, ...run.params, skip) as { n: number };
+      skip -= n;
+    }
     const byId = new Map(
       (
         prepared(`${userSelect} WHERE u.id IN (SELECT value FROM json_each(?))`).all(

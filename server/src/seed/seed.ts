@@ -324,7 +324,8 @@ export async function seedDatabase(
       bloodGroup: isHomeDonor ? bloodGroups[index % bloodGroups.length] : bloodGroup,
       unionId: isHomeDonor ? home : union,
       streetAddress: `House ${random.int(1, 120)}, ${random.pick(streetKinds)} ${random.int(1, 30)}`,
-      birthday: `${iso(now - random.int(18 * 365, 60 * 365) * dayMs).slice(0, 10)}T00:00:00.000Z`,
+      // 19 to 60 years of 365 days: every seeded donor is of an age to give blood.
+      birthday: `${iso(now - random.int(19 * 365, 60 * 365) * dayMs).slice(0, 10)}T00:00:00.000Z`,
       gender: isFemale ? 'FEMALE' : 'MALE',
       isDonor: 'true',
       lastDonate:
