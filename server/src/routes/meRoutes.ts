@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
+import { answerMessageText } from '../messages/answerMessageText';
+import { internationalPhone } from '../messages/internationalPhone';
 import { accountBudget } from '../throttles';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -116,7 +118,7 @@ export function registerMeRoutes(app: FastifyInstance, context: AppContext): voi
     ORDER BY u.name COLLATE NOCASE, u.id`);
 
   const findRequest = db.prepare(`SELECT r.id, r.place, q.phone AS requester_phone,
-      q.phone_code AS requester_phone_code
+      q.phone_code AS requester_phone_code, q.language AS requester_language
     FROM blood_requests r JOIN users q ON q.id = r.requester_id WHERE r.id = ?`);
   const findNotification = db.prepare(
     'SELECT 1 FROM notifications WHERE blood_request_id = ? AND user_id = ? LIMIT 1',
@@ -166,7 +168,13 @@ export function registerMeRoutes(app: FastifyInstance, context: AppContext): voi
     const answer = readAnswer(request.body);
     const found = uuidPattern.test(id)
       ? (findRequest.get(id.toLowerCase()) as
-          | { id: string; place: string; requester_phone: string; requester_phone_code: string }
+          | {
+              id: string;
+              place: string;
+              requester_phone: string;
+              requester_phone_code: string;
+              requester_language: string | null;
+            }
           | undefined)
       : undefined;
     if (found === undefined) throw new ApiError(404, 'Blood request not found.');
@@ -176,16 +184,20 @@ export function registerMeRoutes(app: FastifyInstance, context: AppContext): voi
     const stamp = new Date(now()).toISOString();
     db.transaction(() => {
       const earlier = findAnswer.get(found.id, me.id) as
-        | { told_requester_at: string | null }
-        | undefined;
+        { told_requester_at: string | null } | undefined;
       // The requester hears a donor's "yes" once; a donor who changes their mind back and forth
       // does not send them a message each time.
       const tellsRequester = answer === 'yes' && !earlier?.told_requester_at;
       saveAnswer.run(found.id, me.id, answer, stamp, tellsRequester ? stamp : null);
       if (tellsRequester) {
         context.messages.queue({
-          to: `${found.requester_phone_code}${found.requester_phone}`,
-          text: `${me.name} can donate blood for your request at ${found.place}. Call ${me.phone_code}${me.phone}.`,
+          to: internationalPhone(found.requester_phone, found.requester_phone_code),
+          text: answerMessageText({
+            donorName: me.name,
+            donorPhone: internationalPhone(me.phone, me.phone_code),
+            place: found.place,
+            language: found.requester_language === 'bn' ? 'bn' : 'en',
+          }),
           kind: 'answer',
           ref: found.id,
         });
