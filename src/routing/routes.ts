@@ -38,6 +38,8 @@ export const HomeScreens = {
     name: 'FindDonors',
     params: ['bloodGroup', 'divisionId', 'districtId', 'upazilaId', 'unionId', 'isAvailableDonor'],
   },
+  requestsForMe: { name: 'RequestsForMe', params: ['requestId'] },
+  myRequests: { name: 'MyRequests', params: [] },
 } as const;
 
 export const OnboardingScreens = {

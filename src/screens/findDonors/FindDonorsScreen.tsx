@@ -15,6 +15,8 @@ import type { User } from '@/services/types';
 import { useFormat } from '@/i18n/format';
 import { useTexts } from '@/i18n/texts';
 import { DonorList } from '../donor/DonorList';
+import { FindDonorsActions } from './FindDonorsActions';
+import { usePickableRows } from './usePickableRows';
 import { styles } from './findDonorsStyles';
 import { finestPlace, listOptions, nextScope, widened } from './searchLadder';
 
@@ -69,6 +71,7 @@ export function FindDonorsScreen() {
   const finest = finestPlace(params);
   const next = nextScope(params);
   const isEligibleOnly = params.isAvailableDonor === 'true';
+  const { picks, renderDonor } = usePickableRows(list, !isEligibleOnly);
 
   // A wider search starts at the top of its list.
   const listRef = useRef<FlatList<User>>(null);
@@ -151,7 +154,10 @@ export function FindDonorsScreen() {
         empty={EMPTY}
         footer={ladder}
         listRef={listRef}
+        renderDonor={renderDonor}
+        extraData={picks.picked}
       />
+      <FindDonorsActions picks={picks} bloodGroup={params.bloodGroup} />
     </SafeAreaView>
   );
 }
