@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,13 +24,17 @@ export function MyRequestsScreen() {
   const list = listOf(requests.data) ?? NONE;
   const { refetch } = requests;
   const refresh = useCallback(() => void refetch(), [refetch]);
+  // A screen opened by its address mounts after the browser's title was set: naming it here
+  // sets the title again once the screen is the focused one.
+  const title = t('requests.mineTitle');
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppBar title={t('requests.mineTitle')} onBackPress={goBack} />
+      <AppBar title={title} onBackPress={goBack} />
       <FlatList
         data={list}
         keyExtractor={keyOf}

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,13 +33,17 @@ export function RequestsForMeScreen() {
   );
   const { refetch } = requests;
   const refresh = useCallback(() => void refetch(), [refetch]);
+  // A screen opened by its address mounts after the browser's title was set: naming it here
+  // sets the title again once the screen is the focused one.
+  const title = t('requests.forMeTitle');
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppBar title={t('requests.forMeTitle')} onBackPress={goBack} />
+      <AppBar title={title} onBackPress={goBack} />
       <FlatList
         data={list}
         keyExtractor={keyOf}
