@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { cutControls } from './cutControls';
 import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
 import { fillWizardBadly, WIZARD_LANGUAGES } from './wizardLooks';
 
@@ -14,36 +15,6 @@ test.skip(
 test.use({ baseURL: largeTextUrl });
 
 const SHOTS = 'test-results/text-scale';
-
-/** Controls whose text does not fit inside them: a field scrolled inside, a label outside. */
-const cutControls = (page: Page) =>
-  page.evaluate(() => {
-    const cut: string[] = [];
-    const isShown = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-    };
-    for (const field of document.querySelectorAll('input, textarea')) {
-      if (!isShown(field)) continue;
-      const input = field as HTMLInputElement;
-      if (input.scrollHeight > input.clientHeight + 1) {
-        cut.push(`field ${input.getAttribute('aria-label') ?? input.dataset.testid}`);
-      }
-    }
-    for (const control of document.querySelectorAll('[role="button"], [role="tab"], button')) {
-      if (!isShown(control)) continue;
-      const outer = control.getBoundingClientRect();
-      for (const text of control.querySelectorAll('[dir]')) {
-        const inner = text.getBoundingClientRect();
-        if (inner.height === 0) continue;
-        if (inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) {
-          cut.push(`control ${control.getAttribute('aria-label') ?? text.textContent}`);
-          break;
-        }
-      }
-    }
-    return cut;
-  });
 
 async function look(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);

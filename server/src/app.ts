@@ -31,6 +31,7 @@ import { registerAuthRoutes, verificationHashHeader } from './routes/authRoutes'
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
+import { registerMeRoutes } from './routes/meRoutes';
 import { registerMessageRoutes } from './routes/messageRoutes';
 import {
   applyDemoAccounts,
@@ -411,6 +412,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       registerAuthRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
+      registerMeRoutes(api, context);
       registerMessageRoutes(api, context);
     },
     { prefix: apiPrefix },

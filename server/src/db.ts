@@ -186,6 +186,20 @@ CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 -- "Already sent this donor a request today": the requester's requests of the day, then this.
 CREATE INDEX IF NOT EXISTS notifications_request_user ON notifications(blood_request_id, user_id);
 
+-- A donor's answer to a request sent to them: one row per donor and request, a later answer
+-- replaces the earlier. told_requester_at: when the requester was sent the donor's "yes" (once
+-- per donor and request, however often the answer changes back and forth).
+CREATE TABLE IF NOT EXISTS request_answers (
+  blood_request_id TEXT NOT NULL REFERENCES blood_requests(id),
+  donor_id TEXT NOT NULL REFERENCES users(id),
+  answer TEXT NOT NULL CHECK (answer IN ('yes', 'no')),
+  answered_at TEXT NOT NULL,
+  told_requester_at TEXT,
+  PRIMARY KEY (blood_request_id, donor_id)
+);
+-- A donor's inbox, newest first.
+CREATE INDEX IF NOT EXISTS notifications_user_created ON notifications(user_id, created_at);
+
 -- Every SMS the server sends, written in the same transaction as its cause (a code issued, a
 -- request stored) and delivered later by the sender. The text is sealed (AES-GCM) and blanked
 -- once the row is sent or has failed for good: a code must not outlive its use in a copy of the

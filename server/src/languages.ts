@@ -75,6 +75,11 @@ const BANGLA: Record<string, string> = {
   'Union not found!': 'ইউনিয়ন পাওয়া যায়নি!',
   'Donor not found.': 'রক্তদাতা পাওয়া যায়নি।',
   'The date has passed.': 'তারিখটি পেরিয়ে গেছে।',
+  'Blood request not found.': 'রক্তের অনুরোধটি পাওয়া যায়নি।',
+  'This blood request was not sent to you.': 'এই রক্তের অনুরোধটি আপনাকে পাঠানো হয়নি।',
+  'Answer yes or no.': 'হ্যাঁ অথবা না বাছুন।',
+  'Too many reads from this account. Please try again in {wait}.':
+    'এই অ্যাকাউন্ট থেকে অনেকবার তথ্য দেখা হয়েছে। {wait} পরে আবার চেষ্টা করুন।',
 };
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -13,6 +13,7 @@ import { HomeSolidIcon } from '@/components/icons/HomeSolidIcon';
 import type { IconComponent } from '@/components/icons/iconTypes';
 import { LogoutIcon } from '@/components/icons/LogoutIcon';
 import { TranslateIcon } from '@/components/icons/TranslateIcon';
+import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
 import { useAuthContext } from '../auth/AuthProvider';
 import { setLanguage, type Language } from '../i18n/core';
 import { useLanguage } from '../i18n/makeTexts';
@@ -46,6 +47,12 @@ const drawerItems: readonly {
     testID: 'drawer-articles',
   },
 ];
+
+// Screens of the detail stack, below the drawer's own items.
+const requestItems = [
+  { label: 'drawer.requestsForMe', screen: 'RequestsForMe', testID: 'drawer-requests-for-me' },
+  { label: 'drawer.myRequests', screen: 'MyRequests', testID: 'drawer-my-requests' },
+] as const;
 
 const LANGUAGES: readonly Language[] = ['en', 'bn'];
 
@@ -113,6 +120,22 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
               style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
             >
               <item.icon color={AppColors.gray_600} size={24} />
+              <Text style={styles.itemText}>{t(item.label)}</Text>
+            </Pressable>
+          ))}
+          {requestItems.map((item) => (
+            <Pressable
+              key={item.screen}
+              testID={item.testID}
+              accessibilityRole="button"
+              accessibilityLabel={t(item.label)}
+              onPress={() => {
+                navigation.closeDrawer();
+                outerNavigation.navigate(AppNavigators.homeStackNavigator, { screen: item.screen });
+              }}
+              style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
+            >
+              <WaterPlusOutlineIcon color={AppColors.gray_600} size={24} />
               <Text style={styles.itemText}>{t(item.label)}</Text>
             </Pressable>
           ))}

@@ -6,6 +6,8 @@ import {
   AssessmentSingleViewScreen,
   DonorProfileScreen,
   FindDonorsScreen,
+  MyRequestsScreen,
+  RequestsForMeScreen,
 } from './openedScreens';
 import { HomeScreens } from '../routing/routes';
 import type { HomeStackParamList } from '../routing/types';
@@ -24,6 +26,8 @@ export function HomeStackNavigator() {
         component={AssessmentSingleViewScreen}
       />
       <Stack.Screen name={HomeScreens.findDonors.name} component={FindDonorsScreen} />
+      <Stack.Screen name={HomeScreens.requestsForMe.name} component={RequestsForMeScreen} />
+      <Stack.Screen name={HomeScreens.myRequests.name} component={MyRequestsScreen} />
     </Stack.Navigator>
   );
 }

@@ -20,6 +20,8 @@ const TITLES: Readonly<Record<string, TitleKey>> = {
   ArticleView: 'title.article',
   AdView: 'title.advertisement',
   AssessmentSingleView: 'title.assessment',
+  RequestsForMe: 'title.requestsForMe',
+  MyRequests: 'title.myRequests',
 };
 
 type RouteLike = { name: string; params?: object } | undefined;

@@ -77,6 +77,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
           AssessmentSingleView: 'assessments/:id',
           // The search rides in the query: /find-donors?bloodGroup=O-&unionId=12&isAvailableDonor=true
           FindDonors: 'find-donors',
+          // The request SMS links to /requests/<id>; the list alone is /requests.
+          RequestsForMe: 'requests/:requestId?',
+          MyRequests: 'my-requests',
         },
       },
     },

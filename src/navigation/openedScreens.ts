@@ -8,6 +8,8 @@ const withHtml = () => loadSharedCode().then(() => import('./htmlScreens'));
 export const DonorScreen = lazyScreen(() => onOpen().then((m) => m.DonorScreen));
 export const DonorProfileScreen = lazyScreen(() => onOpen().then((m) => m.DonorProfileScreen));
 export const FindDonorsScreen = lazyScreen(() => onOpen().then((m) => m.FindDonorsScreen));
+export const RequestsForMeScreen = lazyScreen(() => onOpen().then((m) => m.RequestsForMeScreen));
+export const MyRequestsScreen = lazyScreen(() => onOpen().then((m) => m.MyRequestsScreen));
 export const ProfileScreen = lazyScreen(() => onOpen().then((m) => m.ProfileScreen));
 export const ArticleScreen = lazyScreen(() => onOpen().then((m) => m.ArticleScreen));
 export const AssessmentSingleViewScreen = lazyScreen(() =>

@@ -5,4 +5,6 @@ export { AssessmentSingleViewScreen } from '../screens/assessment/AssessmentSing
 export { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
 export { DonorScreen } from '../screens/donor/DonorScreen';
 export { FindDonorsScreen } from '../screens/findDonors/FindDonorsScreen';
+export { MyRequestsScreen } from '../screens/requests/MyRequestsScreen';
+export { RequestsForMeScreen } from '../screens/requests/RequestsForMeScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';

@@ -47,6 +47,8 @@ export const HomeScreens = {
       'near',
     ],
   },
+  requestsForMe: { name: 'RequestsForMe', params: ['requestId'] },
+  myRequests: { name: 'MyRequests', params: [] },
 } as const;
 
 export const OnboardingScreens = {

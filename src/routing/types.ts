@@ -14,6 +14,9 @@ export type HomeStackParamList = {
   AdView: { id: string; title?: string };
   AssessmentSingleView: { id: string; title?: string };
   FindDonors: FindDonorsParams;
+  /** `requestId`: the request an SMS pointed at, shown first and marked. */
+  RequestsForMe: { requestId?: string } | undefined;
+  MyRequests: undefined;
 };
 
 /**

@@ -79,6 +79,8 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'title.article': 'স্বাস্থ্য তথ্য',
   'title.donorProfile': 'রক্তদাতার প্রোফাইল',
   'title.advertisement': 'বিজ্ঞাপন',
+  'title.requestsForMe': 'আমার কাছে অনুরোধ',
+  'title.myRequests': 'আমার অনুরোধ',
   'title.findDonors': 'কাছাকাছি {{group}} রক্তদাতা',
   'signIn.sessionNotSaved': 'আপনার লগ ইনের তথ্য সংরক্ষণ করা যায়নি।',
   'signIn.verifiedNotLoggedIn': 'যাচাইয়ের পরে আপনাকে লগ ইন করানো যায়নি।',

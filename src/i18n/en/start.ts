@@ -81,5 +81,7 @@ export const enStart = {
   'title.article': 'Article',
   'title.donorProfile': 'Donor Profile',
   'title.advertisement': 'Advertisement',
+  'title.requestsForMe': 'Requests for me',
+  'title.myRequests': 'My requests',
   'title.findDonors': '{{group}} donors near you',
 } as const;

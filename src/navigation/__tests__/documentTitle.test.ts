@@ -23,6 +23,10 @@ describe("the browser's title", () => {
     ['bn', { name: 'HomeStackNavigator' }, 'রক্তদাতা'],
     ['en', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'O- donors near you'],
     ['bn', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'কাছাকাছি O- রক্তদাতা'],
+    ['en', { name: 'RequestsForMe', params: { requestId: 'r-1' } }, 'Requests for me'],
+    ['bn', { name: 'RequestsForMe' }, 'আমার কাছে অনুরোধ'],
+    ['en', { name: 'MyRequests' }, 'My requests'],
+    ['bn', { name: 'MyRequests' }, 'আমার অনুরোধ'],
   ] as const)('in %s, %j is titled %j', async (language, route, title) => {
     await act(() => setLanguage(language));
     expect(documentTitleOf(route)).toBe(title);

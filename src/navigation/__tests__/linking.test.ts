@@ -26,6 +26,16 @@ const cases: Case[] = [
   ['/profile', 'Profile', undefined],
   ['/assessments', 'Assessment', undefined],
   ['/assessments/9', 'AssessmentSingleView', { id: '9' }],
+  // The address a request SMS carries, and the list without one request picked out.
+  [
+    '/requests/5b0e6a52-2d1e-4b6a-9c2f-1a2b3c4d5e6f',
+    'RequestsForMe',
+    {
+      requestId: '5b0e6a52-2d1e-4b6a-9c2f-1a2b3c4d5e6f',
+    },
+  ],
+  ['/requests', 'RequestsForMe', {}],
+  ['/my-requests', 'MyRequests', undefined],
 ];
 
 describe('browser addresses', () => {
@@ -44,6 +54,8 @@ describe('browser addresses', () => {
     '/ads/5',
     '/assessments/9',
     '/find-donors?bloodGroup=A%2B',
+    '/requests/r-1',
+    '/my-requests',
   ])(
     'puts home below a signed-in screen opened by %s, so its back arrow has somewhere to go',
     (path) => {

@@ -21,6 +21,10 @@ type DonorListProps = {
   /** Under the cards, or under the empty state when there are none. */
   footer?: ReactElement | null;
   listRef: RefObject<FlatList<User> | null>;
+  /** A row of the screen's own around each card; the card alone by default. */
+  renderDonor?: ListRenderItem<User>;
+  /** What the rows read besides the list (a screen's own selection). */
+  extraData?: unknown;
 };
 
 // Memoised apart from the search box: while a keystroke's reply is on its way the list keeps its
@@ -34,13 +38,16 @@ export const DonorList = memo(function DonorList({
   empty,
   footer = null,
   listRef,
+  renderDonor: renderRow = renderDonor,
+  extraData,
 }: DonorListProps) {
   return (
     <FlatList
       ref={listRef}
       data={list}
       keyExtractor={keyExtractor}
-      renderItem={renderDonor}
+      renderItem={renderRow}
+      extraData={extraData}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}

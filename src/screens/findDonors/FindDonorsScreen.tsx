@@ -15,6 +15,8 @@ import { useFormat } from '@/i18n/format';
 import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { DonorList } from '../donor/DonorList';
+import { FindDonorsActions } from './FindDonorsActions';
+import { usePickableRows } from './usePickableRows';
 import { styles } from './findDonorsStyles';
 import {
   LADDER,
@@ -89,6 +91,7 @@ export function FindDonorsScreen() {
   const finest = finestPlace(params);
   const next = nextScope(params);
   const isEligibleOnly = params.isAvailableDonor === 'true';
+  const { picks, renderDonor } = usePickableRows(list, !isEligibleOnly);
 
   // A wider search starts at the top of its list.
   const listRef = useRef<FlatList<User>>(null);
@@ -198,7 +201,10 @@ export function FindDonorsScreen() {
         empty={<View style={styles.emptyArea}>{empty}</View>}
         footer={ladder}
         listRef={listRef}
+        renderDonor={renderDonor}
+        extraData={picks.picked}
       />
+      <FindDonorsActions picks={picks} bloodGroup={params.bloodGroup} />
     </SafeAreaView>
   );
 }
