@@ -11,10 +11,12 @@ import { type Db, openDb } from './db';
 import { ApiError, type Envelope, refusal } from './envelope';
 import { localise, localiseData, replyLanguage } from './languages';
 import { makeOtpStore, makeOutbox } from './otp';
+import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
+import { registerPublicPageRoutes } from './routes/publicPageRoutes';
 import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
 import {
   defaultSettings,
@@ -308,12 +310,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       registerAuthRoutes(api, context);
+      registerAccountRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
     },
     { prefix: apiPrefix },
   );
   registerDevRoutes(app, context, isLoopbackHost);
+  registerPublicPageRoutes(app, settings);
 
   return app;
 }
