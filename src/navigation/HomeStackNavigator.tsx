@@ -6,6 +6,7 @@ import {
   AssessmentSingleViewScreen,
   DonorProfileScreen,
   FindDonorsScreen,
+  PrivacyAccountScreen,
 } from './openedScreens';
 import { HomeScreens } from '../routing/routes';
 import type { HomeStackParamList } from '../routing/types';
@@ -24,6 +25,7 @@ export function HomeStackNavigator() {
         component={AssessmentSingleViewScreen}
       />
       <Stack.Screen name={HomeScreens.findDonors.name} component={FindDonorsScreen} />
+      <Stack.Screen name={HomeScreens.privacyAccount.name} component={PrivacyAccountScreen} />
     </Stack.Navigator>
   );
 }

@@ -20,6 +20,7 @@ const TITLES: Readonly<Record<string, TitleKey>> = {
   ArticleView: 'title.article',
   AdView: 'title.advertisement',
   AssessmentSingleView: 'title.assessment',
+  PrivacyAccount: 'title.account',
 };
 
 type RouteLike = { name: string; params?: object } | undefined;

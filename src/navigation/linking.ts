@@ -77,6 +77,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           AssessmentSingleView: 'assessments/:id',
           // The search rides in the query: /find-donors?bloodGroup=O-&unionId=12&isAvailableDonor=true
           FindDonors: 'find-donors',
+          PrivacyAccount: 'account',
         },
       },
     },

@@ -9,6 +9,7 @@ export const DonorScreen = lazyScreen(() => onOpen().then((m) => m.DonorScreen))
 export const DonorProfileScreen = lazyScreen(() => onOpen().then((m) => m.DonorProfileScreen));
 export const FindDonorsScreen = lazyScreen(() => onOpen().then((m) => m.FindDonorsScreen));
 export const ProfileScreen = lazyScreen(() => onOpen().then((m) => m.ProfileScreen));
+export const PrivacyAccountScreen = lazyScreen(() => onOpen().then((m) => m.PrivacyAccountScreen));
 export const ArticleScreen = lazyScreen(() => onOpen().then((m) => m.ArticleScreen));
 export const AssessmentSingleViewScreen = lazyScreen(() =>
   onOpen().then((m) => m.AssessmentSingleViewScreen),

@@ -6,3 +6,4 @@ export { DonorProfileScreen } from '../screens/donorProfile/DonorProfileScreen';
 export { DonorScreen } from '../screens/donor/DonorScreen';
 export { FindDonorsScreen } from '../screens/findDonors/FindDonorsScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';
+export { PrivacyAccountScreen } from '../screens/account/PrivacyAccountScreen';

@@ -14,6 +14,7 @@ export type HomeStackParamList = {
   AdView: { id: string; title?: string };
   AssessmentSingleView: { id: string; title?: string };
   FindDonors: FindDonorsParams;
+  PrivacyAccount: undefined;
 };
 
 /**
