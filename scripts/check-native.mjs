@@ -260,7 +260,7 @@ try {
       ];
     });
 
-    await step('iOS: bundle id, no arbitrary loads, no Face ID text', () => {
+    await step('iOS: bundle id, no arbitrary loads, no Face ID text, the privacy manifest', () => {
       const iosDir = join(project, 'ios');
       const appDir = readdirSync(iosDir).find((f) => existsSync(join(iosDir, f, 'Info.plist')));
       const xcodeproj = readdirSync(iosDir).find((f) => f.endsWith('.xcodeproj'));
@@ -273,6 +273,10 @@ try {
         ...checks.xcodeProjectProblems(
           readFileSync(join(iosDir, xcodeproj, 'project.pbxproj'), 'utf8'),
           config.ios.bundleIdentifier,
+        ),
+        ...checks.privacyManifestProblems(
+          plist.parse(readFileSync(join(iosDir, appDir, 'PrivacyInfo.xcprivacy'), 'utf8')),
+          config.ios.privacyManifests.NSPrivacyCollectedDataTypes,
         ),
       ];
     });

@@ -14,6 +14,7 @@ import {
   bundleOriginProblems,
   infoPlistProblems,
   linkingPaths,
+  privacyManifestProblems,
   xcodeProjectProblems,
 } from '../native/nativeChecks';
 
@@ -369,5 +370,25 @@ describe('bundleOriginProblems', () => {
     ],
   ])('%#', (origins, expected) => {
     expect(bundleOriginProblems(bundle, origins)).toEqual(expected);
+  });
+});
+
+describe('privacyManifestProblems', () => {
+  const type = (name: string) => ({
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${name}`,
+  });
+  it.each([
+    [{ NSPrivacyTracking: false, NSPrivacyCollectedDataTypes: [type('Name'), type('Health')] }, []],
+    [
+      // The template's manifest, before the app config's types are merged in.
+      { NSPrivacyTracking: true, NSPrivacyCollectedDataTypes: [] },
+      [
+        'NSPrivacyTracking is not false',
+        'the privacy manifest does not declare NSPrivacyCollectedDataTypeName',
+        'the privacy manifest does not declare NSPrivacyCollectedDataTypeHealth',
+      ],
+    ],
+  ])('%#', (manifest, expected) => {
+    expect(privacyManifestProblems(manifest, [type('Name'), type('Health')])).toEqual(expected);
   });
 });

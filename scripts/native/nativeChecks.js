@@ -329,6 +329,23 @@ function bundleOriginProblems(bundle, { expected, absent }) {
   return problems;
 }
 
+/**
+ * The prebuilt privacy manifest declares every data type the app config names, and no tracking.
+ * @param {Record<string, any>} manifest PrivacyInfo.xcprivacy, parsed
+ * @param {{ NSPrivacyCollectedDataType: string }[]} collected the app config's types
+ */
+function privacyManifestProblems(manifest, collected) {
+  const problems = [];
+  if (manifest.NSPrivacyTracking !== false) problems.push('NSPrivacyTracking is not false');
+  const declared = new Set(
+    (manifest.NSPrivacyCollectedDataTypes ?? []).map((entry) => entry.NSPrivacyCollectedDataType),
+  );
+  for (const { NSPrivacyCollectedDataType: type } of collected) {
+    if (!declared.has(type)) problems.push(`the privacy manifest does not declare ${type}`);
+  }
+  return problems;
+}
+
 module.exports = {
   ALLOWED_ANDROID_PERMISSIONS,
   androidManifestProblems,
@@ -341,4 +358,5 @@ module.exports = {
   linkingPaths,
   appLinkProblems,
   bundleOriginProblems,
+  privacyManifestProblems,
 };
