@@ -11,7 +11,12 @@ import { PrivacyAccountScreen } from '../PrivacyAccountScreen';
 
 afterEach(() => act(() => resetLanguageForTests()));
 
-function renderAccount(reply: FakeReply = { status: 200, body: { success: true, data: null } }) {
+const storedToken = () => Storage.getData(accessTokenKey);
+
+/** The screen of a signed-in person whose token is in the device store. */
+async function renderAccount(
+  reply: FakeReply = { status: 200, body: { success: true, data: null } },
+) {
   const server = installFakeFetch();
   server.on('POST', '/auth/delete-account', reply);
   const alerts = alertSpy();
@@ -19,6 +24,7 @@ function renderAccount(reply: FakeReply = { status: 200, body: { success: true, 
     routeName: 'PrivacyAccount',
     session: signedInSession(),
   });
+  await waitFor(async () => expect(await storedToken()).not.toBeNull());
   return { ...rendered, server, alerts };
 }
 
@@ -26,7 +32,6 @@ const typePassword = (text: string) =>
   fireEvent.changeText(screen.getByTestId('account-password'), text);
 const pressDelete = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
-const storedToken = () => Storage.getData(accessTokenKey);
 
 describe('PrivacyAccountScreen', () => {
   it.each([
@@ -35,13 +40,13 @@ describe('PrivacyAccountScreen', () => {
   ] as const)('opens the policy in %s', async (language, label, url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await act(() => setLanguage(language));
-    renderAccount();
+    await renderAccount();
     fireEvent.press(await screen.findByRole('link', { name: label }));
     expect(open).toHaveBeenCalledWith(url);
   });
 
   it('asks for the password before anything else and sends nothing without it', async () => {
-    const { server, alerts } = renderAccount();
+    const { server, alerts } = await renderAccount();
     pressDelete();
     expect(
       await screen.findByText('Enter your current password to delete the account.'),
@@ -54,7 +59,7 @@ describe('PrivacyAccountScreen', () => {
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
-    const { server, alerts } = renderAccount();
+    const { server, alerts } = await renderAccount();
     typePassword('secret-pass-9');
     pressDelete();
     expect(alerts.last()).toMatchObject({
@@ -68,7 +73,7 @@ describe('PrivacyAccountScreen', () => {
   });
 
   it('deletes with the current password, says so and signs out', async () => {
-    const { server, alerts } = renderAccount();
+    const { server, alerts } = await renderAccount();
     typePassword('secret-pass-9');
     pressDelete();
     alerts.press('Delete');
@@ -108,7 +113,7 @@ describe('PrivacyAccountScreen', () => {
       'Too many wrong passwords for this number. Please try again in 3 minutes.',
     ],
   ])('shows the refusal for %s under the field and stays signed in', async (_name, reply, text) => {
-    const { alerts } = renderAccount(reply);
+    const { alerts } = await renderAccount(reply);
     typePassword('not-my-pass');
     pressDelete();
     alerts.press('Delete');
