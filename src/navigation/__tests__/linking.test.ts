@@ -24,6 +24,7 @@ const cases: Case[] = [
   ['/articles/7', 'ArticleView', { articleId: '7' }],
   ['/ads/5', 'AdView', { id: '5' }],
   ['/profile', 'Profile', undefined],
+  ['/account', 'PrivacyAccount', undefined],
   ['/assessments', 'Assessment', undefined],
   ['/assessments/9', 'AssessmentSingleView', { id: '9' }],
 ];
@@ -44,6 +45,7 @@ describe('browser addresses', () => {
     '/ads/5',
     '/assessments/9',
     '/find-donors?bloodGroup=A%2B',
+    '/account',
   ])(
     'puts home below a signed-in screen opened by %s, so its back arrow has somewhere to go',
     (path) => {
