@@ -1,6 +1,5 @@
-import { acceptAlert } from './faultTools';
 import { API, expect, signIn, test, uniquePhone } from './fixtures';
-import { registerThroughWizard } from './journeys';
+import { deleteAccountThroughScreen, registerThroughWizard } from './journeys';
 
 const PASSWORD = 'leaving-pass-4';
 
@@ -25,16 +24,9 @@ test.describe('privacy and account', () => {
     ]);
     await expect(policy.getByRole('heading', { name: 'Who sees it' })).toBeVisible();
     await policy.close();
+    await page.goto('/');
 
-    const password = page.getByLabel('Current password', { exact: true });
-    await password.fill(PASSWORD);
-    await page.getByRole('button', { name: 'Delete my account' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Delete your account?' })
-      .getByRole('button', { name: 'Delete' })
-      .click();
-    await acceptAlert(page, 'Account deleted', 'Your account and your data have been deleted.');
-    await expect(page.getByText('Log in to your account')).toBeVisible();
+    await deleteAccountThroughScreen(page, PASSWORD);
 
     const gone = await request.post(`${API}/auth/login`, { data: { phone, password: PASSWORD } });
     expect(gone.status()).toBe(401);
