@@ -281,7 +281,7 @@ try {
       ];
     });
 
-    await step('app links: the server vouches for this app and every path it opens', () => {
+    await step('app links: the server vouches for this app and every path it opens', async () => {
       const iosDir = join(project, 'ios');
       const appDir = readdirSync(iosDir).find((f) => existsSync(join(iosDir, f, 'Info.plist')));
       const entitlementsFile = appDir && join(iosDir, appDir, `${appDir}.entitlements`);
@@ -290,13 +290,23 @@ try {
         join(root, 'scripts/native/appLinkStatements.ts'),
       ]);
       if (shown.status !== 0) return [`the server's statements failed:\n${tail(shown.output)}`];
-      return checks.appLinkProblems(JSON.parse(shown.output), {
-        androidPackage: config.android.package,
-        iosBundleId: config.ios.bundleIdentifier,
-        webHost: new URL(WEB_ORIGIN).host,
-        paths: checks.linkingPaths(readFileSync(join(root, 'src/navigation/linking.ts'), 'utf8')),
-        entitlements: plist.parse(readFileSync(entitlementsFile, 'utf8')),
-      });
+      const statements = JSON.parse(shown.output);
+      const main = await XML.parseXMLAsync(
+        readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      );
+      return [
+        ...checks.androidLinkPathProblems(main, {
+          webHost: new URL(WEB_ORIGIN).host,
+          paths: statements.appLinkPaths,
+        }),
+        ...checks.appLinkProblems(statements, {
+          androidPackage: config.android.package,
+          iosBundleId: config.ios.bundleIdentifier,
+          webHost: new URL(WEB_ORIGIN).host,
+          paths: checks.linkingPaths(readFileSync(join(root, 'src/navigation/linking.ts'), 'utf8')),
+          entitlements: plist.parse(readFileSync(entitlementsFile, 'utf8')),
+        }),
+      ];
     });
   }
 } finally {

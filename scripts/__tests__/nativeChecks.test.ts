@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { withUploadKey } from '../../plugins/withReleaseSigning';
 import {
   androidGradleProblems,
+  androidLinkPathProblems,
   androidLinkProblems,
   androidManifestProblems,
   androidReleasePropertiesProblems,
@@ -390,5 +391,42 @@ describe('privacyManifestProblems', () => {
     ],
   ])('%#', (manifest, expected) => {
     expect(privacyManifestProblems(manifest, [type('Name'), type('Health')])).toEqual(expected);
+  });
+});
+
+describe('androidLinkPathProblems', () => {
+  const manifestWith = (data: string[]) => `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application>
+    <activity android:name=".MainActivity">
+      <intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW"/>
+        ${data.join('\n        ')}
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+  const site = (path: string) =>
+    `<data android:scheme="https" android:host="donors.test" ${path}/>`;
+
+  it.each([
+    [
+      'the claimed paths, exact and by prefix',
+      [site('android:path="/"'), site('android:pathPrefix="/donors/"')],
+      [],
+    ],
+    [
+      'the whole site, the policy and the API with it',
+      [site(''), site('android:path="/"')],
+      [
+        'the manifest opens https://donors.test/*, which the site does not claim',
+        'the manifest does not open https://donors.test/donors/*',
+      ],
+    ],
+  ])('%s', async (_case, data, expected) => {
+    const main = await parse(manifestWith(data));
+    expect(
+      androidLinkPathProblems(main, { webHost: 'donors.test', paths: ['/', '/donors/*'] }),
+    ).toEqual(expected);
   });
 });

@@ -346,6 +346,40 @@ function privacyManifestProblems(manifest, collected) {
   return problems;
 }
 
+/**
+ * The https paths the manifest opens for the site, written as the site's statements write them
+ * ("/donors/*" for a prefix), against the paths the server claims: the same set.
+ * @param {AndroidManifest} main
+ * @param {{ webHost: string, paths: string[] }} expected
+ */
+function androidLinkPathProblems(main, { webHost, paths }) {
+  const opened = new Set();
+  for (const activity of main.manifest.application?.[0]?.activity ?? []) {
+    for (const filter of activity['intent-filter'] ?? []) {
+      for (const data of filter.data ?? []) {
+        const attributes = data.$ ?? {};
+        if (attributes['android:scheme'] !== 'https' || attributes['android:host'] !== webHost) {
+          continue;
+        }
+        if (attributes['android:path']) opened.add(attributes['android:path']);
+        else if (attributes['android:pathPrefix'])
+          opened.add(`${attributes['android:pathPrefix']}*`);
+        // No path at all: every address of the site, the policy and the API included.
+        else opened.add('/*');
+      }
+    }
+  }
+  const claimed = new Set(paths);
+  return [
+    ...[...opened]
+      .filter((path) => !claimed.has(path))
+      .map((path) => `the manifest opens https://${webHost}${path}, which the site does not claim`),
+    ...paths
+      .filter((path) => !opened.has(path))
+      .map((path) => `the manifest does not open https://${webHost}${path}`),
+  ];
+}
+
 module.exports = {
   ALLOWED_ANDROID_PERMISSIONS,
   androidManifestProblems,
@@ -353,6 +387,7 @@ module.exports = {
   androidReleasePropertiesProblems,
   androidSigningProblems,
   androidLinkProblems,
+  androidLinkPathProblems,
   infoPlistProblems,
   xcodeProjectProblems,
   linkingPaths,
