@@ -27,6 +27,53 @@ export const APP_SCHEME = 'blooddonor';
 /** The ABIs of release APKs (the preview profile): every phone sold in years, half the size. */
 export const RELEASE_ABIS = ['arm64-v8a', 'armeabi-v7a'];
 
+/**
+ * The site's paths that open the app (src/navigation/linking.ts); the rest of the site (the privacy
+ * policy, the API, pictures) stays in the browser. The server claims the same paths for iOS
+ * (server/src/routes/publicPageRoutes.ts); `npm run test:native` checks that the two agree.
+ */
+export const APP_LINK_PATHS = [
+  '/',
+  '/sign-in',
+  '/sign-up',
+  '/donors',
+  '/donors/*',
+  '/find-donors',
+  '/articles',
+  '/articles/*',
+  '/ads/*',
+  '/assessments',
+  '/assessments/*',
+  '/profile',
+  '/account',
+];
+
+/** A path of the list as Android's intent filter writes it: exact, or everything below a prefix. */
+const androidPath = (path: string) =>
+  path.endsWith('/*') ? { pathPrefix: path.slice(0, -1) } : { path };
+
+/** What the app collects, each linked to the person, none for tracking: README "Privacy answers". */
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+export const PRIVACY_COLLECTED_DATA_TYPES = [
+  // Name, mobile number, e-mail (optional), street address and union.
+  collected('Name'),
+  collected('PhoneNumber'),
+  collected('EmailAddress'),
+  collected('PhysicalAddress'),
+  // The blood group, and the reason written into a blood request.
+  collected('Health'),
+  // The place, date and receiver of a blood request.
+  collected('OtherUserContent'),
+  // Birthday and gender.
+  collected('OtherDataTypes'),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   const problem = originProblem(settings) ?? webOriginProblem(settings);
@@ -56,6 +103,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       config: { usesNonExemptEncryption: false },
       // The site's https links open the app (the site serves apple-app-site-association).
       ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
+      infoPlist: {
+        // Plain http to a local server only for a development (Debug) build; the template
+        // allows it in every build.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: isDevelopment,
+        },
+      },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyCollectedDataTypes: PRIVACY_COLLECTED_DATA_TYPES,
+      },
     },
     android: {
       package: APP_ID,
@@ -74,7 +133,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               {
                 action: 'VIEW',
                 autoVerify: true,
-                data: [{ scheme: 'https', host: webHost }],
+                data: APP_LINK_PATHS.map((path) => ({
+                  scheme: 'https',
+                  host: webHost,
+                  ...androidPath(path),
+                })),
                 category: ['BROWSABLE', 'DEFAULT'],
               },
             ],

@@ -39,12 +39,13 @@ if (webTextScale !== '' && !(Number(webTextScale) >= 1)) {
 }
 process.env.EXPO_PUBLIC_WEB_TEXT_SCALE = webTextScale;
 
-const settings = [
-  webTextScale,
-  process.env.EXPO_PUBLIC_APP_MODE,
-  process.env.EXPO_PUBLIC_API_BASE_URL,
-  process.env.EXPO_PUBLIC_API_ORIGIN,
-].join('\n');
+// Every inlined value is in the key (WEB_ORIGIN's link prefixes were once left out, and a second
+// export kept the first site's), as is any EXPO_PUBLIC_* value a later setting adds.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
 const cacheName = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', cacheName) }),

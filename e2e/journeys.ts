@@ -109,3 +109,21 @@ export async function logOut(page: Page) {
   await page.getByTestId('drawer-logout').click();
   await confirmLogout(page);
 }
+
+/**
+ * From a signed-in home: My profile, "Privacy and account", the current password, "Delete my
+ * account" and its confirmation; waits for the sign-in screen.
+ */
+export async function deleteAccountThroughScreen(page: Page, password: string) {
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('drawer-profile').click();
+  await page.getByRole('link', { name: 'Privacy and account' }).click();
+  await page.getByLabel('Current password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Delete your account?' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await acceptAlert(page, 'Account deleted', 'Your account and your data have been deleted.');
+  await expect(page.getByText('Log in to your account')).toBeVisible();
+}

@@ -4,7 +4,12 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../server/src/testServer';
 import { expect, signIn, test, uniquePhone } from './fixtures';
-import { logOut, registerThroughWizard, requestFromFirstCard } from './journeys';
+import {
+  deleteAccountThroughScreen,
+  logOut,
+  registerThroughWizard,
+  requestFromFirstCard,
+} from './journeys';
 
 type Secrets = { password: string; otp: string; token: string };
 
@@ -91,6 +96,20 @@ test.describe('development build', () => {
     expect(masked('otp').length).toBeGreaterThanOrEqual(1);
     expect(masked('token').length).toBeGreaterThanOrEqual(1);
     await expectNothingStored(page, secrets);
+  });
+
+  test('deleting the account logs its current password masked', async ({ page, request }) => {
+    const phone = uniquePhone();
+    const password = `pw-${phone}-leaving`;
+    await registerThroughWizard(page, request, { name: 'Leaving Soon', phone, password });
+    await signIn(page, phone, password);
+    const consoleLines = collectConsole(page);
+    await deleteAccountThroughScreen(page, password);
+    const lines = await consoleLines();
+    expect(lines.filter((line) => line.includes(password))).toEqual([]);
+    expect(
+      lines.filter((line) => line.includes('API ') && line.includes(`"currentPassword":"${MASK}"`)),
+    ).toHaveLength(1);
   });
 });
 

@@ -60,10 +60,32 @@ function originProblem(settings, platform) {
       `no path or trailing slash (did you mean ${url.origin}?).`
     );
   }
-  if (appMode === 'production' && url.protocol !== 'https:') {
-    return `A production build must talk to an https:// API origin; API_ORIGIN is "${apiOrigin}".`;
+  if (isReleaseMode(appMode) && url.protocol !== 'https:') {
+    // A release build's Android manifest allows no cleartext and iOS allows no plain http, so
+    // such a bundle would build and then fail every request.
+    return `A ${appMode} build must talk to an https:// API origin; API_ORIGIN is "${apiOrigin}".`;
   }
-  return null;
+  return placeholderProblem('API_ORIGIN', url, appMode);
+}
+
+/** Staging and production are the release builds: only development may use plain http. */
+const isReleaseMode = (appMode) => appMode === 'production' || appMode === 'staging';
+
+/** The domains reserved for documentation (RFC 2606, RFC 6761): eas.json's stand-in hosts. */
+const PLACEHOLDER_HOST = /(^|\.)(example\.(com|net|org)|example|invalid)$/i;
+
+/**
+ * A production build still naming a stand-in host: it would ship an app that talks to nobody.
+ * @param {string} name the setting
+ * @param {URL} url
+ * @param {string} appMode
+ */
+function placeholderProblem(name, url, appMode) {
+  if (appMode !== 'production' || !PLACEHOLDER_HOST.test(url.hostname)) return null;
+  return (
+    `${name} "${url.origin}" is a placeholder host: a production build needs the deployment's ` +
+    `own (set ${name} in eas.json's production profile, or in the environment of a local build).`
+  );
 }
 
 /**
@@ -86,7 +108,7 @@ function webOriginProblem({ webOrigin, appMode }) {
   if (url.protocol !== 'https:' && !(appMode === 'development' && url.protocol === 'http:')) {
     return `WEB_ORIGIN "${webOrigin}" must start with https:// (http:// only in development).`;
   }
-  return null;
+  return placeholderProblem('WEB_ORIGIN', url, appMode);
 }
 
 /** The values Metro inlines into the bundle (read by src/config/ENV.ts and src/api/ApiClient.ts). */

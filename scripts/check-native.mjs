@@ -1,8 +1,11 @@
 // What CI can check of the phone builds without an Android SDK or Xcode, offline:
-// 1. a phone export without a usable API origin is refused before bundling;
-// 2. the Android and iOS production exports build as Hermes bytecode holding the API origin;
+// 1. a phone export without a usable API origin (none, plain http in a release build, eas.json's
+//    stand-in hosts in a production build) is refused before bundling;
+// 2. the Android and iOS production exports build as Hermes bytecode holding the API origin and
+//    the site's link prefix, and an export for another site (without --clear) holds that site's;
 // 3. `expo prebuild` into a temporary folder, then the generated Android manifest and Gradle file
-//    and the iOS Info.plist and Xcode project are checked (scripts/native/nativeChecks.js).
+//    and the iOS Info.plist, entitlements and Xcode project are checked, and the server's app-link
+//    statements against them (scripts/native/nativeChecks.js).
 // Run: node scripts/check-native.mjs (part of `npm test`). Only Metro's cache is written into the
 // project (node_modules/.cache); everything else goes to a temporary folder.
 import { spawnSync } from 'node:child_process';
@@ -32,8 +35,12 @@ const autolinking = join(root, 'node_modules/.bin/expo-modules-autolinking');
 // The pinned bare template of the SDK in use: prebuild is always pointed at it, as eas.json does
 // for cloud builds, so every build starts from the same published template.
 const templateDir = join(root, 'node_modules/expo-template-bare-minimum');
-const ORIGIN = 'https://api.example.org';
-const WEB_ORIGIN = 'https://blooddonor.example.org';
+// Hosts of the reserved .test domain: eas.json's example.org stand-ins are refused in production.
+const ORIGIN = 'https://api.donors.test';
+const WEB_ORIGIN = 'https://donors.test';
+// A second site, for the build after a change of WEB_ORIGIN.
+const OTHER_WEB_ORIGIN = 'https://other-donors.test';
+const easProduction = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build.production.env;
 // Files the app config reads, copied next to the project's node_modules in the prebuild folder.
 const CONFIG_INPUTS = [
   'package.json',
@@ -113,8 +120,18 @@ try {
     },
     {
       name: 'a production phone export with an http origin is refused',
-      env: { APP_MODE: 'production', API_ORIGIN: 'http://api.example.org' },
+      env: { APP_MODE: 'production', API_ORIGIN: 'http://api.donors.test' },
       expected: 'A production build must talk to an https:// API origin',
+    },
+    {
+      name: 'a staging phone export with an http origin is refused',
+      env: { APP_MODE: 'staging', API_ORIGIN: 'http://192.168.1.20:8080' },
+      expected: 'A staging build must talk to an https:// API origin',
+    },
+    {
+      name: "a production phone export with eas.json's stand-in hosts is refused, naming the setting",
+      env: { ...easProduction },
+      expected: `API_ORIGIN "${easProduction.API_ORIGIN}" is a placeholder host`,
     },
   ]) {
     await step(name, () => {
@@ -126,34 +143,66 @@ try {
     });
   }
 
+  /** The one Hermes bundle an export wrote for a platform, or a problem. */
+  const hermesBundle = (outDir, platform) => {
+    const dir = join(outDir, '_expo/static/js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+    if (bundles.length !== 1)
+      return { problem: `${platform}: expected one .hbc bundle, found ${bundles}` };
+    return { bytes: readFileSync(join(dir, bundles[0])), name: bundles[0] };
+  };
+
   await step(
-    'the production exports for Android and iOS are Hermes bytecode with the origin',
+    'the production exports for Android and iOS are Hermes bytecode with the origin and the site',
     () => {
       const outDir = join(work, 'export');
       const result = exportNative(
         ['android', 'ios'],
-        { APP_MODE: 'production', API_ORIGIN: ORIGIN },
+        { APP_MODE: 'production', API_ORIGIN: ORIGIN, WEB_ORIGIN },
         outDir,
       );
       if (result.status !== 0) return [`the export failed:\n${tail(result.output)}`];
       return ['android', 'ios'].flatMap((platform) => {
-        const dir = join(outDir, '_expo/static/js', platform);
-        const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
-        if (bundles.length !== 1)
-          return [`${platform}: expected one .hbc bundle, found ${bundles}`];
-        const bytes = readFileSync(join(dir, bundles[0]));
+        const bundle = hermesBundle(outDir, platform);
+        if (bundle.problem) return [bundle.problem];
         const problems = [];
         // Hermes bytecode files start with this magic number (little-endian).
-        if (bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) {
-          problems.push(`${platform}: ${bundles[0]} is not Hermes bytecode`);
+        if (bundle.bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) {
+          problems.push(`${platform}: ${bundle.name} is not Hermes bytecode`);
         }
-        if (!bytes.includes(Buffer.from(ORIGIN))) {
+        if (!bundle.bytes.includes(Buffer.from(ORIGIN))) {
           problems.push(`${platform}: the bundle does not hold ${ORIGIN}`);
         }
-        return problems;
+        return [
+          ...problems,
+          ...checks
+            .bundleOriginProblems(bundle.bytes, {
+              expected: WEB_ORIGIN,
+              absent: [OTHER_WEB_ORIGIN],
+            })
+            .map((problem) => `${platform}: ${problem}`),
+        ];
       });
     },
   );
+
+  // Metro's cache must not hand one build's settings to the next: the same export for another
+  // site, without --clear, holds the new site's link prefix (the manifest prebuild writes names it).
+  await step('an export after a change of WEB_ORIGIN holds the new site, not the old', () => {
+    const outDir = join(work, 'export-other-site');
+    const result = exportNative(
+      ['android'],
+      { APP_MODE: 'production', API_ORIGIN: ORIGIN, WEB_ORIGIN: OTHER_WEB_ORIGIN },
+      outDir,
+    );
+    if (result.status !== 0) return [`the export failed:\n${tail(result.output)}`];
+    const bundle = hermesBundle(outDir, 'android');
+    if (bundle.problem) return [bundle.problem];
+    return checks.bundleOriginProblems(bundle.bytes, {
+      expected: OTHER_WEB_ORIGIN,
+      absent: [WEB_ORIGIN],
+    });
+  });
 
   const project = join(work, 'project');
   let config;
@@ -211,7 +260,7 @@ try {
       ];
     });
 
-    await step('iOS: bundle id, no arbitrary loads, no Face ID text', () => {
+    await step('iOS: bundle id, no arbitrary loads, no Face ID text, the privacy manifest', () => {
       const iosDir = join(project, 'ios');
       const appDir = readdirSync(iosDir).find((f) => existsSync(join(iosDir, f, 'Info.plist')));
       const xcodeproj = readdirSync(iosDir).find((f) => f.endsWith('.xcodeproj'));
@@ -225,6 +274,38 @@ try {
           readFileSync(join(iosDir, xcodeproj, 'project.pbxproj'), 'utf8'),
           config.ios.bundleIdentifier,
         ),
+        ...checks.privacyManifestProblems(
+          plist.parse(readFileSync(join(iosDir, appDir, 'PrivacyInfo.xcprivacy'), 'utf8')),
+          config.ios.privacyManifests.NSPrivacyCollectedDataTypes,
+        ),
+      ];
+    });
+
+    await step('app links: the server vouches for this app and every path it opens', async () => {
+      const iosDir = join(project, 'ios');
+      const appDir = readdirSync(iosDir).find((f) => existsSync(join(iosDir, f, 'Info.plist')));
+      const entitlementsFile = appDir && join(iosDir, appDir, `${appDir}.entitlements`);
+      if (!entitlementsFile || !existsSync(entitlementsFile)) return ['no iOS entitlements file'];
+      const shown = run(join(root, 'node_modules/.bin/tsx'), [
+        join(root, 'scripts/native/appLinkStatements.ts'),
+      ]);
+      if (shown.status !== 0) return [`the server's statements failed:\n${tail(shown.output)}`];
+      const statements = JSON.parse(shown.output);
+      const main = await XML.parseXMLAsync(
+        readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      );
+      return [
+        ...checks.androidLinkPathProblems(main, {
+          webHost: new URL(WEB_ORIGIN).host,
+          paths: statements.appLinkPaths,
+        }),
+        ...checks.appLinkProblems(statements, {
+          androidPackage: config.android.package,
+          iosBundleId: config.ios.bundleIdentifier,
+          webHost: new URL(WEB_ORIGIN).host,
+          paths: checks.linkingPaths(readFileSync(join(root, 'src/navigation/linking.ts'), 'utf8')),
+          entitlements: plist.parse(readFileSync(entitlementsFile, 'utf8')),
+        }),
       ];
     });
   }

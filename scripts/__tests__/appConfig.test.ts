@@ -33,6 +33,16 @@ function resolved(name: string): Profile {
   };
 }
 
+/**
+ * The profile's settings as a deployment has them: eas.json's stand-in hosts (example.org) replaced
+ * by real ones, which a production build requires.
+ */
+function withDeploymentHosts(env: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).map(([key, value]) => [key, value.replace('example.org', 'donors.test')]),
+  );
+}
+
 /** `expo config --type public` with exactly these build settings, as a build would see them. */
 function expoConfig(env: Record<string, string>) {
   const {
@@ -98,7 +108,7 @@ describe('eas.json profiles through the app config', () => {
   it.each(['development', 'preview', 'production'])(
     '%s: the config takes its settings, with the app identity',
     (name) => {
-      const env = resolved(name).env ?? {};
+      const env = withDeploymentHosts(resolved(name).env ?? {});
       const { status, config, output } = expoConfig(env);
       expect({ status, output: status === 0 ? '' : output }).toEqual({ status: 0, output: '' });
       expect(config.extra).toMatchObject({
@@ -136,6 +146,25 @@ describe('eas.json profiles through the app config', () => {
           ]),
         },
       });
+      // Plain http to a local server in the development (Debug) build only.
+      expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: env.APP_MODE === 'development',
+      });
+      expect(config.ios.privacyManifests).toMatchObject({ NSPrivacyTracking: false });
+      expect(
+        config.ios.privacyManifests.NSPrivacyCollectedDataTypes.map(
+          (entry: { NSPrivacyCollectedDataType: string }) => entry.NSPrivacyCollectedDataType,
+        ),
+      ).toEqual([
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypePhysicalAddress',
+        'NSPrivacyCollectedDataTypeHealth',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+        'NSPrivacyCollectedDataTypeOtherDataTypes',
+      ]);
       expect(config.plugins).toEqual(
         expect.arrayContaining([
           ['expo-secure-store', { faceIDPermission: false }],
@@ -151,6 +180,29 @@ describe('eas.json profiles through the app config', () => {
       );
     },
   );
+
+  it.each([
+    ['API_ORIGIN', {}],
+    ['WEB_ORIGIN', { API_ORIGIN: 'https://api.donors.test' }],
+  ])(
+    'refuses the production profile while it names a stand-in host, naming %s',
+    (setting, replaced) => {
+      const { status, output } = expoConfig({ ...resolved('production').env, ...replaced });
+      expect(status).not.toBe(0);
+      expect(output).toMatch(
+        new RegExp(`${setting} "https://[^"]+example\\.org" is a placeholder`),
+      );
+    },
+  );
+
+  it('refuses a staging config with a plain http origin', () => {
+    const { status, output } = expoConfig({
+      APP_MODE: 'staging',
+      API_ORIGIN: 'http://192.168.1.20:8080',
+    });
+    expect(status).not.toBe(0);
+    expect(output).toContain('A staging build must talk to an https:// API origin');
+  });
 
   it('refuses a production config with a plain http origin', () => {
     const { status, output } = expoConfig({

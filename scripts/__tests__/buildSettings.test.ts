@@ -55,12 +55,26 @@ describe('originProblem', () => {
     ['development', '', 'android', 'An Android build needs API_ORIGIN'],
     ['production', '', 'ios', 'An iOS build needs API_ORIGIN'],
     ['development', 'http://127.0.0.1:8080', 'android', null],
-    ['staging', 'http://192.168.1.20:8080', 'ios', null],
-    ['production', 'https://api.example.org', 'android', null],
-    ['production', 'https://api.example.org:8443', 'web', null],
-    ['production', 'http://api.example.org', 'android', 'must talk to an https:// API origin'],
-    ['production', 'http://api.example.org', undefined, 'must talk to an https:// API origin'],
-    ['production', 'http://api.example.org', 'web', 'must talk to an https:// API origin'],
+    ['development', 'http://192.168.1.20:8080', 'ios', null],
+    ['production', 'https://api.donors.test', 'android', null],
+    ['production', 'https://api.donors.test:8443', 'web', null],
+    ['production', 'http://api.donors.test', 'android', 'must talk to an https:// API origin'],
+    ['production', 'http://api.donors.test', undefined, 'must talk to an https:// API origin'],
+    ['production', 'http://api.donors.test', 'web', 'must talk to an https:// API origin'],
+    // A staging build ships with the release manifest, which allows no cleartext either.
+    ['staging', 'http://192.168.1.20:8080', 'android', 'A staging build must talk to an https://'],
+    ['staging', 'http://api.donors.test', undefined, 'A staging build must talk to an https://'],
+    // eas.json's stand-in hosts: fine for testers, refused for the stores, naming the setting.
+    ['staging', 'https://staging-api.example.org', 'android', null],
+    [
+      'production',
+      'https://api.example.org',
+      'ios',
+      'API_ORIGIN "https://api.example.org" is a placeholder',
+    ],
+    ['production', 'https://api.example.com', undefined, 'is a placeholder host'],
+    ['production', 'https://donors.example', 'web', 'is a placeholder host'],
+    ['production', 'https://api.examples.org', 'android', null],
     // Capital P is no mode at all (it builds like staging), so http is not refused for it.
     ['Production', 'http://api.example.org', 'android', null],
     ['development', 'https://api.example.org/', 'android', 'did you mean https://api.example.org?'],
@@ -80,7 +94,13 @@ describe('originProblem', () => {
 describe('webOriginProblem', () => {
   it.each([
     ['production', '', null],
-    ['production', 'https://blooddonor.example.org', null],
+    ['production', 'https://blooddonor.test', null],
+    [
+      'production',
+      'https://blooddonor.example.org',
+      'WEB_ORIGIN "https://blooddonor.example.org" is a placeholder',
+    ],
+    ['staging', 'https://staging.example.org', null],
     ['development', 'http://127.0.0.1:8080', null],
     ['staging', 'http://blooddonor.example.org', 'must start with https://'],
     ['production', 'https://blooddonor.example.org/donors', 'must be an origin only'],

@@ -6,11 +6,16 @@ import { join } from 'node:path';
 import { withUploadKey } from '../../plugins/withReleaseSigning';
 import {
   androidGradleProblems,
+  androidLinkPathProblems,
   androidLinkProblems,
   androidManifestProblems,
   androidReleasePropertiesProblems,
   androidSigningProblems,
+  appLinkProblems,
+  bundleOriginProblems,
   infoPlistProblems,
+  linkingPaths,
+  privacyManifestProblems,
   xcodeProjectProblems,
 } from '../native/nativeChecks';
 
@@ -240,11 +245,16 @@ describe('androidLinkProblems', () => {
 describe('infoPlistProblems', () => {
   const base = {
     CFBundleDisplayName: 'Blood Donor',
-    NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
   };
 
   it.each([
     ['the plist as generated', base, []],
+    [
+      "the template's local networking, left in a release",
+      { ...base, NSAppTransportSecurity: { NSAllowsLocalNetworking: true } },
+      ['NSAppTransportSecurity.NSAllowsLocalNetworking is true'],
+    ],
     [
       'arbitrary loads',
       { ...base, NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } },
@@ -290,5 +300,133 @@ describe('xcodeProjectProblems', () => {
     ['', ['the Xcode project sets no PRODUCT_BUNDLE_IDENTIFIER']],
   ])('%#', (pbxproj, expected) => {
     expect(xcodeProjectProblems(pbxproj, 'bd.blooddonor.app')).toEqual(expected);
+  });
+});
+
+describe('app links: the server, the projects and the app agree', () => {
+  const statements = (packageName: string, appId: string, paths: string[]) => ({
+    assetLinks: [{ target: { package_name: packageName } }],
+    appleAppSiteAssociation: {
+      applinks: { details: [{ appIDs: [appId], components: paths.map((p) => ({ '/': p })) }] },
+    },
+    appLinkPaths: paths,
+    teamId: 'TEAMID1234',
+  });
+  const app = {
+    androidPackage: 'bd.blooddonor.app',
+    iosBundleId: 'bd.blooddonor.app',
+    webHost: 'donors.test',
+    paths: ['/', '/donors/*'],
+    entitlements: { 'com.apple.developer.associated-domains': ['applinks:donors.test'] },
+  };
+
+  it.each([
+    [
+      'all in step',
+      statements('bd.blooddonor.app', 'TEAMID1234.bd.blooddonor.app', app.paths),
+      app,
+      [],
+    ],
+    [
+      'another package, another bundle id, a path left out and no associated domain',
+      statements('bd.blooddonor', 'TEAMID1234.bd.other', ['/']),
+      { ...app, entitlements: {} },
+      [
+        'assetlinks.json names bd.blooddonor, the app is bd.blooddonor.app',
+        'apple-app-site-association does not name TEAMID1234.bd.blooddonor.app',
+        "the app opens /donors/*, which the site's statements do not claim",
+        'the iOS entitlements do not name applinks:donors.test',
+      ],
+    ],
+  ])('%s', (_case, published, opened, expected) => {
+    expect(appLinkProblems(published, opened)).toEqual(expected);
+  });
+
+  it("reads the app's addresses from its linking config, the inline ones too", () => {
+    const source = `export const linking = {
+  prefixes: linkPrefixes(process.env.EXPO_PUBLIC_WEB_ORIGIN),
+  config: {
+    initialRouteName: 'BottomTabNavigator',
+    screens: {
+      AuthStackNavigator: { screens: { SignIn: 'sign-in', SignUp: 'sign-up' } },
+      Home: '',
+      DonorScreen: 'donors/:id',
+    },
+  },
+};`;
+    expect(linkingPaths(source)).toEqual(['/sign-in', '/sign-up', '/', '/donors/*']);
+  });
+});
+
+describe('bundleOriginProblems', () => {
+  const bundle = Buffer.from('\u0000https://second.test\u0000blooddonor://\u0000');
+  it.each([
+    [{ expected: 'https://second.test', absent: ['https://first.test'] }, []],
+    [
+      { expected: 'https://first.test', absent: ['https://second.test'] },
+      [
+        'the bundle does not hold https://first.test',
+        'the bundle still holds https://second.test from an earlier build',
+      ],
+    ],
+  ])('%#', (origins, expected) => {
+    expect(bundleOriginProblems(bundle, origins)).toEqual(expected);
+  });
+});
+
+describe('privacyManifestProblems', () => {
+  const type = (name: string) => ({
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${name}`,
+  });
+  it.each([
+    [{ NSPrivacyTracking: false, NSPrivacyCollectedDataTypes: [type('Name'), type('Health')] }, []],
+    [
+      // The template's manifest, before the app config's types are merged in.
+      { NSPrivacyTracking: true, NSPrivacyCollectedDataTypes: [] },
+      [
+        'NSPrivacyTracking is not false',
+        'the privacy manifest does not declare NSPrivacyCollectedDataTypeName',
+        'the privacy manifest does not declare NSPrivacyCollectedDataTypeHealth',
+      ],
+    ],
+  ])('%#', (manifest, expected) => {
+    expect(privacyManifestProblems(manifest, [type('Name'), type('Health')])).toEqual(expected);
+  });
+});
+
+describe('androidLinkPathProblems', () => {
+  const manifestWith = (data: string[]) => `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application>
+    <activity android:name=".MainActivity">
+      <intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW"/>
+        ${data.join('\n        ')}
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+  const site = (path: string) =>
+    `<data android:scheme="https" android:host="donors.test" ${path}/>`;
+
+  it.each([
+    [
+      'the claimed paths, exact and by prefix',
+      [site('android:path="/"'), site('android:pathPrefix="/donors/"')],
+      [],
+    ],
+    [
+      'the whole site, the policy and the API with it',
+      [site(''), site('android:path="/"')],
+      [
+        'the manifest opens https://donors.test/*, which the site does not claim',
+        'the manifest does not open https://donors.test/donors/*',
+      ],
+    ],
+  ])('%s', async (_case, data, expected) => {
+    const main = await parse(manifestWith(data));
+    expect(
+      androidLinkPathProblems(main, { webHost: 'donors.test', paths: ['/', '/donors/*'] }),
+    ).toEqual(expected);
   });
 });

@@ -226,6 +226,8 @@ function infoPlistProblems(plist, { displayName }) {
     'NSAllowsArbitraryLoads',
     'NSAllowsArbitraryLoadsInWebContent',
     'NSAllowsArbitraryLoadsForMedia',
+    // Plain http to any local address: a development build's, never a release's.
+    'NSAllowsLocalNetworking',
   ]) {
     if (ats[key] === true) {
       problems.push(`NSAppTransportSecurity.${key} is true`);
@@ -258,6 +260,126 @@ function xcodeProjectProblems(pbxproj, bundleId) {
     .map((id) => `the Xcode project builds ${id}, not ${bundleId}`);
 }
 
+/**
+ * The addresses the app opens (the path patterns of src/navigation/linking.ts's config), in the
+ * form of the site's statements: ":id" becomes "*", and "" the site's root.
+ * @param {string} linkingSource the text of linking.ts
+ */
+function linkingPaths(linkingSource) {
+  const config = linkingSource.slice(linkingSource.indexOf('screens:'));
+  // Screen names are written in PascalCase, each with its path pattern.
+  return [...config.matchAll(/\b[A-Z]\w*: '([^']*)'/g)].map(([, path]) =>
+    `/${path}`.replace(/:[A-Za-z]+/g, '*'),
+  );
+}
+
+/**
+ * Whether the server's app-link statements name the app the prebuild made, and claim every path
+ * the app opens, and whether the iOS entitlements name the site.
+ * @param {{ assetLinks: any, appleAppSiteAssociation: any, appLinkPaths: string[], teamId: string }} statements
+ * @param {{ androidPackage: string, iosBundleId: string, webHost: string, paths: string[], entitlements: Record<string, unknown> }} app
+ */
+function appLinkProblems(
+  statements,
+  { androidPackage, iosBundleId, webHost, paths, entitlements },
+) {
+  const problems = [];
+  const androidTarget = statements.assetLinks?.[0]?.target;
+  if (androidTarget?.package_name !== androidPackage) {
+    problems.push(
+      `assetlinks.json names ${String(androidTarget?.package_name)}, the app is ${androidPackage}`,
+    );
+  }
+  const details = statements.appleAppSiteAssociation?.applinks?.details?.[0];
+  const appId = `${statements.teamId}.${iosBundleId}`;
+  if (!details?.appIDs?.includes(appId)) {
+    problems.push(`apple-app-site-association does not name ${appId}`);
+  }
+  const claimed = new Set(statements.appLinkPaths);
+  const components = new Set((details?.components ?? []).map((c) => c['/']));
+  for (const path of paths) {
+    if (!claimed.has(path) || !components.has(path)) {
+      problems.push(`the app opens ${path}, which the site's statements do not claim`);
+    }
+  }
+  const domains = /** @type {unknown[]} */ (
+    entitlements['com.apple.developer.associated-domains'] ?? []
+  );
+  if (!domains.includes(`applinks:${webHost}`)) {
+    problems.push(`the iOS entitlements do not name applinks:${webHost}`);
+  }
+  return problems;
+}
+
+/**
+ * The link prefixes inlined into a bundle: the wanted site, and none of the others asked about.
+ * @param {Buffer} bundle
+ * @param {{ expected: string, absent: string[] }} origins
+ */
+function bundleOriginProblems(bundle, { expected, absent }) {
+  const problems = [];
+  if (!bundle.includes(Buffer.from(expected))) {
+    problems.push(`the bundle does not hold ${expected}`);
+  }
+  for (const origin of absent) {
+    if (bundle.includes(Buffer.from(origin))) {
+      problems.push(`the bundle still holds ${origin} from an earlier build`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * The prebuilt privacy manifest declares every data type the app config names, and no tracking.
+ * @param {Record<string, any>} manifest PrivacyInfo.xcprivacy, parsed
+ * @param {{ NSPrivacyCollectedDataType: string }[]} collected the app config's types
+ */
+function privacyManifestProblems(manifest, collected) {
+  const problems = [];
+  if (manifest.NSPrivacyTracking !== false) problems.push('NSPrivacyTracking is not false');
+  const declared = new Set(
+    (manifest.NSPrivacyCollectedDataTypes ?? []).map((entry) => entry.NSPrivacyCollectedDataType),
+  );
+  for (const { NSPrivacyCollectedDataType: type } of collected) {
+    if (!declared.has(type)) problems.push(`the privacy manifest does not declare ${type}`);
+  }
+  return problems;
+}
+
+/**
+ * The https paths the manifest opens for the site, written as the site's statements write them
+ * ("/donors/*" for a prefix), against the paths the server claims: the same set.
+ * @param {AndroidManifest} main
+ * @param {{ webHost: string, paths: string[] }} expected
+ */
+function androidLinkPathProblems(main, { webHost, paths }) {
+  const opened = new Set();
+  for (const activity of main.manifest.application?.[0]?.activity ?? []) {
+    for (const filter of activity['intent-filter'] ?? []) {
+      for (const data of filter.data ?? []) {
+        const attributes = data.$ ?? {};
+        if (attributes['android:scheme'] !== 'https' || attributes['android:host'] !== webHost) {
+          continue;
+        }
+        if (attributes['android:path']) opened.add(attributes['android:path']);
+        else if (attributes['android:pathPrefix'])
+          opened.add(`${attributes['android:pathPrefix']}*`);
+        // No path at all: every address of the site, the policy and the API included.
+        else opened.add('/*');
+      }
+    }
+  }
+  const claimed = new Set(paths);
+  return [
+    ...[...opened]
+      .filter((path) => !claimed.has(path))
+      .map((path) => `the manifest opens https://${webHost}${path}, which the site does not claim`),
+    ...paths
+      .filter((path) => !opened.has(path))
+      .map((path) => `the manifest does not open https://${webHost}${path}`),
+  ];
+}
+
 module.exports = {
   ALLOWED_ANDROID_PERMISSIONS,
   androidManifestProblems,
@@ -265,6 +387,11 @@ module.exports = {
   androidReleasePropertiesProblems,
   androidSigningProblems,
   androidLinkProblems,
+  androidLinkPathProblems,
   infoPlistProblems,
   xcodeProjectProblems,
+  linkingPaths,
+  appLinkProblems,
+  bundleOriginProblems,
+  privacyManifestProblems,
 };

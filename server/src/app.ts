@@ -27,12 +27,14 @@ import {
 } from './otp';
 import { makeProofOfWork, proofHeader } from './proofOfWork';
 import { makeRegistrations } from './registrations';
+import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerAuthRoutes, verificationHashHeader } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
 import { registerMeRoutes } from './routes/meRoutes';
 import { registerMessageRoutes } from './routes/messageRoutes';
+import { registerPublicPageRoutes } from './routes/publicPageRoutes';
 import {
   applyDemoAccounts,
   insertCityPlaces,
@@ -410,6 +412,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       registerAuthRoutes(api, context);
+      registerAccountRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
       registerMeRoutes(api, context);
@@ -419,6 +422,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   );
   // The demo outbox lists messages only when it is the provider that sends them.
   registerDevRoutes(app, context, isLoopbackHost, provider === demoProvider ? demoProvider : null);
+  registerPublicPageRoutes(app, settings);
 
   return app;
 }

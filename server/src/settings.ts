@@ -118,7 +118,24 @@ export type Settings = {
   /** Proxies whose forwarded address counts as the client's (none: the socket's address). */
   trustedProxies: string[];
   sms: SmsSettings;
+  /** What the site says about the phone apps that may open its links (none: nothing said). */
+  appLinks: AppLinkSettings;
 };
+
+/**
+ * The phone apps the site vouches for. Android's file is served once a signing-key fingerprint is
+ * given, Apple's once a team id is.
+ */
+export type AppLinkSettings = {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the keys that sign the app, as AB:CD:... (Play's app signing key). */
+  androidCertFingerprints: string[];
+  iosTeamId?: string;
+  iosBundleId: string;
+};
+
+/** The app's id on both platforms (app.config.ts). */
+export const defaultAppId = 'bd.blooddonor.app';
 
 export const maxTokenTtlSeconds = 30 * 24 * 60 * 60;
 
@@ -181,6 +198,11 @@ export const defaultSettings: Settings = {
   limits: defaultLimits,
   trustedProxies: [],
   sms: defaultSmsSettings,
+  appLinks: {
+    androidPackage: defaultAppId,
+    androidCertFingerprints: [],
+    iosBundleId: defaultAppId,
+  },
 };
 
 type Env = Record<string, string | undefined>;
@@ -249,6 +271,40 @@ function readTrustedProxies(env: Env): string[] {
     }
   }
   return entries;
+}
+
+const appIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const fingerprintPattern = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function readAppId(env: Env, key: string): string {
+  const raw = env[key]?.trim();
+  if (!raw) return defaultAppId;
+  if (!appIdPattern.test(raw)) {
+    throw new Error(`Setting ${key} must be an app id such as ${defaultAppId}`);
+  }
+  return raw;
+}
+
+function readAppLinks(env: Env): AppLinkSettings {
+  const fingerprints = (env.ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase())
+    .filter((entry) => entry !== '');
+  if (fingerprints.some((entry) => !fingerprintPattern.test(entry))) {
+    throw new Error(
+      'Setting ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 hex pairs joined by colons), comma-separated',
+    );
+  }
+  const teamId = env.IOS_TEAM_ID?.trim();
+  if (teamId && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new Error('Setting IOS_TEAM_ID must be the ten letters and digits of an Apple team id');
+  }
+  return {
+    androidPackage: readAppId(env, 'ANDROID_PACKAGE'),
+    androidCertFingerprints: fingerprints,
+    ...(teamId ? { iosTeamId: teamId } : {}),
+    iosBundleId: readAppId(env, 'IOS_BUNDLE_ID'),
+  };
 }
 
 function readLimits(env: Env): Limits {
@@ -379,6 +435,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: readInt(env, 'REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1),
     limits: readLimits(env),
     sms: readSms(env),
+    appLinks: readAppLinks(env),
   };
 }
 

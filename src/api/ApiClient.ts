@@ -55,8 +55,11 @@ export function onUnauthorizedReply(listener: UnauthorizedListener): () => void 
 const isUnauthorized = (status: number, reply: ApiEnvelope<unknown>) =>
   status === 401 || reply.statusCode === 401;
 
-const SECRET_FIELDS = new Set(['password', 'otp', 'token']);
+const SECRET_FIELDS = new Set(['otp', 'token']);
 const MASK = '********';
+
+// Every password field (the current password that proves a change or an account's deletion).
+const isSecretField = (key: string) => SECRET_FIELDS.has(key) || /password/i.test(key);
 
 // A copy for the development log with secret fields masked at any depth.
 export function maskSecrets(value: unknown): unknown {
@@ -67,7 +70,7 @@ export function maskSecrets(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, entry]) => [
         key,
-        SECRET_FIELDS.has(key) ? MASK : maskSecrets(entry),
+        isSecretField(key) ? MASK : maskSecrets(entry),
       ]),
     );
   }

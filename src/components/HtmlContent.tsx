@@ -6,7 +6,7 @@ import RenderHTML, {
   type MixedStyleRecord,
   type Node,
   type RenderersProps,
-} from 'react-native-render-html';
+} from '@native-html/render';
 
 import { startText } from '../i18n/startTexts';
 import { openLink } from '../platform/openLink';

@@ -8,6 +8,7 @@ import {
   FindDonorsScreen,
   MyRequestsScreen,
   RequestsForMeScreen,
+  PrivacyAccountScreen,
 } from './openedScreens';
 import { HomeScreens } from '../routing/routes';
 import type { HomeStackParamList } from '../routing/types';
@@ -28,6 +29,7 @@ export function HomeStackNavigator() {
       <Stack.Screen name={HomeScreens.findDonors.name} component={FindDonorsScreen} />
       <Stack.Screen name={HomeScreens.requestsForMe.name} component={RequestsForMeScreen} />
       <Stack.Screen name={HomeScreens.myRequests.name} component={MyRequestsScreen} />
+      <Stack.Screen name={HomeScreens.privacyAccount.name} component={PrivacyAccountScreen} />
     </Stack.Navigator>
   );
 }

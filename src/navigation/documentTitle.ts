@@ -22,6 +22,7 @@ const TITLES: Readonly<Record<string, TitleKey>> = {
   AssessmentSingleView: 'title.assessment',
   RequestsForMe: 'title.requestsForMe',
   MyRequests: 'title.myRequests',
+  PrivacyAccount: 'title.account',
 };
 
 type RouteLike = { name: string; params?: object } | undefined;

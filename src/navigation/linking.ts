@@ -80,6 +80,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           // The request SMS links to /requests/<id>; the list alone is /requests.
           RequestsForMe: 'requests/:requestId?',
           MyRequests: 'my-requests',
+          PrivacyAccount: 'account',
         },
       },
     },

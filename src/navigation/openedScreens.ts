@@ -11,6 +11,7 @@ export const FindDonorsScreen = lazyScreen(() => onOpen().then((m) => m.FindDono
 export const RequestsForMeScreen = lazyScreen(() => onOpen().then((m) => m.RequestsForMeScreen));
 export const MyRequestsScreen = lazyScreen(() => onOpen().then((m) => m.MyRequestsScreen));
 export const ProfileScreen = lazyScreen(() => onOpen().then((m) => m.ProfileScreen));
+export const PrivacyAccountScreen = lazyScreen(() => onOpen().then((m) => m.PrivacyAccountScreen));
 export const ArticleScreen = lazyScreen(() => onOpen().then((m) => m.ArticleScreen));
 export const AssessmentSingleViewScreen = lazyScreen(() =>
   onOpen().then((m) => m.AssessmentSingleViewScreen),

@@ -8,3 +8,4 @@ export { FindDonorsScreen } from '../screens/findDonors/FindDonorsScreen';
 export { MyRequestsScreen } from '../screens/requests/MyRequestsScreen';
 export { RequestsForMeScreen } from '../screens/requests/RequestsForMeScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';
+export { PrivacyAccountScreen } from '../screens/account/PrivacyAccountScreen';

@@ -34,6 +34,7 @@ export const HomeScreens = {
   donorScreen: { name: 'DonorScreen', params: ['id'] },
   adView: { name: 'AdView', params: ['id', 'title'] },
   assessmentSingleView: { name: 'AssessmentSingleView', params: ['id', 'title'] },
+  privacyAccount: { name: 'PrivacyAccount', params: [] },
   findDonors: {
     name: 'FindDonors',
     params: [

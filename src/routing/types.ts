@@ -17,6 +17,7 @@ export type HomeStackParamList = {
   /** `requestId`: the request an SMS pointed at, shown first and marked. */
   RequestsForMe: { requestId?: string } | undefined;
   MyRequests: undefined;
+  PrivacyAccount: undefined;
 };
 
 /**

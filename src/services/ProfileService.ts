@@ -5,13 +5,15 @@ import type { ApiEnvelope } from '../api/ApiEnvelope';
 import { ApiClient, type ApiRequestInit } from '../api/ApiClient';
 import { uniqueQueryKey } from '../api/uniqueQueryKey';
 import { send, useServiceQuery } from './serviceCall';
-import type { ProfileUpdateBody, User } from './types';
+import type { DeleteAccountBody, ProfileUpdateBody, User } from './types';
 
 export const ProfileService = {
   NAME: '/auth/profile',
   profile: (init?: ApiRequestInit) => send(() => ApiClient.get<User>(ProfileService.NAME, init)),
   update: (body: ProfileUpdateBody) =>
     send(() => ApiClient.patch<User>('/auth/update-profile', body)),
+  deleteAccount: (body: DeleteAccountBody) =>
+    send(() => ApiClient.post<null>('/auth/delete-account', body)),
 };
 
 const profileKey = () => uniqueQueryKey(ProfileService.NAME, 'profile');
@@ -31,5 +33,13 @@ export function useUpdateProfile(settings?: MutationConfig<ApiEnvelope<User>, Pr
       void client.invalidateQueries({ queryKey: [profileKey()] });
       return settings?.onSuccess?.(data, variables, onMutateResult, context);
     },
+  });
+}
+
+// Closes the account for good; the caller ends the session once the reply says it is gone.
+export function useDeleteAccount(settings?: MutationConfig<ApiEnvelope<null>, DeleteAccountBody>) {
+  return useMutation({
+    ...settings,
+    mutationFn: (body: DeleteAccountBody) => ProfileService.deleteAccount(body),
   });
 }

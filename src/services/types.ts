@@ -99,6 +99,8 @@ export type ResendOtpBody = { phone: string };
 
 export type ProfileUpdateBody = Record<string, unknown>;
 
+export type DeleteAccountBody = { currentPassword: string };
+
 export type ListOptions = Record<string, unknown>;
 
 // `data` of the auth replies.

@@ -8,6 +8,20 @@ import { accessTokenKey } from './keys';
 // everything else in AsyncStorage. Callers see one store with one contract (JSON texts).
 const isSecureKey = (key: string) => key === accessTokenKey;
 
+// Readable once the phone has been unlocked after a restart (requests made in the background),
+// and never restored onto another phone from a backup: the token stays with the phone it was
+// issued to. (On Android the store's own backup rules already leave it out.)
+const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+// The keychain keeps an item's accessibility when its value is updated, so a token written by an
+// older version of the app is removed first and written again with the options above.
+async function setSecure(key: string, value: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key, SECURE_OPTIONS);
+  await SecureStore.setItemAsync(key, value, SECURE_OPTIONS);
+}
+
 type JsonRecord = { [key: string]: unknown };
 
 const isRecord = (value: unknown): value is JsonRecord =>
@@ -26,23 +40,24 @@ function mergeJson(target: unknown, source: unknown): unknown {
 }
 
 async function mergeSecure(key: string, value: string): Promise<void> {
-  const stored = await SecureStore.getItemAsync(key);
+  const stored = await SecureStore.getItemAsync(key, SECURE_OPTIONS);
   const next = stored ? JSON.stringify(mergeJson(JSON.parse(stored), JSON.parse(value))) : value;
-  await SecureStore.setItemAsync(key, next);
+  await setSecure(key, next);
 }
 
-const secureOrNull = async (key: string) => (await SecureStore.getItemAsync(key)) ?? null;
+const secureOrNull = async (key: string) =>
+  (await SecureStore.getItemAsync(key, SECURE_OPTIONS)) ?? null;
 
 const backend: StoreBackend = {
   name: 'device store',
   setItem: (key, value) =>
-    isSecureKey(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
+    isSecureKey(key) ? setSecure(key, value) : AsyncStorage.setItem(key, value),
   async multiSet(pairs) {
     const plain = pairs.filter(([key]) => !isSecureKey(key));
     const secure = pairs.filter(([key]) => isSecureKey(key));
     await Promise.all([
       plain.length > 0 ? AsyncStorage.multiSet(plain) : Promise.resolve(),
-      ...secure.map(([key, value]) => SecureStore.setItemAsync(key, value)),
+      ...secure.map(([key, value]) => setSecure(key, value)),
     ]);
   },
   getItem: (key) => (isSecureKey(key) ? secureOrNull(key) : AsyncStorage.getItem(key)),
@@ -63,16 +78,21 @@ const backend: StoreBackend = {
     return hasToken ? [...keys, accessTokenKey] : keys;
   },
   removeItem: (key) =>
-    isSecureKey(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key),
+    isSecureKey(key)
+      ? SecureStore.deleteItemAsync(key, SECURE_OPTIONS)
+      : AsyncStorage.removeItem(key),
   async multiRemove(keys) {
     const plain = keys.filter((key) => !isSecureKey(key));
     await Promise.all([
       plain.length > 0 ? AsyncStorage.multiRemove(plain) : Promise.resolve(),
-      ...keys.filter(isSecureKey).map((key) => SecureStore.deleteItemAsync(key)),
+      ...keys.filter(isSecureKey).map((key) => SecureStore.deleteItemAsync(key, SECURE_OPTIONS)),
     ]);
   },
   async clear() {
-    await Promise.all([AsyncStorage.clear(), SecureStore.deleteItemAsync(accessTokenKey)]);
+    await Promise.all([
+      AsyncStorage.clear(),
+      SecureStore.deleteItemAsync(accessTokenKey, SECURE_OPTIONS),
+    ]);
   },
 };
 

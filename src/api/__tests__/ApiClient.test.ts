@@ -332,11 +332,17 @@ describe('development traffic log', () => {
   });
 
   it('masks at any depth without touching the original', () => {
-    const original = { a: [{ b: { token: 't', keep: 1 } }], otp: 5, password: null };
+    const original = {
+      a: [{ b: { token: 't', keep: 1 } }],
+      otp: 5,
+      password: null,
+      currentPassword: 'secret-pass-9',
+    };
     expect(maskSecrets(original)).toEqual({
       a: [{ b: { token: '********', keep: 1 } }],
       otp: '********',
       password: '********',
+      currentPassword: '********',
     });
     expect(original.a[0].b.token).toBe('t');
   });

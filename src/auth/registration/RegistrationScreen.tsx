@@ -7,6 +7,7 @@ import { ArrowRightIcon } from '@/components/icons/ArrowRightIcon';
 import { XIcon } from '@/components/icons/XIcon';
 import type { Choice } from '@/components/Choice';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
+import { PrivacyPolicyLink } from '@/components/PrivacyPolicyLink';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useSystemBack } from '@/routing/useSystemBack';
@@ -178,6 +179,11 @@ export function RegistrationScreen() {
           )}
         </CustomButtonWithRipple>
       </View>
+      <PrivacyPolicyLink
+        label={t('signUp.privacyPolicy')}
+        testID="reg-privacy-policy"
+        style={styles.policyLine}
+      />
 
       {/* Mounted from the start, so that the first page of unions loads with the wizard. */}
       <UnionSheet
@@ -215,6 +221,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     marginTop: 20,
+  },
+  policyLine: {
+    alignSelf: 'center',
+    marginTop: 16,
   },
   flexButton: {
     flex: 1,

@@ -57,4 +57,5 @@ export const bnSignUp: BanglaOf<typeof enSignUp> = {
   'signUp.invalidInput': 'তথ্য ঠিক নয়',
   'signUp.completeOtp': 'পুরো ৬ অঙ্কের ওটিপি লিখুন।',
   'signUp.phoneNotFound': 'মোবাইল নম্বর পাওয়া যায়নি।',
+  'signUp.privacyPolicy': 'গোপনীয়তা নীতি: আমরা কী রাখি, কারা দেখে',
 };

@@ -75,6 +75,7 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'title.assessments': 'স্বাস্থ্য পরীক্ষা',
   'title.assessment': 'স্বাস্থ্য পরীক্ষা',
   'title.profile': 'আমার প্রোফাইল',
+  'title.account': 'গোপনীয়তা ও অ্যাকাউন্ট',
   'title.articles': 'স্বাস্থ্য তথ্য',
   'title.article': 'স্বাস্থ্য তথ্য',
   'title.donorProfile': 'রক্তদাতার প্রোফাইল',

@@ -54,4 +54,5 @@ export const enSignUp = {
   'signUp.invalidInput': 'Invalid Input',
   'signUp.completeOtp': 'Please enter the complete 6-digit OTP.',
   'signUp.phoneNotFound': 'Phone number not found.',
+  'signUp.privacyPolicy': 'Privacy policy: what we keep and who sees it',
 } as const;

@@ -77,6 +77,7 @@ export const enStart = {
   'title.assessments': 'Assessments',
   'title.assessment': 'Assessment',
   'title.profile': 'My Profile',
+  'title.account': 'Privacy and account',
   'title.articles': 'Articles',
   'title.article': 'Article',
   'title.donorProfile': 'Donor Profile',

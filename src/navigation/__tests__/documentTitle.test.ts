@@ -20,6 +20,8 @@ describe("the browser's title", () => {
     ['bn', { name: 'SignIn' }, 'লগ ইন'],
     ['bn', { name: 'Assessment' }, 'স্বাস্থ্য পরীক্ষা'],
     ['bn', { name: 'Profile' }, 'আমার প্রোফাইল'],
+    ['en', { name: 'PrivacyAccount' }, 'Privacy and account'],
+    ['bn', { name: 'PrivacyAccount' }, 'গোপনীয়তা ও অ্যাকাউন্ট'],
     ['bn', { name: 'HomeStackNavigator' }, 'রক্তদাতা'],
     ['en', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'O- donors near you'],
     ['bn', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'কাছাকাছি O- রক্তদাতা'],

@@ -24,6 +24,7 @@ const cases: Case[] = [
   ['/articles/7', 'ArticleView', { articleId: '7' }],
   ['/ads/5', 'AdView', { id: '5' }],
   ['/profile', 'Profile', undefined],
+  ['/account', 'PrivacyAccount', undefined],
   ['/assessments', 'Assessment', undefined],
   ['/assessments/9', 'AssessmentSingleView', { id: '9' }],
   // The address a request SMS carries, and the list without one request picked out.
@@ -56,6 +57,7 @@ describe('browser addresses', () => {
     '/find-donors?bloodGroup=A%2B',
     '/requests/r-1',
     '/my-requests',
+    '/account',
   ])(
     'puts home below a signed-in screen opened by %s, so its back arrow has somewhere to go',
     (path) => {

@@ -97,6 +97,16 @@ export function ProfileScreen() {
         >
           <Text style={styles.editText}>{t('profile.edit')}</Text>
         </Pressable>
+        <Pressable
+          testID="profile-privacy-account"
+          accessibilityRole="link"
+          accessibilityLabel={t('profile.privacyAccount')}
+          hitSlop={8}
+          onPress={() => navigation.navigate('HomeStackNavigator', { screen: 'PrivacyAccount' })}
+          style={styles.accountLine}
+        >
+          <Text style={styles.accountText}>{t('profile.privacyAccount')}</Text>
+        </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
@@ -131,4 +141,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   editText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
+  accountLine: { alignSelf: 'center', marginTop: 16, paddingVertical: 4 },
+  accountText: { fontSize: 14, color: AppColors.red_700, textDecorationLine: 'underline' },
 });

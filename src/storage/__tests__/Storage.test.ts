@@ -167,6 +167,23 @@ describe('the phone form keeps the token in the secure store', () => {
     expect(Object.keys(asyncItems())).toEqual(['other']);
   });
 
+  it('keeps the token on this phone only, readable after the first unlock, also when rewritten', async () => {
+    const thisDeviceOnly = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+    jest.mocked(SecureStore.setItemAsync).mockClear();
+    jest.mocked(SecureStore.deleteItemAsync).mockClear();
+    await PhoneStorage.setData(accessTokenKey, 'first');
+    await PhoneStorage.mergeData(accessTokenKey, 'second');
+    await PhoneStorage.setMany([[accessTokenKey, '"third"']]);
+    const writes = jest.mocked(SecureStore.setItemAsync).mock.calls;
+    expect(writes).toEqual([
+      [accessTokenKey, '"first"', thisDeviceOnly],
+      [accessTokenKey, '"second"', thisDeviceOnly],
+      [accessTokenKey, '"third"', thisDeviceOnly],
+    ]);
+    // The keychain keeps an old item's accessibility on update: each write starts afresh.
+    expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledTimes(writes.length);
+  });
+
   it('answers the fallback when the secure store refuses', async () => {
     setBuildMode('development');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Carousel, slideAt } from '../Carousel';
 
-const width = Dimensions.get('window').width;
+// Jest's window is 750 wide, a tablet's width: the app keeps to its column of 480.
+const width = 480;
 
 function slides(count: number) {
   return Array.from({ length: count }, (_, index) => (

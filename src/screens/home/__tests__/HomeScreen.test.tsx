@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
@@ -124,11 +124,12 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('widens a single article card to the window less 40', async () => {
+  it("widens a single article card to the app's width less 40", async () => {
     serve(ok([]), ok([article(1)]));
     renderHome();
     await screen.findByTestId('article-card-art-1');
-    expect(cardWidth('art-1')).toBe(Dimensions.get('window').width - 40);
+    // Jest's window is 750 wide, a tablet's width: the app's column is 480.
+    expect(cardWidth('art-1')).toBe(440);
   });
 
   it('shows the empty state for an empty article list', async () => {

@@ -109,4 +109,12 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /back/i }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('opens "Privacy and account" from the line below the last element', async () => {
+    const { navigation } = renderProfile(ok({ name: 'Karim' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Privacy and account' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
+      screen: 'PrivacyAccount',
+    });
+  });
 });

@@ -1,6 +1,6 @@
-import { appWidthFor } from '../DesktopColumn.web';
+import { appWidthFor } from '../DesktopColumn';
 
-describe('the width the browser build draws the app in', () => {
+describe('the width the app is drawn in, in the browser and on phones alike', () => {
   it.each([
     [360, 360],
     [599, 599],
