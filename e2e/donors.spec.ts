@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, apiToken, expect, signIn, test } from './fixtures';
+import { API, REQUEST_DAY, apiToken, expect, signIn, test } from './fixtures';
 
 type Place = { id: string; name: string } | null;
 type Donor = {
@@ -107,7 +107,7 @@ function uniquelyNamed(donors: Donor[], start = 0): Donor {
 async function fillRequestSheet(page: Page, place: string, reasonLabel: string) {
   await page.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-input').fill(REQUEST_DAY);
   await page.getByTestId('blood-request-date-picker-ok').click();
   await page.getByLabel(reasonLabel, { exact: true }).fill('Surgery at noon');
 }

@@ -1,5 +1,5 @@
 import { acceptAlert } from './faultTools';
-import { expect, signIn, test, uniquePhone } from './fixtures';
+import { REQUEST_DAY, expect, signIn, test, uniquePhone } from './fixtures';
 
 test.describe('Enter submits, as in any web form', () => {
   test('a wizard step goes on with Enter, and a wrong step stays with its errors', async ({
@@ -45,7 +45,7 @@ test.describe('Enter submits, as in any web form', () => {
       .click();
     const sheet = page.getByRole('dialog', { name: /^Request Blood \(/ });
     await page.getByTestId('blood-request-date').click();
-    await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+    await page.getByTestId('blood-request-date-picker-input').fill(REQUEST_DAY);
     await page.getByTestId('blood-request-date-picker-ok').click();
     await sheet.getByLabel('Reason', { exact: true }).fill('Surgery at noon');
     const place = sheet.getByLabel('Place', { exact: true });

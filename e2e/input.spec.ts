@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, signIn, test, uniquePhone } from './fixtures';
+import { REQUEST_DAY, expect, signIn, test, uniquePhone } from './fixtures';
 import { acceptAlert, isApiPath, replyWith } from './faultTools';
 import { registerThroughWizard } from './journeys';
 
@@ -242,7 +242,7 @@ test('the blood request sheet sends what was typed, markup and all', async ({ pa
   const sheet = page.getByRole('dialog', { name: /^Request Blood \(/ });
   await sheet.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-input').fill(REQUEST_DAY);
   await page.getByTestId('blood-request-date-picker-ok').click();
   await sheet.getByLabel('Reason', { exact: true }).fill(reason);
   await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();

@@ -15,6 +15,7 @@ import { registerAuthRoutes } from './routes/authRoutes';
 import { registerConnectRoutes } from './routes/connectRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerListRoutes } from './routes/listRoutes';
+import { registerSessionRoutes } from './routes/sessionRoutes';
 import { applyDemoAccounts, isEmptyDb, pendingAccount, seedDatabase } from './seed/seed';
 import {
   defaultSettings,
@@ -308,6 +309,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       registerAuthRoutes(api, context);
+      registerSessionRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
     },

@@ -16,7 +16,12 @@ export const REQUEST_TIMEOUT_MS = 16000;
 
 export const headers = { 'Content-Type': 'application/json' } as const;
 
-export type ApiRequestInit = { signal?: AbortSignal };
+export type ApiRequestInit = {
+  signal?: AbortSignal;
+  // A request about one given token (ending it at sign-out), not the session's: it is sent with
+  // this token, and a 401 for it is no news about the current session.
+  token?: string;
+};
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
@@ -89,9 +94,9 @@ function parseJson(text: string): { isParsed: true; value: unknown } | { isParse
 //   gets an empty envelope, which every screen reads like an absent reply;
 // - a 2xx status with a body we cannot read is not a success we can hand on: it is raised as
 //   ERR_BAD_RESPONSE without a reply, which the error handler turns into the DEFAULT failure.
-function toDelivery<T>(status: number, text: string): ApiEnvelope<T> {
+function toDelivery<T>(status: number, text: string, isSessionToken: boolean): ApiEnvelope<T> {
   const delivered = readDelivery<T>(status, text);
-  if (isUnauthorized(status, delivered)) {
+  if (isSessionToken && isUnauthorized(status, delivered)) {
     unauthorizedListeners.forEach((listener) => listener());
   }
   return delivered;
@@ -131,6 +136,7 @@ async function exchange<T>(
   payloadText: string | undefined,
   requestHeaders: Record<string, string>,
   callerSignal: AbortSignal | undefined,
+  isSessionToken: boolean,
 ): Promise<ApiEnvelope<T>> {
   const controller = new AbortController();
   let isTimedOut = false;
@@ -164,7 +170,7 @@ async function exchange<T>(
       signal: controller.signal,
     });
     const text = await response.text();
-    return toDelivery<T>(response.status, text);
+    return toDelivery<T>(response.status, text, isSessionToken);
   };
 
   try {
@@ -195,7 +201,7 @@ async function request<T>(
   if ((await Connectivity.isConnected()) !== true) {
     throw Failures.NO_INTERNET.getFailure();
   }
-  const token = await tokenSource();
+  const token = init?.token ?? (await tokenSource());
   // Signed out, the header still goes, as "Bearer null": the server treats it as no session.
   const requestHeaders: Record<string, string> = {
     ...headers,
@@ -206,7 +212,14 @@ async function request<T>(
 
   let reply: unknown;
   try {
-    const delivered = await exchange<T>(method, path, payloadText, requestHeaders, init?.signal);
+    const delivered = await exchange<T>(
+      method,
+      path,
+      payloadText,
+      requestHeaders,
+      init?.signal,
+      init?.token === undefined,
+    );
     reply = delivered;
     return delivered;
   } finally {

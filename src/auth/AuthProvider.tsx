@@ -13,6 +13,7 @@ import {
 import { onUnauthorizedReply } from '../api/ApiClient';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
+import { endServerSession } from '../services/AuthService';
 import { clearRequestLog } from '../storage/requestLog';
 import {
   clearAuthSession,
@@ -106,9 +107,12 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
   );
 
   const logout = useCallback(async () => {
+    // Taken before the sign-out forgets it: the server is asked to end it afterwards.
+    const endedToken = sessionRef.current.token;
     const isCleared = await clearAuthSession();
     if (isCleared) {
       signOut(false);
+      if (endedToken) endServerSession(endedToken);
     }
     return isCleared;
   }, [signOut]);

@@ -1,12 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { userPlacesFromUnion } from '../db';
 import { ApiError, send, tooMany } from '../envelope';
-import { hashPassword, hashQueueLength, hashPoolSize, verifyPassword } from '../passwords';
+import { makeDeviceCookies } from '../deviceCookies';
+import { checkHost } from '../publicHosts';
+import {
+  HashQueueBusy,
+  hashPassword,
+  hashQueueLength,
+  hashPoolSize,
+  verifyPassword,
+} from '../passwords';
 import { type UserRow, userRecord, userSelect } from '../records';
 import { addressKey } from '../addresses';
-import { addressBudget } from '../throttles';
+import { type Reservation, addressBudget } from '../throttles';
 import { signToken } from '../tokens';
 import {
   checkLogin,
@@ -73,6 +81,11 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     message: 'Too many codes were asked for from this network. Please try again in {wait}.',
   });
 
+  const deviceCookies = makeDeviceCookies(
+    context.signingKey,
+    settings.publicOrigin?.startsWith('https:') === true,
+  );
+
   const issueToken = (account: Pick<Account, 'id' | 'name' | 'phone' | 'token_version'>) =>
     signToken(
       {
@@ -94,6 +107,27 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     }
   };
 
+  const busy = () =>
+    new ApiError(503, 'The server is busy. Please try again in a moment.', undefined, 1);
+
+  /**
+   * Runs password hashes counted against the client's share of the hash queue. Turned away, the
+   * attempt is given back (no password was checked) and the client is told to come back.
+   */
+  const hashAs = async <T>(
+    request: FastifyRequest,
+    attempt: Reservation,
+    run: (owner: string) => Promise<T>,
+  ) => {
+    try {
+      return await run(addressKey(request.ip));
+    } catch (error) {
+      if (!(error instanceof HashQueueBusy)) throw error;
+      attempt.cancelled();
+      throw busy();
+    }
+  };
+
   const spentCodes = (waitMs: number) =>
     tooMany('Too many codes were sent to this number. Please try again in {wait}.', waitMs);
 
@@ -109,12 +143,14 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     const { phone, password } = input;
     await loginPerAddress(request);
     accounts.expirePending(phone);
-    assertHashRoom();
-    const attempt = loginGuard.reserve(phone, request.ip);
+    const deviceNonce = deviceCookies.nonceFor(request.headers.cookie, phone);
+    const attempt = loginGuard.reserve(phone, request.ip, deviceNonce);
     const account = findAccount.get(phone) as Account | undefined;
     // Every attempt derives one key, with or without an account or a password behind it, so the
     // time taken does not tell which numbers have accounts.
-    const isPasswordRight = await verifyPassword(password, account?.password_hash ?? null);
+    const isPasswordRight = await hashAs(request, attempt, (owner) =>
+      verifyPassword(password, account?.password_hash ?? null, owner),
+    );
     if (account === undefined || !isPasswordRight) {
       const message = 'Invalid phone number or password.';
       throw new ApiError(401, message, { message });
@@ -126,6 +162,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       const message = 'Your account is not verified yet. Please verify it with the OTP.';
       throw new ApiError(422, message, { message });
     }
+    reply.header('set-cookie', deviceCookies.issue(phone));
     return send(reply, {
       token: issueToken(account),
       message: 'Login successful!',
@@ -319,7 +356,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
 
   app.patch('/auth/update-profile', async (request, reply) => {
     const user = await context.requireUser(request);
-    const changes = checkProfileChanges(request.body);
+    const changes = checkProfileChanges(request.body, now());
     if (changes.phone !== undefined && changes.phone !== user.phone) {
       // The number is the verified identity of the account; it is not edited here.
       throw new ApiError(422, 'The phone number cannot be changed.', {
@@ -340,6 +377,18 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
           errors: { imageUrl: 'Picture must be an https address' },
         });
       }
+      if (changes.imageUrl.startsWith('https://')) {
+        // Whoever shows the picture fetches it: it must not lead into a private network, as
+        // written or as the name resolves now.
+        const host = await checkHost(new URL(changes.imageUrl).hostname);
+        if (host !== 'public') {
+          const message =
+            host === 'private'
+              ? 'Picture must be at a public address'
+              : 'The picture address could not be found';
+          throw new ApiError(422, message, { errors: { imageUrl: message } });
+        }
+      }
     }
     const sets: string[] = [];
     const values: unknown[] = [];
@@ -350,19 +399,23 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       values.push(value);
     }
     if (changes.password !== undefined) {
-      assertHashRoom();
-      // The same budget as sign-in: a stolen token must not make this a faster guessing road.
-      const attempt = loginGuard.reserve(user.phone, request.ip);
+      // The same budget as sign-in: a stolen token must not make this a faster guessing road,
+      // and the owner's own device keeps its budget apart from the thief's.
+      const deviceNonce = deviceCookies.nonceFor(request.headers.cookie, user.phone);
+      const attempt = loginGuard.reserve(user.phone, request.ip, deviceNonce);
       const stored = (findPasswordHash.get(user.id) as { password_hash: string }).password_hash;
-      const [isCurrentRight, newHash] = await Promise.all([
-        verifyPassword(changes.currentPassword ?? '', stored),
-        hashPassword(changes.password),
-      ]);
+      const [isCurrentRight, newHash] = await hashAs(request, attempt, (owner) =>
+        Promise.all([
+          verifyPassword(changes.currentPassword ?? '', stored, owner),
+          hashPassword(changes.password as string, owner),
+        ]),
+      );
       if (!isCurrentRight) {
         const message = 'The current password is not correct.';
         throw new ApiError(422, message, { errors: { currentPassword: message } });
       }
       attempt.succeeded();
+      reply.header('set-cookie', deviceCookies.issue(user.phone));
       sets.push('password_hash = ?', 'token_version = token_version + 1');
       values.push(newHash);
     }
