@@ -1,9 +1,12 @@
 import { lookup } from 'node:dns/promises';
 import { BlockList, isIP } from 'node:net';
+import { addressKey } from './addresses';
 
 // Addresses a picture must never point at: this machine, private and carrier networks,
 // link-local (where cloud metadata services answer), documentation, multicast and reserved ranges.
-const blocked = new BlockList();
+// Two lists: a single one also matches IPv4 addresses against the IPv4-mapped IPv6 range.
+const blockedV4 = new BlockList();
+const blockedV6 = new BlockList();
 for (const [network, prefix] of [
   ['0.0.0.0', 8],
   ['10.0.0.0', 8],
@@ -20,11 +23,10 @@ for (const [network, prefix] of [
   ['203.0.113.0', 24],
   ['224.0.0.0', 3],
 ] as const) {
-  blocked.addSubnet(network, prefix, 'ipv4');
+  blockedV4.addSubnet(network, prefix, 'ipv4');
 }
 for (const [network, prefix] of [
   ['::', 127],
-  ['::ffff:0:0', 96],
   ['64:ff9b::', 96],
   ['64:ff9b:1::', 48],
   ['100::', 64],
@@ -36,7 +38,7 @@ for (const [network, prefix] of [
   ['fec0::', 10],
   ['ff00::', 8],
 ] as const) {
-  blocked.addSubnet(network, prefix, 'ipv6');
+  blockedV6.addSubnet(network, prefix, 'ipv6');
 }
 
 /** Whether an IP address (v4 or v6, as written by the URL parser or DNS) is on the public internet. */
@@ -44,7 +46,11 @@ export function isPublicAddress(address: string): boolean {
   const bare = address.replace(/^\[|\]$/g, '');
   const kind = isIP(bare);
   if (kind === 0) return false;
-  return !blocked.check(bare, kind === 4 ? 'ipv4' : 'ipv6');
+  if (kind === 4) return !blockedV4.check(bare, 'ipv4');
+  // An IPv4 address written as IPv6 (::ffff:10.0.0.1) is judged as the IPv4 address.
+  const mapped = addressKey(bare);
+  if (isIP(mapped) === 4) return !blockedV4.check(mapped, 'ipv4');
+  return !blockedV6.check(bare, 'ipv6');
 }
 
 const lookupTimeoutMs = 3000;
