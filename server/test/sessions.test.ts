@@ -1,0 +1,63 @@
+import { demoAccount } from '../src/seed/seed';
+import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
+
+let test: TestApp;
+beforeEach(async () => {
+  test = await makeTestApp({ seedDonors: 0 });
+});
+afterEach(async () => {
+  await test.close();
+});
+
+const profile = (token: string) => test.api({ method: 'GET', path: '/auth/profile', token });
+const logout = (token?: string) =>
+  test.api({ method: 'POST', path: '/auth/logout', token, body: {} });
+
+describe('POST /auth/logout', () => {
+  it('ends the token at once, and every other token of the account with it', async () => {
+    const phoneToken = await loginDemo(test);
+    // A second later, so the two tokens differ.
+    test.clock.now += 1000;
+    const webToken = await loginDemo(test);
+    expect(webToken).not.toBe(phoneToken);
+    expect((await profile(webToken)).statusCode).toBe(200);
+
+    const reply = await logout(webToken);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ success: true, statusCode: 200, message: 'Signed out.' });
+    for (const ended of [webToken, phoneToken]) expectRefusal(await profile(ended), 401);
+    // The ended token cannot sign out again; a new sign-in works.
+    expectRefusal(await logout(webToken), 401);
+    expect((await profile(await loginDemo(test))).statusCode).toBe(200);
+  });
+
+  it('needs a token', async () => {
+    expectRefusal(await logout(), 401);
+    expectRefusal(
+      await test.api({
+        method: 'POST',
+        path: '/auth/logout',
+        body: {},
+        headers: { authorization: 'Bearer null' },
+      }),
+      401,
+    );
+  });
+});
+
+describe('a password change', () => {
+  it('ends every other session, and its reply keeps this one signed in', async () => {
+    const other = await loginDemo(test);
+    test.clock.now += 1000;
+    const mine = await loginDemo(test);
+    const change = await test.api({
+      method: 'PATCH',
+      path: '/auth/update-profile',
+      token: mine,
+      body: { password: 'brand-new-pass-2', currentPassword: demoAccount.password },
+    });
+    expect(change.statusCode).toBe(200);
+    expectRefusal(await profile(other), 401);
+    expect((await profile(change.json().data.token)).statusCode).toBe(200);
+  });
+});
