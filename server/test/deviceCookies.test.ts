@@ -23,7 +23,7 @@ function deviceCookieOf(reply: LightMyRequestResponse): string {
   return text.split(';')[0];
 }
 
-const login = (password: string, from: string, cookie?: string, who = phone) =>
+const login = (password: string, from: string, cookie?: string, who: string = phone) =>
   test.api({
     method: 'POST',
     path: '/auth/login',
