@@ -99,7 +99,7 @@ describe('the owner under a flood of wrong passwords', () => {
 
     // Thirteen password changes within the minute, each with the token of the one before.
     let token = (await login(demoAccount.password, ownerHome, cookie)).json().data.token as string;
-    let password = demoAccount.password;
+    let password: string = demoAccount.password;
     for (let i = 0; i < 13; i += 1) {
       test.clock.now += 4_000;
       await login(`between-${i}-pass`, strangerAt(i));
