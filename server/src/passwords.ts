@@ -31,6 +31,7 @@ type Job = {
   cost: ScryptCost & { maxmem: number };
   /** The client address the job is counted under, or null for work a route has already bounded. */
   owner: string | null;
+  isTrusted: boolean;
   resolve(key: Buffer): void;
   reject(error: Error): void;
 };
@@ -54,7 +55,7 @@ export class HashQueueBusy extends Error {
  * from an address holding less pushes out the newest job of the address holding the most.
  */
 export const hashQueueLimits = {
-  waiting: 32 * hashPoolSize,
+  waiting: 16 * hashPoolSize,
   perAddress: Math.max(4, 2 * hashPoolSize),
 };
 
@@ -64,6 +65,9 @@ export function setHashQueueLimits(limits: Partial<typeof hashQueueLimits>): voi
 }
 
 const slots: Slot[] = [];
+// Sign-ins the login guard already knows (a device cookie, an address that signed in to the
+// number before) go first: strangers cannot get in there, and the guard caps their guesses.
+const trustedLane: Job[] = [];
 // Waiting jobs per owner, served round robin, so a single job never waits behind a whole flood.
 const queues = new Map<string | null, Job[]>();
 const rotation: (string | null)[] = [];
@@ -81,6 +85,11 @@ function release(job: Job): void {
 }
 
 function takeNext(): Job | undefined {
+  const trusted = trustedLane.shift();
+  if (trusted !== undefined) {
+    waitingCount -= 1;
+    return trusted;
+  }
   while (rotation.length > 0) {
     const owner = rotation.shift() as string | null;
     const queue = queues.get(owner);
@@ -96,6 +105,12 @@ function takeNext(): Job | undefined {
 }
 
 function enqueue(job: Job): void {
+  if (job.owner !== null) heldBy.set(job.owner, held(job.owner) + 1);
+  waitingCount += 1;
+  if (job.isTrusted) {
+    trustedLane.push(job);
+    return;
+  }
   let queue = queues.get(job.owner);
   if (queue === undefined) {
     queue = [];
@@ -103,8 +118,6 @@ function enqueue(job: Job): void {
     rotation.push(job.owner);
   }
   queue.push(job);
-  waitingCount += 1;
-  if (job.owner !== null) heldBy.set(job.owner, held(job.owner) + 1);
 }
 
 /** Pushes out the newest waiting job of the address holding the most, if it holds more than `than`. */
@@ -131,10 +144,12 @@ function evictFromLargest(than: number): boolean {
 }
 
 /** Whether a new job of this owner may wait; may push out a job of a larger holder to make room. */
-function admit(owner: string | null): boolean {
+function admit(owner: string | null, isTrusted: boolean): boolean {
   if (owner === null) return true;
   const mine = held(owner);
   if (mine >= hashQueueLimits.perAddress) return false;
+  // The trusted lane has a bound of its own: a full queue of strangers does not shut it.
+  if (isTrusted && trustedLane.length < hashQueueLimits.waiting) return true;
   if (waitingCount < hashQueueLimits.waiting) return true;
   // Room is made only from someone holding at least two more, so two floods cannot trade places.
   return evictFromLargest(mine + 1);
@@ -201,8 +216,9 @@ function derive(
   salt: Buffer,
   scryptCost: ScryptCost,
   owner: string | null,
+  isTrusted = false,
 ): Promise<Buffer> {
-  if (!admit(owner)) return Promise.reject(new HashQueueBusy());
+  if (!admit(owner, isTrusted)) return Promise.reject(new HashQueueBusy());
   return new Promise((resolve, reject) => {
     nextId += 1;
     enqueue({
@@ -211,6 +227,7 @@ function derive(
       salt,
       cost: { ...scryptCost, maxmem },
       owner,
+      isTrusted,
       resolve,
       reject,
     });
@@ -269,15 +286,16 @@ function parse(stored: string): Parsed | null {
  * Whether the password matches the stored hash. Always derives one key, also for a missing or
  * unusable hash (which never matches), so that the time taken tells nothing. With an `owner`
  * (the client's address key) the job counts against that address's share of the queue and may
- * be refused with `HashQueueBusy`.
+ * be refused with `HashQueueBusy`; `isTrusted` puts it ahead of strangers' jobs.
  */
 export async function verifyPassword(
   password: string,
   stored: string | null,
   owner: string | null = null,
+  isTrusted = false,
 ): Promise<boolean> {
   const parsed = stored === null ? null : parse(stored);
   const target = parsed ?? (parse(await decoyHash()) as Parsed);
-  const actual = await derive(password, target.salt, target.cost, owner);
+  const actual = await derive(password, target.salt, target.cost, owner, isTrusted);
   return timingSafeEqual(actual, target.key) && parsed !== null;
 }

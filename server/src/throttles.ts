@@ -151,6 +151,8 @@ export function makeLevelStore(db: Db, now: () => number) {
 
 /** One sign-in attempt, counted as wrong until the password proves right. */
 export type Reservation = {
+  /** Whether the guard knows this client for the number (its device cookie, or its address). */
+  isTrusted: boolean;
   succeeded(): void;
   /** The password was never checked (the hash queue turned it away): the attempt is given back. */
   cancelled(): void;
@@ -193,6 +195,7 @@ export function makeLoginGuard(db: Db, limits: Limits, now: () => number) {
     }
     levels.set(deviceKey, level + 1, pairDecayMs);
     return {
+      isTrusted: true,
       succeeded: () => levels.set(deviceKey, 0, pairDecayMs),
       cancelled: () => levels.set(deviceKey, levels.level(deviceKey) - 1, pairDecayMs),
     };
@@ -220,6 +223,7 @@ export function makeLoginGuard(db: Db, limits: Limits, now: () => number) {
         if (!isKnown) levels.set(phoneKey, levels.level(phoneKey) - 1, phoneDecayMs);
       };
       return {
+        isTrusted: isKnown,
         succeeded() {
           // The right password from this network forgives its slips; the phone's ceiling
           // only gets this attempt back.

@@ -117,10 +117,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
   const hashAs = async <T>(
     request: FastifyRequest,
     attempt: Reservation,
-    run: (owner: string) => Promise<T>,
+    run: (owner: string, isTrusted: boolean) => Promise<T>,
   ) => {
     try {
-      return await run(addressKey(request.ip));
+      return await run(addressKey(request.ip), attempt.isTrusted);
     } catch (error) {
       if (!(error instanceof HashQueueBusy)) throw error;
       attempt.cancelled();
@@ -148,8 +148,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     const account = findAccount.get(phone) as Account | undefined;
     // Every attempt derives one key, with or without an account or a password behind it, so the
     // time taken does not tell which numbers have accounts.
-    const isPasswordRight = await hashAs(request, attempt, (owner) =>
-      verifyPassword(password, account?.password_hash ?? null, owner),
+    const isPasswordRight = await hashAs(request, attempt, (owner, isTrusted) =>
+      verifyPassword(password, account?.password_hash ?? null, owner, isTrusted),
     );
     if (account === undefined || !isPasswordRight) {
       const message = 'Invalid phone number or password.';
@@ -404,9 +404,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       const deviceNonce = deviceCookies.nonceFor(request.headers.cookie, user.phone);
       const attempt = loginGuard.reserve(user.phone, request.ip, deviceNonce);
       const stored = (findPasswordHash.get(user.id) as { password_hash: string }).password_hash;
-      const [isCurrentRight, newHash] = await hashAs(request, attempt, (owner) =>
+      const [isCurrentRight, newHash] = await hashAs(request, attempt, (owner, isTrusted) =>
         Promise.all([
-          verifyPassword(changes.currentPassword ?? '', stored, owner),
+          verifyPassword(changes.currentPassword ?? '', stored, owner, isTrusted),
           hashPassword(changes.password as string, owner),
         ]),
       );
