@@ -163,6 +163,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       db.prepare("DELETE FROM otp_events WHERE at < ? AND kind = 'sms'").run(at - 24 * 3600_000);
       db.prepare('DELETE FROM rate_counters WHERE window_start + window_ms < ?').run(at);
       db.prepare('DELETE FROM login_levels WHERE at + level * decay_ms < ?').run(at);
+      db.prepare('DELETE FROM ended_sessions WHERE expires_at * 1000 < ?').run(at);
     })();
   };
   let sweeper: NodeJS.Timeout | undefined;

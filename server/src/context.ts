@@ -49,6 +49,7 @@ export function makeContext(parts: ContextParts): AppContext {
   const findUser = db.prepare(
     `${userSelect} WHERE u.id = ? AND u.is_verified = 1 AND u.token_version = ?`,
   );
+  const isEnded = db.prepare('SELECT 1 FROM ended_sessions WHERE sid = ?');
   const kept = JSON.stringify(keptPendingPhones);
   const removeOldPending = db.prepare(`DELETE FROM users
     WHERE phone = ? AND is_verified = 0 AND created_at <= ?
@@ -81,8 +82,9 @@ export function makeContext(parts: ContextParts): AppContext {
         throw new ApiError(401, 'Please sign in to continue.');
       }
       const claims = readToken(match[1], signingKey, now());
+      const isSignedOut = claims?.sessionId != null && isEnded.get(claims.sessionId) !== undefined;
       const user =
-        claims === null
+        claims === null || isSignedOut
           ? undefined
           : (findUser.get(claims.userId, claims.version) as UserRow | undefined);
       if (user === undefined) {

@@ -14,10 +14,8 @@ const logout = (token?: string) =>
   test.api({ method: 'POST', path: '/auth/logout', token, body: {} });
 
 describe('POST /auth/logout', () => {
-  it('ends the token at once, and every other token of the account with it', async () => {
+  it('ends the token at once, and leaves the account signed in on its other devices', async () => {
     const phoneToken = await loginDemo(test);
-    // A second later, so the two tokens differ.
-    test.clock.now += 1000;
     const webToken = await loginDemo(test);
     expect(webToken).not.toBe(phoneToken);
     expect((await profile(webToken)).statusCode).toBe(200);
@@ -25,7 +23,8 @@ describe('POST /auth/logout', () => {
     const reply = await logout(webToken);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ success: true, statusCode: 200, message: 'Signed out.' });
-    for (const ended of [webToken, phoneToken]) expectRefusal(await profile(ended), 401);
+    expectRefusal(await profile(webToken), 401);
+    expect((await profile(phoneToken)).statusCode).toBe(200);
     // The ended token cannot sign out again; a new sign-in works.
     expectRefusal(await logout(webToken), 401);
     expect((await profile(await loginDemo(test))).statusCode).toBe(200);
@@ -48,7 +47,6 @@ describe('POST /auth/logout', () => {
 describe('a password change', () => {
   it('ends every other session, and its reply keeps this one signed in', async () => {
     const other = await loginDemo(test);
-    test.clock.now += 1000;
     const mine = await loginDemo(test);
     const change = await test.api({
       method: 'PATCH',
