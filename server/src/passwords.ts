@@ -241,9 +241,13 @@ export function hashQueueLength(): number {
 }
 
 /** Hashes a password as `scrypt$N$r$p$salt$key` (salt and key in base64url). */
-export async function hashPassword(password: string, owner: string | null = null): Promise<string> {
+export async function hashPassword(
+  password: string,
+  owner: string | null = null,
+  isTrusted = false,
+): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost, owner);
+  const key = await derive(password, salt, cost, owner, isTrusted);
   return [
     'scrypt',
     cost.N,

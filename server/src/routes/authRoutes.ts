@@ -404,17 +404,23 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       const deviceNonce = deviceCookies.nonceFor(request.headers.cookie, user.phone);
       const attempt = loginGuard.reserve(user.phone, request.ip, deviceNonce);
       const stored = (findPasswordHash.get(user.id) as { password_hash: string }).password_hash;
-      const [isCurrentRight, newHash] = await hashAs(request, attempt, (owner, isTrusted) =>
-        Promise.all([
-          verifyPassword(changes.currentPassword ?? '', stored, owner, isTrusted),
-          hashPassword(changes.password as string, owner),
-        ]),
+      // One after the other: were both queued at once, a refusal of the second could give back
+      // the attempt of a first that had already checked a guess.
+      const isCurrentRight = await hashAs(request, attempt, (owner, isTrusted) =>
+        verifyPassword(changes.currentPassword ?? '', stored, owner, isTrusted),
       );
       if (!isCurrentRight) {
         const message = 'The current password is not correct.';
         throw new ApiError(422, message, { errors: { currentPassword: message } });
       }
       attempt.succeeded();
+      let newHash: string;
+      try {
+        newHash = await hashPassword(changes.password, addressKey(request.ip), attempt.isTrusted);
+      } catch (error) {
+        if (error instanceof HashQueueBusy) throw busy();
+        throw error;
+      }
       reply.header('set-cookie', deviceCookies.issue(user.phone));
       sets.push('password_hash = ?', 'token_version = token_version + 1');
       values.push(newHash);
