@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
 import { demoAccount } from '../src/seed/seed';
 import { type TestApp, expectRefusal, loginDemo, makeTestApp } from './helpers';
 
@@ -28,6 +30,20 @@ describe('POST /auth/logout', () => {
     // The ended token cannot sign out again; a new sign-in works.
     expectRefusal(await logout(webToken), 401);
     expect((await profile(await loginDemo(test))).statusCode).toBe(200);
+  });
+
+  it('ends a token from before session ids with every other token of the account', async () => {
+    const current = await loginDemo(test);
+    // The same claims as a token issued then: signed with the server's key, without `sid`.
+    const claims = JSON.parse(Buffer.from(current.split('.')[1], 'base64url').toString());
+    delete claims.sid;
+    const body = `${current.split('.')[0]}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+    const key = fs.readFileSync(`${test.dbPath}.jwt-key`, 'utf8').trim();
+    const old = `${body}.${createHmac('sha256', key).update(body).digest('base64url')}`;
+    expect((await profile(old)).statusCode).toBe(200);
+
+    expect((await logout(old)).statusCode).toBe(200);
+    for (const ended of [old, current]) expectRefusal(await profile(ended), 401);
   });
 
   it('needs a token', async () => {
