@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, DEMO_PHONE, apiToken, expect, signIn, test } from './fixtures';
+import { API, DEMO_PHONE, REQUEST_DAY, apiToken, expect, signIn, test } from './fixtures';
 
 type Place = { id: string; name: string } | null;
 type Donor = {
@@ -110,12 +110,7 @@ function uniquelyNamed(donors: Donor[], start = 0): Donor {
   return found;
 }
 
-async function fillRequestSheet(
-  page: Page,
-  place: string,
-  reasonLabel: string,
-  day = '2030-05-06',
-) {
+async function fillRequestSheet(page: Page, place: string, reasonLabel: string, day = REQUEST_DAY) {
   await page.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
   await page.getByTestId('blood-request-date-picker-input').fill(day);

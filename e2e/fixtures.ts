@@ -4,6 +4,11 @@ export const DEMO_PHONE = '1711000000';
 export const DEMO_PASSWORD = 'demo-pass-1';
 export const API = '/api/v2/app';
 
+/** A blood request's date as the picker takes it: a month from today (the server takes a year ahead at most). */
+export const REQUEST_DAY = new Date(Date.now() + 30 * 24 * 60 * 60 * 1000)
+  .toISOString()
+  .slice(0, 10);
+
 // Every journey runs against the server started in global-setup, and fails on any page error and
 // on any breach of the page's Content-Security-Policy (a blocked inline style, script, request).
 // Breaches a journey provokes on purpose, by page.

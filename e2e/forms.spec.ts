@@ -1,5 +1,5 @@
 import { acceptAlert } from './faultTools';
-import { expect, signIn, test, uniquePhone } from './fixtures';
+import { REQUEST_DAY, expect, signIn, test, uniquePhone } from './fixtures';
 
 test.describe('Enter in the forms', () => {
   test('a wizard step goes on with Enter, and a wrong step stays with its errors', async ({
@@ -52,7 +52,7 @@ test.describe('Enter in the forms', () => {
       .click();
     const sheet = page.getByRole('dialog', { name: /^Request Blood \(/ });
     await page.getByTestId('blood-request-date').click();
-    await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+    await page.getByTestId('blood-request-date-picker-input').fill(REQUEST_DAY);
     await page.getByTestId('blood-request-date-picker-ok').click();
     const place = sheet.getByLabel('Place', { exact: true });
     await place.fill('Dhaka Medical, ward 7');

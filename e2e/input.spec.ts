@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, signIn, test, uniquePhone } from './fixtures';
+import { REQUEST_DAY, expect, signIn, test, uniquePhone } from './fixtures';
 import { acceptAlert, isApiPath, replyWith } from './faultTools';
 import { registerThroughWizard } from './journeys';
 
@@ -109,10 +109,8 @@ test.describe('names that travel through registration and come back', () => {
   const names: [string, string][] = [
     ['Bangla, emoji, right-to-left and outer spaces', '  রহিম 🩸 مرحبا Rahim  '],
     ['eighty characters, the longest the server keeps', longName],
-    [
-      'HTML and SQL metacharacters and a NUL',
-      `<img src=x onerror="window.__pwned=1"> ' OR 1=1 -- %_\u0000`,
-    ],
+    // Control characters (a NUL) are refused by the server as a stored name; markup is not.
+    ['HTML and SQL metacharacters', `<img src=x onerror="window.__pwned=1"> ' OR 1=1 -- %_`],
   ];
 
   for (const [label, name] of names) {
@@ -234,7 +232,7 @@ test('the blood request sheet sends what was typed, markup and all', async ({ pa
   const dialogs = refuseDialogs(page);
   const posts = recordRequests(page, '/connects', 'POST');
   const place = "  ঢাকা মেডিকেল 🏥 <script>alert(1)</script> ' OR 1=1 --  ";
-  const reason = 'مرحبا\u0000 <img src=x onerror=alert(1)>';
+  const reason = 'مرحبا <img src=x onerror=alert(1)>';
   await signIn(page);
   await page.getByTestId('tab-Donor').click();
   const firstRequest = page.getByRole('button', { name: /^Request blood from / }).first();
@@ -242,7 +240,7 @@ test('the blood request sheet sends what was typed, markup and all', async ({ pa
   const sheet = page.getByRole('dialog', { name: /^Request Blood \(/ });
   await sheet.getByLabel('Place', { exact: true }).fill(place);
   await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-input').fill(REQUEST_DAY);
   await page.getByTestId('blood-request-date-picker-ok').click();
   await sheet.getByLabel('Reason', { exact: true }).fill(reason);
   await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API, expect, readOtp } from './fixtures';
+import { API, REQUEST_DAY, expect, readOtp } from './fixtures';
 import { acceptAlert } from './faultTools';
 
 type Place = { id: string; name: string };
@@ -77,7 +77,7 @@ export const BLOOD_REQUEST = { place: 'Dhaka Medical, ward 5', reason: 'Surgery 
 export async function sendBloodRequest(page: Page, sheet: Locator) {
   await sheet.getByLabel('Place', { exact: true }).fill(BLOOD_REQUEST.place);
   await page.getByTestId('blood-request-date').click();
-  await page.getByTestId('blood-request-date-picker-input').fill('2030-05-06');
+  await page.getByTestId('blood-request-date-picker-input').fill(REQUEST_DAY);
   await page.getByTestId('blood-request-date-picker-ok').click();
   await sheet.getByLabel('Reason', { exact: true }).fill(BLOOD_REQUEST.reason);
   await sheet.getByRole('button', { name: 'Confirm Blood Request' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cutControls } from './cutControls';
-import { API, apiToken, expect, test } from './fixtures';
+import { API, apiToken, expect, REQUEST_DAY, test } from './fixtures';
 import { auth, pageOf, quietUnion, registerDonor } from './requestSteps';
 
 // The request screens and the picks on FindDonors in English and Bangla, as pictures to look at
@@ -47,7 +47,7 @@ for (const [scale, baseURL] of [
             data: {
               bloodGroup: 'A+',
               place,
-              bloodRequiredDate: '2030-05-06T00:00:00.000Z',
+              bloodRequiredDate: `${REQUEST_DAY}T00:00:00.000Z`,
               problem: 'Heart surgery, two bags needed before noon',
               donors: [{ donor: me.data.id }],
             },

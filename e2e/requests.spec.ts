@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { acceptAlert } from './faultTools';
-import { API, apiToken, DEMO_PHONE, expect, test } from './fixtures';
+import { API, apiToken, DEMO_PHONE, expect, REQUEST_DAY, test } from './fixtures';
 import { auth, pageOf, quietUnion, registerDonor, smsTo } from './requestSteps';
 
 async function pickDay(page: Page, isoDay: string) {
@@ -35,7 +35,7 @@ test('a requester asks three donors at once; one says yes and the requester sees
   await page.getByRole('button', { name: 'Ask 3 donors' }).click();
   const sheet = page.getByRole('dialog', { name: 'Ask 3 donors for blood' });
   await sheet.getByLabel('Place', { exact: true }).fill('Square Hospital, ward 3');
-  await pickDay(page, '2030-05-06');
+  await pickDay(page, REQUEST_DAY);
   await sheet.getByLabel('Reason', { exact: true }).fill('Thalassaemia');
   const posted = page.waitForRequest(
     (r) => new URL(r.url()).pathname === `${API}/connects` && r.method() === 'POST',

@@ -83,7 +83,7 @@ async function startFlakyGateway() {
 }
 const gateway = await startFlakyGateway();
 
-function startServer(folder) {
+function startServer(folder, overrides = {}) {
   const started = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
@@ -91,7 +91,7 @@ function startServer(folder) {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: '0',
-      DB_PATH: join(folder, 'bench.sqlite'),
+      DB_PATH: join(folder, overrides.DB_NAME ?? 'bench.sqlite'),
       SEED_DONORS: String(donors),
       DEMO_MODE: '1',
       WEB_DIR: 'none',
@@ -118,6 +118,7 @@ function startServer(folder) {
       REQUESTS_PER_HOUR: '100000000',
       REQUESTS_PER_DONOR_PER_DAY: '100000000',
       REQUEST_SMS_PER_DONOR_PER_DAY: '100000000',
+      ...overrides,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -225,13 +226,28 @@ try {
   }
   await drained(server.url);
 
-  // A sign-in flood (right password, so every request hashes) while the list is read.
+  // A sign-in flood (right password, so every request hashes) while the list is read, spread
+  // over 250 addresses: one address alone would meet its share of the hash queue at once.
+  let signIns = 0;
   const flood = run({
     url: `${server.url}${api}/auth/login`,
-    method: 'POST',
     connections: 50,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '1711000000', password: 'demo-pass-1' }),
+    requests: [
+      {
+        method: 'POST',
+        setupRequest(request) {
+          signIns += 1;
+          return {
+            ...request,
+            headers: {
+              'content-type': 'application/json',
+              'x-forwarded-for': `10.9.${signIns % 250}.1`,
+            },
+            body: JSON.stringify({ phone: '1711000000', password: 'demo-pass-1' }),
+          };
+        },
+      },
+    ],
   });
   const during = await run({ url: path({ page: '1', limit: '50' }), headers });
   const floodResult = await flood;
@@ -418,13 +434,13 @@ try {
     if (reply.statusCode === 201) people.registered += 1;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  const [floodOfNumbers, signIns, list] = await Promise.all([
+  const [floodOfNumbers, signInsBeside, list] = await Promise.all([
     registrationFlood,
     signInsDuring,
     listDuring,
   ]);
   rows.push({ scenario: 'list during made-up registrations', ...figures(list) });
-  rows.push({ scenario: 'sign-in during made-up registrations', ...figures(signIns) });
+  rows.push({ scenario: 'sign-in during made-up registrations', ...figures(signInsBeside) });
   rows.push({ scenario: 'made-up registrations (50 connections)', ...figures(floodOfNumbers) });
   const statuses = Object.entries(floodOfNumbers.statusCodeStats ?? {})
     .map(([status, { count }]) => `${status}: ${count}`)
@@ -460,8 +476,153 @@ try {
       ).toFixed(1),
     },
   ]);
+  server.child.kill('SIGTERM');
+  server = undefined;
+  await guardedFloods(folder);
 } finally {
   server?.child.kill('SIGTERM');
   gateway.close();
   rmSync(folder, { recursive: true, force: true });
+}
+
+/** Latency percentile of a list of milliseconds. */
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0
+    ? null
+    : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/**
+ * A person signing in every 250 ms for the length of a flood, from one address, with or without
+ * the device cookie of an earlier sign-in: how many got in, and how fast.
+ */
+async function signInLoop(url, { address, cookie, until }) {
+  const latencies = [];
+  const statuses = {};
+  while (Date.now() < until) {
+    const started = Date.now();
+    const reply = await fetch(`${url}${api}/auth/login`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-forwarded-for': address,
+        ...(cookie === undefined ? {} : { cookie }),
+      },
+      body: JSON.stringify({ phone: '1711000000', password: 'demo-pass-1' }),
+    });
+    await reply.arrayBuffer();
+    latencies.push(Date.now() - started);
+    statuses[reply.status] = (statuses[reply.status] ?? 0) + 1;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return {
+    signIns: latencies.length,
+    signedIn: statuses[200] ?? 0,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    statuses: JSON.stringify(statuses),
+  };
+}
+
+/**
+ * The floods of the sign-in guard on a small database with the real wrong-password budgets:
+ * wrong passwords for the owner's number from 60 rotating addresses, and a hashing flood of 250
+ * addresses; the owner signs in through each (with the device cookie, and as a new browser at
+ * home), and the list is read beside them.
+ */
+async function guardedFloods(folder) {
+  const guarded = await startServer(folder, {
+    DB_NAME: 'guarded.sqlite',
+    SEED_DONORS: '2000',
+    LOGIN_FAILURES_PER_PAIR: '5',
+    LOGIN_FAILURES_PER_PHONE: '50',
+  });
+  try {
+    const home = '198.51.100.20';
+    const first = await fetch(`${guarded.url}${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': home },
+      body: JSON.stringify({ phone: '1711000000', password: 'demo-pass-1' }),
+    });
+    const cookie = first.headers.get('set-cookie').split(';')[0];
+    const token = (await first.json()).data.token;
+    const readHeaders = { authorization: `Bearer ${token}` };
+    const listUrl = `${guarded.url}${api}/users?page=1&limit=50`;
+    const rows = [];
+
+    const flood = async (name, attack) => {
+      const until = Date.now() + duration * 1000;
+      const [attackResult, owner, newBrowser, list] = await Promise.all([
+        attack,
+        signInLoop(guarded.url, { address: home, cookie, until }),
+        signInLoop(guarded.url, { address: home, until }),
+        run({ url: listUrl, headers: readHeaders }),
+      ]);
+      rows.push({ scenario: `${name}: the flood`, ...figures(attackResult) });
+      rows.push({ scenario: `${name}: owner with device cookie`, ...owner });
+      rows.push({ scenario: `${name}: owner, new browser at home`, ...newBrowser });
+      rows.push({ scenario: `${name}: list`, ...figures(list) });
+      await drained(guarded.url);
+    };
+
+    let guesses = 0;
+    await flood(
+      'wrong passwords, 60 addresses',
+      run({
+        url: `${guarded.url}${api}/auth/login`,
+        connections: 20,
+        requests: [
+          {
+            method: 'POST',
+            setupRequest(request) {
+              guesses += 1;
+              return {
+                ...request,
+                headers: {
+                  'content-type': 'application/json',
+                  'x-forwarded-for': `203.0.113.${guesses % 60}`,
+                },
+                body: JSON.stringify({ phone: '1711000000', password: `guess-${guesses}-pass` }),
+              };
+            },
+          },
+        ],
+      }),
+    );
+
+    let hashes = 0;
+    const floodConnections = Number(args['flood-connections'] ?? 300);
+    await flood(
+      `hash flood, ${floodConnections} connections, 250 addresses`,
+      run({
+        url: `${guarded.url}${api}/auth/login`,
+        connections: floodConnections,
+        requests: [
+          {
+            method: 'POST',
+            setupRequest(request) {
+              hashes += 1;
+              return {
+                ...request,
+                headers: {
+                  'content-type': 'application/json',
+                  'x-forwarded-for': `10.${(hashes % 250) >> 8}.${hashes % 250}.7`,
+                },
+                body: JSON.stringify({
+                  phone: `17${String(hashes % 100_000_000).padStart(8, '0')}`,
+                  password: 'flood-pass',
+                }),
+              };
+            },
+          },
+        ],
+      }),
+    );
+
+    console.log(`\nThe sign-in guard's floods, ${duration} s each (latency in ms; 2,000 donors)`);
+    console.table(rows);
+  } finally {
+    guarded.child.kill('SIGTERM');
+  }
 }

@@ -35,6 +35,7 @@ import { registerListRoutes } from './routes/listRoutes';
 import { registerMeRoutes } from './routes/meRoutes';
 import { registerMessageRoutes } from './routes/messageRoutes';
 import { registerPublicPageRoutes } from './routes/publicPageRoutes';
+import { registerSessionRoutes } from './routes/sessionRoutes';
 import {
   applyDemoAccounts,
   insertCityPlaces,
@@ -264,6 +265,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       db.prepare(
         "DELETE FROM outbox WHERE created_at < ? AND state NOT IN ('queued', 'sending')",
       ).run(at - 30 * 24 * 3600_000);
+      db.prepare('DELETE FROM ended_sessions WHERE expires_at * 1000 < ?').run(at);
     })();
   };
   let sweeper: NodeJS.Timeout | undefined;
@@ -413,6 +415,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     async (api) => {
       registerAuthRoutes(api, context);
       registerAccountRoutes(api, context);
+      registerSessionRoutes(api, context);
       registerListRoutes(api, context);
       registerConnectRoutes(api, context);
       registerMeRoutes(api, context);

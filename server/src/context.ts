@@ -51,6 +51,7 @@ export function makeContext(parts: ContextParts): AppContext {
   const setLanguage = db.prepare(
     'UPDATE users SET language = ? WHERE id = ? AND language IS NOT ?',
   );
+  const isEnded = db.prepare('SELECT 1 FROM ended_sessions WHERE sid = ?');
   let version = 0;
 
   return {
@@ -64,8 +65,8 @@ export function makeContext(parts: ContextParts): AppContext {
     },
     donorsVersion: () => version,
     rememberLanguage(userId, acceptLanguage) {
-      // No header says nothing about the person: keep what an earlier sign-in told us.
-      if (acceptLanguage === undefined || acceptLanguage.length === 0) return;
+      // The app asks for Bangla only while the reader has chosen it: a sign-in without the header
+      // comes from a reader of English.
       const language = replyLanguage(acceptLanguage);
       try {
         setLanguage.run(language, userId, language);
@@ -82,8 +83,9 @@ export function makeContext(parts: ContextParts): AppContext {
         throw new ApiError(401, 'Please sign in to continue.');
       }
       const claims = readToken(match[1], signingKey, now());
+      const isSignedOut = claims?.sessionId != null && isEnded.get(claims.sessionId) !== undefined;
       const user =
-        claims === null
+        claims === null || isSignedOut
           ? undefined
           : (findUser.get(claims.userId, claims.version) as UserRow | undefined);
       if (user === undefined) {

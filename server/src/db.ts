@@ -122,6 +122,12 @@ CREATE TABLE IF NOT EXISTS login_levels (
   decay_ms INTEGER NOT NULL
 );
 
+-- Sessions signed out before their token expired (the token's sid), kept until that expiry.
+CREATE TABLE IF NOT EXISTS ended_sessions (
+  sid TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+
 -- Fixed-window counters of the per-address budgets.
 CREATE TABLE IF NOT EXISTS rate_counters (
   key TEXT PRIMARY KEY,

@@ -22,6 +22,8 @@ export function deletePersonalData(db: Db, userId: string): boolean {
       `DELETE FROM request_answers WHERE donor_id = ? OR blood_request_id IN (${sent})`,
     ).run(userId, userId);
     db.prepare('DELETE FROM registrations WHERE phone = ?').run(user.phone);
+    // The networks this number signed in from (they would speak for the next holder of it).
+    db.prepare("DELETE FROM login_levels WHERE key LIKE 'known:' || ? || ':%'").run(user.phone);
     db.prepare(
       'DELETE FROM notifications WHERE blood_request_id IN (SELECT id FROM blood_requests WHERE requester_id = ?)',
     ).run(userId);

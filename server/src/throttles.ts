@@ -150,42 +150,91 @@ export function makeLevelStore(db: Db, now: () => number) {
 }
 
 /** One sign-in attempt, counted as wrong until the password proves right. */
-export type Reservation = { succeeded(): void };
+export type Reservation = {
+  /** Whether the guard knows this client for the number (its device cookie, or its address). */
+  isTrusted: boolean;
+  succeeded(): void;
+  /** The password was never checked (the hash queue turned it away): the attempt is given back. */
+  cancelled(): void;
+};
+
+/** How long an address that signed in to an account stays known to it. */
+const knownAddressMs = 30 * 24 * 60 * 60 * 1000;
 
 /**
- * Wrong passwords, counted per phone and address together (`loginFailuresPerPair` of them, one
- * forgiven every window / budget), so that someone guessing from one network never locks the
- * owner out on another; and per phone from all addresses, as a high ceiling with waits of a
- * minute or so. Counted for every phone asked for, with or without an account, so the waits
- * tell nothing. The attempt is counted before the password is hashed, so a burst of guesses
- * cannot all be checked before the count closes; the right password gives it back.
+ * Wrong passwords, counted three ways so that strangers can neither guess freely nor lock the
+ * owner out:
+ * - A device that brings a valid device cookie of this phone (`deviceNonce`) is counted under
+ *   that cookie alone (`loginFailuresPerPair` of them): strangers cannot spend its budget, and
+ *   its own wrong passwords lock only that cookie.
+ * - Anyone else is counted per phone and address together, so that someone guessing from one
+ *   network never locks the owner out on another; and per phone from all addresses, as a high
+ *   ceiling with waits of a minute or so.
+ * - An address that signed in to this phone in the last 30 days (a new browser at home) keeps
+ *   its per-address count but is not held by the per-phone ceiling, which a flood from many
+ *   addresses keeps full.
+ * Counted for every phone asked for, with or without an account, so the waits tell nothing. The
+ * attempt is counted before the password is hashed, so a burst of guesses cannot all be checked
+ * before the count closes; the right password gives it back.
  */
 export function makeLoginGuard(db: Db, limits: Limits, now: () => number) {
   const levels = makeLevelStore(db, now);
   const pairDecayMs = limits.loginFailureWindowMs / limits.loginFailuresPerPair;
   const phoneDecayMs = limits.loginPhoneWindowMs / limits.loginFailuresPerPhone;
   const message = 'Too many wrong passwords for this number. Please try again in {wait}.';
+  const isOver = (level: number, budget: number) => level + 1 - budget > 1e-9;
+
+  const reserveForDevice = (nonce: string): Reservation => {
+    const deviceKey = `device:${nonce}`;
+    const level = levels.level(deviceKey);
+    if (isOver(level, limits.loginFailuresPerPair)) {
+      throw tooMany(
+        message,
+        Math.max((level + 1 - limits.loginFailuresPerPair) * pairDecayMs, 1000),
+      );
+    }
+    levels.set(deviceKey, level + 1, pairDecayMs);
+    return {
+      isTrusted: true,
+      succeeded: () => levels.set(deviceKey, 0, pairDecayMs),
+      cancelled: () => levels.set(deviceKey, levels.level(deviceKey) - 1, pairDecayMs),
+    };
+  };
 
   return {
-    reserve(phone: string, ip: string): Reservation {
-      const pairKey = `pair:${phone}:${addressKey(ip)}`;
+    reserve(phone: string, ip: string, deviceNonce: string | null = null): Reservation {
+      if (deviceNonce !== null) return reserveForDevice(deviceNonce);
+      const address = addressKey(ip);
+      const pairKey = `pair:${phone}:${address}`;
       const phoneKey = `phone:${phone}`;
+      const knownKey = `known:${phone}:${address}`;
+      const isKnown = levels.level(knownKey) > 0;
       const pair = levels.level(pairKey);
       const all = levels.level(phoneKey);
       // Room for one more means the level after it stays within the budget.
       const pairOver = pair + 1 - limits.loginFailuresPerPair;
-      const phoneOver = all + 1 - limits.loginFailuresPerPhone;
+      const phoneOver = isKnown ? 0 : all + 1 - limits.loginFailuresPerPhone;
       if (pairOver > 1e-9 || phoneOver > 1e-9) {
         throw tooMany(message, Math.max(pairOver * pairDecayMs, phoneOver * phoneDecayMs, 1000));
       }
       levels.set(pairKey, pair + 1, pairDecayMs);
-      levels.set(phoneKey, all + 1, phoneDecayMs);
+      if (!isKnown) levels.set(phoneKey, all + 1, phoneDecayMs);
+      const giveBackPhone = () => {
+        if (!isKnown) levels.set(phoneKey, levels.level(phoneKey) - 1, phoneDecayMs);
+      };
       return {
+        isTrusted: isKnown,
         succeeded() {
           // The right password from this network forgives its slips; the phone's ceiling
           // only gets this attempt back.
           levels.set(pairKey, 0, pairDecayMs);
-          levels.set(phoneKey, levels.level(phoneKey) - 1, phoneDecayMs);
+          giveBackPhone();
+          // A level of one that falls to nothing in 30 days.
+          levels.set(knownKey, 1, knownAddressMs);
+        },
+        cancelled() {
+          levels.set(pairKey, levels.level(pairKey) - 1, pairDecayMs);
+          giveBackPhone();
         },
       };
     },

@@ -47,7 +47,8 @@ const mac = (key: Uint8Array, text: string) =>
 
 /**
  * Signs an access token. The claims carry the user summary the app reads (`user`, `exp`), plus
- * `ver`, the account's token version: a password change raises it, which ends older tokens.
+ * `ver`, the account's token version: a password change raises it, which ends older tokens; and
+ * `sid`, a random id of this session alone, which signing out ends.
  */
 export function signToken(
   user: TokenUser & { tokenVersion: number },
@@ -63,6 +64,7 @@ export function signToken(
     user: { id: user.id, name, phone: user.phone },
     sub: user.id,
     ver: user.tokenVersion,
+    sid: randomBytes(12).toString('base64url'),
     iss: tokenIssuer,
     aud: tokenAudience,
     iat: issuedAt,
@@ -72,7 +74,14 @@ export function signToken(
   return `${body}.${mac(key, body)}`;
 }
 
-export type TokenClaims = { userId: string; version: number };
+export type TokenClaims = {
+  userId: string;
+  version: number;
+  /** The session's own id; null in tokens issued before sessions had one. */
+  sessionId: string | null;
+  /** Expiry, in seconds since the epoch. */
+  expiresAt: number;
+};
 
 function decodePart(part: string): Record<string, unknown> | null {
   try {
@@ -108,5 +117,6 @@ export function readToken(token: string, key: Uint8Array, nowMs: number): TokenC
   if (typeof ver !== 'number' || !Number.isInteger(ver)) return null;
   const user = claims.user as { id?: unknown } | undefined;
   if (typeof user?.id !== 'string' || claims.sub !== user.id) return null;
-  return { userId: user.id, version: ver };
+  const sid = typeof claims.sid === 'string' && claims.sid.length <= 64 ? claims.sid : null;
+  return { userId: user.id, version: ver, sessionId: sid, expiresAt: exp };
 }

@@ -75,6 +75,49 @@ function passwordMessage(value: unknown): string | null {
   return null;
 }
 
+// Line breaks, NUL, ESC and the other C0 and C1 controls; a multi-line text keeps its breaks
+// (and tabs).
+const singleLineControls = /[\p{Cc}\u2028\u2029]/u;
+const multiLineControls = /(?![\t\n\r])[\p{Cc}\u2028\u2029]/u;
+// Embeddings, overrides and isolates turn the text around it: a name could show as another.
+const directionControls = /[\u202a-\u202e\u2066-\u2069]/;
+// What draws nothing: spaces, format characters (zero-width joiners, marks), fillers.
+const invisibleOnly =
+  /^[\p{White_Space}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\u3164\uffa0\u115f\u1160]*$/u;
+
+/** Why a stored free text is refused, or null: control characters, direction overrides. */
+export function textProblem(
+  text: string,
+  label: string,
+  isMultiLine = false,
+  end = '!',
+): string | null {
+  if ((isMultiLine ? multiLineControls : singleLineControls).test(text)) {
+    return isMultiLine
+      ? `${label} must not contain control characters${end}`
+      : `${label} must not contain line breaks or control characters${end}`;
+  }
+  if (directionControls.test(text))
+    return `${label} must not contain text direction characters${end}`;
+  return null;
+}
+
+/** A text that would show as nothing at all (only spaces or invisible characters). */
+export const looksEmpty = (text: string) => invisibleOnly.test(text);
+
+const earliestDate = Date.parse('1900-01-01T00:00:00.000Z');
+// A date picked as a calendar day may travel as that day's midnight in UTC, hours ahead of now
+// east of Greenwich; and phone clocks drift.
+const futureSlackMs = 24 * 60 * 60 * 1000;
+
+/** Why a past date (a birthday, a last donation) is refused, or null. */
+function pastDateProblem(text: string, label: string, nowMs: number): string | null {
+  const at = Date.parse(text);
+  if (at < earliestDate) return `${label} must not be before 1900!`;
+  if (at > nowMs + futureSlackMs) return `${label} must not be in the future!`;
+  return null;
+}
+
 function fail(errors: Errors): never {
   const first = Object.values(errors)[0];
   throw new ApiError(422, first, { errors });
@@ -88,8 +131,12 @@ function requiredText(
   errors: Errors,
 ) {
   const value = body[key];
-  if (typeof value !== 'string' || value === '') errors[key] = message;
+  if (typeof value !== 'string' || value === '' || looksEmpty(value)) errors[key] = message;
   else if (charCount(value) > maxLengths[key]) errors[key] = tooLong(label, maxLengths[key]);
+  else {
+    const problem = textProblem(value, label);
+    if (problem !== null) errors[key] = problem;
+  }
 }
 
 export type LoginInput = { phone: string; password: string };
@@ -150,7 +197,7 @@ export type RegisterInput = {
   lastDonateBloodDate: string | null;
 };
 
-type ProfileFieldRule = (body: Body, errors: Errors) => void;
+type ProfileFieldRule = (body: Body, errors: Errors, nowMs: number) => void;
 
 const profileRules: Record<string, ProfileFieldRule> = {
   name: (body, errors) => requiredText(body, 'name', 'Name is required!', 'Name', errors),
@@ -161,7 +208,11 @@ const profileRules: Record<string, ProfileFieldRule> = {
   email: (body, errors) => {
     // The form leaves the address out when none is given; JSON null means the same.
     if (isAbsent(body.email) || body.email === null) return;
-    if (typeof body.email !== 'string' || !emailPattern.test(body.email)) {
+    if (
+      typeof body.email !== 'string' ||
+      !emailPattern.test(body.email) ||
+      textProblem(body.email, 'Email') !== null
+    ) {
       errors.email = 'Please enter a valid email!';
     } else if (charCount(body.email) > maxLengths.email) {
       errors.email = tooLong('Email', maxLengths.email);
@@ -180,10 +231,14 @@ const profileRules: Record<string, ProfileFieldRule> = {
     if (typeof body.union !== 'string' || body.union === '') errors.union = 'Union is required!';
     else if (body.union.length > 64) errors.union = 'Union not found!';
   },
-  birthday: (body, errors) => {
+  birthday: (body, errors, nowMs) => {
     if (isAbsent(body.birthday) || body.birthday === null)
       errors.birthday = 'Birthday is required!';
     else if (!isDateText(body.birthday)) errors.birthday = 'Birthday must be a valid date!';
+    else {
+      const problem = pastDateProblem(body.birthday, 'Birthday', nowMs);
+      if (problem !== null) errors.birthday = problem;
+    }
   },
   bloodGroup: (body, errors) => {
     if (typeof body.bloodGroup !== 'string' || body.bloodGroup === '') {
@@ -205,10 +260,13 @@ const profileRules: Record<string, ProfileFieldRule> = {
       errors.isDonor = 'Donate blood must be "true" or "false"!';
     }
   },
-  lastDonateBloodDate: (body, errors) => {
+  lastDonateBloodDate: (body, errors, nowMs) => {
     if (isAbsent(body.lastDonateBloodDate) || body.lastDonateBloodDate === null) return;
     if (!isDateText(body.lastDonateBloodDate)) {
       errors.lastDonateBloodDate = 'Last donation date must be a valid date!';
+    } else {
+      const problem = pastDateProblem(body.lastDonateBloodDate, 'Last donation date', nowMs);
+      if (problem !== null) errors.lastDonateBloodDate = problem;
     }
   },
 };
@@ -218,7 +276,8 @@ const toIso = (text: string) => new Date(text).toISOString();
 /**
  * A secure web address with a host, written out in full: "https:" followed by "//", a host of
  * letters, digits, dots and dashes (no user part) and an optional port. A browser reads
- * "https:pic.png" or "https:///pic.png" against the page's own address.
+ * "https:pic.png" or "https:///pic.png" against the page's own address. Any port but 443 is
+ * refused.
  */
 function isHttpsUrl(text: string): boolean {
   if (!/^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?(?:[/?#]|$)/.test(text)) {
@@ -226,16 +285,18 @@ function isHttpsUrl(text: string): boolean {
   }
   if (/\s/.test(text)) return false;
   try {
-    return new URL(text).hostname !== '';
+    // The standard port only: a picture never reaches for another service on the host.
+    const url = new URL(text);
+    return url.hostname !== '' && url.port === '';
   } catch {
     return false;
   }
 }
 
-export function checkRegister(input: unknown): RegisterInput {
+export function checkRegister(input: unknown, nowMs = Date.now()): RegisterInput {
   const body = asBody(input);
   const errors: Errors = {};
-  for (const rule of Object.values(profileRules)) rule(body, errors);
+  for (const rule of Object.values(profileRules)) rule(body, errors, nowMs);
   if (Object.keys(errors).length > 0) fail(errors);
   return {
     name: body.name as string,
@@ -264,11 +325,11 @@ export type ProfileChanges = Partial<Omit<RegisterInput, 'phone'>> & {
 export const ownMediaPattern = /^\/media\/[A-Za-z0-9._-]+$/;
 
 /** Profile changes: every field may be left out; those given follow the registration rules. */
-export function checkProfileChanges(input: unknown): ProfileChanges {
+export function checkProfileChanges(input: unknown, nowMs = Date.now()): ProfileChanges {
   const body = asBody(input);
   const errors: Errors = {};
   for (const [key, rule] of Object.entries(profileRules)) {
-    if (!isAbsent(body[key])) rule(body, errors);
+    if (!isAbsent(body[key])) rule(body, errors, nowMs);
   }
   if (!isAbsent(body.imageUrl) && body.imageUrl !== null) {
     // Only secure web addresses or our own pictures: the app puts this text into an image source.
@@ -314,14 +375,26 @@ export type BloodRequestInput = {
 
 const notEmpty = (label: string) => `${label} must not be empty`;
 
-export function checkBloodRequest(input: unknown): BloodRequestInput {
+const requestDateAheadMs = 366 * 24 * 60 * 60 * 1000;
+
+export function checkBloodRequest(input: unknown, nowMs = Date.now()): BloodRequestInput {
   const body = asBody(input);
   const errors: Errors = {};
-  const textField = (key: string, kindMessage: string, label: string, max: number) => {
+  const textField = (
+    key: string,
+    kindMessage: string,
+    label: string,
+    max: number,
+    isMultiLine = false,
+  ) => {
     const value = body[key];
     if (typeof value !== 'string') errors[key] = kindMessage;
-    else if (value === '') errors[key] = notEmpty(label);
+    else if (value === '' || looksEmpty(value)) errors[key] = notEmpty(label);
     else if (charCount(value) > max) errors[key] = tooLong(label, max);
+    else {
+      const problem = textProblem(value, label, isMultiLine, '');
+      if (problem !== null) errors[key] = problem;
+    }
   };
   if (typeof body.bloodGroup !== 'string') errors.bloodGroup = 'Blood group is required';
   else if (body.bloodGroup === '') errors.bloodGroup = notEmpty('Blood group');
@@ -331,12 +404,21 @@ export function checkBloodRequest(input: unknown): BloodRequestInput {
   textField('place', 'Place is required', 'Place', maxLengths.place);
   if (!isDateText(body.bloodRequiredDate)) {
     errors.bloodRequiredDate = 'Blood required date is required';
+  } else if (Date.parse(body.bloodRequiredDate) < earliestDate) {
+    errors.bloodRequiredDate = 'Blood required date must not be before 1900';
+  } else if (Date.parse(body.bloodRequiredDate) > nowMs + requestDateAheadMs) {
+    errors.bloodRequiredDate = 'Blood required date must be within a year from today';
   }
-  textField('problem', 'Problem is required', 'Problem', maxLengths.problem);
+  textField('problem', 'Problem is required', 'Problem', maxLengths.problem, true);
   if (!isAbsent(body.receiver) && typeof body.receiver !== 'string') {
     errors.receiver = 'Receiver ID is required';
-  } else if (typeof body.receiver === 'string' && charCount(body.receiver) > maxLengths.receiver) {
-    errors.receiver = tooLong('Receiver', maxLengths.receiver);
+  } else if (typeof body.receiver === 'string') {
+    if (charCount(body.receiver) > maxLengths.receiver) {
+      errors.receiver = tooLong('Receiver', maxLengths.receiver);
+    } else {
+      const problem = textProblem(body.receiver, 'Receiver', false, '');
+      if (problem !== null) errors.receiver = problem;
+    }
   }
   const donorIds: string[] = [];
   if (!Array.isArray(body.donors)) {

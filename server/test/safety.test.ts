@@ -397,7 +397,8 @@ describe('a kill -9 in the middle of a burst of writes', () => {
           body: JSON.stringify({
             bloodGroup: 'A+',
             place: 'Ward 3',
-            bloodRequiredDate: '2030-01-01T00:00:00.000Z',
+            // A real server on the real clock: a date within the year ahead.
+            bloodRequiredDate: new Date(Date.now() + 30 * 86_400_000).toISOString(),
             problem: 'Surgery',
             donors,
           }),

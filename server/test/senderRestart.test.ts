@@ -101,7 +101,7 @@ describe('the sender across a kill -9', () => {
           body: JSON.stringify({
             bloodGroup: 'A+',
             place: 'Ward 3',
-            bloodRequiredDate: '2030-01-01T00:00:00.000Z',
+            bloodRequiredDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
             problem: 'Surgery',
             donors,
           }),

@@ -20,6 +20,9 @@ export type ApiRequestInit = {
   signal?: AbortSignal;
   /** Headers of this request only (a proof of work, the registration a code is for). */
   headers?: Record<string, string>;
+  // A request about one given token (ending it at sign-out), not the session's: it is sent with
+  // this token, and a 401 for it is no news about the current session.
+  token?: string;
 };
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -96,9 +99,9 @@ function parseJson(text: string): { isParsed: true; value: unknown } | { isParse
 //   gets an empty envelope, which every screen reads like an absent reply;
 // - a 2xx status with a body we cannot read is not a success we can hand on: it is raised as
 //   ERR_BAD_RESPONSE without a reply, which the error handler turns into the DEFAULT failure.
-function toDelivery<T>(status: number, text: string): ApiEnvelope<T> {
+function toDelivery<T>(status: number, text: string, isSessionToken: boolean): ApiEnvelope<T> {
   const delivered = readDelivery<T>(status, text);
-  if (isUnauthorized(status, delivered)) {
+  if (isSessionToken && isUnauthorized(status, delivered)) {
     unauthorizedListeners.forEach((listener) => listener());
   }
   return delivered;
@@ -138,6 +141,7 @@ async function exchange<T>(
   payloadText: string | undefined,
   requestHeaders: Record<string, string>,
   callerSignal: AbortSignal | undefined,
+  isSessionToken: boolean,
 ): Promise<ApiEnvelope<T>> {
   const controller = new AbortController();
   let isTimedOut = false;
@@ -171,7 +175,7 @@ async function exchange<T>(
       signal: controller.signal,
     });
     const text = await response.text();
-    return toDelivery<T>(response.status, text);
+    return toDelivery<T>(response.status, text, isSessionToken);
   };
 
   try {
@@ -202,7 +206,7 @@ async function request<T>(
   if ((await Connectivity.isConnected()) !== true) {
     throw Failures.NO_INTERNET.getFailure();
   }
-  const token = await tokenSource();
+  const token = init?.token ?? (await tokenSource());
   // Signed out, the header still goes, as "Bearer null": the server treats it as no session.
   const requestHeaders: Record<string, string> = {
     ...init?.headers,
@@ -215,7 +219,14 @@ async function request<T>(
 
   let reply: unknown;
   try {
-    const delivered = await exchange<T>(method, path, payloadText, requestHeaders, init?.signal);
+    const delivered = await exchange<T>(
+      method,
+      path,
+      payloadText,
+      requestHeaders,
+      init?.signal,
+      init?.token === undefined,
+    );
     reply = delivered;
     return delivered;
   } finally {

@@ -14,6 +14,7 @@ import { onUnauthorizedReply } from '../api/ApiClient';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
 import { clearRequestLog } from '../api/requestLog';
+import { endServerSession } from '../services/AuthService';
 import {
   clearAuthSession,
   forgetAuthSession,
@@ -95,9 +96,12 @@ export function AuthProvider({ children, initialSession }: AuthProviderProps) {
 
   // A logout that left the token stored is no logout: the person stays signed in and is told.
   const logout = useCallback(async () => {
+    // Taken before the sign-out forgets it: the server is asked to end it afterwards.
+    const endedToken = sessionRef.current.token;
     const isCleared = await removeStoredSession();
     if (isCleared) {
       signOut();
+      if (endedToken) endServerSession(endedToken);
     } else {
       showAlert(startText('signIn.logoutFailed'), startText('signIn.logoutFailedText'));
     }

@@ -42,7 +42,8 @@ async function remembering<T>(phone: string, run: () => Promise<ApiEnvelope<T>>)
 }
 
 // The signed-out world's endpoints. Nothing here touches the session: storing the token is the
-// sign-in screen's call of login().
+// sign-in screen's call of login(). `logout` asks the server to end the given token (and every
+// other of the account), after the app has already signed out.
 export const AuthService = {
   NAME: '/auth',
   login: (body: LoginBody) =>
@@ -64,7 +65,16 @@ export const AuthService = {
         }),
       ),
     ),
+  logout: (token: string) => send(() => ApiClient.post<null>('/auth/logout', {}, { token })),
 };
+
+/**
+ * Ends the given token at the server, without waiting and without telling anyone: the device
+ * has signed out whatever the answer, and the token dies with its expiry anyway.
+ */
+export function endServerSession(token: string): void {
+  AuthService.logout(token).catch(() => undefined);
+}
 
 export function useLogin(config?: MutationConfig<ApiEnvelope<LoginData>, LoginBody>) {
   return useMutation({ ...config, mutationFn: (body: LoginBody) => AuthService.login(body) });

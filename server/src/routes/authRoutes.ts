@@ -2,13 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { userPlacesFromUnion } from '../db';
 import { ApiError, send } from '../envelope';
+import { makeDeviceCookies } from '../deviceCookies';
 import { localise, replyLanguage } from '../languages';
 import { spentCodes, waitForCode } from '../otp';
 import { proofHeader } from '../proofOfWork';
-import { hashPassword, hashQueueLength, hashPoolSize, verifyPassword } from '../passwords';
+import { checkHost } from '../publicHosts';
+import { HashQueueBusy, hashPassword, verifyPassword } from '../passwords';
 import { type UserRow, userRecord, userSelect } from '../records';
 import { addressKey } from '../addresses';
-import { addressBudget } from '../throttles';
+import { type Reservation, addressBudget } from '../throttles';
 import { signToken } from '../tokens';
 import {
   checkLogin,
@@ -29,9 +31,6 @@ type Account = {
 };
 
 const hourMs = 60 * 60 * 1000;
-
-/** Sign-ins waiting for a hash worker, per worker, before new ones are turned away for now. */
-const hashQueuePerWorker = 32;
 
 /** The hash of a code or ticket this device holds: it names the registration a request is for. */
 export const verificationHashHeader = 'x-verification-hash';
@@ -77,6 +76,11 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     message: 'Too many codes were asked for from this network. Please try again in {wait}.',
   });
 
+  const deviceCookies = makeDeviceCookies(
+    context.signingKey,
+    settings.publicOrigin?.startsWith('https:') === true,
+  );
+
   const issueToken = (account: Pick<Account, 'id' | 'name' | 'phone' | 'token_version'>) =>
     signToken(
       {
@@ -90,14 +94,6 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       now(),
     );
 
-  const assertHashRoom = () => {
-    // A flood of sign-ins queues for the hash workers; past a bound, later ones are told to come
-    // back instead of waiting minutes (and holding memory) for their turn.
-    if (hashQueueLength() > hashQueuePerWorker * hashPoolSize) {
-      throw new ApiError(503, 'The server is busy. Please try again in a moment.', undefined, 1);
-    }
-  };
-
   /** The registration behind the hash the device sent along, if it still stands. */
   const namedRegistration = (request: FastifyRequest, phone: string) => {
     const header = request.headers[verificationHashHeader];
@@ -106,6 +102,27 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     if (named === null) return null;
     const registration = registrations.find(named.id, phone);
     return registration === undefined ? null : { registration, purpose: named.purpose };
+  };
+
+  const busy = () =>
+    new ApiError(503, 'The server is busy. Please try again in a moment.', undefined, 1);
+
+  /**
+   * Runs password hashes counted against the client's share of the hash queue. Turned away, the
+   * attempt is given back (no password was checked) and the client is told to come back.
+   */
+  const hashAs = async <T>(
+    request: FastifyRequest,
+    attempt: Reservation,
+    run: (owner: string, isTrusted: boolean) => Promise<T>,
+  ) => {
+    try {
+      return await run(addressKey(request.ip), attempt.isTrusted);
+    } catch (error) {
+      if (!(error instanceof HashQueueBusy)) throw error;
+      attempt.cancelled();
+      throw busy();
+    }
   };
 
   app.post('/auth/login', async (request, reply) => {
@@ -120,8 +137,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     const { phone, password } = input;
     await loginPerAddress(request);
     registrations.expire(phone);
-    assertHashRoom();
-    const attempt = loginGuard.reserve(phone, request.ip);
+    const deviceNonce = deviceCookies.nonceFor(request.headers.cookie, phone);
+    const attempt = loginGuard.reserve(phone, request.ip, deviceNonce);
     const account = findAccount.get(phone) as Account | undefined;
     const address = addressKey(request.ip);
     // A number without an account is checked against one of its pending registrations.
@@ -135,9 +152,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
         : undefined;
     // Every attempt derives one key, with or without an account or a password behind it, so the
     // time taken does not tell which numbers have accounts.
-    const isPasswordRight = await verifyPassword(
-      password,
-      account?.password_hash ?? pending?.passwordHash ?? null,
+    const isPasswordRight = await hashAs(request, attempt, (owner, isTrusted) =>
+      verifyPassword(
+        password,
+        account?.password_hash ?? pending?.passwordHash ?? null,
+        owner,
+        isTrusted,
+      ),
     );
     if ((account === undefined && pending === undefined) || !isPasswordRight) {
       const message = 'Invalid phone number or password.';
@@ -152,6 +173,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     }
     const verified = account as Account;
     context.rememberLanguage(verified.id, request.headers['accept-language']);
+    reply.header('set-cookie', deviceCookies.issue(phone));
     return send(reply, {
       token: issueToken(verified),
       message: 'Login successful!',
@@ -162,7 +184,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
   const languageOf = (request: FastifyRequest) => replyLanguage(request.headers['accept-language']);
 
   app.post('/auth/register', async (request, reply) => {
-    const input = checkRegister(request.body);
+    const input = checkRegister(request.body, now());
     // Under a flood of new numbers a registration costs its sender some work first.
     return proofOfWork.guard(request.headers[proofHeader], async () => {
       await registrationsPerAddress(request);
@@ -178,8 +200,12 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       if (state.kind === 'gap') throw waitForCode(state.waitMs);
       const wait = otp.numberWait(input.phone);
       if (wait > 0) throw spentCodes(wait);
-      assertHashRoom();
-      const passwordHash = await hashPassword(input.password);
+      // Counted against this address's share of the hash queue, as sign-ins are.
+      const passwordHash = await hashPassword(input.password, addressKey(request.ip)).catch(
+        (error: unknown) => {
+          throw error instanceof HashQueueBusy ? busy() : error;
+        },
+      );
       // Every number is answered alike: a registration of its own with a code of its own. For a
       // number that has an account it is a shadow, whose hash never verifies, and the owner is
       // told by SMS that someone tried.
@@ -269,7 +295,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
 
   app.patch('/auth/update-profile', async (request, reply) => {
     const user = await context.requireUser(request);
-    const changes = checkProfileChanges(request.body);
+    const changes = checkProfileChanges(request.body, now());
     if (changes.phone !== undefined && changes.phone !== user.phone) {
       // The number is the verified identity of the account; it is not edited here.
       throw new ApiError(422, 'The phone number cannot be changed.', {
@@ -290,6 +316,18 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
           errors: { imageUrl: 'Picture must be an https address' },
         });
       }
+      if (changes.imageUrl.startsWith('https://')) {
+        // Whoever shows the picture fetches it: it must not lead into a private network, as
+        // written or as the name resolves now.
+        const host = await checkHost(new URL(changes.imageUrl).hostname);
+        if (host !== 'public') {
+          const message =
+            host === 'private'
+              ? 'Picture must be at a public address'
+              : 'The picture address could not be found';
+          throw new ApiError(422, message, { errors: { imageUrl: message } });
+        }
+      }
     }
     const sets: string[] = [];
     const values: unknown[] = [];
@@ -300,19 +338,29 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
       values.push(value);
     }
     if (changes.password !== undefined) {
-      assertHashRoom();
-      // The same budget as sign-in: a stolen token must not make this a faster guessing road.
-      const attempt = loginGuard.reserve(user.phone, request.ip);
+      // The same budget as sign-in: a stolen token must not make this a faster guessing road,
+      // and the owner's own device keeps its budget apart from the thief's.
+      const deviceNonce = deviceCookies.nonceFor(request.headers.cookie, user.phone);
+      const attempt = loginGuard.reserve(user.phone, request.ip, deviceNonce);
       const stored = (findPasswordHash.get(user.id) as { password_hash: string }).password_hash;
-      const [isCurrentRight, newHash] = await Promise.all([
-        verifyPassword(changes.currentPassword ?? '', stored),
-        hashPassword(changes.password),
-      ]);
+      // One after the other: were both queued at once, a refusal of the second could give back
+      // the attempt of a first that had already checked a guess.
+      const isCurrentRight = await hashAs(request, attempt, (owner, isTrusted) =>
+        verifyPassword(changes.currentPassword ?? '', stored, owner, isTrusted),
+      );
       if (!isCurrentRight) {
         const message = 'The current password is not correct.';
         throw new ApiError(422, message, { errors: { currentPassword: message } });
       }
       attempt.succeeded();
+      let newHash: string;
+      try {
+        newHash = await hashPassword(changes.password, addressKey(request.ip), attempt.isTrusted);
+      } catch (error) {
+        if (error instanceof HashQueueBusy) throw busy();
+        throw error;
+      }
+      reply.header('set-cookie', deviceCookies.issue(user.phone));
       sets.push('password_hash = ?', 'token_version = token_version + 1');
       values.push(newHash);
     }

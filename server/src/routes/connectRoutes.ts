@@ -38,7 +38,7 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
 
   app.post('/connects', async (request, reply) => {
     const requester = await context.requireUser(request);
-    const input = checkBloodRequest(request.body);
+    const input = checkBloodRequest(request.body, context.now());
     if (input.donorIds.includes(requester.id.toLowerCase())) {
       const message = 'You cannot send a request to yourself.';
       throw new ApiError(422, message, { errors: { donors: message } });

@@ -4,6 +4,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { alertSpy } from '../../../test/alerts';
+import { installFakeFetch } from '../../../test/fakeFetch';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
 import { makeTestToken, nowInSeconds, signedInSession } from '../../../test/tokens';
 import { accessTokenKey } from '@/storage/keys';
@@ -147,5 +148,85 @@ describe('AuthProvider', () => {
     expect(() => renderHook(useAuthContext)).toThrow(
       'useAuthContext must be used inside an AuthProvider',
     );
+  });
+});
+
+describe('logout at the server', () => {
+  // Signed in with a token in the store, as after a sign-in.
+  async function signedInHolder() {
+    const token = makeTestToken({ exp: nowInSeconds() + 3600, user });
+    await Storage.setData(accessTokenKey, token);
+    const alerts = alertSpy();
+    const { result } = renderHook(useAuthContext, { wrapper });
+    await waitFor(() => expect(result.current.session.isAuthenticate).toBe(true));
+    return { token, alerts, result };
+  }
+
+  it('sends the ended token once the device has signed out', async () => {
+    const server = installFakeFetch();
+    const storedWhenSent: unknown[] = [];
+    server.on('POST', '/auth/logout', async () => {
+      storedWhenSent.push(await Storage.getData(accessTokenKey));
+      return { status: 200, body: { success: true, statusCode: 200, message: 'Signed out.' } };
+    });
+    const { token, result } = await signedInHolder();
+    await act(() => result.current.logout());
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/auth/logout',
+      headers: expect.objectContaining({ Authorization: `Bearer ${token}` }),
+    });
+    expect(storedWhenSent).toEqual([null]);
+  });
+
+  it.each([
+    ['fails on the network', 'network-error' as const],
+    [
+      'says the token is already dead',
+      { status: 401, body: { success: false, statusCode: 401, message: 'Please sign in again.' } },
+    ],
+  ])('signs out alike when the server %s, with no alert', async (_case, reply) => {
+    const server = installFakeFetch();
+    server.on('POST', '/auth/logout', reply);
+    const { alerts, result } = await signedInHolder();
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await result.current.logout();
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(answer).toBe(true);
+    expect(result.current.session).toBe(unAuthorizedSession);
+    expect(alerts.titles()).toEqual([]);
+  });
+
+  it('does not wait for a reply that never comes, nor tell of its time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const server = installFakeFetch();
+      server.on('POST', '/auth/logout', 'hang');
+      const { alerts, result } = await signedInHolder();
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = await result.current.logout();
+      });
+      expect(answer).toBe(true);
+      expect(result.current.session).toBe(unAuthorizedSession);
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      // Past the client's 16 s time-out: nothing surfaces.
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(alerts.titles()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends nothing while offline, and still signs out', async () => {
+    const server = installFakeFetch();
+    server.setConnected(false);
+    const { result } = await signedInHolder();
+    await act(() => result.current.logout());
+    expect(result.current.session).toBe(unAuthorizedSession);
+    expect(server.requests).toEqual([]);
   });
 });
