@@ -80,10 +80,12 @@ describe('PrivacyAccountScreen', () => {
     await waitFor(() =>
       expect(alerts.titles()).toEqual(['Delete your account?', 'Account deleted']),
     );
+    await waitFor(async () => expect(await storedToken()).toBeNull());
+    // The sign-out that follows still tells the server, as every logout does.
     expect(server.requests).toMatchObject([
       { method: 'POST', path: '/auth/delete-account', body: { currentPassword: 'secret-pass-9' } },
+      { method: 'POST', path: '/auth/logout' },
     ]);
-    await waitFor(async () => expect(await storedToken()).toBeNull());
   });
 
   it.each([
