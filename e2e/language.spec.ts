@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { apiToken, expect, signIn, test } from './fixtures';
 
 // What the browser and a screen reader are told: the page's title is the screen's own title in
 // the reader's language, `lang` follows the language, and the closed drawer never takes focus.
@@ -78,4 +78,22 @@ test('the language is chosen before sign-in, on sign-in and in the wizard', asyn
   await wizard.getByRole('radio', { name: 'English' }).click();
   await expect(page.getByRole('heading', { name: 'Sign UP' })).toBeVisible();
   expect(await pageLanguage(page)).toBe('en');
+});
+
+// A screen opened by its address inside a navigator that was not drawn yet must still name itself.
+test('a screen opened by its address has its own title', async ({ page, request }) => {
+  const token = await apiToken(request);
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('access-token', JSON.stringify(value));
+  }, token);
+  for (const [path, title] of [
+    ['/find-donors?bloodGroup=O-', 'O- donors near you'],
+    ['/account', 'Privacy and account'],
+    ['/articles', 'Articles'],
+    ['/profile', 'My Profile'],
+    ['/requests', 'Requests for me'],
+  ]) {
+    await page.goto(path);
+    await expect(page, path).toHaveTitle(title);
+  }
 });

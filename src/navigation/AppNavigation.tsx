@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
 import { useStartTexts } from '../i18n/startTexts';
 import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { registerServiceWorker } from '../platform/registerServiceWorker';
+import { showDocumentTitle } from '../platform/showDocumentTitle';
 import { documentTitleOf } from './documentTitle';
 import { linking } from './linking';
 import { RootStackNavigator } from './RootStackNavigator';
@@ -22,11 +23,20 @@ const documentTitle = {
 export function AppNavigation() {
   // Drawn again when the language changes, so the page's title follows it.
   useStartTexts();
+  const navigation = useNavigationContainerRef();
+  // The library retitles the page when a screen's options change; a screen opened by its address
+  // inside a navigator that was not drawn yet changes none, so the title also follows the state.
+  const retitle = () => showDocumentTitle(documentTitleOf(navigation.getCurrentRoute()));
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={startServiceWorker}
+      onReady={() => {
+        retitle();
+        startServiceWorker();
+      }}
+      onStateChange={retitle}
     >
       <RootStackNavigator />
     </NavigationContainer>
