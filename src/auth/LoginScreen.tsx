@@ -7,14 +7,14 @@ import type { Failure } from '../api/Failure';
 import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
+import { warmDateFormats } from '../i18n/format';
 import { messageText, useStartTexts } from '../i18n/startTexts';
-import { preloadSignedInWorld } from '../routing/signedInWorld';
+import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import type { AuthStackParamList } from '../routing/types';
 import { useAppNavigation } from '../routing/useAppNavigation';
 import { useSystemBack } from '../routing/useSystemBack';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
-import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { useAuthContext } from './AuthProvider';
@@ -46,7 +46,7 @@ export function LoginScreen() {
 
   // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
   // a while), so signing in shows no splash; the first load carries only this screen.
-  useEffect(() => whenIntentOrQuiet(() => void preloadSignedInWorld().catch(() => undefined)), []);
+  useEffect(() => warmUpSignedInWorld(warmDateFormats), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, {
     ...EMPTY_FORM,
