@@ -7,7 +7,6 @@ import type { Failure } from '../api/Failure';
 import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
-import { warmDateFormats } from '../i18n/format';
 import { messageText, useStartTexts } from '../i18n/startTexts';
 import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import type { AuthStackParamList } from '../routing/types';
@@ -46,7 +45,7 @@ export function LoginScreen() {
 
   // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
   // a while), so signing in shows no splash; the first load carries only this screen.
-  useEffect(() => warmUpSignedInWorld(warmDateFormats), []);
+  useEffect(() => warmUpSignedInWorld(), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, {
     ...EMPTY_FORM,

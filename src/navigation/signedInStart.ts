@@ -1,5 +1,6 @@
 import * as Elements from '@react-navigation/elements';
 
+import { warmDateFormats } from '../i18n/format';
 import { ArticleCard } from '../screens/home/ArticleCard';
 import { Carousel } from '../screens/home/Carousel';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -13,8 +14,11 @@ import { CustomTabBar } from './CustomTabBar';
 // here starts its module ahead of the first frame after "Sign In" (the export itself is unused).
 const start = (...exports: unknown[]) => exports.length;
 
-/** The start-ups of the modules home's first frame runs, one idle step each. */
+/** What home's first frame would otherwise start itself, one idle step each. */
 export const signedInStartSteps: readonly (() => void)[] = [
+  // The first date text builds the platform's formatter (tens of milliseconds): home's cards
+  // write one each.
+  warmDateFormats,
   () => start(Elements.Header, Elements.HeaderBackground, Elements.Screen),
   () => start(Elements.SafeAreaProviderCompat, Elements.useFrameSize, Elements.PlatformPressable),
   () => start(BottomTabNavigator, CustomTabBar),

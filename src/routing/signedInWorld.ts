@@ -1,6 +1,5 @@
 import { idleSteps } from '@/platform/idleSteps';
 import { whenIntentOrQuiet } from '@/platform/preloadTiming';
-import { whenIdle } from '@/platform/whenIdle';
 
 // The code of everything past the sign-in screen is the navigators' to fetch; the sign-in screen
 // only asks for it. The navigators hand in how, once, as they load (navigation/signedInWorld).
@@ -23,15 +22,13 @@ export function preloadSignedInWorld(): Promise<void> {
 
 /**
  * What the sign-in screen does while it sits idle, so that the tap on "Sign In" waits only for
- * the reply and the home's own drawing: `warmFormats` (the first date text builds the platform's
- * formatter, tens of milliseconds) on the first idle moment; and, on the reader's first intent or
- * after a quiet while, but never while data is scarce, the signed-in world's code, whose modules
- * are then started one idle step at a time. Returns the function that stops what has not run.
+ * the reply and the home's own drawing: on the reader's first intent or after a quiet while, but
+ * never while data is scarce, the signed-in world's code is fetched, and its modules are then
+ * started one idle step at a time. Returns the function that stops what has not run.
  */
-export function warmUpSignedInWorld(warmFormats: () => void): () => void {
+export function warmUpSignedInWorld(): () => void {
   let isStopped = false;
   let stopSteps = () => {};
-  const stopFormats = whenIdle(warmFormats);
   const stopFetch = whenIntentOrQuiet(() => {
     loader()
       .then(starter)
@@ -45,7 +42,6 @@ export function warmUpSignedInWorld(warmFormats: () => void): () => void {
   });
   return () => {
     isStopped = true;
-    stopFormats();
     stopFetch();
     stopSteps();
   };

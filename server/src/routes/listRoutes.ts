@@ -11,6 +11,7 @@ import {
   maxDonorLimit,
   readListQuery,
 } from '../listQuery';
+import { createNameSieve } from '../nameSearch';
 import { accountBudget } from '../throttles';
 import {
   type AdvertisementRow,
@@ -289,29 +290,6 @@ const donorFilterColumns: Record<FilterKey, string> = {
 
 const donorOrder = 'u.last_donate_blood_date, u.id';
 
-/**
- * A cheap first sieve for a name search: a few three-character pieces of the text, all of which
- * a matching name holds (case aside). Pieces side by side rather than overlapping, and at most
- * four of them: fewer lists to intersect, and the LIKE check on the survivors decides. Null for
- * texts under three characters, which the trigram index cannot look up.
- */
-function trigramQuery(text: string): string | null {
-  const chars = Array.from(text);
-  if (chars.length < 3) return null;
-  const starts: number[] = [];
-  for (let at = 0; at + 3 <= chars.length && starts.length < 3; at += 3) starts.push(at);
-  starts.push(chars.length - 3);
-  return [...new Set(starts)]
-    .map(
-      (at) =>
-        `"${chars
-          .slice(at, at + 3)
-          .join('')
-          .replace(/"/g, '""')}"`,
-    )
-    .join(' AND ');
-}
-
 /** A client that has hung up gets no more work done for it. */
 const isGone = (request: FastifyRequest) => request.raw.destroyed || request.socket.destroyed;
 
@@ -329,6 +307,7 @@ function registerDonorList(
   donorReads: DonorReads,
 ): void {
   const counts = new Map<string, { total: number; version: number; at: number }>();
+  const nameSieve = createNameSieve(context.db, context.now);
 
   const cachedCount = (sql: string, params: unknown[]): number => {
     const key = JSON.stringify([sql, params]);
@@ -368,6 +347,7 @@ function registerDonorList(
 
     let total: number;
     let isTotalCapped = false;
+    let pageIds: string[] | null = null;
     let searchWhere: string[] = [];
     let searchParams: unknown[] = [];
     const withCaller = () => ({
@@ -388,7 +368,7 @@ function registerDonorList(
     } else {
       searchWhere = ["u.name LIKE ? ESCAPE '\\'"];
       searchParams = [likePattern(query.search)];
-      const prefilter = trigramQuery(query.search);
+      const prefilter = nameSieve.matchFor(query.search);
       // The names that may hold the text (the LIKE above decides), read once, when they are few.
       const candidates =
         prefilter === null
@@ -402,12 +382,16 @@ function registerDonorList(
       if (candidates !== null && candidates.length <= sparseSearchLimit) {
         searchWhere.push('u.rowid IN (SELECT value FROM json_each(?))');
         searchParams.push(JSON.stringify(candidates));
+        // Few enough to read in order at once: the total and the page come from one pass.
         const { sql, params: all } = withCaller();
-        total = (
-          prepared(`SELECT COUNT(*) AS total FROM users u WHERE ${sql}`).get(...all) as {
-            total: number;
-          }
-        ).total;
+        const matches = (
+          prepared(`SELECT u.id FROM users u WHERE ${sql} ORDER BY ${donorOrder}`).all(...all) as {
+            id: string;
+          }[]
+        ).map((row) => row.id);
+        total = matches.length;
+        const from = (query.page - 1) * query.limit;
+        pageIds = matches.slice(from, from + query.limit);
       } else {
         // Many names may hold it: the page comes from walking the list in order, and the total
         // is counted up to the cap, walking the matches (or the small place) in the cheaper way.
@@ -432,13 +416,13 @@ function registerDonorList(
     if (isGone(request)) return reply;
     const { sql, params: all } = withCaller();
     // The page's ids first, from the index alone; then only those rows with their places.
-    const ids = (
-      prepared(`SELECT u.id FROM users u WHERE ${sql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`).all(
-        ...all,
-        query.limit,
-        (query.page - 1) * query.limit,
-      ) as { id: string }[]
-    ).map((row) => row.id);
+    const ids =
+      pageIds ??
+      (
+        prepared(
+          `SELECT u.id FROM users u WHERE ${sql} ORDER BY ${donorOrder} LIMIT ? OFFSET ?`,
+        ).all(...all, query.limit, (query.page - 1) * query.limit) as { id: string }[]
+      ).map((row) => row.id);
     const byId = new Map(
       (
         prepared(`${userSelect} WHERE u.id IN (SELECT value FROM json_each(?))`).all(
