@@ -22,9 +22,12 @@ describe('the list goes back to its top', () => {
   ])('$case', ({ drawn, scrolls }) => {
     const list = { scrollToOffset: jest.fn() };
     const ref = { current: list };
-    const { rerender } = renderHook(({ key }) => useTopOnNewResults(ref, key), {
-      initialProps: { key: drawn[0] },
-    });
+    const { rerender } = renderHook(
+      ({ key }: { key: string | undefined }) => useTopOnNewResults(ref, key),
+      {
+        initialProps: { key: drawn[0] },
+      },
+    );
     for (const key of drawn.slice(1)) rerender({ key });
     expect(list.scrollToOffset).toHaveBeenCalledTimes(scrolls);
     if (scrolls > 0)
