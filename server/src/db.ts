@@ -247,7 +247,13 @@ export function openDb(dbPath: string): Db {
   const isInMemory = dbPath === ':memory:';
   if (!isInMemory) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
-  if (!isInMemory) db.pragma('journal_mode = WAL');
+  if (!isInMemory) {
+    db.pragma('journal_mode = WAL');
+    // With the write-ahead log, a commit waits for no disk flush (the log is flushed at its
+    // checkpoints): a power cut may lose the last moments, never the file's integrity. Every
+    // write of a sign-in, a code request or a throttle counter is that much cheaper.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   migrate(db);

@@ -405,7 +405,9 @@ function registerDonorList(
         const countParams = isByMatches
           ? [prefilter, ...all, searchCountCap + 1]
           : [...all, searchCountCap + 1];
-        total = (prepared(countSql).get(...countParams) as { total: number }).total;
+        // Kept like the list's own totals: a search asked again (its next page, a refresh) or by
+        // someone else counts nothing anew until the donors change.
+        total = cachedCount(countSql, countParams);
         if (total > searchCountCap) {
           total = searchCountCap;
           isTotalCapped = true;
