@@ -10,7 +10,6 @@ import buildSettings from './buildSettings.js';
 import {
   addCompileHints,
   deferSharedCode,
-  hashStyleSheets,
   inlineTabIcon,
   precompress,
   writeServiceWorker,
@@ -129,9 +128,6 @@ if (shared) console.log(`Shared code of the lazy chunks loads on first use: ${sh
 // screen's first frame about 30 % sooner, home after "Sign In" about 15 %).
 const hinted = addCompileHints(outDir, /^(index|deferredScreens|__common)-[0-9a-f]+\.js$/);
 if (hinted.length) console.log(`Compiled eagerly as they load: ${hinted.join(', ')}`);
-const sheets = hashStyleSheets(outDir);
-if (sheets.length)
-  console.log(`Style sheets kept a year under their content hash: ${sheets.join(', ')}`);
 if (inlineTabIcon(outDir)) console.log('Tab icon drawn from the page itself.');
 const worker = await writeServiceWorker(outDir);
 console.log(

@@ -1,14 +1,6 @@
 // What the web build gets after Expo's export: the service worker, then brotli and gzip twins of
 // every text file, made once here so that the server never compresses on the fly.
-import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -182,30 +174,6 @@ export function addCompileHints(dir, pattern) {
     marked.push(name);
   }
   return marked;
-}
-
-const STYLE_SHEETS = ['app.css', 'react-native-web.css'];
-
-/**
- * Gives the page's style sheets names with their content hash (`app.<hash>.css`), so that they are
- * served like the bundles, kept for a year, and a new build is seen by its new names. The page is
- * the only file that names them. Returns the new names.
- */
-export function hashStyleSheets(dir) {
-  const page = join(dir, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  const renamed = [];
-  for (const name of STYLE_SHEETS) {
-    const file = join(dir, name);
-    if (!existsSync(file) || !html.includes(`href="/${name}"`)) continue;
-    const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 32);
-    const hashed = name.replace(/\.css$/, `.${hash}.css`);
-    renameSync(file, join(dir, hashed));
-    html = html.replace(`href="/${name}"`, `href="/${hashed}"`);
-    renamed.push(hashed);
-  }
-  writeFileSync(page, html);
-  return renamed;
 }
 
 /**
