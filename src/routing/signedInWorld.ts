@@ -1,5 +1,6 @@
 import { idleSteps } from '@/platform/idleSteps';
 import { whenIntentOrQuiet } from '@/platform/preloadTiming';
+import { whenIdle } from '@/platform/whenIdle';
 
 // The code of everything past the sign-in screen is the navigators' to fetch; the sign-in screen
 // only asks for it. The navigators hand in how, once, as they load (navigation/signedInWorld).
@@ -22,13 +23,16 @@ export function preloadSignedInWorld(): Promise<void> {
 
 /**
  * What the sign-in screen does while it sits idle, so that the tap on "Sign In" waits only for
- * the reply and the home's own drawing: on the reader's first intent or after a quiet while, but
- * never while data is scarce, the signed-in world's code is fetched, and its modules are then
- * started one idle step at a time. Returns the function that stops what has not run.
+ * the reply and the home's own drawing: the date formatter on the first idle moment; and on the
+ * reader's first intent or after a quiet while, but never while data is scarce, the signed-in
+ * world's code, whose modules are then started one idle step at a time. Returns the function that stops what has not run.
  */
 export function warmUpSignedInWorld(): () => void {
   let isStopped = false;
   let stopSteps = () => {};
+  // The device's own date-time text, which home's cards write: its first use builds the platform's
+  // formatter (tens of milliseconds), at the first idle moment, data or not.
+  const stopFormat = whenIdle(() => new Date(0).toLocaleString());
   const stopFetch = whenIntentOrQuiet(() => {
     loader()
       .then(starter)
@@ -42,6 +46,7 @@ export function warmUpSignedInWorld(): () => void {
   });
   return () => {
     isStopped = true;
+    stopFormat();
     stopFetch();
     stopSteps();
   };

@@ -61,14 +61,18 @@ describe('warming up the signed-in world while the sign-in screen sits idle', ()
     expect(started).toEqual([1, 2, 3]);
   });
 
-  it('while data is scarce, neither fetches nor starts anything', async () => {
+  it('while data is scarce, fetches and starts nothing, but still builds the date formatter', async () => {
+    const dateText = jest.spyOn(Date.prototype, 'toLocaleString');
     const document = openPage({ saveData: true });
     const { fetch, started } = world();
     warmUpSignedInWorld();
+    expect(dateText).not.toHaveBeenCalled();
     document.dispatchEvent(new Event('pointerdown'));
     await runIdle();
     expect(fetch).not.toHaveBeenCalled();
     expect(started).toEqual([]);
+    expect(dateText).toHaveBeenCalledTimes(1);
+    dateText.mockRestore();
   });
 
   it('a sign-in screen gone before the code arrived starts none of its modules', async () => {
