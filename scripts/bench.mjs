@@ -6,7 +6,7 @@
 //                 [--lighthouse=<path to a lighthouse command installed elsewhere>]
 //                 [--only=bundle,cold,visit,slow,repeat,signin,donors,typing]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -267,6 +267,8 @@ async function main() {
       cpuModel: cpus()[0]?.model,
       memoryGB: Math.round(totalmem() / 2 ** 30),
       node: process.version,
+      // Other work on the machine moves every timed figure: its load at the start and the end.
+      loadAtStart: loadavg().map((n) => Number(n.toFixed(2))),
     },
     settings: { runs, typingRuns, slowRuns, appMode: APP_MODE, cpuThrottling: 4, gzipLevel: 9 },
     notes: [],
@@ -641,6 +643,7 @@ async function main() {
   }
 
   results.seconds = (Date.now() - started) / 1000;
+  results.machine.loadAtEnd = loadavg().map((n) => Number(n.toFixed(2)));
   writeFileSync(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   printReport(results);
   log(`results written to .bench/results.json (${results.seconds.toFixed(0)} s)`);

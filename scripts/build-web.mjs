@@ -7,7 +7,13 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import buildSettings from './buildSettings.js';
-import { addCompileHints, deferSharedCode, precompress, writeServiceWorker } from './webShell.mjs';
+import {
+  addCompileHints,
+  deferSharedCode,
+  inlineTabIcon,
+  precompress,
+  writeServiceWorker,
+} from './webShell.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
@@ -122,6 +128,7 @@ if (shared) console.log(`Shared code of the lazy chunks loads on first use: ${sh
 // screen's first frame about 30 % sooner, home after "Sign In" about 15 %).
 const hinted = addCompileHints(outDir, /^(index|deferredScreens|__common)-[0-9a-f]+\.js$/);
 if (hinted.length) console.log(`Compiled eagerly as they load: ${hinted.join(', ')}`);
+if (inlineTabIcon(outDir)) console.log('Tab icon drawn from the page itself.');
 const worker = await writeServiceWorker(outDir);
 console.log(
   `Service worker: ${worker.files} files precached (${(worker.bytes / 1024).toFixed(0)} kB).`,

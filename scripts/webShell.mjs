@@ -1,6 +1,6 @@
 // What the web build gets after Expo's export: the service worker, then brotli and gzip twins of
 // every text file, made once here so that the server never compresses on the fly.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -174,4 +174,19 @@ export function addCompileHints(dir, pattern) {
     marked.push(name);
   }
   return marked;
+}
+
+/**
+ * Writes the tab's icon (a drawing of half a kilobyte) into the page as a data address: the
+ * browser then draws it without a request of its own (Chromium asked for the file twice).
+ */
+export function inlineTabIcon(dir) {
+  const page = join(dir, 'index.html');
+  const icon = join(dir, 'favicon.svg');
+  const html = readFileSync(page, 'utf8');
+  const link = 'href="/favicon.svg"';
+  if (!existsSync(icon) || !html.includes(link)) return false;
+  const svg = readFileSync(icon, 'utf8').trim();
+  writeFileSync(page, html.replace(link, `href="data:image/svg+xml,${encodeURIComponent(svg)}"`));
+  return true;
 }

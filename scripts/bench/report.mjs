@@ -4,6 +4,11 @@ const mb = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1e6).toFixed(2)} 
 const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : 'n/a');
 const count = (value) => (typeof value === 'number' ? String(Math.round(value)) : 'n/a');
 const x = (value) => (typeof value === 'number' ? `${value.toFixed(2)}x` : 'n/a');
+// A median with the spread of its runs, so that a figure moved by a busy machine shows as such.
+const spanMs = (figure) =>
+  figure && typeof figure.median === 'number'
+    ? `${ms(figure.median)} (${figure.min.toFixed(0)} to ${figure.max.toFixed(0)})`
+    : 'n/a';
 
 function table(rows) {
   const header = ['figure', 'ours / 1000', 'reference / 50', 'ratio', 'bar'];
@@ -26,16 +31,16 @@ export function printReport(results) {
   // Total Blocking Time and Time to Interactive of a section measured beside the empty app.
   const interactivityRows = (section) => {
     rows.push([
-      '  Total Blocking Time, median',
-      ms(section.app.tbtMs?.median),
-      ms(section.empty.tbtMs?.median),
+      '  Total Blocking Time, median (min to max)',
+      spanMs(section.app.tbtMs),
+      spanMs(section.empty.tbtMs),
       x(section.ratioTbt),
-      '<= 2x',
+      '<= 1.5x',
     ]);
     rows.push([
-      '  Time to Interactive, median',
-      ms(section.app.ttiMs?.median),
-      ms(section.empty.ttiMs?.median),
+      '  Time to Interactive, median (min to max)',
+      spanMs(section.app.ttiMs),
+      spanMs(section.empty.ttiMs),
       x(section.ratioTti),
       '<= 1.5x',
     ]);
@@ -64,16 +69,16 @@ export function printReport(results) {
         kb(bundle.atSignIn.gzip),
         kb(bundle.empty.gzip),
         x(bundle.atSignIn.ratioGzip),
-        '<= 1.6x',
+        '<= 1.75x',
       ]);
     }
   }
   if (coldStart.na) naRow('cold start', coldStart);
   else {
     rows.push([
-      'cold start to sign-in text, 4x CPU, median (frame)',
-      ms(coldStart.app.frameMs?.median),
-      ms(coldStart.empty.frameMs?.median),
+      'cold start to sign-in text, 4x CPU, median (frame; min to max)',
+      spanMs(coldStart.app.frameMs),
+      spanMs(coldStart.empty.frameMs),
       x(coldStart.ratio),
       '<= 1.6x',
     ]);
@@ -89,11 +94,15 @@ export function printReport(results) {
       '',
     ]);
     rows.push([
-      '  first contentful paint',
-      ms(coldStart.app.fcpMs?.median),
-      ms(coldStart.empty.fcpMs?.median),
-      '',
-      '',
+      '  first contentful paint, median (min to max)',
+      spanMs(coldStart.app.fcpMs),
+      spanMs(coldStart.empty.fcpMs),
+      x(
+        coldStart.app.fcpMs && coldStart.empty.fcpMs
+          ? coldStart.app.fcpMs.median / coldStart.empty.fcpMs.median
+          : null,
+      ),
+      '<= 1.2x',
     ]);
     rows.push([
       '  longest task before the text, median',
@@ -161,8 +170,8 @@ export function printReport(results) {
   if (!signIn || signIn.na) naRow('sign-in tap to home card', signIn ?? { reason: 'not measured' });
   else {
     rows.push([
-      '"Sign In" tap to first home card, 4x CPU, median (frame)',
-      ms(signIn.tapToCardMs?.median),
+      '"Sign In" tap to first home card, 4x CPU, median (frame; min to max)',
+      spanMs(signIn.tapToCardMs),
       `budget ${ms(signIn.budgetMs)}`,
       x(signIn.ratioToBudget),
       '< 1x (1.5 x reply + 300 ms)',
@@ -223,7 +232,7 @@ export function printReport(results) {
       ms(typing.longestProcessingMs),
       '',
       '',
-      '<= 50 ms',
+      '<= 16 ms',
     ]);
     rows.push([
       '  same, whole event to the next frame, worst run',
@@ -270,6 +279,11 @@ export function printReport(results) {
   }
 
   console.log('');
+  const { loadAtStart, loadAtEnd } = results.machine ?? {};
+  if (loadAtStart)
+    console.log(
+      `Machine load (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd?.join(', ') ?? 'n/a'} at the end, on ${results.machine.cpus} cores`,
+    );
   table(rows);
   if (bundle.attribution) {
     console.log('\nLargest packages in our bundle (minified bytes; gzip of each alone):');

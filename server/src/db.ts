@@ -360,6 +360,8 @@ export function openDb(dbPath: string): Db {
   const isInMemory = dbPath === ':memory:';
   if (!isInMemory) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
+  // Every commit waits for its disk flush (the default): a blood request answered "notified"
+  // and its messages must outlive a power cut, not only a crash of this process.
   if (!isInMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { pageStyleHashes } from './pageStyles';
 import type { Settings } from './settings';
 
 // Browser features the app never uses, closed for the page and anything it might embed.
@@ -27,16 +28,18 @@ export const permissionsPolicy = CLOSED_FEATURES.map((feature) => `${feature}=()
 
 /**
  * The page's Content-Security-Policy: scripts, styles and fonts only from files of our own origin
- * (nothing inline, no eval), pictures also from the media origin, requests to the API origin.
+ * (no inline script, no eval; inline style only the page's own elements, named by their hashes),
+ * pictures also from the media origin, requests to the API origin.
  */
 export function contentSecurityPolicy(
   settings: Pick<Settings, 'apiOrigin' | 'publicOrigin'>,
+  styleHashes: readonly string[] = [],
 ): string {
   const withOrigin = (origin: string | undefined) => (origin ? ` ${origin}` : '');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(' '),
     `img-src 'self' data:${withOrigin(settings.publicOrigin)}`,
     "font-src 'self'",
     `connect-src 'self'${withOrigin(settings.apiOrigin)}`,
@@ -71,13 +74,18 @@ export function isGovernedByPolicies(path: string, contentType: string): boolean
  * are never stored by a browser or a proxy.
  */
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  const policy = contentSecurityPolicy(settings);
+  const styleHashes = pageStyleHashes(settings.webDir);
+  let policy = { hashes: [] as string[], text: contentSecurityPolicy(settings) };
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0] ?? '';
     if (isGovernedByPolicies(path, String(reply.getHeader('content-type') ?? ''))) {
+      const hashes = styleHashes();
+      if (hashes !== policy.hashes) {
+        policy = { hashes, text: contentSecurityPolicy(settings, hashes) };
+      }
       // A file may bring a stricter policy of its own (an SVG picture).
       if (!reply.hasHeader('content-security-policy')) {
-        reply.header('content-security-policy', policy);
+        reply.header('content-security-policy', policy.text);
       }
       reply.header('permissions-policy', permissionsPolicy);
     }

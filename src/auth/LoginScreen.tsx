@@ -7,12 +7,11 @@ import { ArrowBackIcon } from '../components/ArrowBackIcon';
 import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
 import { CustomTextInput } from '../components/CustomTextInput';
 import { messageText, useStartTexts } from '../i18n/startTexts';
-import { preloadSignedInWorld } from '../routing/signedInWorld';
+import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import { useAppNavigation } from '../routing/useAppNavigation';
 import { useSystemBack } from '../routing/useSystemBack';
 import { showAlert } from '../platform/alert';
 import { activateOnKeys } from '../platform/keyActivation';
-import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useLogin } from '../services/AuthService';
 import { AppColors } from '../theme/AppColors';
 import { AuthLayout } from './components/AuthLayout';
@@ -43,7 +42,7 @@ export function LoginScreen() {
 
   // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
   // a while), so signing in shows no splash; the first load carries only this screen.
-  useEffect(() => whenIntentOrQuiet(() => void preloadSignedInWorld().catch(() => undefined)), []);
+  useEffect(() => warmUpSignedInWorld(), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
 

@@ -46,7 +46,8 @@ export function useTextForm<S extends RuleSet>(schema: S, initialValues: TextVal
       hasSubmitted.current = true;
       const result = checkRecord(schema, valuesRef.current);
       if (result.isValid) {
-        setErrors({});
+        // Kept as it is when nothing was shown, so the form does not draw again before sending.
+        setErrors((current) => (Object.values(current).some(Boolean) ? {} : current));
         onValid(result.value);
       } else {
         setErrors(messagesFor<S>(result.errors));

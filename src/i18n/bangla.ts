@@ -8,8 +8,6 @@ import { bnMessages } from './bn/messages';
 import { bnSignUp } from './bn/signUp';
 import { bnStart } from './bn/start';
 
-export { loadBengaliFont } from './bengaliFont';
-
 // The Bangla catalogue, one chunk fetched only once Bangla is on; its parts mirror the English ones.
 export type BanglaCatalogue = {
   start: BanglaOf<typeof enStart>;

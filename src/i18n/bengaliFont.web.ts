@@ -18,6 +18,44 @@ const uriOf = (asset: Asset): string =>
 let faces: FontFace[] | null = null;
 let loading: Promise<void> | null = null;
 
+// Bengali fonts that phones and desktops ship (Android, iOS and macOS, Windows, Linux), by full
+// and PostScript name: where one is installed, the face is drawn with it and nothing is fetched.
+const INSTALLED: Record<string, string[]> = {
+  '400': [
+    'Noto Sans Bengali',
+    'NotoSansBengali-Regular',
+    'Noto Sans Bengali UI',
+    'NotoSansBengaliUI-Regular',
+    'Kohinoor Bangla',
+    'KohinoorBangla-Regular',
+    'Bangla Sangam MN',
+    'BanglaSangamMN',
+    'Nirmala UI',
+    'NirmalaUI',
+    'Vrinda',
+    'Lohit Bengali',
+  ],
+  '700': [
+    'Noto Sans Bengali Bold',
+    'NotoSansBengali-Bold',
+    'Noto Sans Bengali UI Bold',
+    'NotoSansBengaliUI-Bold',
+    'Kohinoor Bangla Bold',
+    'KohinoorBangla-Bold',
+    'Bangla Sangam MN Bold',
+    'BanglaSangamMN-Bold',
+    'Nirmala UI Bold',
+    'NirmalaUI-Bold',
+    'Vrinda Bold',
+  ],
+};
+
+/** A face's sources: the installed fonts first, our file only where none of them is there. */
+export function faceSource(weight: string, file: string): string {
+  const installed = (INSTALLED[weight] ?? []).map((name) => `local(${JSON.stringify(name)})`);
+  return [...installed, `url(${JSON.stringify(file)}) format("woff2")`].join(', ');
+}
+
 // Registered faces cost nothing until a Bengali letter is drawn: only then does the browser fetch
 // the weight it needs.
 function registerFaces(): FontFace[] {
@@ -33,7 +71,7 @@ function registerFaces(): FontFace[] {
     ],
   ];
   faces = weights.map(([weight, asset]) => {
-    const face = new FontFace(FAMILY, `url(${JSON.stringify(uriOf(asset))}) format("woff2")`, {
+    const face = new FontFace(FAMILY, faceSource(weight, uriOf(asset)), {
       weight,
       display: 'swap',
       unicodeRange: BENGALI_RANGE,

@@ -3,8 +3,8 @@ import { showDocumentLanguage } from './documentLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import { toBanglaDigits } from '../utils/digits';
 import type { BanglaCatalogue } from './bangla';
-import { loadSharedCode } from '../utils/sharedCode';
 import { type BanglaCase, withBanglaCase } from './banglaEndings';
+import { loadBengaliFont } from './bengaliFont';
 
 export type { Language } from '../storage/language';
 
@@ -56,10 +56,10 @@ export function subscribeLanguage(listener: Listener): () => void {
 
 async function loadBangla(): Promise<void> {
   if (bangla) return;
-  // The web font comes with the catalogue's chunk, and loads beside the screens' drawing.
-  await loadSharedCode();
+  // The font (where the device has no Bengali font of its own) and the catalogue come side by
+  // side; the catalogue's chunk is plain tables that need none of the code the lazy chunks share.
+  void loadBengaliFont();
   const catalogue = await import('./bangla');
-  void catalogue.loadBengaliFont();
   bangla = catalogue.bn;
 }
 

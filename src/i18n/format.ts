@@ -4,7 +4,7 @@ import { toBanglaDigits } from '../utils/digits';
 import { useMemo } from 'react';
 
 import { placeName, type NamedPlace } from '../utils/placeName';
-import { formatNumber, type Language } from './core';
+import { formatNumber, getLanguage, type Language } from './core';
 import { useLanguage } from './makeTexts';
 
 type DateText = (value: string | Date | null | undefined) => string | null;
@@ -37,6 +37,11 @@ export function formatters(language: Language) {
 }
 
 export type Formatters = ReturnType<typeof formatters>;
+
+/** Writes one date-time text in the reader's language: its first one builds the formatter. */
+export function warmDateFormats(): void {
+  formatters(getLanguage()).dateTime(0);
+}
 
 export function useFormat(): Formatters {
   const language = useLanguage();

@@ -3,3 +3,4 @@
 export { RegistrationScreen } from '../auth/registration/RegistrationScreen';
 export { HomeStackNavigator } from './HomeStackNavigator';
 export { RootNavigator } from './RootNavigator';
+export { signedInStartSteps } from './signedInStart';

@@ -11,10 +11,12 @@ export const HomeStackScreen = lazyScreen(() => signedIn().then((m) => m.HomeSta
 export const RegistrationScreen = lazyScreen(() => signedIn().then((m) => m.RegistrationScreen));
 
 // What the sign-in screen's preload fetches.
-setSignedInWorldLoader(() =>
-  Promise.all([
-    RootNavigatorScreen.preload(),
-    HomeStackScreen.preload(),
-    RegistrationScreen.preload(),
-  ]).then(() => undefined),
+setSignedInWorldLoader(
+  () =>
+    Promise.all([
+      RootNavigatorScreen.preload(),
+      HomeStackScreen.preload(),
+      RegistrationScreen.preload(),
+    ]).then(() => undefined),
+  () => signedIn().then((m) => m.signedInStartSteps),
 );

@@ -11,6 +11,7 @@ import {
   maxDonorLimit,
   readListQuery,
 } from '../listQuery';
+import { createNameSieve } from '../nameSearch';
 import { accountBudget } from '../throttles';
 import {
   type AdvertisementRow,
@@ -289,29 +290,6 @@ const donorFilterColumns: Record<FilterKey, string> = {
 
 const donorOrder = 'u.last_donate_blood_date, u.id';
 
-/**
- * A cheap first sieve for a name search: a few three-character pieces of the text, all of which
- * a matching name holds (case aside). Pieces side by side rather than overlapping, and at most
- * four of them: fewer lists to intersect, and the LIKE check on the survivors decides. Null for
- * texts under three characters, which the trigram index cannot look up.
- */
-function trigramQuery(text: string): string | null {
-  const chars = Array.from(text);
-  if (chars.length < 3) return null;
-  const starts: number[] = [];
-  for (let at = 0; at + 3 <= chars.length && starts.length < 3; at += 3) starts.push(at);
-  starts.push(chars.length - 3);
-  return [...new Set(starts)]
-    .map(
-      (at) =>
-        `"${chars
-          .slice(at, at + 3)
-          .join('')
-          .replace(/"/g, '""')}"`,
-    )
-    .join(' AND ');
-}
-
 /** A union with the places it lies in, for ordering donors by how near they live to it. */
 export type NearPlaces = {
   unionId: string;
@@ -399,6 +377,7 @@ function registerDonorList(
   donorReads: DonorReads,
 ): void {
   const counts = new Map<string, { total: number; version: number; at: number }>();
+  const nameSieve = createNameSieve(context.db, context.now);
 
   const cachedCount = (sql: string, params: unknown[]): number => {
     const key = JSON.stringify([sql, params]);
@@ -453,6 +432,7 @@ function registerDonorList(
 
     let total: number;
     let isTotalCapped = false;
+    let pageIds: string[] | null = null;
     let searchWhere: string[] = [];
     let searchParams: unknown[] = [];
     const withCaller = () => ({
@@ -473,7 +453,7 @@ function registerDonorList(
     } else {
       searchWhere = ["u.name LIKE ? ESCAPE '\\'"];
       searchParams = [likePattern(query.search)];
-      const prefilter = trigramQuery(query.search);
+      const prefilter = nameSieve.matchFor(query.search);
       // The names that may hold the text (the LIKE above decides), read once, when they are few.
       const candidates =
         prefilter === null
@@ -487,12 +467,18 @@ function registerDonorList(
       if (candidates !== null && candidates.length <= sparseSearchLimit) {
         searchWhere.push('u.rowid IN (SELECT value FROM json_each(?))');
         searchParams.push(JSON.stringify(candidates));
+        // Few enough to read in order at once, run by run: the total and the page in one pass.
         const { sql, params: all } = withCaller();
-        total = (
-          prepared(`SELECT COUNT(*) AS total FROM users u WHERE ${sql}`).get(...all) as {
-            total: number;
-          }
-        ).total;
+        const matches = runs.flatMap((run) =>
+          (
+            prepared(
+              `SELECT u.id FROM users u WHERE ${sql} AND ${run.sql} ORDER BY ${donorOrder}`,
+            ).all(...all, ...run.params) as { id: string }[]
+          ).map((row) => row.id),
+        );
+        total = matches.length;
+        const from = (query.page - 1) * query.limit;
+        pageIds = matches.slice(from, from + query.limit);
       } else {
         // Many names may hold it: the page comes from walking the list in order, and the total
         // is counted up to the cap, walking the matches (or the small place) in the cheaper way.
@@ -506,7 +492,9 @@ function registerDonorList(
         const countParams = isByMatches
           ? [prefilter, ...all, searchCountCap + 1]
           : [...all, searchCountCap + 1];
-        total = (prepared(countSql).get(...countParams) as { total: number }).total;
+        // Kept like the list's own totals: a search asked again (its next page, a refresh) or by
+        // someone else counts nothing anew until the donors change.
+        total = cachedCount(countSql, countParams);
         if (total > searchCountCap) {
           total = searchCountCap;
           isTotalCapped = true;
@@ -521,17 +509,19 @@ function registerDonorList(
     const near = query.search === undefined ? nearPlaces(prepared, nearUnionOf(request)) : null;
     // The page's ids first, run by run; then only those rows with their places. A run that ends
     // before the page starts is counted (at most up to the page's start) to skip past it.
-    const ids: string[] = near
-      ? nearestDonorIds(
-          prepared,
-          { sql, params: all },
-          near,
-          query.limit,
-          (query.page - 1) * query.limit,
-        )
-      : [];
-    let skip = near ? 0 : (query.page - 1) * query.limit;
-    for (const run of near ? [] : runs) {
+    const ids: string[] =
+      pageIds ??
+      (near
+        ? nearestDonorIds(
+            prepared,
+            { sql, params: all },
+            near,
+            query.limit,
+            (query.page - 1) * query.limit,
+          )
+        : []);
+    let skip = near || pageIds ? 0 : (query.page - 1) * query.limit;
+    for (const run of near || pageIds ? [] : runs) {
       const want = query.limit - ids.length;
       if (want === 0) break;
       const runSql = `${sql} AND ${run.sql}`;

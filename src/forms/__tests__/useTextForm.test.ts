@@ -49,4 +49,17 @@ describe('the small text form', () => {
     expect(onValid).toHaveBeenCalledWith({ phone: '1711000000', password: 'demo-pass-1' });
     expect(result.current.errors).toEqual({});
   });
+
+  it('a first submit that passes sends without drawing the form again first', () => {
+    let renders = 0;
+    const onValid = jest.fn();
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useTextForm(LoginSchema, { phone: '1711000000', password: 'demo-pass-1' });
+    });
+    const before = renders;
+    act(() => result.current.handleSubmit(onValid)());
+    expect(onValid).toHaveBeenCalledTimes(1);
+    expect(renders).toBe(before);
+  });
 });

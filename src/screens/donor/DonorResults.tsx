@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useSyncExternalStore } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { listOf, refusalOf } from '@/api/ApiEnvelope';
@@ -12,6 +12,7 @@ import { DonorList } from './DonorList';
 import { styles } from './donorScreenStyles';
 import type { DirectoryFilters, FilterSelection } from './filterSelection';
 import type { TextStore } from './textStore';
+import { useTopOnNewResults } from './useTopOnNewResults';
 
 const PAGE_SIZE = 50;
 const NO_DONORS: User[] = [];
@@ -36,14 +37,17 @@ export const DonorResults = memo(function DonorResults({
   // Until the reply for these options comes no list is at hand, and the empty state shows: the
   // previous options' cards did not match what is asked now.
   const donors = useDonors({ page: 1, limit: PAGE_SIZE, ...filters });
-  const reply = donors.data;
+  // The keystroke's own frame draws nothing of the list: the list (and its busy state) follows
+  // a moment later, while the read for the text has already gone out.
+  const reply = useDeferredValue(donors.data);
   const list = listOf(reply) ?? NO_DONORS;
+  const isFetching = useDeferredValue(donors.isFetching);
+  const drawnFor = useDeferredValue(
+    donors.isPlaceholderData || donors.data === undefined ? undefined : JSON.stringify(filters),
+  );
 
-  // A new search or filter starts at the top of its list.
   const listRef = useRef<FlatList<User>>(null);
-  useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [filters]);
+  useTopOnNewResults(listRef, drawnFor);
 
   const t = useTexts();
   const format = useFormat();
@@ -75,7 +79,7 @@ export const DonorResults = memo(function DonorResults({
   return (
     <DonorList
       list={list}
-      isFetching={donors.isFetching}
+      isFetching={isFetching}
       onRefresh={refresh}
       header={header}
       empty={empty}

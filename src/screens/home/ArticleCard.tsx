@@ -11,15 +11,19 @@ import {
 import type { Article } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
 import { useFormat } from '@/i18n/format';
+import { useAfterFirstFrame } from '@/platform/afterFirstFrame';
 
 type ArticleCardProps = {
   article: Article;
   onPress: (id: Article['id'], title: Article['title']) => void;
   style?: StyleProp<ViewStyle>;
+  /** Off screen at first: its picture is decoded after the first frame. */
+  isPictureLate?: boolean;
 };
 
-export function ArticleCard({ article, onPress, style }: ArticleCardProps) {
+export function ArticleCard({ article, onPress, style, isPictureLate = false }: ArticleCardProps) {
   const format = useFormat();
+  const isPictureDue = useAfterFirstFrame(isPictureLate);
   return (
     <Pressable
       testID={`article-card-${article.id}`}
@@ -28,7 +32,11 @@ export function ArticleCard({ article, onPress, style }: ArticleCardProps) {
       onPress={() => onPress(article.id, article.title)}
       style={[styles.card, style]}
     >
-      <Image source={{ uri: article.imageUrl }} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={isPictureDue ? { uri: article.imageUrl } : undefined}
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {article.title}

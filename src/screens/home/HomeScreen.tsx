@@ -18,6 +18,7 @@ import { SectionHeader } from '@/components/SectionHeader';
 import type { RootStackParamList } from '@/routing/types';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { appWidthFor } from '@/platform/DesktopColumn';
+import { useAfterFirstFrame } from '@/platform/afterFirstFrame';
 import { useAdds } from '@/services/AddService';
 import { useArticles } from '@/services/ArticleService';
 import type { Advertisement, BloodGroup } from '@/services/types';
@@ -32,12 +33,22 @@ import { Roles } from '@/theme/Roles';
 
 // Shared with the articles list, so both read one cached entry.
 const recentListOptions = { page: 1, limit: 5, isActive: true };
+// Cards 300 wide: the first and part of the second show on a phone's first frame.
+const cardsInFirstFrame = 2;
 
 function TextSlide({ text }: { text: string }) {
   return (
     <View style={styles.frame}>
       <Text style={styles.frameText}>{text}</Text>
     </View>
+  );
+}
+
+// Slides after the first are off screen: their pictures are decoded after the first frame.
+function SlidePicture({ uri, isLate }: { uri: string | undefined; isLate: boolean }) {
+  const isDue = useAfterFirstFrame(isLate);
+  return (
+    <Image source={isDue ? { uri } : undefined} style={styles.framePicture} resizeMode="cover" />
   );
 }
 
@@ -97,11 +108,7 @@ export function HomeScreen() {
           onPress={() => openAdvertisement(advertisement)}
           style={styles.frame}
         >
-          <Image
-            source={{ uri: advertisement.imageUrl }}
-            style={styles.framePicture}
-            resizeMode="cover"
-          />
+          <SlidePicture uri={advertisement.imageUrl} isLate={index > 0} />
         </Pressable>
       </Carousel.Item>
     ));
@@ -136,12 +143,13 @@ export function HomeScreen() {
         contentContainerStyle={styles.cardRow}
         testID="recent-articles"
       >
-        {articleList.map((article) => (
+        {articleList.map((article, index) => (
           <ArticleCard
             key={article.id}
             article={article}
             onPress={openArticle}
             style={{ width: cardWidth }}
+            isPictureLate={index >= cardsInFirstFrame}
           />
         ))}
       </ScrollView>

@@ -1,0 +1,49 @@
+import { idleSteps } from '../idleSteps';
+
+// The main thread's idle periods, handed out one by one by the test.
+let idle: (() => void)[] = [];
+const realIdle = globalThis.requestIdleCallback;
+const realCancel = globalThis.cancelIdleCallback;
+
+beforeEach(() => {
+  idle = [];
+  globalThis.requestIdleCallback = ((callback: () => void) => idle.push(callback)) as never;
+  globalThis.cancelIdleCallback = ((handle: number) => {
+    idle[handle - 1] = () => {};
+  }) as never;
+});
+afterEach(() => {
+  globalThis.requestIdleCallback = realIdle;
+  globalThis.cancelIdleCallback = realCancel;
+});
+
+const nextIdlePeriod = () => idle[idle.length - 1]?.();
+
+describe('idleSteps', () => {
+  it('runs one step per idle period, in order, and a failing step stops none after it', () => {
+    const ran: string[] = [];
+    idleSteps([
+      () => ran.push('a'),
+      () => {
+        throw new Error('b');
+      },
+      () => ran.push('c'),
+    ]);
+    expect(ran).toEqual([]);
+    nextIdlePeriod();
+    expect(ran).toEqual(['a']);
+    nextIdlePeriod();
+    nextIdlePeriod();
+    expect(ran).toEqual(['a', 'c']);
+    expect(idle).toHaveLength(3);
+  });
+
+  it('once stopped, runs nothing more', () => {
+    const ran: string[] = [];
+    const stop = idleSteps([() => ran.push('a'), () => ran.push('b')]);
+    nextIdlePeriod();
+    stop();
+    nextIdlePeriod();
+    expect(ran).toEqual(['a']);
+  });
+});
