@@ -201,7 +201,8 @@ describe('blood request sheet of the profile', () => {
   });
 
   it("replaces Confirm's text with a white spinner and disables it while the request runs", async () => {
-    server.on('POST', '/connects', 'hang');
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.on('POST', '/connects', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     await openProfile();
     fireEvent.press(screen.getByLabelText('Request Blood'));
     fireEvent.changeText(screen.getByLabelText('Place'), 'Square Hospital');
@@ -215,5 +216,9 @@ describe('blood request sheet of the profile', () => {
     expect(screen.getByLabelText('Confirm Blood Request')).not.toHaveTextContent(
       'Confirm Blood Request',
     );
+    // Answered before the test ends: a request left running would fail its time-out later, in
+    // whatever test file runs next in this worker.
+    await act(async () => answer({ status: 201, body: { success: true } }));
+    await waitFor(() => expect(screen.queryByTestId('blood-request-sending')).toBeNull());
   });
 });
