@@ -297,6 +297,9 @@ try {
     if (data.length === 0) break;
     donorIds.push(...data.map((donor) => donor.id));
   }
+  // Counted from here: the codes of later scenarios go through the same gateway.
+  const before = { ...gateway, taken: gateway.taken.size };
+  gateway.firstAt = 0;
   const sendStarted = Date.now();
   let sent = 0;
   let refused = 0;
@@ -327,9 +330,17 @@ try {
   const queuedMs = (await allQueued) - sendStarted;
   const expected = 3 * sent;
   const drainDeadline = Date.now() + 120_000;
-  while (gateway.taken.size < expected && Date.now() < drainDeadline) {
+  while (gateway.taken.size - before.taken < expected && Date.now() < drainDeadline) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  const seen = {
+    taken: gateway.taken.size - before.taken,
+    repeats: gateway.repeats - before.repeats,
+    calls: gateway.calls - before.calls,
+    failed: gateway.failed - before.failed,
+    hung: gateway.hung - before.hung,
+    lastAt: gateway.lastAt,
+  };
   rows.push({ scenario: 'list while the sender runs', ...figures(listWhileSending) });
 
   const outbox = new Database(join(folder, 'bench.sqlite'), { readonly: true });
@@ -340,7 +351,7 @@ try {
       .map((row) => [row.state, row.n]),
   );
   outbox.close();
-  const deliverMs = Math.max(1, gateway.lastAt - gateway.firstAt);
+  const deliverMs = Math.max(1, seen.lastAt - gateway.firstAt);
 
   // Registrations of made-up numbers from 11 addresses (50 connections), while the list is read,
   // the demo account signs in, and now and then a real new user registers, solving the proof of
@@ -462,16 +473,16 @@ try {
   console.table([
     {
       expected,
-      'taken by the gateway': gateway.taken.size,
-      'repeats dropped': gateway.repeats,
-      'gateway calls': gateway.calls,
-      '503s': gateway.failed,
-      hangs: gateway.hung,
+      'taken by the gateway': seen.taken,
+      'repeats dropped': seen.repeats,
+      'gateway calls': seen.calls,
+      '503s': seen.failed,
+      hangs: seen.hung,
       'outbox states': JSON.stringify(states),
-      'delivered exactly once': gateway.taken.size === expected && (states.sent ?? 0) === expected,
-      'messages/s': Math.round((gateway.taken.size * 1000) / deliverMs),
+      'delivered exactly once': seen.taken === expected && (states.sent ?? 0) === expected,
+      'messages/s': Math.round((seen.taken * 1000) / deliverMs),
       'last taken after the last queue (s)': (
-        (gateway.lastAt - sendStarted - queuedMs) /
+        (seen.lastAt - sendStarted - queuedMs) /
         1000
       ).toFixed(1),
     },
