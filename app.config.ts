@@ -46,6 +46,9 @@ export const APP_LINK_PATHS = [
   '/assessments/*',
   '/profile',
   '/account',
+  '/requests',
+  '/requests/*',
+  '/my-requests',
 ];
 
 /** A path of the list as Android's intent filter writes it: exact, or everything below a prefix. */

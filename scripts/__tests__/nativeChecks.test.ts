@@ -351,10 +351,18 @@ describe('app links: the server, the projects and the app agree', () => {
       AuthStackNavigator: { screens: { SignIn: 'sign-in', SignUp: 'sign-up' } },
       Home: '',
       DonorScreen: 'donors/:id',
+      RequestsForMe: 'requests/:requestId?',
     },
   },
 };`;
-    expect(linkingPaths(source)).toEqual(['/sign-in', '/sign-up', '/', '/donors/*']);
+    expect(linkingPaths(source)).toEqual([
+      '/sign-in',
+      '/sign-up',
+      '/',
+      '/donors/*',
+      '/requests',
+      '/requests/*',
+    ]);
   });
 });
 

@@ -268,9 +268,14 @@ function xcodeProjectProblems(pbxproj, bundleId) {
 function linkingPaths(linkingSource) {
   const config = linkingSource.slice(linkingSource.indexOf('screens:'));
   // Screen names are written in PascalCase, each with its path pattern.
-  return [...config.matchAll(/\b[A-Z]\w*: '([^']*)'/g)].map(([, path]) =>
-    `/${path}`.replace(/:[A-Za-z]+/g, '*'),
-  );
+  // An optional last part (":id?") opens both the address without it and the one with it.
+  return [...config.matchAll(/\b[A-Z]\w*: '([^']*)'/g)].flatMap(([, path]) => {
+    const written = `/${path}`;
+    const forms = written.endsWith('?')
+      ? [written.replace(/\/:[A-Za-z]+\?$/, '') || '/', written.slice(0, -1)]
+      : [written];
+    return forms.map((form) => form.replace(/:[A-Za-z]+/g, '*'));
+  });
 }
 
 /**

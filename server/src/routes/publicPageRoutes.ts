@@ -20,6 +20,9 @@ export const appLinkPaths = [
   '/assessments/*',
   '/profile',
   '/account',
+  '/requests',
+  '/requests/*',
+  '/my-requests',
 ];
 
 /** Android's statement that the app signed with these keys may open the site's links. */
