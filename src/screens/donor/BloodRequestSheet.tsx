@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Failure } from '@/api/Failure';
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
@@ -9,7 +9,6 @@ import { ruleResolver } from '@/forms/ruleResolver';
 import type { ValuesOf } from '@/forms/validator';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
-import { DateField } from '@/components/DateField';
 import { FormTextField } from '@/components/FormTextField';
 import { showAlert } from '@/platform/alert';
 import { messageText } from '@/i18n/startTexts';
@@ -18,6 +17,7 @@ import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useConnect } from '@/services/ConnectService';
 import { markRequested } from '@/api/requestLog';
 import { AppColors } from '@/theme/AppColors';
+import { RequestDayField } from './RequestDayField';
 
 export type BloodRequestValues = {
   place: string;
@@ -165,35 +165,11 @@ export function BloodRequestSheet({
           accessibilityLabel={t('request.place')}
           testID="blood-request-place"
         />
-        <Controller
+        <RequestDayField
           control={control}
-          name="bloodRequiredDate"
-          render={({ field: { value, onChange } }) => (
-            <View style={styles.dateRow}>
-              <View style={styles.dateCell}>
-                <DateField
-                  value={value}
-                  onChange={onChange}
-                  mode="date"
-                  placeholder={texts.datePlaceholder}
-                  error={Boolean(errors.bloodRequiredDate)}
-                  accessibilityLabel={t('request.date')}
-                  testID="blood-request-date"
-                  style={styles.date}
-                />
-              </View>
-              {/* Blood is most often needed today: one tap instead of a trip through the picker. */}
-              <Pressable
-                onPress={() => onChange(new Date())}
-                accessibilityRole="button"
-                accessibilityLabel={t('request.pickToday')}
-                testID="blood-request-today"
-                style={({ pressed }) => [styles.today, pressed && styles.pressed]}
-              >
-                <Text style={styles.todayText}>{t('request.today')}</Text>
-              </Pressable>
-            </View>
-          )}
+          placeholder={texts.datePlaceholder}
+          hasError={Boolean(errors.bloodRequiredDate)}
+          testID="blood-request-date"
         />
         <FormTextField
           control={control}
@@ -230,18 +206,4 @@ export function BloodRequestSheet({
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24, gap: 4 },
-  dateRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginBottom: 14 },
-  dateCell: { flex: 1 },
-  date: { borderRadius: 16 },
-  today: {
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.red_400,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  todayText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700 },
-  pressed: { opacity: 0.7 },
 });

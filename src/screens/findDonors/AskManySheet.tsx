@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Failure } from '@/api/Failure';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
-import { DateField } from '@/components/DateField';
 import { FormTextField } from '@/components/FormTextField';
 import { ruleResolver } from '@/forms/ruleResolver';
 import { BloodRequestSchema } from '@/forms/schemas';
@@ -20,6 +19,7 @@ import type { User } from '@/services/types';
 import { markRequested } from '@/api/requestLog';
 import { AppColors } from '@/theme/AppColors';
 import type { BloodRequestValues } from '../donor/BloodRequestSheet';
+import { RequestDayField } from '../donor/RequestDayField';
 
 type Checked = ValuesOf<typeof BloodRequestSchema>;
 
@@ -129,39 +129,14 @@ export function AskManySheet({
           floatLabel
           label={t('request.place')}
           placeholder={t('request.placeExample')}
-          returnKeyType="send"
-          onSubmitEditing={confirm}
           accessibilityLabel={t('request.place')}
           testID="ask-many-place"
         />
-        <Controller
+        <RequestDayField
           control={control}
-          name="bloodRequiredDate"
-          render={({ field: { value, onChange } }) => (
-            <View style={styles.dateRow}>
-              <View style={styles.dateCell}>
-                <DateField
-                  value={value}
-                  onChange={onChange}
-                  mode="date"
-                  placeholder={t('request.date')}
-                  error={Boolean(errors.bloodRequiredDate)}
-                  accessibilityLabel={t('request.date')}
-                  testID="ask-many-date"
-                  style={styles.date}
-                />
-              </View>
-              <Pressable
-                onPress={() => onChange(new Date())}
-                accessibilityRole="button"
-                accessibilityLabel={t('request.pickToday')}
-                testID="ask-many-today"
-                style={({ pressed }) => [styles.today, pressed && styles.pressed]}
-              >
-                <Text style={styles.todayText}>{t('request.today')}</Text>
-              </Pressable>
-            </View>
-          )}
+          placeholder={t('request.date')}
+          hasError={Boolean(errors.bloodRequiredDate)}
+          testID="ask-many-date"
         />
         <FormTextField
           control={control}
@@ -169,12 +144,9 @@ export function AskManySheet({
           floatLabel
           label={t('request.reason')}
           placeholder={t('request.reasonExample')}
+          // Three lines high; Return starts a new line, only the button sends.
           multiline
           numberOfLines={3}
-          returnKeyType="send"
-          submitBehavior="blurAndSubmit"
-          blurOnSubmit
-          onSubmitEditing={confirm}
           height={88}
           accessibilityLabel={t('request.reason')}
           testID="ask-many-reason"
@@ -196,18 +168,4 @@ export function AskManySheet({
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 24, gap: 4 },
   names: { fontSize: 14, color: AppColors.gray_700, marginBottom: 10 },
-  dateRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginBottom: 14 },
-  dateCell: { flex: 1 },
-  date: { borderRadius: 16 },
-  today: {
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.red_400,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  todayText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700 },
-  pressed: { opacity: 0.7 },
 });

@@ -110,6 +110,12 @@ describe('picking several donors on FindDonors', () => {
     fireEvent.changeText(screen.getByLabelText('Place'), 'Dhaka Medical College');
     fireEvent.press(screen.getByRole('button', { name: "Today's date" }));
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Surgery');
+    // Return in either field sends nothing: the reason may take a line break.
+    expect(screen.getByLabelText('Reason').props.multiline).toBe(true);
+    for (const field of ['Place', 'Reason']) {
+      await act(async () => fireEvent(screen.getByLabelText(field), 'submitEditing'));
+    }
+    expect(server.requests.filter((r) => r.path === '/connects')).toEqual([]);
     await act(async () => send());
     await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
     expect(alerts.last().message).toBe(
