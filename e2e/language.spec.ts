@@ -92,6 +92,7 @@ test('a screen opened by its address has its own title', async ({ page, request 
     ['/articles', 'Articles'],
     ['/profile', 'My Profile'],
     ['/requests', 'Requests for me'],
+    ['/my-requests', 'My requests'],
   ]) {
     await page.goto(path);
     await expect(page, path).toHaveTitle(title);
