@@ -79,7 +79,9 @@ describe('status bar band on the real root', () => {
 
   it('shows dark content on #F4F4F5 over an advertisement, and light again after it', async () => {
     await startSignedIn();
-    await act(async () => fireEvent.press(await screen.findByTestId('ad-slide-0')));
+    // Found before the press: a query that waits inside act() runs outside the act environment.
+    const slide = await screen.findByTestId('ad-slide-0');
+    await act(async () => fireEvent.press(slide));
     await screen.findByTestId('advertisement-view');
     expect(statusBar()).toEqual({ style: 'dark', band: { height: INSETS.top, colour: '#F4F4F5' } });
 
@@ -98,7 +100,8 @@ describe('nothing under the navigation bar on the real root', () => {
     await startSignedIn();
     fireEvent.press(screen.getByTestId('tab-Donor'));
 
-    await act(async () => fireEvent.press(await screen.findByTestId('donor-filter-button')));
+    const filterButton = await screen.findByTestId('donor-filter-button');
+    await act(async () => fireEvent.press(filterButton));
     expect(screen.getByTestId('filter-apply')).toBeOnTheScreen();
     expect(paddingBottomOf('modal-sheet')).toBe(INSETS.bottom);
     await act(async () => fireEvent.press(screen.getByTestId('modal-close')));
