@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BanglaWordIcon } from '@/components/icons/BanglaWordIcon';
@@ -6,6 +6,9 @@ import { setLanguage, type Language } from '@/i18n/core';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+
+/** How far the switch's words grow with the system's text size (it floats over the screen). */
+const MAX_TEXT_SCALE = 1.3;
 
 const CHOICES = [
   ['en', 'start.languageEn'],
@@ -20,6 +23,9 @@ export function LanguageSwitch() {
   const t = useStartTexts();
   const language = useLanguage();
   const insets = useSafeAreaInsets();
+  // The drawn word grows with the system's text size as far as the typed one beside it.
+  const { fontScale } = useWindowDimensions();
+  const wordSize = 13 * Math.min(Math.max(fontScale, 1), MAX_TEXT_SCALE);
   return (
     <View
       style={[styles.switch, { top: insets.top + 6, right: insets.right + 10 }]}
@@ -46,9 +52,15 @@ export function LanguageSwitch() {
           >
             {choice === 'bn' ? (
               // Drawn, not set in type: before Bangla is on, no Bengali font may be at hand.
-              <BanglaWordIcon color={isOn ? AppColors.white : AppColors.gray_800} fontSize={13} />
+              <BanglaWordIcon
+                color={isOn ? AppColors.white : AppColors.gray_800}
+                fontSize={wordSize}
+              />
             ) : (
-              <Text maxFontSizeMultiplier={1.3} style={[styles.text, isOn && styles.textOn]}>
+              <Text
+                maxFontSizeMultiplier={MAX_TEXT_SCALE}
+                style={[styles.text, isOn && styles.textOn]}
+              >
                 {t(label)}
               </Text>
             )}
