@@ -12,6 +12,11 @@ const SHOTS = 'test-results/request-screens';
 
 async function look(page: Page, scale: string, name: string) {
   await page.evaluate(() => document.fonts.ready);
+  // A sheet fades and slides in: the picture is of where it comes to rest.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/x${scale}-${name}.png`, fullPage: true });
   expect(await cutControls(page), `controls cut on ${name}`).toEqual([]);
 }
