@@ -148,6 +148,10 @@ export const bnApp: BanglaOf<typeof enApp> = {
   'findDonors.kindDivision': '{{place}} বিভাগ',
   'home.findBlood': 'রক্ত খুঁজুন',
   'home.findBloodHeading': 'কোন গ্রুপের রক্ত লাগবে?',
+  'home.waitingRequests': {
+    one: '{{count}}টি রক্তের অনুরোধ আপনার উত্তরের অপেক্ষায়',
+    other: '{{count}}টি রক্তের অনুরোধ আপনার উত্তরের অপেক্ষায়',
+  },
   'donorProfile.noCallApp': 'এই ফোনে কল করার কোনো অ্যাপ নেই।',
   'donorProfile.noSmsApp': 'এই ফোনে বার্তা পাঠানোর কোনো অ্যাপ নেই।',
   'drawer.requestsForMe': 'আমার কাছে অনুরোধ',

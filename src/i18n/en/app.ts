@@ -146,6 +146,10 @@ export const enApp = {
   'findDonors.kindDivision': '{{place}} division',
   'home.findBlood': 'Find blood',
   'home.findBloodHeading': 'Which blood group is needed?',
+  'home.waitingRequests': {
+    one: '{{count}} blood request waits for your answer',
+    other: '{{count}} blood requests wait for your answer',
+  },
   'drawer.requestsForMe': 'Requests for me',
   'drawer.myRequests': 'My requests',
   'requests.forMeTitle': 'Requests for me',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomModal } from '@/components/CustomModal';
 import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
+import { useWaitingRequestCount } from '@/services/MyRequestService';
 import { BLOOD_GROUPS, type BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
@@ -10,11 +11,40 @@ import { AppColors } from '@/theme/AppColors';
 /** Room the button takes at the foot of the screen, for the list under it to scroll clear of. */
 export const FIND_BLOOD_ROOM = 96;
 
-type FindBloodButtonProps = { onPick: (group: BloodGroup) => void };
+type FindBloodButtonProps = {
+  onPick: (group: BloodGroup) => void;
+  /** Opens the requests other people sent this person. */
+  onOpenRequests: () => void;
+};
+
+/**
+ * Under the groups, once the sheet is open (home itself reads nothing more when it shows): how
+ * many blood requests wait for this person's answer, a tap from them.
+ */
+function WaitingRequests({ onOpen }: { onOpen: () => void }) {
+  const t = useTexts();
+  const count = useWaitingRequestCount();
+  if (count === undefined || count === 0) return null;
+  const label = t('home.waitingRequests', { count });
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="find-blood-waiting-requests"
+      style={({ pressed }) => [styles.waiting, pressed && styles.pressed]}
+    >
+      <Text style={styles.waitingText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 // The emergency path from anywhere on home: floating over the list, so it moves nothing there,
 // and two taps from a donor search (the button, the group).
-export const FindBloodButton = memo(function FindBloodButton({ onPick }: FindBloodButtonProps) {
+export const FindBloodButton = memo(function FindBloodButton({
+  onPick,
+  onOpenRequests,
+}: FindBloodButtonProps) {
   const t = useTexts();
   const [isOpen, setOpen] = useState(false);
   const pick = (group: BloodGroup) => {
@@ -56,12 +86,31 @@ export const FindBloodButton = memo(function FindBloodButton({ onPick }: FindBlo
             </Pressable>
           ))}
         </View>
+        {isOpen ? (
+          <WaitingRequests
+            onOpen={() => {
+              setOpen(false);
+              onOpenRequests();
+            }}
+          />
+        ) : null}
       </CustomModal>
     </>
   );
 });
 
 const styles = StyleSheet.create({
+  waiting: {
+    marginHorizontal: 16,
+    marginBottom: 20,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: AppColors.red_50,
+    justifyContent: 'center',
+  },
+  waitingText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700 },
   button: {
     position: 'absolute',
     right: 16,

@@ -79,6 +79,11 @@ export function HomeScreen() {
     [navigation],
   );
 
+  const openRequests = useCallback(
+    () => navigation.navigate('HomeStackNavigator', { screen: 'RequestsForMe', params: {} }),
+    [navigation],
+  );
+
   const openArticle = (articleId: string, title: string) =>
     navigation.navigate('HomeStackNavigator', {
       screen: 'ArticleView',
@@ -188,7 +193,7 @@ export function HomeScreen() {
           </View>
           <NeedBlood onPick={findDonors} />
         </ScrollView>
-        <FindBloodButton onPick={findDonors} />
+        <FindBloodButton onPick={findDonors} onOpenRequests={openRequests} />
       </SafeAreaView>
     </SafeAreaView>
   );

@@ -238,4 +238,31 @@ describe('"Find blood"', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', SEARCH_FROM_MY_AREA);
     expect(screen.queryByTestId('find-blood-sheet')).toBeNull();
   });
+
+  it('says, once opened, how many requests wait for an answer, a tap from them', async () => {
+    const server = serve(ok([]), ok([]));
+    server.on(
+      'GET',
+      '/me/requests',
+      ok([
+        { id: 'r-1', answer: null },
+        { id: 'r-2', answer: 'yes' },
+        { id: 'r-3', answer: null },
+      ]),
+    );
+    const { navigation } = renderHome();
+    await screen.findByText('No Data Available');
+    // Home's own first show reads only its two lists.
+    expect(server.requests.some((request) => request.path === '/me/requests')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Find blood' }));
+    const line = await screen.findByRole('button', {
+      name: '2 blood requests wait for your answer',
+    });
+    fireEvent.press(line);
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeStackNavigator', {
+      screen: 'RequestsForMe',
+      params: {},
+    });
+    expect(screen.queryByTestId('find-blood-sheet')).toBeNull();
+  });
 });
