@@ -1,34 +1,16 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import type { Failure } from '@/api/Failure';
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
-import { BloodRequestSchema } from '@/forms/schemas';
-import { ruleResolver } from '@/forms/ruleResolver';
-import type { ValuesOf } from '@/forms/validator';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
 import { FormTextField } from '@/components/FormTextField';
-import { showAlert } from '@/platform/alert';
-import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
-import { useConnect } from '@/services/ConnectService';
-import { markRequested } from '@/api/requestLog';
 import { AppColors } from '@/theme/AppColors';
 import { RequestDayField } from './RequestDayField';
+import { useBloodRequestForm } from './useBloodRequestForm';
 
-export type BloodRequestValues = {
-  place: string;
-  bloodRequiredDate: Date | null;
-  problem: string;
-  bloodGroup?: string;
-  donors?: { donor: string }[];
-};
-
-/** What a submit hands on: the values that passed the rule set, as they are sent. */
-type BloodRequestChecked = ValuesOf<typeof BloodRequestSchema>;
+export type { BloodRequestValues } from './useBloodRequestForm';
 
 export type RequestedDonor = {
   id: string;
@@ -61,14 +43,6 @@ export type BloodRequestSheetProps = {
   variant?: BloodRequestSheetVariant;
 };
 
-const DEFAULT_VALUES: BloodRequestValues = {
-  place: '',
-  bloodRequiredDate: null,
-  problem: '',
-  bloodGroup: undefined,
-  donors: undefined,
-};
-
 export function BloodRequestSheet({
   isVisible,
   onClose,
@@ -83,71 +57,15 @@ export function BloodRequestSheet({
     reasonLabel: t(variantKeys.reasonLabel),
     reasonPlaceholder: t(variantKeys.reasonPlaceholder),
   };
-  const failedText = (message?: string): string =>
-    t('request.failed', { message: message ? messageText(message) : t('request.unknownError') });
-  const {
-    control,
-    handleSubmit,
-    reset,
-    setValue,
-    formState: { errors },
-  } = useForm<BloodRequestValues, unknown, BloodRequestChecked>({
-    resolver: ruleResolver<typeof BloodRequestSchema, BloodRequestValues>(BloodRequestSchema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: DEFAULT_VALUES,
+  const donorIds = useMemo(() => [donor.id], [donor.id]);
+  const { control, errors, confirm, close, isSending } = useBloodRequestForm({
+    isVisible,
+    donorIds,
+    bloodGroup: donor.bloodGroup,
+    notifiedText: t('request.notified'),
+    onSent: onClose,
+    onClose,
   });
-
-  // Hidden values: who is asked and for which group, set each time the sheet opens.
-  useEffect(() => {
-    if (!isVisible) return;
-    setValue('donors', [{ donor: donor.id }]);
-    setValue('bloodGroup', donor.bloodGroup);
-  }, [isVisible, donor.id, donor.bloodGroup, setValue]);
-
-  const close = useCallback(() => {
-    reset(DEFAULT_VALUES);
-    onClose();
-  }, [reset, onClose]);
-
-  // Covers the gap between a press and the mutation turning busy (the check runs first).
-  const isSendingRef = useRef(false);
-
-  const connect = useConnect({
-    onSuccess: (reply: ApiEnvelope<unknown>) => {
-      if (reply?.success === false) {
-        showAlert(t('request.error'), failedText(reply.message));
-        return;
-      }
-      markRequested(donor.id);
-      showAlert(t('request.success'), t('request.notified'));
-      close();
-    },
-    onError: (failure: Failure) => {
-      showAlert(t('request.error'), failedText(failure?.message));
-    },
-    onSettled: () => {
-      isSendingRef.current = false;
-    },
-  });
-
-  const confirm = () => {
-    if (isSendingRef.current) return;
-    isSendingRef.current = true;
-    void handleSubmit(
-      (body) => connect.mutate(body),
-      (invalid) => {
-        isSendingRef.current = false;
-        // The hidden values show nowhere: a donor without a blood group would leave the press
-        // without any answer.
-        if (invalid.bloodGroup || invalid.donors) {
-          showAlert(t('request.error'), t('request.noBloodGroup'));
-        }
-      },
-    )();
-  };
-
-  const isSending = connect.isPending;
 
   return (
     <CustomModal

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateField } from '@/components/DateField';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
-import type { BloodRequestValues } from './BloodRequestSheet';
+import type { BloodRequestValues } from './useBloodRequestForm';
 
 type RequestDayFieldProps = {
   control: Control<BloodRequestValues>;

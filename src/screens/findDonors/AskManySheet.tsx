@@ -1,35 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
-import type { Failure } from '@/api/Failure';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
 import { FormTextField } from '@/components/FormTextField';
-import { ruleResolver } from '@/forms/ruleResolver';
-import { BloodRequestSchema } from '@/forms/schemas';
-import type { ValuesOf } from '@/forms/validator';
-import { messageText } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
-import { showAlert } from '@/platform/alert';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
-import { useConnect } from '@/services/ConnectService';
 import type { User } from '@/services/types';
-import { markRequested } from '@/api/requestLog';
 import { AppColors } from '@/theme/AppColors';
-import type { BloodRequestValues } from '../donor/BloodRequestSheet';
 import { RequestDayField } from '../donor/RequestDayField';
-
-type Checked = ValuesOf<typeof BloodRequestSchema>;
-
-const DEFAULT_VALUES: BloodRequestValues = {
-  place: '',
-  bloodRequiredDate: null,
-  problem: '',
-  bloodGroup: undefined,
-  donors: undefined,
-};
+import { useBloodRequestForm } from '../donor/useBloodRequestForm';
 
 export type AskManySheetProps = {
   isVisible: boolean;
@@ -51,65 +31,15 @@ export function AskManySheet({
 }: AskManySheetProps) {
   const t = useTexts();
   const count = donors.length;
-  const {
-    control,
-    handleSubmit,
-    reset,
-    setValue,
-    formState: { errors },
-  } = useForm<BloodRequestValues, unknown, Checked>({
-    resolver: ruleResolver<typeof BloodRequestSchema, BloodRequestValues>(BloodRequestSchema),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: DEFAULT_VALUES,
+  const donorIds = useMemo(() => donors.map((donor) => donor.id), [donors]);
+  const { control, errors, confirm, close, isSending } = useBloodRequestForm({
+    isVisible,
+    donorIds,
+    bloodGroup,
+    notifiedText: t('askMany.notified'),
+    onSent,
+    onClose,
   });
-
-  const donorIds = donors.map((donor) => donor.id).join(',');
-  useEffect(() => {
-    if (!isVisible) return;
-    setValue(
-      'donors',
-      donorIds.split(',').map((donor) => ({ donor })),
-    );
-    setValue('bloodGroup', bloodGroup);
-  }, [isVisible, donorIds, bloodGroup, setValue]);
-
-  const close = useCallback(() => {
-    reset(DEFAULT_VALUES);
-    onClose();
-  }, [reset, onClose]);
-
-  const failedText = (message?: string) =>
-    t('request.failed', { message: message ? messageText(message) : t('request.unknownError') });
-  const isSendingRef = useRef(false);
-  const connect = useConnect({
-    onSuccess: (reply: ApiEnvelope<unknown>, body) => {
-      if (reply?.success === false) {
-        showAlert(t('request.error'), failedText(reply.message));
-        return;
-      }
-      for (const { donor } of body.donors) markRequested(donor);
-      showAlert(t('request.success'), t('askMany.notified'));
-      reset(DEFAULT_VALUES);
-      onSent();
-    },
-    onError: (failure: Failure) => showAlert(t('request.error'), failedText(failure?.message)),
-    onSettled: () => {
-      isSendingRef.current = false;
-    },
-  });
-
-  const confirm = () => {
-    if (isSendingRef.current) return;
-    isSendingRef.current = true;
-    void handleSubmit(
-      (body) => connect.mutate(body),
-      () => {
-        isSendingRef.current = false;
-      },
-    )();
-  };
-  const isSending = connect.isPending;
   const askLabel = t('askMany.button', { count });
 
   return (
