@@ -1,12 +1,13 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CustomModal } from '@/components/CustomModal';
 import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
 import { useWaitingRequestCount } from '@/services/MyRequestService';
-import { BLOOD_GROUPS, type BloodGroup } from '@/services/types';
+import type { BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { BloodGroupGrid } from './BloodGroupGrid';
 
 /** Room the button takes at the foot of the screen, for the list under it to scroll clear of. */
 export const FIND_BLOOD_ROOM = 96;
@@ -72,20 +73,13 @@ export const FindBloodButton = memo(function FindBloodButton({
         modalHeading={t('home.findBloodHeading')}
         testID="find-blood-sheet"
       >
-        <View style={styles.groups}>
-          {BLOOD_GROUPS.map((group) => (
-            <Pressable
-              key={group}
-              onPress={() => pick(group)}
-              accessibilityRole="button"
-              accessibilityLabel={group}
-              testID={`find-blood-${group}`}
-              style={({ pressed }) => [styles.group, pressed && styles.groupPressed]}
-            >
-              <Text style={styles.groupText}>{group}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <BloodGroupGrid
+          onPick={pick}
+          testIDPrefix="find-blood-"
+          labelOf={(group) => group}
+          isLarge
+          style={styles.groups}
+        />
         {isOpen ? (
           <WaitingRequests
             onOpen={() => {
@@ -130,19 +124,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '800' },
-  groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 16, paddingBottom: 24 },
-  group: {
-    // Four to a row, each an easy target.
-    flexBasis: '22%',
-    flexGrow: 1,
-    minHeight: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.red_200,
-    backgroundColor: AppColors.red_50,
-  },
-  groupPressed: { backgroundColor: AppColors.red_100 },
-  groupText: { fontSize: 22, fontWeight: '800', color: AppColors.red_700 },
+  groups: { padding: 16, paddingBottom: 24 },
 });
