@@ -1,4 +1,3 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -8,8 +7,8 @@ import { SignJWT } from 'jose';
 import { buildApp } from '../src/app';
 import type { Db } from '../src/db';
 import { demoAccount, pendingAccount, readerAccount } from '../src/seed/seed';
-import { repoRoot } from '../src/settings';
 import { tokenAudience, tokenIssuer } from '../src/tokens';
+import { childServerEnv, demoToken, seededDonors, startChildServer } from './childServer';
 import { type TestApp, expectRefusal, loginDemo, makeTestApp, standInProvider } from './helpers';
 
 /** Sends raw bytes to the server and collects the whole answer. */
@@ -340,55 +339,14 @@ describe('demo mode', () => {
 });
 
 describe('a kill -9 in the middle of a burst of writes', () => {
-  const startServer = (dbPath: string): Promise<{ child: ChildProcess; url: string }> => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DB_PATH: dbPath,
-        SEED_DONORS: '20',
-        DEMO_MODE: '1',
-        WEB_DIR: 'none',
-        REQUESTS_PER_HOUR: '100000',
-        REQUESTS_PER_DONOR_PER_DAY: '100000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    return new Promise((resolve, reject) => {
-      let output = '';
-      child.stdout?.setEncoding('utf8');
-      child.stdout?.on('data', (chunk: string) => {
-        output += chunk;
-        const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-        if (match) resolve({ child, url: match[1] });
-      });
-      child.once('exit', (code) => reject(new Error(`server stopped (${code}): ${output}`)));
-    });
-  };
-
   it('loses no acknowledged request and leaves the database whole', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kill-'));
     const dbPath = path.join(dir, 'db.sqlite');
     try {
-      const { child, url } = await startServer(dbPath);
-      const api = `${url}/api/v2/app`;
-      const login = await fetch(`${api}/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: demoAccount.phone, password: demoAccount.password }),
-      });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const reader = new Database(dbPath, { readonly: true });
-      const donors = (
-        reader
-          .prepare(
-            "SELECT id FROM users WHERE is_donor = 'true' AND is_verified = 1 AND phone <> ? LIMIT 5",
-          )
-          .all(demoAccount.phone) as { id: string }[]
-      ).map((row) => ({ donor: row.id }));
-      reader.close();
+      const server = await startChildServer({ ...childServerEnv(dbPath), DEMO_MODE: '1' });
+      const { child, api } = server;
+      const token = await demoToken(server);
+      const donors = seededDonors(dbPath, 5);
       const acknowledged: string[] = [];
       const sendOne = async () => {
         const reply = await fetch(`${api}/connects`, {

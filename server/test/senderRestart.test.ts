@@ -1,22 +1,13 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { demoAccount } from '../src/seed/seed';
-import { repoRoot } from '../src/settings';
+import { childServerEnv, demoToken, seededDonors, startChildServer, stopped } from './childServer';
 import { type FakeGateway, startFakeGateway } from './fakeSmsGateway';
 
 const serverEnv = (dbPath: string, gateway: FakeGateway | null): NodeJS.ProcessEnv => ({
-  ...process.env,
-  HOST: '127.0.0.1',
-  PORT: '0',
-  DB_PATH: dbPath,
+  ...childServerEnv(dbPath),
   JWT_SECRET: 'a-signing-key-for-this-test-only-0123456789',
-  SEED_DONORS: '20',
-  WEB_DIR: 'none',
-  REQUESTS_PER_HOUR: '100000',
-  REQUESTS_PER_DONOR_PER_DAY: '100000',
   REQUEST_SMS_PER_DONOR_PER_DAY: '100000',
   ...(gateway === null
     ? { DEMO_MODE: '' }
@@ -29,31 +20,6 @@ const serverEnv = (dbPath: string, gateway: FakeGateway | null): NodeJS.ProcessE
         SMS_CONCURRENCY: '4',
       }),
 });
-
-function startServer(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const collect = (chunk: string) => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve({ child, url: match[1] });
-    };
-    child.stdout?.setEncoding('utf8').on('data', collect);
-    child.stderr?.setEncoding('utf8').on('data', collect);
-    child.once('exit', (code) => reject(new Error(`server stopped (${code}): ${output}`)));
-  });
-}
-
-const stopped = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
 
 describe('the sender across a kill -9', () => {
   let gateway: FakeGateway;
@@ -73,23 +39,10 @@ describe('the sender across a kill -9', () => {
     // Each call is taken on arrival and answered later, so a kill leaves calls whose answer
     // never came: taken by the gateway, still "sending" in the outbox.
     gateway.latencyMs = 150;
-    const first = await startServer(env);
-    const api = `${first.url}/api/v2/app`;
-    const login = await fetch(`${api}/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: demoAccount.phone, password: demoAccount.password }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const reader = new Database(dbPath, { readonly: true });
-    const donors = (
-      reader
-        .prepare(
-          "SELECT id FROM users WHERE is_donor = 'true' AND is_verified = 1 AND phone <> ? LIMIT 5",
-        )
-        .all(demoAccount.phone) as { id: string }[]
-    ).map((row) => ({ donor: row.id }));
-    reader.close();
+    const first = await startChildServer(env);
+    const api = first.api;
+    const token = await demoToken(first);
+    const donors = seededDonors(dbPath, 5);
 
     const acknowledged: string[] = [];
     let isKilled = false;
@@ -130,7 +83,7 @@ describe('the sender across a kill -9', () => {
     expect(count('queued')).toBeGreaterThan(0);
 
     gateway.latencyMs = 0;
-    const second = await startServer(env);
+    const second = await startChildServer(env);
     try {
       const db = new Database(dbPath, { readonly: true });
       try {
@@ -168,7 +121,7 @@ describe('the sender across a kill -9', () => {
   }, 90_000);
 
   it('refuses to start outside demo mode without a provider, naming the settings', async () => {
-    const started = startServer(serverEnv(path.join(dir, 'db.sqlite'), null));
+    const started = startChildServer(serverEnv(path.join(dir, 'db.sqlite'), null));
     await expect(started).rejects.toThrow(
       /server stopped \(1\): No SMS provider: set SMS_PROVIDER=twilio .*SMS_WEBHOOK_URL/,
     );
