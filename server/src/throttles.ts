@@ -110,6 +110,27 @@ export function accountBudget(
   };
 }
 
+/**
+ * The per-account read allowance (`readsPerMinute`, `readsPerDay`) behind a list: a person never
+ * meets it, a script does. Each list keeps its own counts; the refusal says `message`.
+ */
+export function readBudget(
+  now: () => number,
+  limits: Pick<Limits, 'readsPerMinute' | 'readsPerDay'>,
+  message: string,
+): (accountId: string) => void {
+  const perMinute = accountBudget(now, { max: limits.readsPerMinute, windowMs: 60_000, message });
+  const perDay = accountBudget(now, {
+    max: limits.readsPerDay,
+    windowMs: 24 * 60 * 60 * 1000,
+    message,
+  });
+  return (accountId) => {
+    perMinute(accountId);
+    perDay(accountId);
+  };
+}
+
 type LevelRow = { level: number; at: number; decay_ms: number };
 
 const isDiskFull = (error: unknown) => (error as { code?: string }).code === 'SQLITE_FULL';

@@ -12,7 +12,7 @@ import {
   readListQuery,
 } from '../listQuery';
 import { createNameSieve } from '../nameSearch';
-import { accountBudget } from '../throttles';
+import { readBudget } from '../throttles';
 import {
   type AdvertisementRow,
   type ArticleRow,
@@ -182,18 +182,11 @@ const listResources: ListResource[] = [
 
 /** Reads of donors per account: a person browsing never meets it, a crawler soon does. */
 export function donorReadBudget(context: Pick<AppContext, 'now' | 'settings'>) {
-  const { limits } = context.settings;
-  const message = 'Too many donor reads from this account. Please try again in {wait}.';
-  const perMinute = accountBudget(context.now, {
-    max: limits.readsPerMinute,
-    windowMs: 60 * 1000,
-    message,
-  });
-  const perDay = accountBudget(context.now, { max: limits.readsPerDay, windowMs: dayMs, message });
-  return (accountId: string) => {
-    perMinute(accountId);
-    perDay(accountId);
-  };
+  return readBudget(
+    context.now,
+    context.settings.limits,
+    'Too many donor reads from this account. Please try again in {wait}.',
+  );
 }
 
 type DonorReads = ReturnType<typeof donorReadBudget>;

@@ -3,9 +3,8 @@ import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
 import { answerMessageText } from '../messages/answerMessageText';
 import { internationalPhone } from '../messages/internationalPhone';
-import { accountBudget } from '../throttles';
+import { readBudget } from '../throttles';
 
-const dayMs = 24 * 60 * 60 * 1000;
 const defaultLimit = 50;
 const largestPage = 100;
 
@@ -77,19 +76,12 @@ function readAnswer(body: unknown): Answer {
  */
 export function registerMeRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, now, settings } = context;
-  const { limits } = settings;
   // The same per-account allowance as the donor lists: a person never meets it, a script does.
-  const message = 'Too many reads from this account. Please try again in {wait}.';
-  const perMinute = accountBudget(now, {
-    max: limits.readsPerMinute,
-    windowMs: 60 * 1000,
-    message,
-  });
-  const perDay = accountBudget(now, { max: limits.readsPerDay, windowMs: dayMs, message });
-  const spendRead = (accountId: string) => {
-    perMinute(accountId);
-    perDay(accountId);
-  };
+  const spendRead = readBudget(
+    now,
+    settings.limits,
+    'Too many reads from this account. Please try again in {wait}.',
+  );
 
   const requestsForMe = db.prepare(`SELECT r.id, r.blood_group, r.place, r.blood_required_date,
       r.problem, n.created_at AS sent_at, q.name AS requester_name, q.phone AS requester_phone,
