@@ -56,6 +56,33 @@ const requestItems = [
 
 const LANGUAGES: readonly Language[] = ['en', 'bn'];
 
+/** One row of the drawer: our own, since the library's item draws its hover layer with an
+ * inline <style>, which the page's Content-Security-Policy refuses. */
+function DrawerRow({
+  testID,
+  label,
+  icon: Icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: IconComponent;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
+    >
+      <Icon color={AppColors.gray_600} size={24} />
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let root = navigation;
   for (let parent = root.getParent(); parent; parent = parent.getParent()) {
@@ -105,39 +132,29 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
       <View ref={inertRef} aria-hidden={!isOpen} style={styles.panel}>
         <View>
-          {/* Rows of our own: the library's drawer item draws its hover layer with an inline
-            <style>, which the page's Content-Security-Policy refuses. */}
           {drawerItems.map((item) => (
-            <Pressable
+            <DrawerRow
               key={item.route}
               testID={item.testID}
-              accessibilityRole="button"
-              accessibilityLabel={t(item.label)}
+              label={t(item.label)}
+              icon={item.icon}
               onPress={() => {
                 navigation.navigate(item.route);
                 navigation.closeDrawer();
               }}
-              style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
-            >
-              <item.icon color={AppColors.gray_600} size={24} />
-              <Text style={styles.itemText}>{t(item.label)}</Text>
-            </Pressable>
+            />
           ))}
           {requestItems.map((item) => (
-            <Pressable
+            <DrawerRow
               key={item.screen}
               testID={item.testID}
-              accessibilityRole="button"
-              accessibilityLabel={t(item.label)}
+              label={t(item.label)}
+              icon={WaterPlusOutlineIcon}
               onPress={() => {
                 navigation.closeDrawer();
                 outerNavigation.navigate(AppNavigators.homeStackNavigator, { screen: item.screen });
               }}
-              style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
-            >
-              <WaterPlusOutlineIcon color={AppColors.gray_600} size={24} />
-              <Text style={styles.itemText}>{t(item.label)}</Text>
-            </Pressable>
+            />
           ))}
           <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
             <View style={styles.languageTitle}>
