@@ -13,7 +13,6 @@ import { HomeSolidIcon } from '@/components/icons/HomeSolidIcon';
 import type { IconComponent } from '@/components/icons/iconTypes';
 import { LogoutIcon } from '@/components/icons/LogoutIcon';
 import { TranslateIcon } from '@/components/icons/TranslateIcon';
-import { WaterPlusOutlineIcon } from '@/components/icons/WaterPlusOutlineIcon';
 import { useAuthContext } from '../auth/AuthProvider';
 import { setLanguage, type Language } from '../i18n/core';
 import { useLanguage } from '../i18n/makeTexts';
@@ -48,40 +47,7 @@ const drawerItems: readonly {
   },
 ];
 
-// Screens of the detail stack, below the drawer's own items.
-const requestItems = [
-  { label: 'drawer.requestsForMe', screen: 'RequestsForMe', testID: 'drawer-requests-for-me' },
-  { label: 'drawer.myRequests', screen: 'MyRequests', testID: 'drawer-my-requests' },
-] as const;
-
 const LANGUAGES: readonly Language[] = ['en', 'bn'];
-
-/** One row of the drawer: our own, since the library's item draws its hover layer with an
- * inline <style>, which the page's Content-Security-Policy refuses. */
-function DrawerRow({
-  testID,
-  label,
-  icon: Icon,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: IconComponent;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
-    >
-      <Icon color={AppColors.gray_600} size={24} />
-      <Text style={styles.itemText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let root = navigation;
@@ -132,29 +98,23 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     <DrawerContentScrollView {...props} contentContainerStyle={styles.panel}>
       <View ref={inertRef} aria-hidden={!isOpen} style={styles.panel}>
         <View>
+          {/* Rows of our own: the library's drawer item draws its hover layer with an inline
+            <style>, which the page's Content-Security-Policy refuses. */}
           {drawerItems.map((item) => (
-            <DrawerRow
+            <Pressable
               key={item.route}
               testID={item.testID}
-              label={t(item.label)}
-              icon={item.icon}
+              accessibilityRole="button"
+              accessibilityLabel={t(item.label)}
               onPress={() => {
                 navigation.navigate(item.route);
                 navigation.closeDrawer();
               }}
-            />
-          ))}
-          {requestItems.map((item) => (
-            <DrawerRow
-              key={item.screen}
-              testID={item.testID}
-              label={t(item.label)}
-              icon={WaterPlusOutlineIcon}
-              onPress={() => {
-                navigation.closeDrawer();
-                outerNavigation.navigate(AppNavigators.homeStackNavigator, { screen: item.screen });
-              }}
-            />
+              style={({ pressed }) => [styles.itemRow, pressed && styles.pressed]}
+            >
+              <item.icon color={AppColors.gray_600} size={24} />
+              <Text style={styles.itemText}>{t(item.label)}</Text>
+            </Pressable>
           ))}
           <View style={styles.language} role="radiogroup" aria-label={t('drawer.language')}>
             <View style={styles.languageTitle}>

@@ -154,8 +154,6 @@ export const bnApp: BanglaOf<typeof enApp> = {
   },
   'donorProfile.noCallApp': 'এই ফোনে কল করার কোনো অ্যাপ নেই।',
   'donorProfile.noSmsApp': 'এই ফোনে বার্তা পাঠানোর কোনো অ্যাপ নেই।',
-  'drawer.requestsForMe': 'আমার কাছে অনুরোধ',
-  'drawer.myRequests': 'আমার অনুরোধ',
   'requests.forMeTitle': 'আমার কাছে অনুরোধ',
   'requests.mineTitle': 'আমার অনুরোধ',
   'requests.waiting': 'আপনার উত্তরের অপেক্ষায়',

@@ -150,8 +150,6 @@ export const enApp = {
     one: '{{count}} blood request waits for your answer',
     other: '{{count}} blood requests wait for your answer',
   },
-  'drawer.requestsForMe': 'Requests for me',
-  'drawer.myRequests': 'My requests',
   'requests.forMeTitle': 'Requests for me',
   'requests.mineTitle': 'My requests',
   'requests.waiting': 'Waiting for your answer',
