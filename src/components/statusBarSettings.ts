@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '../utils/createStore';
 
 /**
  * What the status bar shows: the colour of its icons and text, and the band drawn behind it.
@@ -14,31 +14,19 @@ const BASE: StatusBarSetting = { style: 'dark' };
 // As with React Native's own StatusBar, the setting mounted last wins, and unmounting it gives
 // back the one before: a screen pushed on top brings its own, and the screen below gets its
 // setting back when that one closes.
-let entries: Entry[] = [];
+const entries = createStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-const notify = () => listeners.forEach((listener) => listener());
 
 /** Puts a setting in force until the returned function takes it back. */
 export function pushStatusBarSetting(setting: StatusBarSetting): () => void {
   const id = nextId;
   nextId += 1;
-  entries = [...entries, { id, setting }];
-  notify();
-  return () => {
-    entries = entries.filter((entry) => entry.id !== id);
-    notify();
-  };
+  entries.update((held) => [...held, { id, setting }]);
+  return () => entries.update((held) => held.filter((entry) => entry.id !== id));
 }
 
-const current = () => entries[entries.length - 1]?.setting ?? BASE;
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const current = (held: readonly Entry[]) => held[held.length - 1]?.setting ?? BASE;
 
 export function useStatusBarSetting(): StatusBarSetting {
-  return useSyncExternalStore(subscribe, current, current);
+  return useStore(entries, current);
 }

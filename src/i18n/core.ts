@@ -1,6 +1,7 @@
 import { deviceLanguageCode } from './deviceLanguage';
 import { showDocumentLanguage } from './documentLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
+import { createStore, type ReadableStore } from '../utils/createStore';
 import { toBanglaDigits } from '../utils/digits';
 import type { BanglaCatalogue } from './bangla';
 import { type BanglaCase, withBanglaCase } from './banglaEndings';
@@ -24,35 +25,25 @@ export type BanglaOf<T extends Table> = {
 /** The catalogue's parts: each is a table shipped with the code that uses it. */
 export type Part = 'start' | 'app' | 'signUp' | 'messages';
 
-type Listener = () => void;
+/** The language the texts are in, and whether it is known yet (read from the device at start). */
+export type TextState = { readonly language: Language; readonly isReady: boolean };
 
 // The English tables are imported with the code that uses them (the sign-in texts with the first
 // screen, the rest with the signed-in world); the Bangla catalogue and the Bengali web font are
 // fetched only once Bangla is on.
-let language: Language = 'en';
 let bangla: BanglaCatalogue | null = null;
-let isReady = false;
-let version = 0;
-const listeners = new Set<Listener>();
+const state = createStore<TextState>({ language: 'en', isReady: false });
 
-const publish = () => {
-  version += 1;
+/** A new record whenever the texts change (the language switched, or it became known). */
+export const textState: ReadableStore<TextState> = state;
+
+const publish = (language: Language, isReady: boolean) => {
   showDocumentLanguage(language);
-  listeners.forEach((listener) => listener());
+  state.set({ language, isReady });
 };
 
-export const getLanguage = (): Language => language;
-
-/** Changes whenever the texts do (the language switched, or the Bangla catalogue arrived). */
-export const getTextVersion = (): number => version;
-export const isLanguageReady = (): boolean => isReady;
-
-export function subscribeLanguage(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getLanguage = (): Language => state.get().language;
+export const isLanguageReady = (): boolean => state.get().isReady;
 
 async function loadBangla(): Promise<void> {
   if (bangla) return;
@@ -77,9 +68,7 @@ export function startLanguage(): Promise<void> {
     const chosen = stored ?? deviceLanguage();
     if (stored === null) await saveLanguage(chosen);
     if (chosen === 'bn') await loadBangla().catch(() => undefined);
-    language = bangla ? chosen : 'en';
-    isReady = true;
-    publish();
+    publish(bangla ? chosen : 'en', true);
   })();
   return starting;
 }
@@ -88,9 +77,7 @@ export function startLanguage(): Promise<void> {
 export async function setLanguage(next: Language): Promise<void> {
   await saveLanguage(next);
   if (next === 'bn') await loadBangla();
-  language = next;
-  isReady = true;
-  publish();
+  publish(next, true);
 }
 
 let banglaNumbers: Intl.NumberFormat | null = null;
@@ -99,7 +86,7 @@ let banglaNumbers: Intl.NumberFormat | null = null;
  * A number in the reader's digits: Bangla digits in Bangla (no grouping, like the English form),
  * the number as written in English. Engines without Bangla number data get the digits swapped.
  */
-export function formatNumber(value: number, inLanguage: Language = language): string {
+export function formatNumber(value: number, inLanguage: Language = getLanguage()): string {
   if (inLanguage !== 'bn') return String(value);
   banglaNumbers ??= new Intl.NumberFormat('bn-BD', { useGrouping: false });
   return toBanglaDigits(banglaNumbers.format(value));
@@ -108,7 +95,11 @@ export function formatNumber(value: number, inLanguage: Language = language): st
 const pluralRules: Partial<Record<Language, Intl.PluralRules>> = {};
 
 /** The form of a plural entry for `count` under the language's plural rules. */
-export function pluralOf(entry: Plural, count: number, inLanguage: Language = language): string {
+export function pluralOf(
+  entry: Plural,
+  count: number,
+  inLanguage: Language = getLanguage(),
+): string {
   const rules = (pluralRules[inLanguage] ??= new Intl.PluralRules(inLanguage));
   return rules.select(count) === 'one' ? entry.one : entry.other;
 }
@@ -117,7 +108,7 @@ export function pluralOf(entry: Plural, count: number, inLanguage: Language = la
  * Fills `{{name}}` places of a text; numbers are written in the reader's digits. A Bangla text
  * marks the case a name takes there (`{{place:of}}`, `{{place:in}}`), and gets it with its ending.
  */
-export function fill(text: string, values?: Values, inLanguage: Language = language): string {
+export function fill(text: string, values?: Values, inLanguage: Language = getLanguage()): string {
   if (!values) return text;
   return text.replace(/\{\{(\w+)(?::(of|in))?\}\}/g, (whole, name: string, form?: BanglaCase) => {
     if (!(name in values)) return whole;
@@ -129,7 +120,7 @@ export function fill(text: string, values?: Values, inLanguage: Language = langu
 
 /** The entry of a key in the current language; Bangla falls back to English while it loads. */
 export function lookup(part: Part, english: Table, key: string): Entry {
-  const table: Table | undefined = language === 'bn' ? bangla?.[part] : undefined;
+  const table: Table | undefined = getLanguage() === 'bn' ? bangla?.[part] : undefined;
   return table?.[key] ?? english[key] ?? key;
 }
 
@@ -142,9 +133,7 @@ export function render(entry: Entry, values?: Values): string {
 
 /** For tests: back to a first start. */
 export function resetLanguageForTests(): void {
-  language = 'en';
   bangla = null;
-  isReady = false;
   starting = null;
-  publish();
+  publish('en', false);
 }

@@ -1,14 +1,14 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
+import { useStore } from '../utils/createStore';
 import {
-  getLanguage,
-  getTextVersion,
   lookup,
   render,
-  subscribeLanguage,
+  textState,
   type Part,
   type Plural,
   type Table,
+  type TextState,
   type Values,
 } from './core';
 
@@ -44,17 +44,18 @@ export function makeTexts<T extends Table>(part: Part, english: T) {
     render(lookup(part, english, key), values[0] as Values | undefined);
   /** The texts in the current language; the component draws again when it changes. */
   const useTexts = (): Translate<T> => {
-    const version = useSyncExternalStore(subscribeLanguage, getTextVersion, getTextVersion);
+    const state = useStore(textState);
     // A new function per language, so memoised parts that take it draw again too.
     const translate: Translate<T> = (key, ...values) => t(key, ...values);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    return useMemo(() => translate, [version]);
+    return useMemo(() => translate, [state]);
   };
   return { t, useTexts };
 }
 
 /** The current language, drawing again when it changes. */
+const languageOf = (state: TextState) => state.language;
+
 export function useLanguage() {
-  useSyncExternalStore(subscribeLanguage, getTextVersion, getTextVersion);
-  return getLanguage();
+  return useStore(textState, languageOf);
 }

@@ -1,3 +1,5 @@
+import { createStore, type ReadableStore } from '../utils/createStore';
+
 import { withDefaultButtons, type AlertButton } from './alertTypes';
 
 export type QueuedAlert = {
@@ -7,32 +9,26 @@ export type QueuedAlert = {
   buttons: AlertButton[];
 };
 
-type Listener = () => void;
-
-let queue: QueuedAlert[] = [];
+const queue = createStore<readonly QueuedAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<Listener>();
 
-function notify(): void {
-  listeners.forEach((listener) => listener());
-}
+/** The alerts waiting, oldest first; the first one is on screen. */
+export const alertQueue: ReadableStore<readonly QueuedAlert[]> = queue;
 
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue = [...queue, { id: nextId++, title, message, buttons: withDefaultButtons(buttons) }];
-  notify();
+  const alert = { id: nextId++, title, message, buttons: withDefaultButtons(buttons) };
+  queue.update((waiting) => [...waiting, alert]);
 }
 
 /** The alert on screen: the oldest one not yet answered. */
+export const currentAlertOf = (waiting: readonly QueuedAlert[]): QueuedAlert | null =>
+  waiting[0] ?? null;
+
 export function getCurrentAlert(): QueuedAlert | null {
-  return queue[0] ?? null;
+  return currentAlertOf(queue.get());
 }
 
-export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAlerts = queue.subscribe;
 
 /**
  * Answers the alert `id` with `button`: the alert closes before the button's action runs, so an
@@ -40,13 +36,11 @@ export function subscribeAlerts(listener: Listener): () => void {
  * that is already closed (a double click) is ignored.
  */
 export function pressAlertButton(id: number, button: AlertButton): void {
-  if (queue[0]?.id !== id) return;
-  queue = queue.slice(1);
-  try {
+  if (queue.get()[0]?.id !== id) return;
+  queue.batch(() => {
+    queue.update((waiting) => waiting.slice(1));
     button.onPress?.();
-  } finally {
-    notify();
-  }
+  });
 }
 
 /** Cancel-style buttons first (leftmost), the rest in the caller's order. */
@@ -66,6 +60,5 @@ export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
 }
 
 export function resetAlertQueue(): void {
-  queue = [];
-  notify();
+  queue.set([]);
 }

@@ -1,48 +1,32 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  dismissNotice,
-  getNotices,
-  registerNoticeHost,
-  subscribeNotices,
-  type Notice,
-} from '@/api/notice';
+import { dismissNotice, noticeStore, registerNoticeHost, type Notice } from '@/api/notice';
 import { messageText, useStartTexts } from '@/i18n/startTexts';
+import { createStore, useStore } from '@/utils/createStore';
 // The bar and its animation load with the first notice, not while the app starts.
 import { NoticeBar } from './NoticeBar';
 
 // Hosts stack up: the app has one, and every sheet or dialog (each its own layer above the app)
 // mounts one inside itself. Only the newest draws the bars, so they are always on top.
-const hostOrder: symbol[] = [];
-const orderListeners = new Set<() => void>();
-const subscribeOrder = (listener: () => void) => {
-  orderListeners.add(listener);
-  return () => {
-    orderListeners.delete(listener);
-  };
-};
-const topHost = () => hostOrder[hostOrder.length - 1];
-const changeOrder = (change: () => void) => {
-  change();
-  orderListeners.forEach((listener) => listener());
-};
+const hostOrder = createStore<readonly symbol[]>([]);
+const topHost = (order: readonly symbol[]) => order[order.length - 1];
 
 /** The notice layer: a stack of bars over the top edge that lets every touch through. */
 export function NoticeHost() {
   const [self] = useState(() => Symbol('notice-host'));
   const insets = useContext(SafeAreaInsetsContext);
-  const notices = useSyncExternalStore(subscribeNotices, getNotices, getNotices);
-  const top = useSyncExternalStore(subscribeOrder, topHost, topHost);
+  const notices = useStore(noticeStore);
+  const top = useStore(hostOrder, topHost);
   // Drawn again when the language changes: the API layer raises its messages in English.
   useStartTexts();
 
   useEffect(() => {
     const unregister = registerNoticeHost();
-    changeOrder(() => hostOrder.push(self));
+    hostOrder.update((order) => [...order, self]);
     return () => {
-      changeOrder(() => hostOrder.splice(hostOrder.indexOf(self), 1));
+      hostOrder.update((order) => order.filter((host) => host !== self));
       unregister();
     };
   }, [self]);

@@ -1,9 +1,9 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
-import { requestedAt, subscribeRequestLog } from '@/api/requestLog';
+import { requestLog, requestedWithinDay, type RequestLog } from '@/api/requestLog';
+import { useStore } from '@/utils/createStore';
 
 /** Whether this session sent the donor a blood request within the last day. */
 export function useRequestedToday(donorId: string | undefined): boolean {
-  const read = useCallback(() => (donorId ? requestedAt(donorId) !== null : false), [donorId]);
-  return useSyncExternalStore(subscribeRequestLog, read, read);
+  return useStore(requestLog, (entries: RequestLog) =>
+    donorId ? requestedWithinDay(entries, donorId) !== null : false,
+  );
 }
