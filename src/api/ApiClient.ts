@@ -94,7 +94,7 @@ function parseJson(text: string): { isParsed: true; value: unknown } | { isParse
 // Deliberate choices for replies that are not a JSON object (an HTML 502 page from a proxy,
 // truncated JSON, an empty body):
 // - a non-2xx status still counts as the server's refusal: the caller gets an envelope of our
-//   own with success false, that status and the table's message for it;
+//   own with success false, that status and the table's message for it (with its key);
 // - a 2xx status with no body at all (204 and the like) is a reply without a body: the caller
 //   gets an empty envelope, which every screen reads like an absent reply;
 // - a 2xx status with a body we cannot read is not a success we can hand on: it is raised as
@@ -120,7 +120,8 @@ function readDelivery<T>(status: number, text: string): ApiEnvelope<T> {
   if (isSuccess) {
     throw new TransportError('ERR_BAD_RESPONSE', `Unreadable reply body (status ${status})`);
   }
-  return { success: false, statusCode: status, message: messageForStatus(status) };
+  const refusal = messageForStatus(status);
+  return { success: false, statusCode: status, message: refusal.text, messageKey: refusal.key };
 }
 
 function logTraffic(path: string, method: Method, payloadText: string | undefined, reply: unknown) {

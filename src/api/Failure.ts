@@ -39,15 +39,44 @@ export const ResponseMessage = Object.fromEntries(
   entries.map(([name, , message]) => [name, message]),
 ) as { readonly [N in ResponseName]: MessageOf<N> };
 
+/** The key of a table's message in the text catalogue, where its other languages are found. */
+export type FailureMessageKey = `failure.${ResponseName}`;
+
+/**
+ * A message for the user about a request: the text, and its key when the text is one of the
+ * tables' own. Words the server chose have no key and are shown as the server sent them.
+ */
+export type FailureMessage = { readonly text: string; readonly key?: FailureMessageKey };
+
 export class Failure {
   code: number;
   message: string;
+  /** Set when `message` is a table's own text (not the server's wording). */
+  messageKey?: FailureMessageKey;
 
   // Only a missing value falls back: a given 0 or '' stays.
-  constructor(code?: number, message?: string) {
+  constructor(code?: number, message?: string, messageKey?: FailureMessageKey) {
     this.code = code ?? ResponseCode.DEFAULT;
     this.message = message ?? ResponseMessage.DEFAULT;
+    const key = message === undefined ? 'failure.DEFAULT' : messageKey;
+    if (key !== undefined) this.messageKey = key;
   }
+}
+
+/** The failure's message with its key, for the notice and the screens. */
+export function messageOfFailure(failure: Failure): FailureMessage {
+  return failure.messageKey === undefined
+    ? { text: failure.message }
+    : { text: failure.message, key: failure.messageKey };
+}
+
+/** Whether a value read from a reply names one of the tables' messages. */
+export function isFailureMessageKey(value: unknown): value is FailureMessageKey {
+  return (
+    typeof value === 'string' &&
+    value.startsWith('failure.') &&
+    Object.prototype.hasOwnProperty.call(ResponseMessage, value.slice('failure.'.length))
+  );
 }
 
 export function isFailure(value: unknown): value is Failure {
@@ -57,7 +86,7 @@ export function isFailure(value: unknown): value is Failure {
 type FailureFactory = { getFailure(): Failure };
 
 const factory = (name: ResponseName): FailureFactory => ({
-  getFailure: () => new Failure(ResponseCode[name], ResponseMessage[name]),
+  getFailure: () => new Failure(ResponseCode[name], ResponseMessage[name], `failure.${name}`),
 });
 
 export const Failures = {
@@ -78,7 +107,7 @@ export const Failures = {
 } as const satisfies Record<ResponseName, FailureFactory>;
 
 // The user's message for an HTTP status, or the DEFAULT one for a status the tables do not name.
-export function messageForStatus(status: number): string {
-  const name = ResponseCode[status];
-  return name ? ResponseMessage[name] : ResponseMessage.DEFAULT;
+export function messageForStatus(status: number): Required<FailureMessage> {
+  const name = ResponseCode[status] ?? 'DEFAULT';
+  return { text: ResponseMessage[name], key: `failure.${name}` };
 }

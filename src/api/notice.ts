@@ -1,11 +1,18 @@
 import { createStore, type ReadableStore } from '../utils/createStore';
+import type { FailureMessage, FailureMessageKey } from './Failure';
 
 // The red error notice's messages, kept apart from how they are drawn (platform/notice).
 
 /** Most notices report a failure (red); a few confirm what the user just did. */
 export type NoticeTone = 'error' | 'info';
 
-export type Notice = { id: number; message: string; tone: NoticeTone };
+/** `messageKey` is set when the message is one of the failure tables' own texts. */
+export type Notice = {
+  id: number;
+  message: string;
+  messageKey?: FailureMessageKey;
+  tone: NoticeTone;
+};
 
 const notices = createStore<readonly Notice[]>([]);
 let nextNoticeId = 1;
@@ -14,10 +21,17 @@ let hostCount = 0;
 /** The notices on screen, oldest first. */
 export const noticeStore: ReadableStore<readonly Notice[]> = notices;
 
-/** Shows a red bar at the top of the screen. With no notice host mounted the message is dropped. */
-export function showNotice(message: string, tone: NoticeTone = 'error'): void {
+/**
+ * Shows a red bar at the top of the screen: a text already in the reader's language, or a
+ * failure's message. With no notice host mounted the message is dropped.
+ */
+export function showNotice(message: string | FailureMessage, tone: NoticeTone = 'error'): void {
   if (hostCount === 0) return;
-  const notice = { id: nextNoticeId++, message, tone };
+  const { text, key } = typeof message === 'string' ? { text: message, key: undefined } : message;
+  const notice: Notice =
+    key === undefined
+      ? { id: nextNoticeId++, message: text, tone }
+      : { id: nextNoticeId++, message: text, messageKey: key, tone };
   notices.update((shown) => [...shown, notice]);
 }
 

@@ -9,7 +9,7 @@ import {
 
 import { Connectivity } from './Connectivity';
 import { ErrorHandler } from './ErrorHandler';
-import { ResponseCode } from './Failure';
+import { messageOfFailure, ResponseCode } from './Failure';
 import { showNotice } from './notice';
 
 // A query's request is only ever cancelled through the cache's own signal (its screen went
@@ -27,12 +27,12 @@ export function createQueryClient(config: QueryClientConfig = {}): QueryClient {
     queryCache: new QueryCache({
       onError: (error) => {
         if (!isCancelledByCache(error)) {
-          showNotice(ErrorHandler(error).message);
+          showNotice(messageOfFailure(ErrorHandler(error)));
         }
       },
     }),
     mutationCache: new MutationCache({
-      onError: (error) => showNotice(ErrorHandler(error).message),
+      onError: (error) => showNotice(messageOfFailure(ErrorHandler(error))),
     }),
     defaultOptions: {
       ...config.defaultOptions,

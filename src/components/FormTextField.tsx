@@ -1,6 +1,6 @@
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
-import { messageText } from '../i18n/startTexts';
+import { fieldErrorText } from '../forms/fieldMessage';
 import { CustomTextInput, type CustomTextInputProps } from './CustomTextInput';
 
 export type FormTextFieldProps<T extends FieldValues, TChecked = T> = Omit<
@@ -33,8 +33,7 @@ export function FormTextField<T extends FieldValues, TChecked = T>({
           onChangeText={(text) => onChange(isEmptyAbsent && text === '' ? undefined : text)}
           onBlur={onBlur}
           error={!!error}
-          // The checks' messages are English texts; shown in the reader's language.
-          errorMessage={error?.message ? messageText(error.message) : undefined}
+          errorMessage={fieldErrorText(error)}
           showErrorMessage={showErrorMessage}
         />
       )}

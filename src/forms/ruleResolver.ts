@@ -21,8 +21,9 @@ export function ruleResolver<S extends RuleSet, TFieldValues extends FieldValues
     }
     const errors: Record<string, unknown> = {};
     // Dotted paths such as `donors.0.donor` become nested entries, arrays for the numeric parts.
-    for (const [path, message] of Object.entries(result.errors)) {
-      set(errors, path, { type: 'validate', message });
+    // The error's type names the rule that failed by its message's key (see fieldMessage).
+    for (const [path, { key, text }] of Object.entries(result.errors)) {
+      set(errors, path, { type: key, message: text });
     }
     return { values: {}, errors: errors as FieldErrors<TFieldValues> };
   };

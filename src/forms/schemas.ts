@@ -1,4 +1,3 @@
-import { enRuleMessages as M } from '../i18n/en/messages';
 import type { Rule, RuleSet } from './validator';
 
 /** Rule sets are shared by every form that uses them, so nothing may change them at run time. */
@@ -12,51 +11,51 @@ function frozen<T>(data: T): T {
 
 /** The ten national digits, without the leading 0 and without the country code. */
 const phoneRules = [
-  { type: 'notEmpty', message: M['rule.phoneRequired'] },
-  { type: 'matches', pattern: /^\d+$/, message: M['rule.phoneDigitsOnly'] },
+  { type: 'notEmpty', message: 'rule.phoneRequired' },
+  { type: 'matches', pattern: /^\d+$/, message: 'rule.phoneDigitsOnly' },
   {
     type: 'matches',
     pattern: /^(13|14|15|16|17|18|19)/,
-    message: M['rule.phoneValid'],
+    message: 'rule.phoneValid',
   },
-  { type: 'exactLength', length: 10, message: M['rule.phoneLength'] },
+  { type: 'exactLength', length: 10, message: 'rule.phoneLength' },
 ] as const satisfies readonly Rule[];
 
 const passwordRules = [
-  { type: 'notEmpty', message: M['rule.passwordRequired'] },
-  { type: 'minLength', min: 8, message: M['rule.passwordLength'] },
+  { type: 'notEmpty', message: 'rule.passwordRequired' },
+  { type: 'minLength', min: 8, message: 'rule.passwordLength' },
 ] as const satisfies readonly Rule[];
 
 export const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'] as const;
 
 /** Fields shared by registration and profile changes. */
 const account = {
-  name: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.nameRequired'] }] },
+  name: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.nameRequired' }] },
   phone: { kind: 'text', rules: phoneRules },
   email: {
     kind: 'text',
     isOptional: true,
-    kindMessage: M['rule.emailValid'],
-    rules: [{ type: 'email', message: M['rule.emailValid'] }],
+    kindMessage: 'rule.emailValid',
+    rules: [{ type: 'email', message: 'rule.emailValid' }],
   },
   // The country code travels on its own; any text passes, even an empty one.
-  phoneCode: { kind: 'text', kindMessage: M['rule.phoneCodeRequired'] },
+  phoneCode: { kind: 'text', kindMessage: 'rule.phoneCodeRequired' },
   password: { kind: 'text', rules: passwordRules },
-  union: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.unionRequired'] }] },
+  union: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.unionRequired' }] },
   // Missing reads "required"; a value that is there but not a date gets the generic date message.
   // Any date passes, a future one too.
-  birthday: { kind: 'date', missingMessage: M['rule.birthdayRequired'] },
+  birthday: { kind: 'date', missingMessage: 'rule.birthdayRequired' },
   bloodGroup: {
     kind: 'text',
-    rules: [{ type: 'notEmpty', message: M['rule.bloodGroupRequiredRegister'] }],
+    rules: [{ type: 'notEmpty', message: 'rule.bloodGroupRequiredRegister' }],
   },
-  gender: { kind: 'oneOf', values: GENDERS, kindMessage: M['rule.genderRequired'] },
+  gender: { kind: 'oneOf', values: GENDERS, kindMessage: 'rule.genderRequired' },
   streetAddress: {
     kind: 'text',
-    rules: [{ type: 'notEmpty', message: M['rule.streetRequired'] }],
+    rules: [{ type: 'notEmpty', message: 'rule.streetRequired' }],
   },
   // A text ("true" / "false"), not a truth value.
-  isDonor: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.isDonorRequired'] }] },
+  isDonor: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.isDonorRequired' }] },
   lastDonateBloodDate: { kind: 'date', isOptional: true },
 } as const satisfies RuleSet;
 
@@ -90,7 +89,7 @@ export const ProfileSchema = frozen({
   password: {
     kind: 'text',
     isOptional: true,
-    rules: [{ type: 'minLength', min: 8, message: M['rule.passwordLength'] }],
+    rules: [{ type: 'minLength', min: 8, message: 'rule.passwordLength' }],
   },
   union: account.union,
   birthday: account.birthday,
@@ -106,42 +105,40 @@ export const ProfileSchema = frozen({
 export const BloodRequestSchema = frozen({
   bloodGroup: {
     kind: 'text',
-    kindMessage: M['rule.bloodGroupRequired'],
+    kindMessage: 'rule.bloodGroupRequired',
     rules: [{ type: 'notEmpty' }],
   },
-  place: { kind: 'text', kindMessage: M['rule.placeRequired'], rules: [{ type: 'notEmpty' }] },
+  place: { kind: 'text', kindMessage: 'rule.placeRequired', rules: [{ type: 'notEmpty' }] },
   // Any day passes, a past one too.
-  bloodRequiredDate: { kind: 'date', kindMessage: M['rule.dateRequired'] },
-  problem: { kind: 'text', kindMessage: M['rule.problemRequired'], rules: [{ type: 'notEmpty' }] },
-  receiver: { kind: 'text', isOptional: true, kindMessage: M['rule.receiverRequired'] },
+  bloodRequiredDate: { kind: 'date', kindMessage: 'rule.dateRequired' },
+  problem: { kind: 'text', kindMessage: 'rule.problemRequired', rules: [{ type: 'notEmpty' }] },
+  receiver: { kind: 'text', isOptional: true, kindMessage: 'rule.receiverRequired' },
   donors: {
     kind: 'list',
     element: {
-      donor: { kind: 'text', kindMessage: M['rule.donorRequired'], rules: [{ type: 'uuid' }] },
+      donor: { kind: 'text', kindMessage: 'rule.donorRequired', rules: [{ type: 'uuid' }] },
     },
   },
 } as const satisfies RuleSet);
 
 export const SendOtpSchema = frozen({
-  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.otpPhoneRequired'] }] },
-  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.otpHashRequired'] }] },
-  otp: { kind: 'number', kindMessage: M['rule.otpRequired'] },
+  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.otpPhoneRequired' }] },
+  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.otpHashRequired' }] },
+  otp: { kind: 'number', kindMessage: 'rule.otpRequired' },
 } as const satisfies RuleSet);
 
 export const OtpVerifySchema = frozen({
-  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.identifierRequired'] }] },
-  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: M['rule.hashRequired'] }] },
-  otp: { kind: 'number', kindMessage: M['rule.otpRequiredVerify'] },
+  phone: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.identifierRequired' }] },
+  hash: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.hashRequired' }] },
+  otp: { kind: 'number', kindMessage: 'rule.otpRequiredVerify' },
 } as const satisfies RuleSet);
 
 const ResetPassSchema = frozen({
   identifier: {
     kind: 'text',
-    kindMessage: M['rule.identifierPhoneRequired'],
+    kindMessage: 'rule.identifierPhoneRequired',
     // Not anchored at the start: passes exactly when the text ends in eleven digits.
-    rules: [
-      { type: 'matches', pattern: /[0-9]{1,3}?[0-9]{10}$/, message: M['rule.identifierValid'] },
-    ],
+    rules: [{ type: 'matches', pattern: /[0-9]{1,3}?[0-9]{10}$/, message: 'rule.identifierValid' }],
   },
 } as const satisfies RuleSet);
 
@@ -153,14 +150,14 @@ export function ResetPassSchemaParser(_options?: Record<string, unknown>): typeo
 export const ResetPassVerifySchema = frozen({
   identifier: {
     kind: 'text',
-    rules: [{ type: 'notEmpty', message: M['rule.identifierRequired'] }],
+    rules: [{ type: 'notEmpty', message: 'rule.identifierRequired' }],
   },
-  hash: { kind: 'text', kindMessage: M['rule.hashRequired'] },
-  otp: { kind: 'number', kindMessage: M['rule.otpRequiredVerify'] },
-  newPassword: { kind: 'text', kindMessage: M['rule.newPasswordRequired'] },
+  hash: { kind: 'text', kindMessage: 'rule.hashRequired' },
+  otp: { kind: 'number', kindMessage: 'rule.otpRequiredVerify' },
+  newPassword: { kind: 'text', kindMessage: 'rule.newPasswordRequired' },
 } as const satisfies RuleSet);
 
 export const ChangePassSchema = frozen({
-  newPassword: { kind: 'text', kindMessage: M['rule.newPasswordRequired'] },
-  oldPassword: { kind: 'text', kindMessage: M['rule.oldPasswordRequired'] },
+  newPassword: { kind: 'text', kindMessage: 'rule.newPasswordRequired' },
+  oldPassword: { kind: 'text', kindMessage: 'rule.oldPasswordRequired' },
 } as const satisfies RuleSet);

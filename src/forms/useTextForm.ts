@@ -1,12 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { checkFields, checkRecord, type RuleSet, type ValuesOf } from './validator';
+import {
+  checkFields,
+  checkRecord,
+  type RuleMessage,
+  type RuleSet,
+  type ValuesOf,
+} from './validator';
 
 type TextValues<S extends RuleSet> = { [K in keyof S & string]: string };
-type FieldMessages<S extends RuleSet> = Partial<Record<keyof S & string, string>>;
+type FieldMessages<S extends RuleSet> = Partial<Record<keyof S & string, RuleMessage>>;
 
-function messagesFor<S extends RuleSet>(errors: Record<string, string>): FieldMessages<S> {
-  const messages: Record<string, string> = {};
+function messagesFor<S extends RuleSet>(errors: Record<string, RuleMessage>): FieldMessages<S> {
+  const messages: Record<string, RuleMessage> = {};
   for (const [path, message] of Object.entries(errors)) {
     const field = path.split('.')[0];
     messages[field] ??= message;

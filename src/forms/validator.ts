@@ -4,26 +4,40 @@
  * one message per failing field.
  */
 
-import { enRuleMessages as M } from '../i18n/en/messages';
+import { fill } from '../i18n/core';
+import { enRuleMessages as M, type RuleMessageKey } from '../i18n/en/messages';
 
-/** Text rules, checked in order after the kind check; the first one that fails gives the message. */
+/**
+ * A failed check's message: the English text, and the key the screens show it by in the reader's
+ * language (with the values of its places).
+ */
+export type RuleMessage = {
+  readonly key: RuleMessageKey;
+  readonly text: string;
+  readonly values?: Readonly<Record<string, number>>;
+};
+
+/**
+ * Text rules, checked in order after the kind check; the first one that fails gives the message,
+ * named by its key in the messages' table.
+ */
 export type Rule =
-  | { type: 'notEmpty'; message?: string }
-  | { type: 'minLength'; min: number; message?: string }
-  | { type: 'exactLength'; length: number; message?: string }
+  | { type: 'notEmpty'; message?: RuleMessageKey }
+  | { type: 'minLength'; min: number; message?: RuleMessageKey }
+  | { type: 'exactLength'; length: number; message?: RuleMessageKey }
   /** The pattern is searched anywhere in the text: anchors, where wanted, are part of the pattern. */
-  | { type: 'matches'; pattern: RegExp; message?: string }
-  | { type: 'email'; message?: string }
+  | { type: 'matches'; pattern: RegExp; message?: RuleMessageKey }
+  | { type: 'email'; message?: RuleMessageKey }
   /** The 8-4-4-4-12 hexadecimal form, any version, either case. */
-  | { type: 'uuid'; message?: string };
+  | { type: 'uuid'; message?: RuleMessageKey };
 
 type FieldCommon = {
   /** The field may be missing (property absent or undefined). `null` is present and is checked. */
   isOptional?: boolean;
   /** Shown when the value is missing or of another kind. */
-  kindMessage?: string;
+  kindMessage?: RuleMessageKey;
   /** Shown when the value is missing, where that reads differently from a wrong kind. */
-  missingMessage?: string;
+  missingMessage?: RuleMessageKey;
   rules?: readonly Rule[];
 };
 
@@ -63,23 +77,45 @@ export type ValuesOf<S extends RuleSet> = Simplify<
 >;
 
 export type CheckResult<V = Record<string, unknown>> =
-  { isValid: true; value: V } | { isValid: false; errors: Record<string, string> };
+  { isValid: true; value: V } | { isValid: false; errors: Record<string, RuleMessage> };
 
-/** Our own wording where a rule set gives no message of its own. */
+/** The message of a key, its English text filled with the values. */
+export function ruleMessage(key: RuleMessageKey, values?: Record<string, number>): RuleMessage {
+  return values === undefined
+    ? { key, text: M[key] }
+    : { key, text: fill(M[key], values, 'en'), values };
+}
+
+/** Our own messages where a rule set gives none of its own. */
+const Generic = {
+  missing: 'rule.missing',
+  wrongKind: 'rule.wrongKind',
+  notNumber: 'rule.notNumber',
+  notDate: 'rule.notDate',
+  notOneOf: 'rule.notOneOf',
+  notList: 'rule.notList',
+  notRecord: 'rule.notRecord',
+  empty: 'rule.empty',
+  noMatch: 'rule.wrongKind',
+  email: 'rule.email',
+  uuid: 'rule.uuid',
+} as const satisfies Record<string, RuleMessageKey>;
+
+/** The English wording of the generic messages, as the user reads it. */
 export const GenericMessages = {
-  missing: M['rule.missing'],
-  wrongKind: M['rule.wrongKind'],
-  notNumber: M['rule.notNumber'],
-  notDate: M['rule.notDate'],
-  notOneOf: M['rule.notOneOf'],
-  notList: M['rule.notList'],
-  notRecord: M['rule.notRecord'],
-  empty: M['rule.empty'],
-  tooShort: (min: number) => `Please enter at least ${min} characters.`,
-  wrongLength: (length: number) => `Please enter exactly ${length} characters.`,
-  noMatch: M['rule.wrongKind'],
-  email: M['rule.email'],
-  uuid: M['rule.uuid'],
+  missing: M[Generic.missing],
+  wrongKind: M[Generic.wrongKind],
+  notNumber: M[Generic.notNumber],
+  notDate: M[Generic.notDate],
+  notOneOf: M[Generic.notOneOf],
+  notList: M[Generic.notList],
+  notRecord: M[Generic.notRecord],
+  empty: M[Generic.empty],
+  tooShort: (min: number) => ruleMessage('rule.tooShort', { min }).text,
+  wrongLength: (length: number) => ruleMessage('rule.wrongLength', { length }).text,
+  noMatch: M[Generic.noMatch],
+  email: M[Generic.email],
+  uuid: M[Generic.uuid],
 } as const;
 
 // The HTML form grammar, with at least one dot in the domain.
@@ -112,46 +148,52 @@ function isValidDate(value: unknown): value is Date {
   }
 }
 
-function kindFailure(field: FieldRule, value: unknown): string | null {
+function kindFailure(field: FieldRule, value: unknown): RuleMessageKey | null {
   switch (field.kind) {
     case 'text':
-      return typeof value === 'string' ? null : (field.kindMessage ?? GenericMessages.wrongKind);
+      return typeof value === 'string' ? null : (field.kindMessage ?? Generic.wrongKind);
     case 'number':
       return typeof value === 'number' && Number.isFinite(value)
         ? null
-        : (field.kindMessage ?? GenericMessages.notNumber);
+        : (field.kindMessage ?? Generic.notNumber);
     case 'date':
-      return isValidDate(value) ? null : (field.kindMessage ?? GenericMessages.notDate);
+      return isValidDate(value) ? null : (field.kindMessage ?? Generic.notDate);
     case 'oneOf':
       return typeof value === 'string' && field.values.includes(value)
         ? null
-        : (field.kindMessage ?? GenericMessages.notOneOf);
+        : (field.kindMessage ?? Generic.notOneOf);
     case 'list':
-      return Array.isArray(value) ? null : (field.kindMessage ?? GenericMessages.notList);
+      return Array.isArray(value) ? null : (field.kindMessage ?? Generic.notList);
   }
 }
 
-function ruleFailure(rule: Rule, text: string): string | null {
+const given = (rule: Rule, generic: RuleMessageKey) => ruleMessage(rule.message ?? generic);
+
+function ruleFailure(rule: Rule, text: string): RuleMessage | null {
   switch (rule.type) {
     case 'notEmpty':
-      return text.length > 0 ? null : (rule.message ?? GenericMessages.empty);
+      return text.length > 0 ? null : given(rule, Generic.empty);
     case 'minLength':
-      return text.length >= rule.min ? null : (rule.message ?? GenericMessages.tooShort(rule.min));
+      if (text.length >= rule.min) return null;
+      return rule.message
+        ? ruleMessage(rule.message)
+        : ruleMessage('rule.tooShort', { min: rule.min });
     case 'exactLength':
-      return text.length === rule.length
-        ? null
-        : (rule.message ?? GenericMessages.wrongLength(rule.length));
+      if (text.length === rule.length) return null;
+      return rule.message
+        ? ruleMessage(rule.message)
+        : ruleMessage('rule.wrongLength', { length: rule.length });
     case 'matches':
       // `search` ignores `lastIndex`, so a pattern with the g flag cannot make checks depend on history.
-      return text.search(rule.pattern) !== -1 ? null : (rule.message ?? GenericMessages.noMatch);
+      return text.search(rule.pattern) !== -1 ? null : given(rule, Generic.noMatch);
     case 'email':
-      return EMAIL.test(text) ? null : (rule.message ?? GenericMessages.email);
+      return EMAIL.test(text) ? null : given(rule, Generic.email);
     case 'uuid':
-      return UUID.test(text) ? null : (rule.message ?? GenericMessages.uuid);
+      return UUID.test(text) ? null : given(rule, Generic.uuid);
   }
 }
 
-function firstRuleFailure(text: string, rules: readonly Rule[] = []): string | null {
+function firstRuleFailure(text: string, rules: readonly Rule[] = []): RuleMessage | null {
   for (const rule of rules) {
     const message = ruleFailure(rule, text);
     if (message !== null) return message;
@@ -159,7 +201,7 @@ function firstRuleFailure(text: string, rules: readonly Rule[] = []): string | n
   return null;
 }
 
-type Outcome = { value: Fields; errors: Record<string, string> };
+type Outcome = { value: Fields; errors: Record<string, RuleMessage> };
 
 function checkList(element: RuleSet, list: readonly unknown[], path: string, out: Outcome) {
   const checked: unknown[] = [];
@@ -167,7 +209,7 @@ function checkList(element: RuleSet, list: readonly unknown[], path: string, out
     const item: unknown = list[index];
     const itemPath = `${path}.${index}`;
     if (!isRecord(item)) {
-      out.errors[itemPath] = GenericMessages.notRecord;
+      out.errors[itemPath] = ruleMessage(Generic.notRecord);
       continue;
     }
     const inner = run(element, item, itemPath);
@@ -188,14 +230,16 @@ function run(schema: RuleSet, input: unknown, prefix: string): Outcome {
 
     if (value === undefined) {
       if (!field.isOptional) {
-        out.errors[path] = field.missingMessage ?? field.kindMessage ?? GenericMessages.missing;
+        out.errors[path] = ruleMessage(
+          field.missingMessage ?? field.kindMessage ?? Generic.missing,
+        );
       }
       continue;
     }
 
     const wrongKind = kindFailure(field, value);
     if (wrongKind !== null) {
-      out.errors[path] = wrongKind;
+      out.errors[path] = ruleMessage(wrongKind);
       continue;
     }
 
@@ -244,7 +288,7 @@ export function checkFields<S extends RuleSet>(
   fields: readonly string[],
 ): CheckResult<Partial<ValuesOf<S>>> {
   const { value, errors } = run(schema, input, '');
-  const reported: Record<string, string> = {};
+  const reported: Record<string, RuleMessage> = {};
   for (const [path, message] of Object.entries(errors)) {
     if (fields.some((field) => isUnder(path, field))) reported[path] = message;
   }

@@ -1,18 +1,36 @@
-import { lookup } from './core';
+import { isFailure, type Failure } from '../api/Failure';
+import { getLanguage, lookup, render, type Values } from './core';
 import { enMessages, type MessageKey } from './en/messages';
 
-// The form rules and the API client raise their messages as the English texts of `enMessages`
-// (the lower layers know no language); each text leads back to its key, and the key to the
-// reader's language. Built from the same table the rule sets read, so it cannot fall behind.
-const keyOfText = new Map<string, MessageKey>();
-for (const [key, text] of Object.entries(enMessages) as [MessageKey, string][]) {
-  if (!keyOfText.has(text)) keyOfText.set(text, key);
+/**
+ * A message of the form rules or the API client: its English text, and the key its other
+ * languages are found by (with the values of its places). Without a key it is someone else's
+ * words (the server's), shown as they are.
+ */
+export type KeyedMessage = {
+  readonly text: string;
+  readonly key?: MessageKey;
+  readonly values?: Values;
+};
+
+export type Said = string | KeyedMessage | Failure;
+
+const isMessageKey = (key: unknown): key is MessageKey =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(enMessages, key);
+
+function keyedOf(said: Said): KeyedMessage {
+  if (typeof said === 'string') return { text: said };
+  if (isFailure(said)) return { text: said.message, key: said.messageKey };
+  return said;
 }
 
-/** A message of the form rules or the API client in the current language, by its key. */
-export function messageText(message: string): string {
-  const key = keyOfText.get(message);
-  if (key === undefined) return message;
+/** A message in the reader's language when its key is known; a plain text passes as it is. */
+export function messageText(said: Said): string {
+  const { text, key, values } = keyedOf(said);
+  // English is the text itself, exactly as the rule or the client wrote it.
+  if (getLanguage() === 'en' || !isMessageKey(key)) return text;
   const entry = lookup('messages', enMessages, key);
-  return typeof entry === 'string' ? entry : entry.other;
+  const shown = render(entry, values);
+  // A place left unfilled (a message that came without its values) would show its braces.
+  return shown.includes('{{') ? text : shown;
 }

@@ -5,4 +5,4 @@ import { makeTexts } from './makeTexts';
 export const { t: startText, useTexts: useStartTexts } = makeTexts('start', enStart);
 
 /** A message of the API client or of a form check in the current language; others pass as they are. */
-export { messageText } from './messages';
+export { messageText, type Said } from './messages';

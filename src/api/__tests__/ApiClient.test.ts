@@ -134,25 +134,45 @@ describe('replies', () => {
       'an HTML 502 page',
       502,
       '<html><body>Bad gateway</body></html>',
-      { success: false, statusCode: 502, message: 'Some thing went wrong, try again later' },
+      {
+        success: false,
+        statusCode: 502,
+        message: 'Some thing went wrong, try again later',
+        messageKey: 'failure.DEFAULT',
+      },
     ],
     [
       'a 404 with an empty body',
       404,
       '',
-      { success: false, statusCode: 404, message: 'Url is not found, try again later' },
+      {
+        success: false,
+        statusCode: 404,
+        message: 'Url is not found, try again later',
+        messageKey: 'failure.NOT_FOUND',
+      },
     ],
     [
       'a 500 with truncated JSON',
       500,
       '{"success":false,"mess',
-      { success: false, statusCode: 500, message: 'some thing went wrong, try again later' },
+      {
+        success: false,
+        statusCode: 500,
+        message: 'some thing went wrong, try again later',
+        messageKey: 'failure.INTERNAL_SERVER_ERROR',
+      },
     ],
     [
       'a 400 whose body is JSON null',
       400,
       'null',
-      { success: false, statusCode: 400, message: 'Bad request, try again later' },
+      {
+        success: false,
+        statusCode: 400,
+        message: 'Bad request, try again later',
+        messageKey: 'failure.BAD_REQUEST',
+      },
     ],
   ])('turn %s into a refusal envelope', async (_label, status, text, expected) => {
     const server = installFakeFetch();

@@ -119,3 +119,33 @@ describe('ErrorHandler with a server reply', () => {
     );
   });
 });
+
+describe('the key of a failure message', () => {
+  // Only a table's own text is keyed; the server's wording is shown as it came.
+  it.each<[string, string | undefined, unknown, string | undefined]>([
+    ['no reply', 'production', new TransportError('ERR_NETWORK', 'x'), 'failure.NO_INTERNET'],
+    ['an unknown error', 'development', new Error('boom'), 'failure.DEFAULT'],
+    [
+      'the server message',
+      'development',
+      withReply(422, { message: 'Account not verified' }),
+      undefined,
+    ],
+    ['no server message', 'development', withReply(500, { success: false }), 'failure.DEFAULT'],
+    [
+      'a status in production',
+      'production',
+      withReply(404, { message: 'No such donor' }),
+      'failure.NOT_FOUND',
+    ],
+    [
+      'another status in production',
+      'production',
+      withReply(429, { message: 'Slow down' }),
+      'failure.DEFAULT',
+    ],
+  ])('%s (%s build)', (_case, mode, error, key) => {
+    setBuildMode(mode);
+    expect(ErrorHandler(error).messageKey).toBe(key);
+  });
+});

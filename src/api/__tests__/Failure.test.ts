@@ -4,7 +4,9 @@ describe('response tables', () => {
   // Each named failure hands out its own code and message, and its code leads back to its name.
   it.each(Object.keys(Failures) as (keyof typeof Failures)[])('%s', (name) => {
     const failure = Failures[name].getFailure();
-    expect(failure).toEqual(new Failure(ResponseCode[name], ResponseMessage[name]));
+    expect(failure).toEqual(
+      new Failure(ResponseCode[name], ResponseMessage[name], `failure.${name}`),
+    );
     expect(ResponseCode[failure.code]).toBe(name);
   });
 

@@ -1,12 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { CustomTextInput, type CustomTextInputProps } from '@/components/CustomTextInput';
-import { messageText, useStartTexts } from '@/i18n/startTexts';
+import { messageText, useStartTexts, type Said } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
 import { toLatinDigits } from '@/utils/digits';
 
-type Props = Omit<CustomTextInputProps, 'error' | 'showErrorMessage' | 'left'> & {
-  errorMessage?: string;
+type Props = Omit<CustomTextInputProps, 'error' | 'errorMessage' | 'showErrorMessage' | 'left'> & {
+  /** A rule's message (shown in the reader's language) or a text to show as it is. */
+  errorMessage?: Said;
 };
 
 // The ten national digits, typed after the fixed "+880" that is never sent.
@@ -20,7 +21,6 @@ export function PhoneNumberInput({ errorMessage, onChangeText, ...props }: Props
       accessibilityLabel={t('signIn.phone')}
       left={<Text style={styles.prefix}>+880</Text>}
       error={!!errorMessage}
-      // The rule checks' messages are English; shown in the reader's language.
       errorMessage={errorMessage ? messageText(errorMessage) : undefined}
       showErrorMessage
       {...props}

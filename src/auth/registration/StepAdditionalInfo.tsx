@@ -7,7 +7,7 @@ import { ChevronDownIcon } from '@/components/icons/ChevronDownIcon';
 import { SquareIcon } from '@/components/icons/SquareIcon';
 import { DateField } from '@/components/DateField';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
-import { messageText } from '@/i18n/startTexts';
+import { fieldErrorText } from '@/forms/fieldMessage';
 import { activateOnKeys } from '@/platform/keyActivation';
 import { AppColors } from '@/theme/AppColors';
 import { BloodGroupSheet } from './BloodGroupSheet';
@@ -68,7 +68,7 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
       />
       {!!errors.birthday && (
         <Text style={styles.errorText} testID="reg-birthday-error">
-          {messageText(errors.birthday.message ?? '')}
+          {fieldErrorText(errors.birthday)}
         </Text>
       )}
 
@@ -100,9 +100,7 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
           </View>
         )}
       />
-      {!!errors.gender && (
-        <Text style={styles.errorText}>{messageText(errors.gender.message ?? '')}</Text>
-      )}
+      {!!errors.gender && <Text style={styles.errorText}>{fieldErrorText(errors.gender)}</Text>}
 
       <Pressable
         onPress={() => setBloodSheetOpen(true)}
@@ -122,7 +120,7 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
       </Pressable>
       {!!errors.bloodGroup && (
         <Text style={styles.errorText} testID="reg-blood-error">
-          {messageText(errors.bloodGroup.message ?? '')}
+          {fieldErrorText(errors.bloodGroup)}
         </Text>
       )}
 
@@ -163,9 +161,7 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
         />
       )}
       {isDonor === 'true' && !!errors.lastDonateBloodDate && (
-        <Text style={styles.errorText}>
-          {messageText(errors.lastDonateBloodDate.message ?? '')}
-        </Text>
+        <Text style={styles.errorText}>{fieldErrorText(errors.lastDonateBloodDate)}</Text>
       )}
 
       <BloodGroupSheet

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { FormTextField } from '@/components/FormTextField';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
-import { messageText } from '@/i18n/startTexts';
+import { fieldMessage } from '@/forms/fieldMessage';
 import { PhoneNumberInput } from '../components/PhoneNumberInput';
 import type { StepProps } from './registrationForm';
 
@@ -32,7 +32,7 @@ export function StepBasicInfo({ control, errors, onSubmitStep }: StepProps) {
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}
-            errorMessage={errors.phone?.message ? messageText(errors.phone.message) : undefined}
+            errorMessage={fieldMessage(errors.phone)}
             autoComplete="username"
             returnKeyType="next"
             onSubmitEditing={onSubmitStep}

@@ -5,7 +5,7 @@ import type { Choice } from '@/components/Choice';
 import { FormTextField } from '@/components/FormTextField';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
-import { messageText } from '@/i18n/startTexts';
+import { fieldErrorText } from '@/forms/fieldMessage';
 import { AppColors } from '@/theme/AppColors';
 import type { StepProps } from './registrationForm';
 import { placeName } from '@/utils/placeName';
@@ -61,7 +61,7 @@ export function StepLocation({ control, errors, onSubmitStep, union, onOpenUnion
       {unions.isError && <Text style={styles.errorText}>{t('signUp.unionsFailed')}</Text>}
       {!!errors.union && (
         <Text style={styles.errorText} testID="reg-union-error">
-          {messageText(errors.union.message ?? '')}
+          {fieldErrorText(errors.union)}
         </Text>
       )}
     </View>

@@ -1,22 +1,23 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import { messageOfReply, type ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Failure } from '@/api/Failure';
 import { AuthScreens } from '@/routing/routes';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { signUpText } from '@/i18n/signUpTexts';
-import { messageText } from '@/i18n/startTexts';
+import { messageText, type Said } from '@/i18n/startTexts';
 import { showAlert } from '@/platform/alert';
 import { useRegister } from '@/services/AuthService';
 import type { RegisterBody } from '@/services/types';
 import { recordOf, textOf } from '../components/replyFields';
 import { useOtpEntry } from '../useOtpEntry';
 
-/** A message of the server or of the API client, in the reader's language where it is known. */
-const said = (message: unknown): string | undefined => {
-  const text = textOf(message);
-  return text === undefined ? undefined : messageText(text);
-};
+/**
+ * A message of the server (as it was sent) or of the API client (in the reader's language), or
+ * undefined when there is none.
+ */
+const said = (message: Said | undefined): string | undefined =>
+  message === undefined ? undefined : textOf(messageText(message));
 
 /**
  * The wizard's three requests (register, verify the code, send a new one) and their alerts.
@@ -31,13 +32,13 @@ export function useRegistrationRequests(onRegistered: () => void) {
       if (reply?.success === true && replyHash) {
         showAlert(
           signUpText('signUp.otpResentTitle'),
-          said(reply.message) ?? signUpText('signUp.otpResent'),
+          said(messageOfReply(reply)) ?? signUpText('signUp.otpResent'),
         );
         return replyHash;
       }
       showAlert(
         signUpText('signUp.error'),
-        said(reply?.message) ?? signUpText('signUp.resendFailed'),
+        said(messageOfReply(reply)) ?? signUpText('signUp.resendFailed'),
       );
       return null;
     },
@@ -51,14 +52,14 @@ export function useRegistrationRequests(onRegistered: () => void) {
       } else {
         showAlert(
           signUpText('signUp.verificationFailed'),
-          said(reply?.message) ?? signUpText('signUp.checkOtp'),
+          said(messageOfReply(reply)) ?? signUpText('signUp.checkOtp'),
         );
       }
     },
     onVerifyError: (failure: Failure) => {
       showAlert(
         signUpText('signUp.verificationFailed'),
-        said(failure?.message) ?? signUpText('signUp.checkOtp'),
+        said(failure) ?? signUpText('signUp.checkOtp'),
       );
     },
   });
@@ -73,7 +74,7 @@ export function useRegistrationRequests(onRegistered: () => void) {
       } else {
         showAlert(
           signUpText('signUp.error'),
-          said(reply?.message) ?? signUpText('signUp.startFailed'),
+          said(messageOfReply(reply)) ?? signUpText('signUp.startFailed'),
         );
       }
     },

@@ -60,7 +60,8 @@ describe('ruleResolver', () => {
     ).toEqual({ values: { phone: '1712345678', password: 'secret-12' }, errors: {} });
     expect(await resolve({ phone: '', password: 'secret-12' }, undefined, options)).toEqual({
       values: {},
-      errors: { phone: { type: 'validate', message: 'Phone number is required!' } },
+      // The failed rule's key goes in `type`, beside the English text.
+      errors: { phone: { type: 'rule.phoneRequired', message: 'Phone number is required!' } },
     });
   });
 
@@ -156,7 +157,7 @@ describe('ruleResolver', () => {
       expect(onValid).not.toHaveBeenCalled();
       expect(onInvalid).toHaveBeenCalledTimes(1);
       expect(result.current.errors.donors).toEqual([
-        { donor: { type: 'validate', message: GenericMessages.uuid } },
+        { donor: { type: 'rule.uuid', message: GenericMessages.uuid } },
       ]);
 
       let passed: boolean | undefined;

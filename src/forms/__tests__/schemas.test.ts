@@ -9,7 +9,7 @@ import {
   ResetPassVerifySchema,
   SendOtpSchema,
 } from '../schemas';
-import { checkRecord, GenericMessages, type RuleSet } from '../validator';
+import { checkRecord, GenericMessages, type CheckResult, type RuleSet } from '../validator';
 
 const birthday = new Date('1994-03-12T00:00:00.000Z');
 
@@ -39,10 +39,15 @@ const validBloodRequest = {
   donors: [{ donor: donorId }],
 };
 
+/** The English texts of a failed check's messages, by field. */
+const textsOf = (result: CheckResult<unknown>) =>
+  result.isValid
+    ? undefined
+    : Object.fromEntries(Object.entries(result.errors).map(([path, { text }]) => [path, text]));
+
 /** The message of one field, or undefined when it passes. */
 function messageOf(schema: RuleSet, input: Record<string, unknown>, field: string) {
-  const result = checkRecord(schema, input);
-  return result.isValid ? undefined : result.errors[field];
+  return textsOf(checkRecord(schema, input))?.[field];
 }
 
 describe('phone rules, reported in order', () => {
@@ -245,7 +250,7 @@ describe('BloodRequestSchema', () => {
     ['a null receiver', { receiver: null }, { receiver: 'Receiver ID is required' }],
   ])('%s', (_case, change, expected) => {
     const result = checkRecord(BloodRequestSchema, { ...validBloodRequest, ...change });
-    expect(result.isValid ? undefined : result.errors).toEqual(expected);
+    expect(textsOf(result)).toEqual(expected);
   });
 
   it('drops unknown members of a donor record', () => {
@@ -444,7 +449,7 @@ describe('an empty record', () => {
       { newPassword: 'New Password is required', oldPassword: 'Old Password is required' },
     ],
   ])('%s reports every required field with its missing message', (_name, schema, expected) => {
-    expect(checkRecord(schema, {})).toEqual({ isValid: false, errors: expected });
+    expect(textsOf(checkRecord(schema, {}))).toEqual(expected);
   });
 });
 

@@ -20,8 +20,11 @@ describe('the small text form', () => {
     act(() => result.current.handleSubmit(onValid)());
     expect(onValid).not.toHaveBeenCalled();
     expect(result.current.errors).toEqual({
-      phone: 'Phone number is required!',
-      password: 'Password must be at least 8 characters long!',
+      phone: { key: 'rule.phoneRequired', text: 'Phone number is required!' },
+      password: {
+        key: 'rule.passwordLength',
+        text: 'Password must be at least 8 characters long!',
+      },
     });
   });
 
@@ -31,9 +34,9 @@ describe('the small text form', () => {
     act(() => result.current.setValue('phone', '1711000000'));
     expect(result.current.errors.phone).toBeUndefined();
     // The untouched field keeps its message until it changes or the next submit.
-    expect(result.current.errors.password).toBe('Password is required!');
+    expect(result.current.errors.password?.text).toBe('Password is required!');
     act(() => result.current.setValue('phone', '1711x'));
-    expect(result.current.errors.phone).toBe('Phone number must contain only numbers!');
+    expect(result.current.errors.phone?.text).toBe('Phone number must contain only numbers!');
   });
 
   it('hands the checked values over and clears the messages when all pass', () => {

@@ -9,7 +9,13 @@ import {
   ResetPassVerifySchema,
   SendOtpSchema,
 } from '../schemas';
-import { checkFields, checkRecord, GenericMessages, type RuleSet } from '../validator';
+import {
+  checkFields,
+  checkRecord,
+  GenericMessages,
+  type CheckResult,
+  type RuleSet,
+} from '../validator';
 
 const donorId = '3f2b8c1e-9d4a-4e6b-8f00-1a2b3c4d5e6f';
 
@@ -17,19 +23,25 @@ const sample = {
   code: {
     kind: 'text',
     rules: [
-      { type: 'notEmpty', message: 'code: empty' },
-      { type: 'matches', pattern: /^\d+$/g, message: 'code: digits' },
+      { type: 'notEmpty', message: 'rule.nameRequired' },
+      { type: 'matches', pattern: /^\d+$/g, message: 'rule.phoneDigitsOnly' },
       { type: 'exactLength', length: 4 },
     ],
   },
   when: { kind: 'date', isOptional: true },
-  count: { kind: 'number', isOptional: true, kindMessage: 'count: number' },
+  count: { kind: 'number', isOptional: true, kindMessage: 'rule.otpRequired' },
   tags: {
     kind: 'list',
     isOptional: true,
     element: { label: { kind: 'text', rules: [{ type: 'minLength', min: 2 }] } },
   },
 } as const satisfies RuleSet;
+
+/** The English texts of a failed check's messages, by field. */
+const textsOf = (result: CheckResult<unknown>) =>
+  result.isValid
+    ? undefined
+    : Object.fromEntries(Object.entries(result.errors).map(([path, { text }]) => [path, text]));
 
 describe('checkRecord', () => {
   it('passes values on unchanged, in rule set order, without unknown or absent fields', () => {
@@ -51,11 +63,23 @@ describe('checkRecord', () => {
 
   it.each<[string, unknown, string]>([
     ['kind before rules', 1234, GenericMessages.wrongKind],
-    ['first failing rule only', '', 'code: empty'],
-    ['second rule', '12a4', 'code: digits'],
-    ['generic rule message', '123', GenericMessages.wrongLength(4)],
+    ['first failing rule only', '', 'Name is required!'],
+    ['second rule', '12a4', 'Phone number must contain only numbers!'],
+    ['generic rule message', '123', 'Please enter exactly 4 characters.'],
   ])('reports one message per field: %s', (_case, code, expected) => {
-    expect(checkRecord(sample, { code })).toEqual({ isValid: false, errors: { code: expected } });
+    expect(textsOf(checkRecord(sample, { code }))).toEqual({ code: expected });
+  });
+
+  it('names each message by its key, with the values of its places', () => {
+    const result = checkRecord(sample, { code: '', tags: [{ label: 'x' }] });
+    expect(result.isValid ? undefined : result.errors).toEqual({
+      code: { key: 'rule.nameRequired', text: 'Name is required!' },
+      'tags.0.label': {
+        key: 'rule.tooShort',
+        text: 'Please enter at least 2 characters.',
+        values: { min: 2 },
+      },
+    });
   });
 
   it('gives the same answer every time for a pattern with the g flag', () => {
@@ -65,34 +89,30 @@ describe('checkRecord', () => {
 
   it.each<[string, unknown, string | undefined]>([
     ['a finite number', 0, undefined],
-    ['a text of digits', '12', 'count: number'],
-    ['Infinity', Infinity, 'count: number'],
-    ['null', null, 'count: number'],
+    ['a text of digits', '12', 'otp is required'],
+    ['Infinity', Infinity, 'otp is required'],
+    ['null', null, 'otp is required'],
   ])('number kind: %s', (_case, count, expected) => {
     const result = checkRecord(sample, { code: '1234', count });
-    expect(result.isValid ? undefined : result.errors.count).toBe(expected);
+    expect(textsOf(result)?.count).toBe(expected);
   });
 
   it('reports all failing fields together, list elements under their path', () => {
     expect(
-      checkRecord(sample, { code: '', when: null, tags: [{ label: 'ok' }, { label: 'x' }, 7] }),
+      textsOf(
+        checkRecord(sample, { code: '', when: null, tags: [{ label: 'ok' }, { label: 'x' }, 7] }),
+      ),
     ).toEqual({
-      isValid: false,
-      errors: {
-        code: 'code: empty',
-        when: GenericMessages.notDate,
-        'tags.1.label': GenericMessages.tooShort(2),
-        'tags.2': GenericMessages.notRecord,
-      },
+      code: 'Name is required!',
+      when: GenericMessages.notDate,
+      'tags.1.label': GenericMessages.tooShort(2),
+      'tags.2': GenericMessages.notRecord,
     });
   });
 
   it('does not read fields from the prototype', () => {
     const input = Object.create({ code: '1234' }) as object;
-    expect(checkRecord(sample, input)).toEqual({
-      isValid: false,
-      errors: { code: GenericMessages.missing },
-    });
+    expect(textsOf(checkRecord(sample, input))).toEqual({ code: GenericMessages.missing });
   });
 
   const schemas: [string, RuleSet][] = [
@@ -205,8 +225,7 @@ describe('checkFields', () => {
     ['a name that is only a prefix of a field', ['donor', 'plac'], undefined],
     ['a field the rule set does not have', ['receiverName'], undefined],
   ])('%s', (_case, fields, expected) => {
-    const result = checkFields(BloodRequestSchema, request, fields);
-    expect(result.isValid ? undefined : result.errors).toEqual(expected);
+    expect(textsOf(checkFields(BloodRequestSchema, request, fields))).toEqual(expected);
   });
 
   it('reads the whole record while reporting the named fields', () => {

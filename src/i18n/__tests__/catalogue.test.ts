@@ -48,7 +48,10 @@ describe('the Bangla catalogue', () => {
 
   it('has a Bangla text for every message the rule sets and the client raise', async () => {
     await act(() => setLanguage('bn'));
-    const english = Object.values(enMessages).filter((text) => messageText(text) === text);
+    const values = { min: 8, length: 10 };
+    const english = (Object.keys(enMessages) as (keyof typeof enMessages)[]).filter(
+      (key) => messageText({ key, text: enMessages[key], values }) === enMessages[key],
+    );
     expect(english).toEqual([]);
   });
 });

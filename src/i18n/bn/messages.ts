@@ -43,6 +43,8 @@ export const bnMessages: BanglaOf<typeof enMessages> = {
   'rule.notList': 'একটি তালিকা দিন।',
   'rule.notRecord': 'সঠিক তথ্য দিন।',
   'rule.empty': 'এই ঘর খালি রাখা যাবে না।',
+  'rule.tooShort': 'কমপক্ষে {{min}} অক্ষর লিখুন।',
+  'rule.wrongLength': 'ঠিক {{length}} অক্ষর লিখুন।',
   'rule.email': 'সঠিক ইমেইল ঠিকানা লিখুন।',
   'rule.uuid': 'সঠিক আইডি দিন।',
   'failure.SUCCESS': 'সফল',
@@ -59,5 +61,4 @@ export const bnMessages: BanglaOf<typeof enMessages> = {
   'failure.SEND_TIMEOUT': 'সময় শেষ হয়ে গেছে, পরে আবার চেষ্টা করুন',
   'failure.CACHE_ERROR': 'সংরক্ষিত তথ্যে ত্রুটি, পরে আবার চেষ্টা করুন',
   'failure.NO_INTERNET': 'আপনার ইন্টারনেট সংযোগ দেখুন',
-  'server.codeResent': 'এই নম্বরটি যাচাইয়ের অপেক্ষায় থাকলে একটি নতুন কোড পাঠানো হয়েছে।',
 };

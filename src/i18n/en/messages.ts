@@ -1,8 +1,8 @@
-import { ResponseMessage } from '../../api/Failure';
+import { ResponseMessage, type FailureMessageKey } from '../../api/Failure';
 
-// The messages of the form rules and of the API client, by key. The rule sets take their texts
-// from here and the failures' texts come from the client's own table, so a message is written
-// once and its Bangla is found by the same key.
+// The messages of the form rules and of the API client, by key. The rule sets name their
+// messages by these keys, and each failure carries the key of its table text, so a message is
+// written once and its Bangla is found by the same key (never by its English words).
 export const enRuleMessages = {
   'rule.phoneRequired': 'Phone number is required!',
   'rule.phoneDigitsOnly': 'Phone number must contain only numbers!',
@@ -43,12 +43,16 @@ export const enRuleMessages = {
   'rule.notList': 'Please provide a list.',
   'rule.notRecord': 'Please enter a valid entry.',
   'rule.empty': 'This field cannot be empty.',
+  'rule.tooShort': 'Please enter at least {{min}} characters.',
+  'rule.wrongLength': 'Please enter exactly {{length}} characters.',
   'rule.email': 'Please enter a valid email address.',
   'rule.uuid': 'Please enter a valid ID.',
 } as const;
 
-export const enMessages = {
-  ...enRuleMessages,
+export type RuleMessageKey = keyof typeof enRuleMessages;
+
+// Typed by the failures' keys: a table entry without its text here fails the typecheck.
+const enFailureMessages = {
   'failure.SUCCESS': ResponseMessage.SUCCESS,
   'failure.NO_CONTENT': ResponseMessage.NO_CONTENT,
   'failure.BAD_REQUEST': ResponseMessage.BAD_REQUEST,
@@ -63,8 +67,8 @@ export const enMessages = {
   'failure.SEND_TIMEOUT': ResponseMessage.SEND_TIMEOUT,
   'failure.CACHE_ERROR': ResponseMessage.CACHE_ERROR,
   'failure.NO_INTERNET': ResponseMessage.NO_INTERNET,
-  // Replies the server sends in English whatever language is asked for.
-  'server.codeResent': 'If this number is waiting for verification, a new code has been sent.',
-} as const;
+} as const satisfies Record<FailureMessageKey, string>;
+
+export const enMessages = { ...enRuleMessages, ...enFailureMessages } as const;
 
 export type MessageKey = keyof typeof enMessages;

@@ -19,7 +19,7 @@ export function NoticeHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const notices = useStore(noticeStore);
   const top = useStore(hostOrder, topHost);
-  // Drawn again when the language changes: the API layer raises its messages in English.
+  // Drawn again when the language changes: a failure's message is shown by its key.
   useStartTexts();
 
   useEffect(() => {
@@ -40,7 +40,7 @@ export function NoticeHost() {
   const bar = (notice: Notice) => (
     <NoticeBar
       key={notice.id}
-      message={messageText(notice.message)}
+      message={messageText({ text: notice.message, key: notice.messageKey })}
       tone={notice.tone}
       onDone={() => dismissNotice(notice.id)}
     />

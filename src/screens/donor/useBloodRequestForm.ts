@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import { messageOfReply, type ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Failure } from '@/api/Failure';
 import { markRequested } from '@/api/requestLog';
 import { ruleResolver } from '@/forms/ruleResolver';
 import { BloodRequestSchema } from '@/forms/schemas';
 import type { ValuesOf } from '@/forms/validator';
-import { messageText } from '@/i18n/startTexts';
+import { messageText, type Said } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { showAlert } from '@/platform/alert';
 import { useConnect } from '@/services/ConnectService';
@@ -84,8 +84,8 @@ export function useBloodRequestForm({
     onClose();
   }, [reset, onClose]);
 
-  const failedText = (message?: string): string =>
-    t('request.failed', { message: message ? messageText(message) : t('request.unknownError') });
+  const failedText = (said?: Said): string =>
+    t('request.failed', { message: (said && messageText(said)) || t('request.unknownError') });
 
   // Covers the gap between a press and the mutation turning busy (the check runs first).
   const isSendingRef = useRef(false);
@@ -93,7 +93,7 @@ export function useBloodRequestForm({
   const connect = useConnect({
     onSuccess: (reply: ApiEnvelope<unknown>, body) => {
       if (reply?.success === false) {
-        showAlert(t('request.error'), failedText(reply.message));
+        showAlert(t('request.error'), failedText(messageOfReply(reply)));
         return;
       }
       for (const { donor } of body.donors) markRequested(donor);
@@ -102,7 +102,7 @@ export function useBloodRequestForm({
       onSent();
     },
     onError: (failure: Failure) => {
-      showAlert(t('request.error'), failedText(failure?.message));
+      showAlert(t('request.error'), failedText(failure));
     },
     onSettled: () => {
       isSendingRef.current = false;

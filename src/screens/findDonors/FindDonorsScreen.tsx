@@ -154,7 +154,7 @@ export function FindDonorsScreen() {
     empty = (
       <View style={styles.failure} testID="find-donors-failed">
         <Text style={styles.failureTitle}>{t('findDonors.couldNotSearch')}</Text>
-        <Text style={styles.ladderText}>{messageText(failure.message)}</Text>
+        <Text style={styles.ladderText}>{messageText(failure)}</Text>
         <LadderButton
           label={t('findDonors.tryAgain')}
           testID="find-donors-try-again"

@@ -133,9 +133,7 @@ export function HomeScreen() {
     articleContent = (
       <Text style={styles.errorText} testID="articles-error">
         {t('home.articlesError', {
-          message: articles.error?.message
-            ? messageText(articles.error.message)
-            : t('home.failedArticles'),
+          message: articles.error?.message ? messageText(articles.error) : t('home.failedArticles'),
         })}
       </Text>
     );

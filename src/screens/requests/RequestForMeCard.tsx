@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { ApiEnvelope } from '@/api/ApiEnvelope';
+import { messageOfReply, type ApiEnvelope } from '@/api/ApiEnvelope';
 import type { Failure } from '@/api/Failure';
 import { useFormat } from '@/i18n/format';
-import { messageText } from '@/i18n/startTexts';
+import { messageText, type Said } from '@/i18n/startTexts';
 import { useTexts } from '@/i18n/texts';
 import { showAlert } from '@/platform/alert';
 import {
@@ -27,19 +27,19 @@ export const RequestForMeCard = memo(function RequestForMeCard({
   const t = useTexts();
   const format = useFormat();
   const [isDonationSaved, setDonationSaved] = useState(false);
-  const failed = (message?: string) =>
+  const failed = (said?: Said) =>
     showAlert(
       t('request.error'),
-      t('request.failed', { message: message ? messageText(message) : t('request.unknownError') }),
+      t('request.failed', { message: (said && messageText(said)) || t('request.unknownError') }),
     );
   const onReply = (reply: ApiEnvelope<unknown>) => {
-    if (reply?.success === false) failed(reply.message);
+    if (reply?.success === false) failed(messageOfReply(reply));
   };
-  const onFailure = (failure: Failure) => failed(failure?.message);
+  const onFailure = (failure: Failure) => failed(failure);
   const answerRequest = useAnswerRequest({ onSuccess: onReply, onError: onFailure });
   const recordDonation = useRecordDonation({
     onSuccess: (reply) => {
-      if (reply?.success === false) failed(reply.message);
+      if (reply?.success === false) failed(messageOfReply(reply));
       else setDonationSaved(true);
     },
     onError: onFailure,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { installFakeFetch, type FakeServer } from '../../../test/fakeFetch';
 import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
-import { Failure } from '@/api/Failure';
+import { Failure, type FailureMessageKey } from '@/api/Failure';
 import { uniqueQueryKey } from '@/api/uniqueQueryKey';
 import { AddService, useAdd, useAdds } from '../AddService';
 import { ArticleService, useArticle, useArticles } from '../ArticleService';
@@ -214,31 +214,34 @@ describe('service operations', () => {
     await expect(ConnectService.connect(body as never)).resolves.toEqual(refusal);
   });
 
-  it.each<[string, (server: FakeServer) => void, number, string]>([
+  it.each<[string, (server: FakeServer) => void, number, string, FailureMessageKey]>([
     [
       'offline',
       (server) => server.setConnected(false),
       -7,
       'Please check your internet connection',
+      'failure.NO_INTERNET',
     ],
     [
       'no reply',
       (server) => server.on('GET', '/users/:id', 'network-error'),
       -7,
       'Please check your internet connection',
+      'failure.NO_INTERNET',
     ],
     [
       'an unreadable success',
       (server) => server.on('GET', '/users/:id', { status: 200, text: '<html>' }),
       -1,
       'Some thing went wrong, try again later',
+      'failure.DEFAULT',
     ],
-  ])('raises only Failure values (%s)', async (_label, arrange, code, message) => {
+  ])('raises only Failure values (%s)', async (_label, arrange, code, message, key) => {
     const server = installFakeFetch();
     arrange(server);
     const request = DonorService.donorById('x');
     await expect(request).rejects.toBeInstanceOf(Failure);
-    await expect(request).rejects.toEqual(new Failure(code, message));
+    await expect(request).rejects.toEqual(new Failure(code, message, key));
   });
 });
 
@@ -489,7 +492,7 @@ describe('mutation accessors', () => {
     act(() => mutate?.({ phone: '1711000000', password: 'pw' }));
     expect(await screen.findByText('Please check your internet connection')).toBeOnTheScreen();
     expect(onError.mock.calls[0][0]).toEqual(
-      new Failure(-7, 'Please check your internet connection'),
+      new Failure(-7, 'Please check your internet connection', 'failure.NO_INTERNET'),
     );
     expect(server.requests).toEqual([]);
   });

@@ -2,11 +2,14 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Failure, Failures, messageOfFailure } from '@/api/Failure';
 import { showNotice } from '@/api/notice';
+import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import { NoticeHost } from '../NoticeHost';
 
 afterEach(() => {
   jest.useRealTimers();
+  act(() => resetLanguageForTests());
 });
 
 describe('error notice', () => {
@@ -115,5 +118,20 @@ describe('error notice', () => {
     showNotice('nobody sees this');
     render(<NoticeHost />);
     expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+
+  it("shows a table failure in the reader's language, following a switch, and the server's words as sent", async () => {
+    render(<NoticeHost />);
+    await act(() => setLanguage('bn'));
+    act(() => {
+      showNotice(messageOfFailure(Failures.NO_INTERNET.getFailure()));
+      // The server's own words, although they read like a table text.
+      showNotice(messageOfFailure(new Failure(500, 'Time out error, try again later')));
+    });
+    expect(screen.getByText('আপনার ইন্টারনেট সংযোগ দেখুন')).toBeOnTheScreen();
+    expect(screen.getByText('Time out error, try again later')).toBeOnTheScreen();
+
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
   });
 });
