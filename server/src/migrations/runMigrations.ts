@@ -33,21 +33,30 @@ export function runMigrations(
         'start the newer server, or restore a backup made before it ran.',
     );
   }
-  if (newest > 0 && isUnversioned(db)) {
-    apply(db, migrations[0], 0, () => adoptUnversioned(db, migrations[0]));
-  }
-  for (const migration of migrations.slice(versionOf(db))) {
-    apply(db, migration, versionOf(db), () => migration.up(db));
-  }
+  let hasMore = true;
+  while (hasMore) hasMore = runNextStep(db, migrations);
 }
 
-function apply(db: Db, migration: Migration, from: number, up: () => void): void {
+/**
+ * Runs the step after the database's version, if there is one. The version is read inside the
+ * write transaction, so two servers starting on one file never run the same step twice.
+ */
+function runNextStep(db: Db, migrations: readonly Migration[]): boolean {
+  let from = 0;
+  let migration: Migration | undefined;
   try {
     db.transaction(() => {
-      up();
+      from = versionOf(db);
+      migration = migrations[from];
+      if (migration === undefined) return;
+      // A database of the servers before numbered migrations is brought to what the first
+      // step makes, keeping its rows.
+      if (from === 0 && isUnversioned(db)) adoptUnversioned(db, migration);
+      else migration.up(db);
       db.pragma(`user_version = ${migration.version}`);
-    })();
+    }).immediate();
   } catch (error) {
+    if (migration === undefined) throw error;
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(
       `Migration ${migration.version} (${migration.name}) failed, the database stays at schema ` +
@@ -55,4 +64,5 @@ function apply(db: Db, migration: Migration, from: number, up: () => void): void
       { cause: error },
     );
   }
+  return migration !== undefined;
 }
