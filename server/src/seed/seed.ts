@@ -6,6 +6,7 @@ import { makeRandom } from './makeRandom';
 import { seedPlaces } from './places';
 import { makeUserWriter } from './userRows';
 
+// What the server's start and the tests take from the seed, in one place.
 export { applyDemoAccounts, demoAccount, pendingAccount, readerAccount } from './demoAccounts';
 export { bloodGroups } from './donors';
 export { insertCityPlaces } from './places';
