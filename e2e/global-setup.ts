@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startTestServer } from '../server/src/testServer';
+import { startTestServer } from '../server/test/testServer';
 
 // One local API server with a fresh database for the whole run; it also serves the web build.
 // The large-text build (dist-text2, made by `npm run test:e2e`) gets a server of its own, so its

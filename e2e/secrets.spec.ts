@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { startTestServer, type TestServer } from '../server/src/testServer';
+import { startTestServer, type TestServer } from '../server/test/testServer';
 import { expect, signIn, test, uniquePhone } from './fixtures';
 import {
   deleteAccountThroughScreen,

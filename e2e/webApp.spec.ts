@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { startTestServer } from '../server/src/testServer';
+import { startTestServer } from '../server/test/testServer';
 import { API, expect, signIn, test } from './fixtures';
 
 const OFFLINE = 'Please check your internet connection';

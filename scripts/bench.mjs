@@ -79,8 +79,8 @@ const na = (reason) => ({ na: true, reason });
 const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 async function loadTestServer() {
-  const file = join(root, 'server', 'src', 'testServer.ts');
-  if (!existsSync(file)) return { error: 'server/src/testServer.ts does not exist yet' };
+  const file = join(root, 'server', 'test', 'testServer.ts');
+  if (!existsSync(file)) return { error: 'server/test/testServer.ts does not exist yet' };
   try {
     const { tsImport } = await import('tsx/esm/api');
     const mod = await tsImport(pathToFileURL(file).href, import.meta.url);

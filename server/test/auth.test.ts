@@ -510,8 +510,10 @@ describe('pending accounts of an older server', () => {
     const older = await makeTestApp({ seedDonors: 0 });
     const { dbPath, clock } = older;
     await older.app.close();
-    // Older servers kept an unverified account in users, with a code bound to no registration.
+    // Older servers kept an unverified account in users, with a code bound to no registration,
+    // and no schema version.
     const writer = new Database(dbPath);
+    writer.pragma('user_version = 0');
     const [demo] = writer
       .prepare('SELECT password_hash FROM registrations WHERE phone = ?')
       .all(pendingAccount.phone) as { password_hash: string }[];

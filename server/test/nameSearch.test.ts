@@ -1,15 +1,16 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
-import { nameSearch } from '../src/db';
+import { openDb } from '../src/db';
 import { createNameSieve, trigramsOf } from '../src/nameSearch';
 
-// A names table with the server's trigram index over it.
+// The server's tables, with these names in users and so in its trigram index.
 function namesDb(names: string[]) {
-  const db = new Database(':memory:');
-  db.exec('CREATE TABLE users (name TEXT NOT NULL)');
-  db.exec(nameSearch);
-  const add = db.prepare('INSERT INTO users (name) VALUES (?)');
-  for (const name of names) add.run(name);
+  const db = openDb(':memory:');
+  const add = db.prepare(`INSERT INTO users (id, name, phone, password_hash, created_at, updated_at)
+    VALUES (?, ?, ?, '', '', '')`);
+  names.forEach((name, index) =>
+    add.run(`user-${index}`, name, `17110${String(index).padStart(5, '0')}`),
+  );
   return db;
 }
 

@@ -80,6 +80,64 @@ describe('seed of a fresh database', () => {
     expect(found.map((place) => place.name)).toContain('Ashulia');
   });
 
+  it('draws the same ids and people as every earlier seed: the browser journeys know them', () => {
+    const person =
+      'SELECT id, name, phone, blood_group AS bloodGroup, union_id AS unionId FROM users';
+    const ids = (table: string) =>
+      test.query<{ id: string }>(`SELECT id FROM ${table} ORDER BY rowid`).map((row) => row.id);
+    expect({
+      demo: test.query(`${person} WHERE phone = ?`, demoAccount.phone),
+      firstDonors: test.query(`${person} WHERE phone NOT LIKE '17110000%' ORDER BY rowid LIMIT 2`),
+      lastDonor: test.query(`${person} ORDER BY rowid DESC LIMIT 1`),
+      pending: ids('registrations'),
+      articles: [ids('articles')[0], ids('articles')[11]],
+      advertisements: [ids('advertisements')[0], ids('advertisements')[3]],
+      assessments: [ids('assessments')[0], ids('assessments')[5]],
+    }).toEqual({
+      demo: [
+        {
+          id: 'd4025227-b61a-45cf-bd91-f77d8740f34f',
+          name: 'Demo User',
+          phone: '1711000000',
+          bloodGroup: 'B+',
+          unionId: '3275',
+        },
+      ],
+      firstDonors: [
+        {
+          id: '904bf7e8-fbcd-4bff-849f-070c76226793',
+          name: 'Tareq Sarkar',
+          phone: '1473801085',
+          bloodGroup: 'A+',
+          unionId: '3275',
+        },
+        {
+          id: 'a79ec162-1df8-48f8-bdd3-2f437e77bf2e',
+          name: 'Sakib Haque',
+          phone: '1465981839',
+          bloodGroup: 'A-',
+          unionId: '3275',
+        },
+      ],
+      lastDonor: [
+        {
+          id: '65a68ac2-bd2f-4791-ab46-b8bf1798b2ea',
+          name: 'Sanjida Parvin',
+          phone: '1456736682',
+          bloodGroup: 'B+',
+          unionId: '3114',
+        },
+      ],
+      pending: ['e9196adc-712d-4f44-bfe8-16ec58420ff0'],
+      articles: ['d61fb886-327a-4941-ab5e-bc17c753c23f', 'eeb514f3-2263-45ea-a800-0330b3862a12'],
+      advertisements: [
+        'e7460746-f909-4969-ae85-2a0d92d5beab',
+        '14ed1b5e-7db8-48ba-a2a8-d175e76640f5',
+      ],
+      assessments: ['a379b435-c73d-4e8b-9d5f-684c2f1597e8', 'e16e8ebe-1db3-4b1e-8f5e-b708f51d115b'],
+    });
+  });
+
   it('holds the asked number of donors plus the demo accounts', () => {
     expect(
       count("SELECT COUNT(*) AS n FROM users WHERE is_donor = 'true' AND is_verified = 1"),

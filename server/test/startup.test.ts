@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { startTestServer } from '../src/testServer';
+import { startTestServer } from './testServer';
 import { demoAccount } from '../src/seed/seed';
 import { loginDemo, makeTestApp, standInProvider } from './helpers';
 

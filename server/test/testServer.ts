@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from './app';
-import { loadSettings, repoRoot } from './settings';
+import { buildApp } from '../src/app';
+import { loadSettings, repoRoot } from '../src/settings';
 
 export type TestServerOptions = {
   /** Folder of the web build to serve (default: <repo>/dist). */
