@@ -10,6 +10,8 @@ import {
   type Notice,
 } from '@/api/notice';
 import { messageText, useStartTexts } from '@/i18n/startTexts';
+import { Space } from '@/theme/Space';
+
 // The bar and its animation load with the first notice, not while the app starts.
 import { NoticeBar } from './NoticeBar';
 
@@ -73,7 +75,7 @@ export function NoticeHost() {
       {confirmations.length > 0 ? (
         <View
           testID="confirmation-layer"
-          style={[styles.bottomHost, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
+          style={[styles.bottomHost, { paddingBottom: (insets?.bottom ?? 0) + Space.xxl }]}
         >
           {confirmations.map(bar)}
         </View>

@@ -12,6 +12,7 @@ import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 import { CHOICE_LIST_ROOM, FilterInputComponent } from './FilterInputComponent';
 import {
   BLOOD_GROUP_ENTRIES,
@@ -186,7 +187,7 @@ export const FilterModal = memo(function FilterModal({
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  body: { padding: Space.lg, paddingBottom: Space.xxl },
+  buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.sm },
   button: { flex: 1 },
 });
