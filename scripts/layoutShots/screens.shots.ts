@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, REQUEST_DAY, signIn, test } from '../../e2e/fixtures';
 import { BLOOD_REQUEST } from '../../e2e/journeys';
+import { fillWizardBadly } from '../../e2e/wizardLooks';
 import { settled } from '../../e2e/settled';
 
 // Where the pictures go: SHOTS_DIR (one folder per build being compared).
@@ -32,6 +33,17 @@ test('signed-in screens', async ({ page }) => {
   // The carousel turns by itself; its first slide is the one compared.
   await expect(page.getByTestId('ad-slide-0')).toBeVisible();
   await shot(page, '03-home');
+  // The rest of home: the articles' end and the blood groups.
+  const scrollHome = (to: 'end' | 'top') =>
+    page.getByTestId('home-scroll').evaluate((element, where) => {
+      // The scrolling box is the element itself or the nearest one around it.
+      let box: HTMLElement | null = element as HTMLElement;
+      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      if (box) box.scrollTop = where === 'end' ? box.scrollHeight : 0;
+    }, to);
+  await scrollHome('end');
+  await shot(page, '03-home-end');
+  await scrollHome('top');
 
   await page.getByRole('button', { name: 'Find blood' }).click();
   const groups = page.getByRole('dialog', { name: 'Which blood group is needed?' });
@@ -121,4 +133,38 @@ test('content, a request sent and the request screens', async ({ page }) => {
   await page.goto('/account');
   await expect(visible(page.getByRole('button').last())).toBeVisible();
   await shot(page, '28-account');
+});
+
+test('the wizard, its messages and its sheets', async ({ page }) => {
+  // Each step with its messages and then typed in (full-page pictures).
+  await fillWizardBadly(page, `${SHOTS}/30`);
+
+  await page.goto('/sign-up');
+  const wizard = page.getByTestId('registration-screen');
+  await wizard.getByLabel('Name', { exact: true }).fill('Rahim Uddin');
+  await wizard.getByPlaceholder('XXXXXXXXXX (Required)').fill('1712345678');
+  await wizard.getByLabel('Password', { exact: true }).fill('secret-pass');
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByLabel('Street Address', { exact: true }).fill('House 12, Road 7');
+  await wizard.getByRole('button', { name: 'Union (Required)' }).click();
+  const unions = page.getByRole('dialog', { name: 'Union' });
+  await unions.getByPlaceholder('Search union').fill('Ashulia');
+  await expect(visible(page.locator('[data-testid^="union-option-"]'))).toBeVisible();
+  await shot(page, '31-union-sheet');
+  await visible(page.locator('[data-testid^="union-option-"]')).click();
+  await wizard.getByRole('button', { name: 'Next' }).click();
+  await wizard.getByRole('radio', { name: 'Female' }).click();
+  await wizard.getByRole('button', { name: 'Blood Group (Required)' }).click();
+  const groups = page.getByRole('dialog', { name: 'Blood Group' });
+  await expect(groups).toBeVisible();
+  await shot(page, '32-blood-group-sheet');
+  await groups.getByRole('button', { name: 'B+', exact: true }).click();
+  await shot(page, '33-additional-info');
+});
+
+test('the assessments tab', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('tab-Assessment').click();
+  await expect(visible(page.getByText('Assessments'))).toBeVisible();
+  await shot(page, '34-assessments');
 });
