@@ -4,8 +4,12 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../findChromium';
 
-// Screenshots of the main screens, for comparing two builds pixel for pixel (README beside this
-// file). Not a journey: it asserts nothing about the screens and is left out of `npm test`.
+// Screenshots of the main screens, for comparing two builds pixel for pixel. Not a journey: it
+// asserts nothing about the screens and is left out of `npm test`. For each build:
+//   APP_MODE=development node scripts/build-web.mjs
+//   SHOTS_DIR=test-results/layout-shots/before npx playwright test --config scripts/layoutShots/playwright.config.ts
+// then the same with .../after, and `node scripts/layoutShots/compare.mjs <before> <after>`.
+// Two runs of one build differ only in the clock's texts (a request's sent time).
 const root = join(__dirname, '..', '..');
 
 export default defineConfig({
