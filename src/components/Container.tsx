@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
+
 import { Space } from '../theme/Space';
 
 /** A box with the app's side inset of 16, which callers cannot change. */
