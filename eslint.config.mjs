@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -38,6 +40,33 @@ const screenFiles = [
   'src/auth/**/*Screen*.tsx',
 ];
 
+// Margins, paddings, gaps and type sizes are named by theme/Space and theme/FontSize. A number
+// equal to one of their values is refused; a one-off value no step or role fits stays a number.
+// The values are read from the theme itself, so the rule follows it.
+function sizeLiterals() {
+  const values = (file) => {
+    const text = readFileSync(new URL(`./src/theme/${file}`, import.meta.url), 'utf8');
+    return [...text.matchAll(/^\s+\w+: (\d+),$/gm)].map((match) => match[1]);
+  };
+  const property = (names, file) =>
+    `Property[key.name=/^(${names})$/][value.type='Literal'][value.raw=/^(${values(file).join('|')})$/]`;
+  return [
+    {
+      selector: property(
+        '(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap',
+        'Space.ts',
+      ),
+      message:
+        'Name margins, paddings and gaps by a step of theme/Space (Space.sm, Space.lg, ...).',
+    },
+    {
+      selector: property('fontSize', 'FontSize.ts'),
+      message:
+        'Name type sizes by a role of theme/FontSize (FontSize.body, FontSize.heading, ...).',
+    },
+  ];
+}
+
 function layerZones() {
   // One rule entry per file set: a later entry for the same files would replace, not add to, an
   // earlier one.
@@ -68,26 +97,38 @@ function layerZones() {
       'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\)|white|black|yellow|red|green|blue|gr[ae]y)$/i]',
     message: 'Name colours in theme/ (AppColors or Roles), not here.',
   };
+  const serviceImport = {
+    selector: 'ImportSpecifier[imported.name=/Service$/]',
+    message: 'Screens use accessors (useX), not services.',
+  };
+  const sizes = sizeLiterals();
   const colours = {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', '**/__fixtures__/**', 'src/theme/**'],
-    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+    rules: { 'no-restricted-syntax': ['error', colourLiteral, ...sizes] },
   };
   const services = {
     files: screenFiles,
     ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        colourLiteral,
-        {
-          selector: 'ImportSpecifier[imported.name=/Service$/]',
-          message: 'Screens use accessors (useX), not services.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', colourLiteral, ...sizes, serviceImport] },
   };
-  return [...zones, authScreens, colours, services];
+  // Files whose margins and type sizes are still numbers: name them, then take them off here.
+  const unnamedSizes = [
+    {
+      files: [
+        'src/auth/loginScreenStyles.ts',
+        'src/navigation/CustomDrawerContent.tsx',
+        'src/navigation/CustomTabBar.tsx',
+        'src/navigation/RetryView.tsx',
+      ],
+      rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+    },
+    {
+      files: ['src/screens/donor/DonorList.tsx', 'src/screens/donor/DonorSearchBox.tsx'],
+      rules: { 'no-restricted-syntax': ['error', colourLiteral, serviceImport] },
+    },
+  ];
+  return [...zones, authScreens, colours, services, ...unnamedSizes];
 }
 
 export default tseslint.config(

@@ -1,5 +1,6 @@
 // Proves that the lint zones of eslint.config.mjs bite: each case is linted as if it were a file
-// of that layer, and must (or must not) be refused for its import. Part of `npm run lint`.
+// of that layer, and must (or must not) be refused for its import (and likewise for colour and
+// size literals). Part of `npm run lint`.
 import { ESLint } from 'eslint';
 
 import { LAYERS } from '../eslint.config.mjs';
@@ -74,5 +75,23 @@ for (const [filePath, text, isRefused] of colourCases) {
     console.error(`${filePath} with ${text}: expected ${isRefused ? 'a refusal' : 'no refusal'}`);
   }
 }
+// Margins and type sizes equal to a theme step or role are named by it; one-off numbers stay.
+const sizeCases = [
+  ['src/screens/home/HomeScreen.tsx', '{ marginTop: 16 }', true],
+  ['src/components/AppBar.tsx', '{ fontSize: 14 }', true],
+  ['src/auth/LoginScreen.tsx', '{ paddingHorizontal: 24 }', true],
+  ['src/platform/AlertDialog.tsx', '{ gap: 8 }', true],
+  ['src/screens/home/HomeScreen.tsx', '{ marginTop: 25, fontSize: 17, top: 16 }', false],
+  ['src/theme/Space.ts', '{ marginTop: 16 }', false],
+  ['src/screens/home/__tests__/HomeScreen.test.tsx', '{ fontSize: 14 }', false],
+];
+for (const [filePath, style, isRefused] of sizeCases) {
+  const [result] = await eslint.lintText(`export const s = ${style};\n`, { filePath });
+  const refusals = result.messages.filter((m) => /^Name (margins|type sizes)/.test(m.message));
+  if (refusals.length > 0 !== isRefused) {
+    failures += 1;
+    console.error(`${filePath} with ${style}: expected ${isRefused ? 'a refusal' : 'no refusal'}`);
+  }
+}
 if (failures > 0) process.exit(1);
-console.log('Layer zones hold; colour literals stay in theme/.');
+console.log('Layer zones hold; colour literals stay in theme/, sizes are named by it.');

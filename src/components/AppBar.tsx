@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { AppLogo } from './AppLogo';
 import { ArrowBackIcon } from './ArrowBackIcon';
 import { BackButton } from './BackButton';
@@ -82,8 +84,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray_200,
   },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: AppColors.gray_800 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 15, marginLeft: 10 },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.smPlus },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '700',
+    color: AppColors.gray_800,
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.mdWide,
+    marginLeft: Space.smPlus,
+  },
   pressed: { opacity: 0.7 },
 });

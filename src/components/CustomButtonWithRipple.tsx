@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '../theme/Space';
 
 export type CustomButtonWithRippleProps = Omit<PressableProps, 'style' | 'children'> & {
   height?: number;
@@ -99,13 +101,13 @@ export function CustomButtonWithRipple({
 
 const styles = StyleSheet.create({
   button: {
-    paddingVertical: 6,
+    paddingVertical: Space.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     overflow: 'hidden',
   },
   dimmed: { opacity: 0.7 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 16, fontWeight: '700' },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  label: { fontSize: FontSize.bodyLarge, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
 import { Roles } from '@/theme/Roles';
 
 export type CustomHelperTextProps = ViewProps & {
@@ -38,5 +39,5 @@ export function CustomHelperText({
 const styles = StyleSheet.create({
   hidden: { height: 14 },
   line: { minHeight: 14, justifyContent: 'center' },
-  text: { fontSize: 10, lineHeight: 14 },
+  text: { fontSize: FontSize.helper, lineHeight: 14 },
 });

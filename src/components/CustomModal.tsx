@@ -13,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThinCloseIcon } from '@/components/icons/ThinCloseIcon';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { NoticeHost } from '../platform/notice/NoticeHost';
 import { ModalColumn } from '../platform/DesktopColumn';
 import { modalAnimation } from '../platform/modalAnimation';
@@ -106,13 +108,18 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.mdPlus,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray_200,
   },
-  heading: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
+  heading: {
+    flexShrink: 1,
+    fontSize: FontSize.heading,
+    fontWeight: '600',
+    color: AppColors.gray_900,
+  },
   body: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { CustomHelperText } from './CustomHelperText';
 import { Roles } from '@/theme/Roles';
 
@@ -199,20 +201,25 @@ export function CustomTextInput({
 }
 
 const styles = StyleSheet.create({
-  labelAbove: { fontSize: 14, fontWeight: 'bold', color: AppColors.gray_800, marginBottom: 6 },
+  labelAbove: {
+    fontSize: FontSize.body,
+    fontWeight: 'bold',
+    color: AppColors.gray_800,
+    marginBottom: Space.xsPlus,
+  },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 16,
   },
-  left: { marginRight: 8, justifyContent: 'center' },
-  leftMultiline: { paddingTop: 12 },
+  left: { marginRight: Space.sm, justifyContent: 'center' },
+  leftMultiline: { paddingTop: Space.md },
   inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: FontSize.callout,
     paddingVertical: 0,
     color: AppColors.gray_900,
     // The outline shows focus; the browser's own ring would draw a second one (a solid outline of
@@ -225,16 +232,16 @@ const styles = StyleSheet.create({
   },
   // The drawn placeholder sets the height; the input lies over it, filling it.
   inputOverPlaceholder: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  placeholder: { fontSize: 15, color: AppColors.gray_400, marginVertical: 3 },
+  placeholder: { fontSize: FontSize.callout, color: AppColors.gray_400, marginVertical: 3 },
   placeholderHidden: { opacity: 0 },
-  inputMultiline: { paddingVertical: 12, textAlignVertical: 'top' },
+  inputMultiline: { paddingVertical: Space.md, textAlignVertical: 'top' },
   // Taps on the label must reach the input under it.
   floatingLabel: { position: 'absolute', pointerEvents: 'none' },
-  labelRaised: { left: 12, paddingHorizontal: 4, backgroundColor: AppColors.white },
+  labelRaised: { left: 12, paddingHorizontal: Space.xs, backgroundColor: AppColors.white },
   labelMeasure: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
   labelRestingTop: { top: 12 },
   labelRestingCentred: { top: 0, bottom: 0, justifyContent: 'center' },
   labelText: { lineHeight: LABEL_LINE },
-  labelTextResting: { fontSize: 15 },
-  labelTextRaised: { fontSize: 12 },
+  labelTextResting: { fontSize: FontSize.callout },
+  labelTextRaised: { fontSize: FontSize.caption },
 });

@@ -11,6 +11,8 @@ import {
   formatBanglaTime,
 } from '../utils/formatDonorDates';
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { CustomHelperText } from './CustomHelperText';
 
 export type DateFieldMode = DatePickerMode;
@@ -135,9 +137,14 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: 'bold', color: AppColors.gray_700, marginBottom: 6 },
+  label: {
+    fontSize: FontSize.body,
+    fontWeight: 'bold',
+    color: AppColors.gray_700,
+    marginBottom: Space.xsPlus,
+  },
   box: { minHeight: 50, borderWidth: 1, borderStyle: 'solid', borderRadius: 6 },
-  touch: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  text: { fontSize: 16 },
-  errorLine: { paddingHorizontal: 12 },
+  touch: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.md },
+  text: { fontSize: FontSize.bodyLarge },
+  errorLine: { paddingHorizontal: Space.md },
 });

@@ -10,7 +10,9 @@ import RenderHTML, {
 
 import { startText } from '../i18n/startTexts';
 import { openLink } from '../platform/openLink';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 // Server HTML is untrusted. It is laid out as native text and views (never injected as markup),
 // tags that could carry code or forms are dropped with their content, the server's inline CSS
@@ -92,26 +94,31 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
-const baseStyle = { fontSize: 14 };
+const baseStyle = { fontSize: FontSize.body };
 
 export const readingTagsStyles: MixedStyleRecord = {
   p: {
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     lineHeight: 26,
     color: Roles.articleText,
-    marginTop: 8,
-    marginBottom: 8,
+    marginTop: Space.sm,
+    marginBottom: Space.sm,
     textAlign: 'justify',
   },
   h2: {
-    fontSize: 20,
+    fontSize: FontSize.title,
     fontWeight: 'bold',
     color: Roles.articleHeading,
-    marginTop: 15,
-    marginBottom: 10,
+    marginTop: Space.mdWide,
+    marginBottom: Space.smPlus,
   },
-  ul: { marginTop: 10, marginBottom: 10 },
-  li: { fontSize: 16, lineHeight: 26, color: Roles.articleText, marginBottom: 8 },
+  ul: { marginTop: Space.smPlus, marginBottom: Space.smPlus },
+  li: {
+    fontSize: FontSize.bodyLarge,
+    lineHeight: 26,
+    color: Roles.articleText,
+    marginBottom: Space.sm,
+  },
   strong: { fontWeight: 'bold' },
 };
 

@@ -5,6 +5,7 @@ import { useLanguage } from '../i18n/makeTexts';
 import { startText } from '../i18n/startTexts';
 import { openLink } from '../platform/openLink';
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
 
 type Props = { label: string; testID: string; style?: StyleProp<ViewStyle> };
 
@@ -27,7 +28,7 @@ export function PrivacyPolicyLink({ label, testID, style }: Props) {
 
 const styles = StyleSheet.create({
   text: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: AppColors.red_700,
     textDecorationLine: 'underline',
     textAlign: 'center',

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react
 
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { EmptySvg } from './EmptySvg';
 
 export type PurifyProps = ViewProps & {
@@ -55,7 +57,12 @@ const styles = StyleSheet.create({
     minHeight: 300,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
+    paddingVertical: Space.lg,
   },
-  emptyText: { marginTop: 20, fontSize: 14, color: AppColors.red_500, textAlign: 'center' },
+  emptyText: {
+    marginTop: Space.xl,
+    fontSize: FontSize.body,
+    color: AppColors.red_500,
+    textAlign: 'center',
+  },
 });

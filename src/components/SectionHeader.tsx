@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 
 export type SectionHeaderProps = ViewProps & {
   title?: string;
@@ -42,9 +44,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: Space.smPlus,
   },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
-  seeAll: { fontSize: 14, fontWeight: '700', color: AppColors.gray_900 },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSize.heading,
+    fontWeight: '600',
+    color: AppColors.gray_900,
+  },
+  seeAll: { fontSize: FontSize.body, fontWeight: '700', color: AppColors.gray_900 },
   pressed: { opacity: 0.7 },
 });

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeHost } from './notice/NoticeHost';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { escapeButton, orderAlertButtons, pressAlertButton, type QueuedAlert } from './alertQueue';
 import { useEscapeKey } from './useEscapeKey';
 import { ModalColumn } from './DesktopColumn';
@@ -78,28 +80,43 @@ export function AlertDialog({ alert }: { alert: QueuedAlert }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black, opacity: 0.4 },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: AppColors.white,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: Space.xl,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.sm,
     shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
-  message: { marginTop: 10, fontSize: 15, lineHeight: 21, color: AppColors.gray_700 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
+  title: { fontSize: FontSize.heading, fontWeight: '600', color: AppColors.gray_900 },
+  message: {
+    marginTop: Space.smPlus,
+    fontSize: FontSize.callout,
+    lineHeight: 21,
+    color: AppColors.gray_700,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: Space.md,
+  },
+  button: {
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.smPlus,
+    borderRadius: 4,
+    minWidth: 64,
+  },
   pressed: { opacity: 0.7 },
   buttonText: {
-    fontSize: 15,
+    fontSize: FontSize.callout,
     fontWeight: '700',
     // red_700: red_500 on white is too faint for small text.
     color: AppColors.red_700,

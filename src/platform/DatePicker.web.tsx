@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoticeHost } from './notice/NoticeHost';
 import { useStartTexts } from '../i18n/startTexts';
 import { AppColors } from '../theme/AppColors';
+import { FontSize } from '../theme/FontSize';
+import { Space } from '../theme/Space';
 import { fromInputValue, inputTypeFor, isWithinBounds, toInputValue } from './dateInputValue';
 import type { DatePickerProps } from './datePickerTypes';
 import { useEscapeKey } from './useEscapeKey';
@@ -103,9 +105,9 @@ export function DatePicker({
 }
 
 const inputStyle = {
-  fontSize: 16,
-  padding: 10,
-  marginTop: 16,
+  fontSize: FontSize.bodyLarge,
+  padding: Space.smPlus,
+  marginTop: Space.lg,
   borderRadius: 6,
   border: `1px solid ${AppColors.gray_300}`,
   color: AppColors.gray_900,
@@ -114,21 +116,31 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black, opacity: 0.4 },
   card: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: AppColors.white,
     borderRadius: 8,
-    padding: 20,
-    paddingBottom: 8,
+    padding: Space.xl,
+    paddingBottom: Space.sm,
   },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
+  title: { fontSize: FontSize.heading, fontWeight: '600', color: AppColors.gray_900 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.md },
+  button: {
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.smPlus,
+    borderRadius: 4,
+    minWidth: 64,
+  },
   pressed: { opacity: 0.7 },
   // red_700: red_500 on white is too faint for small text.
-  buttonText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700, textAlign: 'center' },
+  buttonText: {
+    fontSize: FontSize.callout,
+    fontWeight: '700',
+    color: AppColors.red_700,
+    textAlign: 'center',
+  },
   cancelText: { color: AppColors.gray_600 },
 });

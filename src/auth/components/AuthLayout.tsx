@@ -6,6 +6,7 @@ import { ImageAssets } from '@/components/ImageAssets';
 import { useStartTexts } from '@/i18n/startTexts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 type Props = {
   /** Shows the "Welcome Back!" heading above the logo (the sign-in screen). */
@@ -27,7 +28,7 @@ export function AuthLayout({ hasHeading = false, children, overlay, testID }: Pr
         style={styles.scroll}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + Space.xxxl, paddingBottom: insets.bottom + Space.xxl },
         ]}
       >
         {hasHeading && (
@@ -69,14 +70,14 @@ const styles = StyleSheet.create({
   },
   content: {
     flexGrow: 1,
-    paddingHorizontal: 20,
+    paddingHorizontal: Space.xl,
     alignItems: 'center',
   },
   heading: {
     alignSelf: 'stretch',
     maxWidth: 480,
     width: '100%',
-    marginBottom: 16,
+    marginBottom: Space.lg,
   },
   headingText: {
     fontSize: 32,
@@ -87,14 +88,14 @@ const styles = StyleSheet.create({
   logo: {
     width: 60,
     height: 60,
-    marginBottom: 20,
+    marginBottom: Space.xl,
   },
   card: {
     width: '100%',
     maxWidth: 480,
     backgroundColor: AppColors.white,
     borderRadius: 24,
-    padding: 20,
+    padding: Space.xl,
     shadowColor: AppColors.gray_900,
     shadowOpacity: 0.12,
     shadowRadius: 16,

@@ -6,6 +6,8 @@ import { setLanguage, type Language } from '@/i18n/core';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 /** How far the switch's words grow with the system's text size (it floats over the screen). */
 const MAX_TEXT_SCALE = 1.3;
@@ -81,10 +83,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
-  choice: { paddingHorizontal: 10, paddingVertical: 4, minHeight: 28, justifyContent: 'center' },
+  choice: {
+    paddingHorizontal: Space.smPlus,
+    paddingVertical: Space.xs,
+    minHeight: 28,
+    justifyContent: 'center',
+  },
   // Dark on white and white on dark: the red backdrop would give small text too little contrast.
   choiceOn: { backgroundColor: AppColors.gray_800 },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 13, fontWeight: '600', color: AppColors.gray_800 },
+  text: { fontSize: FontSize.footnote, fontWeight: '600', color: AppColors.gray_800 },
   textOn: { color: AppColors.white },
 });

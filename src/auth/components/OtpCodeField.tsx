@@ -4,6 +4,8 @@ import { CodeField, type RenderCellOptions } from 'react-native-confirmation-cod
 
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { toLatinDigits } from '@/utils/digits';
 
 export const OTP_LENGTH = 6;
@@ -105,16 +107,16 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
 
 const styles = StyleSheet.create({
   container: {
-    marginVertical: 20,
+    marginVertical: Space.xl,
   },
   sentTo: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: AppColors.gray_700,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
   row: {
-    gap: 8,
+    gap: Space.sm,
   },
   // The field lies over the boxes all but invisible; its own text would still show faintly over
   // the first box (more so with large text), so it is drawn in no colour at all.
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.red_500,
   },
   cellText: {
-    fontSize: 20,
+    fontSize: FontSize.title,
     fontWeight: '700',
     color: AppColors.gray_900,
   },

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import type { OtpEntry } from '../useOtpEntry';
 import { OtpCodeField } from './OtpCodeField';
 
@@ -58,13 +60,13 @@ export function OtpStep({
 const styles = StyleSheet.create({
   resend: {
     alignSelf: 'center',
-    paddingVertical: 8,
+    paddingVertical: Space.sm,
   },
   resendBelow: {
-    marginTop: 16,
+    marginTop: Space.lg,
   },
   resendText: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '700',
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { CustomTextInput, type CustomTextInputProps } from '@/components/CustomTextInput';
 import { messageText, useStartTexts, type Said } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { toLatinDigits } from '@/utils/digits';
 
 type Props = Omit<CustomTextInputProps, 'error' | 'errorMessage' | 'showErrorMessage' | 'left'> & {
@@ -31,5 +32,5 @@ export function PhoneNumberInput({ errorMessage, onChangeText, ...props }: Props
 }
 
 const styles = StyleSheet.create({
-  prefix: { fontWeight: '700', fontSize: 16, color: AppColors.gray_900 },
+  prefix: { fontWeight: '700', fontSize: FontSize.bodyLarge, color: AppColors.gray_900 },
 });

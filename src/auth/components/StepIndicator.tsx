@@ -5,7 +5,9 @@ import { CheckIcon } from '@/components/icons/CheckIcon';
 import { formatNumber } from '@/i18n/core';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 const DONE_COLOR = Roles.stepDone;
 const TODO_COLOR = Roles.stepTodo;
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: 16,
+    marginVertical: Space.lg,
   },
   circle: {
     width: 32,
@@ -71,11 +73,11 @@ const styles = StyleSheet.create({
   line: {
     flex: 1,
     height: 3,
-    marginHorizontal: 4,
+    marginHorizontal: Space.xs,
     borderRadius: 2,
   },
   number: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '700',
     color: AppColors.gray_600,
   },

@@ -4,6 +4,7 @@ import { CustomModal } from '@/components/CustomModal';
 import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { BLOOD_GROUPS } from '@/services/types';
 import { Separator, sheetStyles } from './sheetParts';
+import { Space } from '@/theme/Space';
 
 type Props = {
   isVisible: boolean;
@@ -37,7 +38,7 @@ export function BloodGroupSheet({ isVisible, onClose, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   body: {
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingHorizontal: Space.lg,
+    paddingBottom: Space.lg,
   },
 });

@@ -12,6 +12,8 @@ import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useSystemBack } from '@/routing/useSystemBack';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { AuthLayout } from '../components/AuthLayout';
 import { LanguageSwitch } from '../components/LanguageSwitch';
 import { StepIndicator } from '../components/StepIndicator';
@@ -201,30 +203,30 @@ const styles = StyleSheet.create({
     top: 16,
     right: 16,
     zIndex: 1,
-    padding: 4,
+    padding: Space.xs,
   },
   title: {
     // Clear of the close button in the corner.
-    paddingHorizontal: 32,
-    fontSize: 22,
+    paddingHorizontal: Space.xxxl,
+    fontSize: FontSize.headline,
     fontWeight: '700',
     color: AppColors.gray_900,
     textAlign: 'center',
   },
   subtitle: {
-    marginTop: 4,
-    fontSize: 15,
+    marginTop: Space.xs,
+    fontSize: FontSize.callout,
     color: AppColors.gray_600,
     textAlign: 'center',
   },
   buttonRow: {
     flexDirection: 'row',
-    gap: 12,
-    marginTop: 20,
+    gap: Space.md,
+    marginTop: Space.xl,
   },
   policyLine: {
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: Space.lg,
   },
   flexButton: {
     flex: 1,
@@ -236,15 +238,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
   },
   mainText: {
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     fontWeight: '700',
     color: AppColors.white,
   },
   backText: {
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     fontWeight: '700',
     color: AppColors.gray_800,
   },

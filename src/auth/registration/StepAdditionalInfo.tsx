@@ -10,6 +10,8 @@ import { useSignUpTexts } from '@/i18n/signUpTexts';
 import { fieldErrorText } from '@/forms/fieldMessage';
 import { activateOnKeys } from '@/platform/keyActivation';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { BloodGroupSheet } from './BloodGroupSheet';
 import type { RegisterForm, StepProps } from './registrationForm';
 import { stepStyles } from './stepStyles';
@@ -176,21 +178,21 @@ export function StepAdditionalInfo({ control, errors, setValue, getValues }: Pro
 const styles = StyleSheet.create({
   ...stepStyles,
   bloodRow: {
-    marginTop: 14,
+    marginTop: Space.mdPlus,
   },
   dateField: {
     borderRadius: 16,
-    marginTop: 4,
+    marginTop: Space.xs,
   },
   genderRow: {
     flexDirection: 'row',
-    gap: 8,
-    marginTop: 14,
+    gap: Space.sm,
+    marginTop: Space.mdPlus,
   },
   genderButton: {
     flex: 1,
     minHeight: 44,
-    paddingVertical: 6,
+    paddingVertical: Space.xsPlus,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.gray_300,
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.red_500,
   },
   genderText: {
-    fontSize: 15,
+    fontSize: FontSize.callout,
     fontWeight: '600',
     color: AppColors.gray_700,
   },
@@ -213,13 +215,13 @@ const styles = StyleSheet.create({
   checkRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 16,
-    marginBottom: 8,
+    gap: Space.smPlus,
+    marginTop: Space.lg,
+    marginBottom: Space.sm,
     alignSelf: 'flex-start',
   },
   checkText: {
-    fontSize: 15,
+    fontSize: FontSize.callout,
     color: AppColors.gray_800,
   },
 });

@@ -12,6 +12,7 @@ import { useLabelledPlaces } from '@/services/AreaService';
 import type { Place } from '@/services/types';
 import { useUnions } from '@/services/UnionService';
 import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 import { placeMatches, placeName, sortPlaces } from '@/utils/placeName';
 import { Separator, sheetStyles } from './sheetParts';
 
@@ -149,21 +150,21 @@ export function UnionSheet({ isVisible, onClose, onChoose }: Props) {
 const styles = StyleSheet.create({
   body: {
     flexShrink: 1,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.md,
+    paddingBottom: Space.lg,
   },
   list: {
-    marginTop: 4,
+    marginTop: Space.xs,
   },
   spinner: {
-    marginTop: 24,
+    marginTop: Space.xxl,
   },
   detail: {
     color: AppColors.gray_600,
   },
   emptyText: {
-    marginTop: 16,
+    marginTop: Space.lg,
     textAlign: 'center',
     color: AppColors.gray_500,
   },

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 /** The options of the wizard's two sheets and the line between them. */
 export const sheetStyles = StyleSheet.create({
   option: {
-    paddingVertical: 14,
+    paddingVertical: Space.mdPlus,
   },
   optionText: {
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     color: AppColors.gray_900,
   },
   separator: {

@@ -1,18 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 /** The picker rows and messages of the location and additional-info steps. */
 export const stepStyles = StyleSheet.create({
   pickerRow: {
-    marginTop: 4,
+    marginTop: Space.xs,
     // Minimum heights throughout: the system's text size may be twice ours.
     minHeight: 48,
-    paddingVertical: 6,
+    paddingVertical: Space.xsPlus,
     borderWidth: 1,
     borderColor: AppColors.gray_400,
     borderRadius: 16,
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.mdPlus,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -23,7 +25,7 @@ export const stepStyles = StyleSheet.create({
   },
   pickerText: {
     flex: 1,
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     color: AppColors.gray_900,
   },
   // The darker grey of the date field's placeholder: gray_400 is too faint to read on white.
@@ -31,8 +33,8 @@ export const stepStyles = StyleSheet.create({
     color: AppColors.gray_500,
   },
   errorText: {
-    marginTop: 4,
-    fontSize: 12,
+    marginTop: Space.xs,
+    fontSize: FontSize.caption,
     color: AppColors.red_400,
   },
 });

@@ -4,7 +4,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { dismissNotice, noticeStore, registerNoticeHost, type Notice } from '@/api/notice';
 import { messageText, useStartTexts } from '@/i18n/startTexts';
+import { Space } from '@/theme/Space';
 import { createStore, useStore } from '@/utils/createStore';
+
 // The bar and its animation load with the first notice, not while the app starts.
 import { NoticeBar } from './NoticeBar';
 
@@ -57,7 +59,7 @@ export function NoticeHost() {
       {confirmations.length > 0 ? (
         <View
           testID="confirmation-layer"
-          style={[styles.bottomHost, { paddingBottom: (insets?.bottom ?? 0) + 24 }]}
+          style={[styles.bottomHost, { paddingBottom: (insets?.bottom ?? 0) + Space.xxl }]}
         >
           {confirmations.map(bar)}
         </View>

@@ -13,7 +13,9 @@ import { showAlert } from '@/platform/alert';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useDeleteAccount } from '@/services/ProfileService';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 /** The message a refusal carries for the password field, or its own message. */
 function refusalText(reply: { message?: unknown; data?: unknown }): string | null {
@@ -116,14 +118,24 @@ export function PrivacyAccountScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 20, paddingBottom: 40 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppColors.gray_900, marginBottom: 8 },
-  body: { fontSize: 15, lineHeight: 22, color: AppColors.gray_700, marginBottom: 12 },
+  content: { padding: Space.xl, paddingBottom: Space.huge },
+  heading: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    color: AppColors.gray_900,
+    marginBottom: Space.sm,
+  },
+  body: {
+    fontSize: FontSize.callout,
+    lineHeight: 22,
+    color: AppColors.gray_700,
+    marginBottom: Space.md,
+  },
   policyLink: { alignSelf: 'flex-start' },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.gray_300,
-    marginVertical: 24,
+    marginVertical: Space.xxl,
   },
-  field: { marginBottom: 16 },
+  field: { marginBottom: Space.lg },
 });

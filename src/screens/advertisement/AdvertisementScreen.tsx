@@ -10,9 +10,11 @@ import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useAdd } from '@/services/AddService';
 import type { Advertisement } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
-const SIDE_INSET = 16;
+const SIDE_INSET = Space.lg;
 
 export function AdvertisementScreen() {
   const navigation = useAppNavigation();
@@ -62,9 +64,14 @@ export function AdvertisementScreen() {
 const styles = StyleSheet.create({
   statusArea: { flex: 1, backgroundColor: Roles.advertisementSurface },
   screen: { flex: 1, backgroundColor: AppColors.white },
-  block: { backgroundColor: AppColors.white, marginBottom: 20 },
+  block: { backgroundColor: AppColors.white, marginBottom: Space.xl },
   picture: { width: '100%', height: 200 },
   fill: { width: '100%', height: '100%' },
-  body: { paddingHorizontal: SIDE_INSET, paddingVertical: 15 },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8, color: AppColors.gray_900 },
+  body: { paddingHorizontal: SIDE_INSET, paddingVertical: Space.mdWide },
+  title: {
+    fontSize: FontSize.title,
+    fontWeight: 'bold',
+    marginBottom: Space.sm,
+    color: AppColors.gray_900,
+  },
 });

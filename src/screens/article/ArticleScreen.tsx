@@ -10,6 +10,8 @@ import { useArticles } from '@/services/ArticleService';
 import type { Article } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { useFormat } from '@/i18n/format';
 
 // The same first page as the home screen's "Recent Articles", so both share one cached entry.
@@ -77,17 +79,27 @@ export function ArticleScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   content: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: Space.lg },
   tile: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    marginBottom: 16,
+    marginBottom: Space.lg,
     overflow: 'hidden',
     boxShadow: `0px 2px 6px ${AppColors.gray_600}33`,
   },
   picture: { width: '100%', height: 180, backgroundColor: AppColors.gray_100 },
-  body: { padding: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.gray_900 },
-  description: { fontSize: 14, lineHeight: 20, color: AppColors.gray_700, marginTop: 6 },
-  date: { fontSize: 12, textAlign: 'right', marginTop: 8, color: AppColors.gray_500 },
+  body: { padding: Space.lg },
+  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: AppColors.gray_900 },
+  description: {
+    fontSize: FontSize.body,
+    lineHeight: 20,
+    color: AppColors.gray_700,
+    marginTop: Space.xsPlus,
+  },
+  date: {
+    fontSize: FontSize.caption,
+    textAlign: 'right',
+    marginTop: Space.sm,
+    color: AppColors.gray_500,
+  },
 });

@@ -10,10 +10,12 @@ import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useArticle } from '@/services/ArticleService';
 import type { Article } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { useFormat } from '@/i18n/format';
 import { useTexts } from '@/i18n/texts';
 
-const BODY_INSET = 20;
+const BODY_INSET = Space.xl;
 
 export function ArticleViewScreen() {
   const navigation = useAppNavigation();
@@ -51,9 +53,14 @@ export function ArticleViewScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  scroll: { paddingBottom: 40 },
+  scroll: { paddingBottom: Space.huge },
   picture: { width: '100%', height: 250, backgroundColor: AppColors.gray_100 },
   body: { padding: BODY_INSET },
-  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12, color: AppColors.gray_900 },
-  published: { fontSize: 14, color: AppColors.gray_500, marginBottom: 20 },
+  title: {
+    fontSize: FontSize.headline,
+    fontWeight: 'bold',
+    marginBottom: Space.md,
+    color: AppColors.gray_900,
+  },
+  published: { fontSize: FontSize.body, color: AppColors.gray_500, marginBottom: Space.xl },
 });

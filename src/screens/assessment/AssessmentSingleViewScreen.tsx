@@ -17,7 +17,9 @@ import type { Assessment } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { useFormat } from '@/i18n/format';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 function ProviderRow({ icon: Icon, text }: { icon: IconComponent; text?: string }) {
   return (
@@ -131,8 +133,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorText: { fontSize: 16, color: Roles.brandRed },
-  scroll: { paddingBottom: 40 },
+  errorText: { fontSize: FontSize.bodyLarge, color: Roles.brandRed },
+  scroll: { paddingBottom: Space.huge },
   header: { width: '100%', height: 250 },
   placeholder: {
     backgroundColor: Roles.assessmentPanel,
@@ -141,9 +143,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 20 },
-  name: { fontSize: 24, fontWeight: 'bold', marginBottom: 10, color: AppColors.gray_900 },
-  description: { fontSize: 16, lineHeight: 24, textAlign: 'justify', color: AppColors.gray_700 },
+  body: { padding: Space.xl },
+  name: {
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    marginBottom: Space.smPlus,
+    color: AppColors.gray_900,
+  },
+  description: {
+    fontSize: FontSize.bodyLarge,
+    lineHeight: 24,
+    textAlign: 'justify',
+    color: AppColors.gray_700,
+  },
   divider: { height: 1, backgroundColor: Roles.assessmentDivider, marginVertical: 25 },
   priceRow: {
     flexDirection: 'row',
@@ -151,14 +163,33 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Roles.assessmentPanel,
     borderRadius: 10,
-    padding: 15,
+    padding: Space.mdWide,
   },
-  priceLabel: { fontSize: 16, fontWeight: '600', color: AppColors.gray_800 },
+  priceLabel: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: AppColors.gray_800 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  specialPrice: { fontSize: 18, fontWeight: 'bold', color: Roles.brandRed, marginRight: 10 },
-  regularPrice: { fontSize: 14, color: Roles.assessmentMuted, textDecorationLine: 'line-through' },
-  providerHeading: { fontSize: 18, fontWeight: '600', marginBottom: 15, color: AppColors.gray_900 },
-  providerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
-  providerText: { marginLeft: 15, fontSize: 16, color: AppColors.gray_800, flexShrink: 1 },
+  specialPrice: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    color: Roles.brandRed,
+    marginRight: Space.smPlus,
+  },
+  regularPrice: {
+    fontSize: FontSize.body,
+    color: Roles.assessmentMuted,
+    textDecorationLine: 'line-through',
+  },
+  providerHeading: {
+    fontSize: FontSize.heading,
+    fontWeight: '600',
+    marginBottom: Space.mdWide,
+    color: AppColors.gray_900,
+  },
+  providerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.mdWide },
+  providerText: {
+    marginLeft: Space.mdWide,
+    fontSize: FontSize.bodyLarge,
+    color: AppColors.gray_800,
+    flexShrink: 1,
+  },
   address: { flex: 1 },
 });

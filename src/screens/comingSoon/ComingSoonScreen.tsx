@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageAssets } from '@/components/ImageAssets';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 
 export function ComingSoonScreen() {
   const t = useTexts();
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   // Overlaps the lower 50 of the picture.
   text: {
     marginTop: -50,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: '600',
     textAlign: 'center',
     color: AppColors.blue_500,

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import type { SelectionKey } from './filterSelection';
 
 export type AppliedChip = { key: SelectionKey; label: string };
@@ -47,18 +49,18 @@ export const AppliedFilters = memo(function AppliedFilters({
 const styles = StyleSheet.create({
   // Never squeezed by the list below it: the chips keep their full height at any text size.
   strip: { flexGrow: 0, flexShrink: 0 },
-  row: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  row: { gap: Space.sm, paddingHorizontal: Space.lg, paddingBottom: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Space.xs,
     minHeight: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.md,
     borderRadius: 16,
     backgroundColor: AppColors.red_50,
     borderWidth: 1,
     borderColor: AppColors.red_200,
   },
-  chipText: { fontSize: 13, fontWeight: '600', color: AppColors.red_700 },
+  chipText: { fontSize: FontSize.footnote, fontWeight: '600', color: AppColors.red_700 },
   pressed: { opacity: 0.7 },
 });

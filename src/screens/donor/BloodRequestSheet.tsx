@@ -7,6 +7,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 import { RequestDayField } from './RequestDayField';
 import { useBloodRequestForm } from './useBloodRequestForm';
 
@@ -123,5 +124,5 @@ export function BloodRequestSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24, gap: 4 },
+  body: { padding: Space.lg, paddingBottom: Space.xxl, gap: Space.xs },
 });

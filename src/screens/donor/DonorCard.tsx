@@ -11,6 +11,8 @@ import { useFormat } from '@/i18n/format';
 import { useTexts } from '@/i18n/texts';
 import { Avatar } from '@/components/Avatar';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { formatShortDateGB } from '@/utils/formatDonorDates';
 import { BloodRequestSheet } from './BloodRequestSheet';
 import { useRequestedToday } from './useRequestedToday';
@@ -152,35 +154,40 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
-    padding: 14,
-    marginBottom: 12,
+    padding: Space.mdPlus,
+    marginBottom: Space.md,
     borderWidth: 1,
     borderColor: AppColors.gray_200,
-    gap: 8,
+    gap: Space.sm,
   },
-  cardBody: { gap: 8 },
+  cardBody: { gap: Space.sm },
   pressed: { opacity: 0.85 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerText: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  name: { fontSize: 16, fontWeight: '600', color: AppColors.gray_900 },
-  pill: { backgroundColor: BRAND_RED, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: AppColors.white, fontWeight: '700', fontSize: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  headerText: { flex: 1, alignItems: 'flex-start', gap: Space.xs },
+  name: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: AppColors.gray_900 },
+  pill: {
+    backgroundColor: BRAND_RED,
+    borderRadius: 10,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
+  },
+  pillText: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.caption },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xsPlus },
   eligible: { backgroundColor: AppColors.green_700 },
   resting: { backgroundColor: AppColors.gray_600 },
   requested: { backgroundColor: AppColors.blue_700 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: 13, color: AppColors.gray_700 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space.xsPlus },
+  lineText: { flex: 1, fontSize: FontSize.footnote, color: AppColors.gray_700 },
   requestButton: {
-    marginTop: 4,
+    marginTop: Space.xs,
     minHeight: 44,
-    paddingVertical: 6,
+    paddingVertical: Space.xsPlus,
     borderRadius: 12,
     backgroundColor: BRAND_RED,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
   },
-  requestText: { color: AppColors.white, fontWeight: '700', fontSize: 15 },
+  requestText: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.callout },
 });

@@ -16,6 +16,8 @@ import { optionListKeys, skipInTabOrder } from '@/platform/optionListKeys';
 import { useLanguage } from '@/i18n/makeTexts';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { placeMatches, placeName, sortPlaces } from '@/utils/placeName';
 
 export type FilterInputComponentProps = {
@@ -133,9 +135,9 @@ export const FilterInputComponent = memo(function FilterInputComponent({
 });
 
 const styles = StyleSheet.create({
-  wrapper: { marginBottom: 12 },
+  wrapper: { marginBottom: Space.md },
   panel: {
-    marginTop: 4,
+    marginTop: Space.xs,
     borderWidth: 1,
     borderColor: AppColors.gray_200,
     borderRadius: 12,
@@ -143,14 +145,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scroll: { maxHeight: LIST_HEIGHT },
-  spinner: { paddingVertical: 12 },
-  noData: { paddingVertical: 12, paddingHorizontal: 14, color: AppColors.gray_500, fontSize: 14 },
+  spinner: { paddingVertical: Space.md },
+  noData: {
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.mdPlus,
+    color: AppColors.gray_500,
+    fontSize: FontSize.body,
+  },
   row: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    paddingVertical: Space.smPlus,
+    paddingHorizontal: Space.mdPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.gray_100,
   },
   rowPressed: { backgroundColor: AppColors.gray_100 },
-  rowText: { fontSize: 14, color: AppColors.gray_800 },
+  rowText: { fontSize: FontSize.body, color: AppColors.gray_800 },
 });

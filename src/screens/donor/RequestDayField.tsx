@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateField } from '@/components/DateField';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import type { BloodRequestValues } from './useBloodRequestForm';
 
 type RequestDayFieldProps = {
@@ -53,18 +55,23 @@ export function RequestDayField({ control, placeholder, hasError, testID }: Requ
 }
 
 const styles = StyleSheet.create({
-  dateRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginBottom: 14 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    gap: Space.sm,
+    marginBottom: Space.mdPlus,
+  },
   dateCell: { flex: 1 },
   date: { borderRadius: 16 },
   today: {
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.red_400,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  todayText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700 },
+  todayText: { fontSize: FontSize.callout, fontWeight: '700', color: AppColors.red_700 },
   pressed: { opacity: 0.7 },
 });

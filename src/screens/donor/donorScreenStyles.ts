@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 // The directory's own look.
 export const styles = StyleSheet.create({
@@ -8,9 +10,9 @@ export const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Space.smPlus,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
   },
   filterButton: {
     width: 48,
@@ -27,12 +29,12 @@ export const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xs,
     backgroundColor: AppColors.gray_900,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: AppColors.white, fontSize: FontSize.caption, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  countLine: { fontSize: 13, color: AppColors.gray_700, paddingBottom: 8 },
+  countLine: { fontSize: FontSize.footnote, color: AppColors.gray_700, paddingBottom: Space.sm },
 });

@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 // The donor profile's own colours, and its look.
 /** Clear space at the end of the scroll, above the navigation bar's inset. */
-export const SCROLL_END = 16;
+export const SCROLL_END = Space.lg;
 
 export const COLORS = {
   avatar: Roles.profileAvatar,
@@ -24,36 +26,36 @@ export const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   screen: { flex: 1, backgroundColor: AppColors.gray_50 },
-  scroll: { flexGrow: 1, padding: 16, alignItems: 'center' },
+  scroll: { flexGrow: 1, padding: Space.lg, alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 480,
     backgroundColor: AppColors.white,
     borderRadius: 20,
-    padding: 20,
+    padding: Space.xl,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.gray_200,
   },
-  share: { position: 'absolute', top: 14, right: 14, padding: 4 },
-  contactRow: { flexDirection: 'row', gap: 10, marginLeft: 28 },
+  share: { position: 'absolute', top: 14, right: 14, padding: Space.xs },
+  contactRow: { flexDirection: 'row', gap: Space.smPlus, marginLeft: 28 },
   contactButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Space.xsPlus,
     minHeight: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     borderRadius: 20,
     backgroundColor: AppColors.green_700,
   },
   smsButton: { backgroundColor: AppColors.gray_100 },
-  contactText: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
+  contactText: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.body },
   smsText: { color: AppColors.gray_800 },
   pressed: { opacity: 0.6 },
-  avatar: { marginTop: 8 },
+  avatar: { marginTop: Space.sm },
   name: {
-    marginTop: 12,
-    fontSize: 20,
+    marginTop: Space.md,
+    fontSize: FontSize.title,
     fontWeight: '700',
     color: AppColors.gray_900,
     textAlign: 'center',
@@ -62,26 +64,26 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 10,
+    gap: Space.sm,
+    marginTop: Space.smPlus,
   },
-  pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: AppColors.white, fontSize: 13 },
+  pill: { borderRadius: 14, paddingHorizontal: Space.md, paddingVertical: Space.xs },
+  pillText: { color: AppColors.white, fontSize: FontSize.footnote },
   bold: { fontWeight: '700' },
-  lines: { alignSelf: 'stretch', marginTop: 20, gap: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  lineText: { flex: 1, fontSize: 15, color: AppColors.gray_700 },
+  lines: { alignSelf: 'stretch', marginTop: Space.xl, gap: Space.md },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space.smPlus },
+  lineText: { flex: 1, fontSize: FontSize.callout, color: AppColors.gray_700 },
   requestButton: {
     alignSelf: 'stretch',
-    marginTop: 24,
+    marginTop: Space.xxl,
     minHeight: 50,
-    paddingVertical: 6,
+    paddingVertical: Space.xsPlus,
     borderRadius: 14,
     backgroundColor: COLORS.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.sm,
   },
-  requestText: { color: AppColors.white, fontWeight: '700', fontSize: 16 },
+  requestText: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.bodyLarge },
 });

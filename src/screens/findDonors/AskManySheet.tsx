@@ -8,6 +8,8 @@ import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import type { User } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { RequestDayField } from '../donor/RequestDayField';
 import { useBloodRequestForm } from '../donor/useBloodRequestForm';
 
@@ -96,6 +98,6 @@ export function AskManySheet({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24, gap: 4 },
-  names: { fontSize: 14, color: AppColors.gray_700, marginBottom: 10 },
+  body: { padding: Space.lg, paddingBottom: Space.xxl, gap: Space.xs },
+  names: { fontSize: FontSize.body, color: AppColors.gray_700, marginBottom: Space.smPlus },
 });

@@ -6,7 +6,9 @@ import { useTexts } from '@/i18n/texts';
 import type { HomeStackParamList } from '@/routing/types';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 import { AskManySheet } from './AskManySheet';
 import { MAX_PICKS } from './donorPicks';
 import type { DonorPicks } from './useDonorPicks';
@@ -31,7 +33,10 @@ export function FindDonorsActions({ picks, bloodGroup }: FindDonorsActionsProps)
   const count = picks.picked.length;
 
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + bottom }]} testID="find-donors-actions">
+    <View
+      style={[styles.bar, { paddingBottom: Space.smPlus + bottom }]}
+      testID="find-donors-actions"
+    >
       {count > 0 ? (
         <>
           {picks.isFull ? (
@@ -95,30 +100,35 @@ export function FindDonorsActions({ picks, bloodGroup }: FindDonorsActionsProps)
 
 const styles = StyleSheet.create({
   bar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    gap: 6,
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.smPlus,
+    gap: Space.xsPlus,
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.gray_200,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  note: { fontSize: 13, color: AppColors.gray_700 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
+  note: { fontSize: FontSize.footnote, color: AppColors.gray_700 },
   main: {
     flexGrow: 2,
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
     borderRadius: 24,
     backgroundColor: Roles.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainText: { color: AppColors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  mainText: {
+    color: AppColors.white,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   other: {
     minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: Space.mdPlus,
+    paddingVertical: Space.sm,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: AppColors.red_700,
@@ -126,6 +136,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flexGrow: 1 },
-  otherText: { color: AppColors.red_700, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  otherText: {
+    color: AppColors.red_700,
+    fontSize: FontSize.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.7 },
 });

@@ -6,6 +6,7 @@ import { SquareIcon } from '@/components/icons/SquareIcon';
 import { useTexts } from '@/i18n/texts';
 import type { User } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 import { DonorCard } from '../donor/DonorCard';
 
 type PickableDonorRowProps = {
@@ -60,8 +61,14 @@ export const PickableDonorRow = memo(function PickableDonorRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  pick: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xs },
+  pick: {
+    width: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Space.sm,
+  },
   pressed: { opacity: 0.6 },
   card: { flex: 1 },
 });

@@ -10,6 +10,8 @@ import {
 
 import type { Article } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { useFormat } from '@/i18n/format';
 import { useAfterFirstFrame } from '@/platform/afterFirstFrame';
 
@@ -59,22 +61,27 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    marginVertical: 10,
+    marginVertical: Space.smPlus,
     overflow: 'hidden',
     boxShadow: `0px 2px 6px ${AppColors.gray_600}33`,
   },
   picture: { width: '100%', height: 120, backgroundColor: AppColors.gray_100 },
-  body: { padding: 16 },
-  title: { fontSize: 14, fontWeight: 'bold', color: AppColors.gray_900 },
-  excerpt: { fontSize: 12, lineHeight: 20, color: AppColors.gray_700, marginTop: 6 },
+  body: { padding: Space.lg },
+  title: { fontSize: FontSize.body, fontWeight: 'bold', color: AppColors.gray_900 },
+  excerpt: {
+    fontSize: FontSize.caption,
+    lineHeight: 20,
+    color: AppColors.gray_700,
+    marginTop: Space.xsPlus,
+  },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 10,
-    paddingBottom: 8,
+    gap: Space.sm,
+    marginTop: Space.smPlus,
+    paddingBottom: Space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.gray_200,
   },
-  meta: { fontSize: 12, color: AppColors.gray_500, flexShrink: 1 },
+  meta: { fontSize: FontSize.caption, color: AppColors.gray_500, flexShrink: 1 },
 });

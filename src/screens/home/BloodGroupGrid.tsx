@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { BLOOD_GROUPS, type BloodGroup } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 type BloodGroupGridProps = {
   onPick: (group: BloodGroup) => void;
@@ -44,7 +46,7 @@ export function BloodGroupGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.smPlus },
   group: {
     flexBasis: '22%',
     flexGrow: 1,
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
   },
   groupLarge: { minHeight: 56 },
   pressed: { backgroundColor: AppColors.red_100 },
-  text: { fontSize: 20, fontWeight: '800', color: AppColors.red_700 },
-  textLarge: { fontSize: 22 },
+  text: { fontSize: FontSize.title, fontWeight: '800', color: AppColors.red_700 },
+  textLarge: { fontSize: FontSize.headline },
 });

@@ -14,6 +14,7 @@ import {
 import { appWidthFor } from '@/platform/DesktopColumn';
 import { useSettledScroll } from './settledScroll';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 // Slides are as wide as the app was drawn when it started: the window on a phone, the column of a
 // wide browser window.
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 4,
+    gap: Space.xs,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

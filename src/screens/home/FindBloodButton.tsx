@@ -7,6 +7,8 @@ import { useWaitingRequestCount } from '@/services/MyRequestService';
 import type { BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { BloodGroupGrid } from './BloodGroupGrid';
 
 /** Room the button takes at the foot of the screen, for the list under it to scroll clear of. */
@@ -95,23 +97,23 @@ export const FindBloodButton = memo(function FindBloodButton({
 
 const styles = StyleSheet.create({
   waiting: {
-    marginHorizontal: 16,
-    marginBottom: 20,
+    marginHorizontal: Space.lg,
+    marginBottom: Space.xl,
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.smPlus,
     borderRadius: 12,
     backgroundColor: AppColors.red_50,
     justifyContent: 'center',
   },
-  waitingText: { fontSize: 15, fontWeight: '700', color: AppColors.red_700 },
+  waitingText: { fontSize: FontSize.callout, fontWeight: '700', color: AppColors.red_700 },
   button: {
     position: 'absolute',
     right: 16,
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.sm,
     minHeight: 56,
     paddingHorizontal: 22,
     borderRadius: 28,
@@ -123,6 +125,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '800' },
-  groups: { padding: 16, paddingBottom: 24 },
+  buttonText: { color: AppColors.white, fontSize: FontSize.bodyLarge, fontWeight: '800' },
+  groups: { padding: Space.lg, paddingBottom: Space.xxl },
 });

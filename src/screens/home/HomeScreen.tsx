@@ -25,6 +25,8 @@ import type { Advertisement, BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { messageText } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { ArticleCard } from './ArticleCard';
 import { Carousel } from './Carousel';
 import { FIND_BLOOD_ROOM, FindBloodButton } from './FindBloodButton';
@@ -211,11 +213,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   framePicture: { width: '100%', height: '100%' },
-  frameText: { fontSize: 18, fontWeight: 'bold', color: AppColors.white, textAlign: 'center' },
+  frameText: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    color: AppColors.white,
+    textAlign: 'center',
+  },
   // The floating button covers the foot of the screen: the end of the list scrolls clear of it.
   scrollContent: { paddingBottom: FIND_BLOOD_ROOM },
-  articles: { paddingHorizontal: 16, marginBottom: 20 },
-  sectionHeader: { marginTop: 20 },
-  errorText: { marginTop: 20, textAlign: 'center', color: Roles.homeFailureText },
-  cardRow: { paddingHorizontal: 5, gap: 15 },
+  articles: { paddingHorizontal: Space.lg, marginBottom: Space.xl },
+  sectionHeader: { marginTop: Space.xl },
+  errorText: { marginTop: Space.xl, textAlign: 'center', color: Roles.homeFailureText },
+  cardRow: { paddingHorizontal: 5, gap: Space.mdWide },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BloodGroup } from '@/services/types';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { BloodGroupGrid } from './BloodGroupGrid';
 
 type NeedBloodProps = { onPick: (group: BloodGroup) => void };
@@ -26,6 +28,11 @@ export const NeedBlood = memo(function NeedBlood({ onPick }: NeedBloodProps) {
 });
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingBottom: 24 },
-  heading: { fontSize: 18, fontWeight: '700', color: AppColors.gray_900, marginBottom: 12 },
+  section: { paddingHorizontal: Space.xl, paddingBottom: Space.xxl },
+  heading: {
+    fontSize: FontSize.heading,
+    fontWeight: '700',
+    color: AppColors.gray_900,
+    marginBottom: Space.md,
+  },
 });

@@ -10,7 +10,9 @@ import type { User } from '@/services/types';
 import { messageText } from '@/i18n/startTexts';
 import { useTexts, type appText } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
 import { Roles } from '@/theme/Roles';
+import { Space } from '@/theme/Space';
 
 function shown(value: unknown, t: typeof appText): string {
   return typeof value === 'string' && value.length > 0 ? value : t('profile.notSet');
@@ -120,27 +122,36 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  loadingText: { marginTop: 12, fontSize: 16, color: AppColors.gray_700 },
-  failedText: { fontSize: 16, fontWeight: 'bold', color: AppColors.red_500 },
-  content: { flexGrow: 1, padding: 20 },
-  avatar: { alignSelf: 'center', borderWidth: 3, borderColor: Roles.accentRed, marginVertical: 20 },
+  loadingText: { marginTop: Space.md, fontSize: FontSize.bodyLarge, color: AppColors.gray_700 },
+  failedText: { fontSize: FontSize.bodyLarge, fontWeight: 'bold', color: AppColors.red_500 },
+  content: { flexGrow: 1, padding: Space.xl },
+  avatar: {
+    alignSelf: 'center',
+    borderWidth: 3,
+    borderColor: Roles.accentRed,
+    marginVertical: Space.xl,
+  },
   rows: { marginBottom: 30 },
   row: {
-    paddingVertical: 14,
+    paddingVertical: Space.mdPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.gray_300,
   },
   lastRow: { borderBottomWidth: 0 },
-  rowLabel: { fontSize: 12, color: AppColors.gray_500, marginBottom: 4 },
-  rowValue: { fontSize: 16, color: AppColors.gray_900 },
+  rowLabel: { fontSize: FontSize.caption, color: AppColors.gray_500, marginBottom: Space.xs },
+  rowValue: { fontSize: FontSize.bodyLarge, color: AppColors.gray_900 },
   editButton: {
     marginTop: 'auto',
     backgroundColor: Roles.profileLogoutSurface,
     borderRadius: 8,
-    paddingVertical: 14,
+    paddingVertical: Space.mdPlus,
     alignItems: 'center',
   },
-  editText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
-  accountLine: { alignSelf: 'center', marginTop: 16, paddingVertical: 4 },
-  accountText: { fontSize: 14, color: AppColors.red_700, textDecorationLine: 'underline' },
+  editText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.bodyLarge },
+  accountLine: { alignSelf: 'center', marginTop: Space.lg, paddingVertical: Space.xs },
+  accountText: {
+    fontSize: FontSize.body,
+    color: AppColors.red_700,
+    textDecorationLine: 'underline',
+  },
 });
