@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
 import type { OtpEntry } from '../useOtpEntry';
-import { OtpCodeField } from './OtpCodeField';
+import { LateOtpCodeField } from './LateOtpCodeField';
 
 type Props = {
   entry: OtpEntry;
@@ -31,7 +31,7 @@ export function OtpStep({
   const resendLabel = t(entry.isSending ? 'signIn.resending' : 'signIn.resend');
   return (
     <View>
-      <OtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
+      <LateOtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
       {children}
       <Pressable
         onPress={entry.resend}
