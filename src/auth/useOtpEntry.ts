@@ -40,10 +40,7 @@ export function useOtpEntry({
   const [code, setCode] = useState('');
   // The code field's chunk, on the reader's first intent (long before the server asks for a code)
   // or once the screen has sat quiet; while data is scarce, only when the field is shown.
-  useEffect(
-    () => whenIntentOrQuiet(() => void preloadOtpCodeField().catch(() => undefined)),
-    [],
-  );
+  useEffect(() => whenIntentOrQuiet(() => void preloadOtpCodeField().catch(() => undefined)), []);
   const clearCode = () => setCode('');
 
   const sending = useOtpResent({
