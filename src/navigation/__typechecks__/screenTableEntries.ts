@@ -1,7 +1,8 @@
 // Compiled by `npm run typecheck`, never run: each table below must fail to compile, so that a
-// screen the navigators register cannot be left out of the screen table, named twice over, or
-// put in a navigator other than its param list's.
-import { SCREENS, type ScreenTable } from '../screenTable';
+// screen the navigators register cannot be left out of the screen table, be one no param list
+// has, or be put in a navigator other than its param list's.
+import { AuthScreens, BottomScreens, HomeScreens } from '@/routing/routes';
+import { type ScreenName, SCREENS, type ScreenTable } from '../screenTable';
 
 const { PrivacyAccount: _forgotten, ...withoutOneScreen } = SCREENS;
 
@@ -19,3 +20,11 @@ export const wrongNavigator = {
   // @ts-expect-error Profile is the drawer's, not the home stack's.
   Profile: { navigator: 'home', code: 'opened', path: 'profile' },
 } satisfies ScreenTable;
+
+// And every screen the navigators register is a route of the catalogue.
+type CatalogueRoute =
+  | (typeof AuthScreens)[keyof typeof AuthScreens]['name']
+  | (typeof BottomScreens)[keyof typeof BottomScreens]['name']
+  | (typeof HomeScreens)[keyof typeof HomeScreens]['name'];
+type InCatalogue<Name extends CatalogueRoute> = Name;
+export type RegisteredScreens = InCatalogue<ScreenName>;
