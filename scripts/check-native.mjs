@@ -303,7 +303,9 @@ try {
           androidPackage: config.android.package,
           iosBundleId: config.ios.bundleIdentifier,
           webHost: new URL(WEB_ORIGIN).host,
-          paths: checks.linkingPaths(readFileSync(join(root, 'src/navigation/linking.ts'), 'utf8')),
+          paths: checks.linkingPaths(
+            readFileSync(join(root, 'src/navigation/screenTable.ts'), 'utf8'),
+          ),
           entitlements: plist.parse(readFileSync(entitlementsFile, 'utf8')),
         }),
       ];

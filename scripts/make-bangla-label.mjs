@@ -1,7 +1,7 @@
 // Draws the word "বাংলা" as one SVG path from Noto Sans Bengali (the app's own font package), for
 // the language switch before sign-in: there the Bengali web font is not loaded yet (it would cost
 // every English visitor its download), and a browser without a Bengali font would show boxes.
-// Writes src/components/icons/BanglaWordIcon.tsx. Run: node scripts/make-bangla-label.mjs
+// Writes src/components/icons/banglaWord.ts. Run: node scripts/make-bangla-label.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -190,31 +190,15 @@ const width = Math.ceil(penX);
 const height = ascent - descent;
 
 writeFileSync(
-  `${root}src/components/icons/BanglaWordIcon.tsx`,
-  `import Svg, { Path } from 'react-native-svg';
-
-// Drawn by scripts/make-bangla-label.mjs from Noto Sans Bengali (SemiBold): the word "বাংলা"
-// without a Bengali font, for the language switch before sign-in. ${unitsPerEm} units to the em.
-const WIDTH = ${width};
-const HEIGHT = ${height};
-const WORD = '${d}';
-
-type Props = { color: string; fontSize: number };
-
-/** "বাংলা", as wide and high as the text of that size would be; hidden from assistive technology. */
-export function BanglaWordIcon({ color, fontSize }: Props) {
-  const scale = fontSize / ${unitsPerEm};
-  return (
-    <Svg
-      width={WIDTH * scale}
-      height={HEIGHT * scale}
-      viewBox={\`0 0 \${WIDTH} \${HEIGHT}\`}
-      aria-hidden
-    >
-      <Path d={WORD} fill={color} />
-    </Svg>
-  );
-}
+  `${root}src/components/icons/banglaWord.ts`,
+  `// Drawn by scripts/make-bangla-label.mjs from Noto Sans Bengali (SemiBold): the word "বাংলা"
+// without a Bengali font, for the language switch before sign-in (BanglaWordIcon).
+export const BANGLA_WORD = {
+  width: ${width},
+  height: ${height},
+  unitsPerEm: ${unitsPerEm},
+  d: '${d}',
+};
 `,
 );
 console.log(`BanglaWordIcon: ${width} x ${height} units, ${d.length} characters of path.`);

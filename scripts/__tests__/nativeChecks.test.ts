@@ -342,22 +342,27 @@ describe('app links: the server, the projects and the app agree', () => {
     expect(appLinkProblems(published, opened)).toEqual(expected);
   });
 
-  it("reads the app's addresses from its linking config, the inline ones too", () => {
-    const source = `export const linking = {
-  prefixes: linkPrefixes(process.env.EXPO_PUBLIC_WEB_ORIGIN),
-  config: {
-    initialRouteName: 'BottomTabNavigator',
-    screens: {
-      AuthStackNavigator: { screens: { SignIn: 'sign-in', SignUp: 'sign-up' } },
-      Home: '',
-      DonorScreen: 'donors/:id',
-      RequestsForMe: 'requests/:requestId?',
-    },
+  it("reads the app's addresses from the screen table, whether an entry is on one line or many", () => {
+    const source = `export const SCREENS = {
+  [AuthScreens.registration.name]: { navigator: 'auth', code: 'signedIn', path: 'sign-up' },
+  [AuthScreens.logIn.name]: {
+    navigator: 'auth',
+    code: 'start',
+    path: 'sign-in',
+  },
+  [BottomScreens.home.name]: { navigator: 'tabs', code: 'signedIn', path: '' },
+  // No address of its own.
+  [BottomScreens.more.name]: { navigator: 'tabs', code: 'signedIn' },
+  [HomeScreens.donorScreen.name]: { navigator: 'home', code: 'opened', path: 'donors/:id' },
+  [HomeScreens.requestsForMe.name]: {
+    navigator: 'home',
+    code: 'opened',
+    path: 'requests/:requestId?',
   },
 };`;
     expect(linkingPaths(source)).toEqual([
-      '/sign-in',
       '/sign-up',
+      '/sign-in',
       '/',
       '/donors/*',
       '/requests',

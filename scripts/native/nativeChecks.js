@@ -261,15 +261,13 @@ function xcodeProjectProblems(pbxproj, bundleId) {
 }
 
 /**
- * The addresses the app opens (the path patterns of src/navigation/linking.ts's config), in the
+ * The addresses the app opens (the `path` of each screen in src/navigation/screenTable.ts), in the
  * form of the site's statements: ":id" becomes "*", and "" the site's root.
- * @param {string} linkingSource the text of linking.ts
+ * @param {string} tableSource the text of screenTable.ts
  */
-function linkingPaths(linkingSource) {
-  const config = linkingSource.slice(linkingSource.indexOf('screens:'));
-  // Screen names are written in PascalCase, each with its path pattern.
+function linkingPaths(tableSource) {
   // An optional last part (":id?") opens both the address without it and the one with it.
-  return [...config.matchAll(/\b[A-Z]\w*: '([^']*)'/g)].flatMap(([, path]) => {
+  return [...tableSource.matchAll(/\bpath: '([^']*)'/g)].flatMap(([, path]) => {
     const written = `/${path}`;
     const forms = written.endsWith('?')
       ? [written.replace(/\/:[A-Za-z]+\?$/, '') || '/', written.slice(0, -1)]

@@ -1,7 +1,7 @@
-import { LoginScreen } from '../auth/LoginScreen';
 import { createScreenStack } from './createScreenStack';
-import { AuthScreens } from '../routing/routes';
-import { RegistrationScreen } from './signedInWorld';
+import { screenComponent } from './screenComponents';
+import { FIRST_SCREENS, screensOf } from './screenTable';
+import { startScreens } from './startScreens';
 import type { AuthStackParamList } from '../routing/types';
 
 const Stack = createScreenStack<AuthStackParamList>();
@@ -9,9 +9,13 @@ const Stack = createScreenStack<AuthStackParamList>();
 // Only the sign-in screen is in the first download; sign-up comes with the rest of the app.
 export function AuthStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={AuthScreens.registration.name} component={RegistrationScreen} />
-      <Stack.Screen name={AuthScreens.logIn.name} component={LoginScreen} />
+    <Stack.Navigator
+      initialRouteName={FIRST_SCREENS.AuthStackNavigator}
+      screenOptions={{ headerShown: false }}
+    >
+      {screensOf('auth').map((name) => (
+        <Stack.Screen key={name} name={name} component={screenComponent(name, startScreens)} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { ComingSoonScreen } from '../screens/comingSoon/ComingSoonScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { CustomTabBar } from './CustomTabBar';
-import { EmptyScreen } from './EmptyScreen';
-import { DonorScreen } from './openedScreens';
-import { BottomScreens } from '../routing/routes';
+import { screenComponent } from './screenComponents';
+import { FIRST_SCREENS, screensOf } from './screenTable';
+import { signedInScreens } from './signedInScreens';
 import type { BottomTabParamList } from '../routing/types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
@@ -13,14 +11,13 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 export function BottomTabNavigator() {
   return (
     <Tab.Navigator
-      initialRouteName={BottomScreens.home.name}
+      initialRouteName={FIRST_SCREENS.MainTabs}
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
-      <Tab.Screen name={BottomScreens.home.name} component={HomeScreen} />
-      <Tab.Screen name={BottomScreens.donor.name} component={DonorScreen} />
-      <Tab.Screen name={BottomScreens.assessment.name} component={ComingSoonScreen} />
-      <Tab.Screen name={BottomScreens.more.name} component={EmptyScreen} />
+      {screensOf('tabs').map((name) => (
+        <Tab.Screen key={name} name={name} component={screenComponent(name, signedInScreens)} />
+      ))}
     </Tab.Navigator>
   );
 }

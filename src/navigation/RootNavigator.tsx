@@ -9,8 +9,10 @@ import { useTexts } from '../i18n/texts';
 import { whenIdle } from '../platform/whenIdle';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { ArticleScreen, preloadOpenedScreens, ProfileScreen } from './openedScreens';
-import { BottomScreens } from '../routing/routes';
+import { preloadOpenedScreens } from './openedScreens';
+import { screenComponent } from './screenComponents';
+import { screensOf } from './screenTable';
+import { signedInScreens } from './signedInScreens';
 import type { DrawerParamList } from '../routing/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -39,8 +41,9 @@ export function RootNavigator() {
       drawerContent={(props) => <LateDrawerContent {...props} isDue={isDrawerDue} />}
     >
       <Drawer.Screen name="MainTabs" component={BottomTabNavigator} />
-      <Drawer.Screen name={BottomScreens.profile.name} component={ProfileScreen} />
-      <Drawer.Screen name={BottomScreens.article.name} component={ArticleScreen} />
+      {screensOf('drawer').map((name) => (
+        <Drawer.Screen key={name} name={name} component={screenComponent(name, signedInScreens)} />
+      ))}
     </Drawer.Navigator>
   );
 }

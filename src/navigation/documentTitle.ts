@@ -1,41 +1,21 @@
-import type { enStart } from '../i18n/en/start';
 import { startText } from '../i18n/startTexts';
-
-type TitleKey = Exclude<keyof typeof enStart & `title.${string}`, 'title.findDonors'>;
-
-// Each screen's own title, by route name; a navigator not yet holding a screen reads as its
-// first one. The texts ship with the first screen, since the browser shows a title from the start.
-const TITLES: Readonly<Record<string, TitleKey>> = {
-  SignIn: 'title.signIn',
-  AuthStackNavigator: 'title.signIn',
-  SignUp: 'title.signUp',
-  Home: 'title.home',
-  MainTabs: 'title.home',
-  BottomTabNavigator: 'title.home',
-  Donor: 'title.donors',
-  Assessment: 'title.assessments',
-  Profile: 'title.profile',
-  Article: 'title.articles',
-  DonorScreen: 'title.donorProfile',
-  ArticleView: 'title.article',
-  AdView: 'title.advertisement',
-  AssessmentSingleView: 'title.assessment',
-  RequestsForMe: 'title.requestsForMe',
-  MyRequests: 'title.myRequests',
-  PrivacyAccount: 'title.account',
-};
+import { FIRST_SCREENS, SCREENS, type ScreenEntry, type ScreenName } from './screenTable';
 
 type RouteLike = { name: string; params?: object } | undefined;
 
-/** The browser's title for the focused screen: a detail's own title where it has one. */
+const isScreen = (name: string): name is ScreenName =>
+  Object.prototype.hasOwnProperty.call(SCREENS, name);
+
+/**
+ * The browser's title for the focused screen: a detail's own title where it has one, else the
+ * screen table's; a navigator not yet holding a screen reads as its first one. The texts ship
+ * with the first screen, since the browser shows a title from the start.
+ */
 export function documentTitleOf(route: RouteLike): string {
-  const params = route?.params as { title?: unknown; bloodGroup?: unknown } | undefined;
+  const params = route?.params as Readonly<Record<string, unknown>> | undefined;
   if (typeof params?.title === 'string' && params.title.trim() !== '') return params.title;
-  if (route?.name === 'FindDonors') {
-    return startText('title.findDonors', {
-      group: typeof params?.bloodGroup === 'string' ? params.bloodGroup : '',
-    });
-  }
-  const key = route ? TITLES[route.name] : undefined;
-  return startText(key ?? 'common.brand');
+  const name = route ? (FIRST_SCREENS[route.name as keyof typeof FIRST_SCREENS] ?? route.name) : '';
+  const title = isScreen(name) ? (SCREENS[name] as ScreenEntry).title : undefined;
+  if (typeof title === 'function') return title(params);
+  return startText(title ?? 'common.brand');
 }

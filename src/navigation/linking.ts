@@ -1,6 +1,7 @@
 import { getStateFromPath as parsePath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../routing/types';
+import { type Navigator, SCREENS, type ScreenEntry, screensOf } from './screenTable';
 
 type State = NonNullable<ReturnType<typeof parsePath>>;
 
@@ -42,6 +43,16 @@ function withSignInBelowSignUp(state: State | undefined): State | undefined {
   } as State;
 }
 
+/** The addresses of one navigator's screens, from the screen table. */
+function pathsOf(navigator: Navigator): Record<string, string> {
+  const paths: Record<string, string> = {};
+  for (const name of screensOf(navigator)) {
+    const { path } = SCREENS[name] as ScreenEntry;
+    if (path !== undefined) paths[name] = path;
+  }
+  return paths;
+}
+
 // The browser build's addresses: one per screen, so Back and Forward walk the app's own history,
 // a reload keeps the screen and an address can be shared. A path that matches no screen opens
 // home; a signed-in address opened while signed out opens once the person has signed in (the
@@ -53,36 +64,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // Below a detail screen opened by its address lies home, so the app's own back arrow works.
     initialRouteName: 'BottomTabNavigator',
     screens: {
-      AuthStackNavigator: {
-        screens: { SignIn: 'sign-in', SignUp: 'sign-up' },
-      },
+      AuthStackNavigator: { screens: pathsOf('auth') },
       BottomTabNavigator: {
-        screens: {
-          MainTabs: {
-            screens: {
-              Home: '',
-              Donor: 'donors',
-              Assessment: 'assessments',
-            },
-          },
-          Profile: 'profile',
-          Article: 'articles',
-        },
+        screens: { MainTabs: { screens: pathsOf('tabs') }, ...pathsOf('drawer') },
       },
-      HomeStackNavigator: {
-        screens: {
-          DonorScreen: 'donors/:id',
-          ArticleView: 'articles/:articleId',
-          AdView: 'ads/:id',
-          AssessmentSingleView: 'assessments/:id',
-          // The search rides in the query: /find-donors?bloodGroup=O-&unionId=12&isAvailableDonor=true
-          FindDonors: 'find-donors',
-          // The request SMS links to /requests/<id>; the list alone is /requests.
-          RequestsForMe: 'requests/:requestId?',
-          MyRequests: 'my-requests',
-          PrivacyAccount: 'account',
-        },
-      },
+      HomeStackNavigator: { screens: pathsOf('home') },
     },
   },
   getStateFromPath: (path, options) => withSignInBelowSignUp(parsePath(path, options)),

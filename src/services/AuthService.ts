@@ -3,8 +3,8 @@ import { useMutation } from '@tanstack/react-query';
 import type { MutationConfig } from '../api/accessorTypes';
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import { ApiClient } from '../api/ApiClient';
+import { loadSharedCode } from '../utils/sharedCode';
 import { send } from './serviceCall';
-import { isProofChallenge, solveProofOfWork } from './solveProofOfWork';
 import type {
   LoginBody,
   LoginData,
@@ -24,11 +24,16 @@ const hashOf = (reply: ApiEnvelope<unknown>) =>
     : undefined;
 
 // While the server is flooded with new numbers it answers a registration 428 with a challenge;
-// the registration goes once more with the solution, and the screen sees only that reply.
+// the registration goes once more with the solution, and the screen sees only that reply. The
+// solver is fetched only then: the sign-in screen's first download does without it.
 async function register(body: RegisterBody): Promise<ApiEnvelope<OtpData>> {
   const first = await ApiClient.post<OtpData>('/auth/register', body);
+  if (first.statusCode !== 428) return first;
+  const { isProofChallenge, solveProofOfWork } = await loadSharedCode().then(
+    () => import('./solveProofOfWork'),
+  );
   const challenge = (first.data as Record<string, unknown> | undefined)?.challenge;
-  if (first.statusCode !== 428 || !isProofChallenge(challenge)) return first;
+  if (!isProofChallenge(challenge)) return first;
   const proof = await solveProofOfWork(challenge);
   if (proof === null) return first;
   return ApiClient.post<OtpData>('/auth/register', body, { headers: { [PROOF_HEADER]: proof } });

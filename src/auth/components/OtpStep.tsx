@@ -6,7 +6,7 @@ import { AppColors } from '@/theme/AppColors';
 import { FontSize } from '@/theme/FontSize';
 import { Space } from '@/theme/Space';
 import type { OtpEntry } from '../useOtpEntry';
-import { OtpCodeField } from './OtpCodeField';
+import { LateOtpCodeField } from './LateOtpCodeField';
 
 type Props = {
   entry: OtpEntry;
@@ -33,7 +33,7 @@ export function OtpStep({
   const resendLabel = t(entry.isSending ? 'signIn.resending' : 'signIn.resend');
   return (
     <View>
-      <OtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
+      <LateOtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
       {children}
       <Pressable
         onPress={entry.resend}

@@ -11,6 +11,11 @@ describe("the browser's title", () => {
   it.each([
     ['en', { name: 'SignIn' }, 'Sign In'],
     ['en', { name: 'BottomTabNavigator' }, 'Home'],
+    ['en', { name: 'MainTabs' }, 'Home'],
+    ['en', { name: 'AuthStackNavigator' }, 'Sign In'],
+    // The "More" tab only opens the drawer: it has no title of its own.
+    ['en', { name: 'More' }, 'Blood Donor'],
+    ['en', { name: 'SignUp' }, 'Sign UP'],
     ['en', { name: 'Donor', params: { bloodGroup: 'O-' } }, 'Donors'],
     ['en', { name: 'DonorScreen', params: { id: 'u-1' } }, 'Donor Profile'],
     ['en', { name: 'ArticleView', params: { title: 'Before you give' } }, 'Before you give'],

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/components/AppBar';
-import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import type { HomeStackParamList } from '@/routing/types';
 import { useAppNavigation } from '@/routing/useAppNavigation';
@@ -27,10 +26,8 @@ export function AdvertisementScreen() {
     reply && typeof reply === 'object' ? reply : undefined;
 
   return (
-    // Dark status-bar content over a #F4F4F5 strip (the top inset); the screen below gets its own
-    // setting back when this one closes.
+    // A #F4F4F5 strip (the top inset) under the dark status bar the screen table sets.
     <SafeAreaView style={styles.statusArea} edges={['top']}>
-      <ScreenStatusBar style="dark" background={Roles.advertisementSurface} />
       <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
         <AppBar title={params?.title} onBackPress={() => navigation.goBack()} />
         <ScrollView testID="advertisement-view">

@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listOf } from '@/api/ApiEnvelope';
 import { AppBar } from '@/components/AppBar';
-import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Purify } from '@/components/Purify';
 import { SectionHeader } from '@/components/SectionHeader';
 import type { RootStackParamList } from '@/routing/types';
@@ -162,10 +161,9 @@ export function HomeScreen() {
   }
 
   return (
-    // Light status-bar content over a #121212 strip: the status bar draws no background of its
-    // own (edge to edge), so the strip under it is this screen's top inset.
+    // The #121212 strip under the light status bar (the screen table sets the bar): the status
+    // bar draws no background of its own (edge to edge), so the strip is this screen's top inset.
     <SafeAreaView style={styles.statusArea} edges={['top']}>
-      <ScreenStatusBar style="light" background={Roles.statusBarDark} />
       <SafeAreaView style={styles.screen} edges={['left', 'right']}>
         <AppBar showLogo />
         <ScrollView testID="home-scroll" contentContainerStyle={styles.scrollContent}>

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { OtpCodeField, formatPhoneForDisplay, nextCode } from '../OtpCodeField';
+import { OtpCodeField } from '../OtpCodeField';
+import { formatPhoneForDisplay, nextCode } from '../otpCode';
 
 describe('nextCode', () => {
   it.each([

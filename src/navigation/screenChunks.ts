@@ -1,0 +1,16 @@
+import { loadSharedCode } from '../utils/sharedCode';
+import type { ScreenCode } from './screenTable';
+
+// The chunks screens travel in past the first download, each fetched by one dynamic import so
+// that the web build cuts it apart (code two of them share comes first, in the shared chunk).
+const chunks = {
+  signedIn: () => loadSharedCode().then(() => import('./deferredScreens')),
+  opened: () => loadSharedCode().then(() => import('./screensOnOpen')),
+  html: () => loadSharedCode().then(() => import('./htmlScreens')),
+};
+
+export type LateCode = Exclude<ScreenCode, 'start'>;
+
+export function loadChunk<C extends LateCode>(code: C): ReturnType<(typeof chunks)[C]> {
+  return chunks[code]() as ReturnType<(typeof chunks)[C]>;
+}
