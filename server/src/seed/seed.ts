@@ -6,8 +6,7 @@ import { mediaCounts } from '../makeMedia';
 import { cityPlaces } from './cityAreas';
 import { advertisementSeeds, articleSeeds, assessmentSeeds } from './content';
 import { nameGroups, streetKinds } from './names';
-
-export const bloodGroups = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const;
+import { bloodGroups } from '../rules/ruleSets';
 
 /** The account people use to try the app. */
 export const demoAccount = {
