@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { loginBody } from '../schemas/authSchemas';
-import { replies, signedIn } from '../schemas/replies';
+import { loginRefusals, replies, signedIn } from '../schemas/replies';
 import { checkedBody } from '../schemas/schemaRefusal';
 import type { LoginInput } from '../validation';
 import type { AuthTools } from './authTools';
@@ -14,7 +14,10 @@ export function registerLoginRoute(app: FastifyInstance, context: AppContext, to
 
   app.post(
     '/auth/login',
-    { schema: { body: loginBody, response: replies(200, signedIn) }, attachValidation: true },
+    {
+      schema: { body: loginBody, response: replies(200, signedIn, false, loginRefusals) },
+      attachValidation: true,
+    },
     async (request, reply) => {
       // A 422 would send the app to the code view (its sign for an unverified account).
       const { phone, password } = checkedBody<LoginInput>(request, { status: 400 });

@@ -6,7 +6,7 @@ import { spentCodes, waitForCode } from '../otp';
 import { HashQueueBusy, hashPassword } from '../passwords';
 import { proofHeader } from '../proofOfWork';
 import { registerBody, registerInput, registerRules } from '../schemas/authSchemas';
-import { codeTicket, replies } from '../schemas/replies';
+import { codeTicket, proofRefusals, replies } from '../schemas/replies';
 import { checkedBody } from '../schemas/schemaRefusal';
 import { type AuthTools, busy } from './authTools';
 
@@ -15,7 +15,10 @@ export function registerRegisterRoute(app: FastifyInstance, context: AppContext,
 
   app.post(
     '/auth/register',
-    { schema: { body: registerBody, response: replies(201, codeTicket) }, attachValidation: true },
+    {
+      schema: { body: registerBody, response: replies(201, codeTicket, false, proofRefusals) },
+      attachValidation: true,
+    },
     async (request, reply) => {
       const input = registerInput(checkedBody(request, { rules: registerRules, nowMs: now() }));
       // Under a flood of new numbers a registration costs its sender some work first.

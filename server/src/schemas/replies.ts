@@ -43,11 +43,23 @@ export const refusal: Schema = object(
   ['data'],
 );
 
-/** The replies of a route: its success and its refusals. */
-export const replies = (status: number, data: Schema, hasMeta = false) => ({
+/** A refusal whose `data` has fields a client reads. */
+export const refusalWith = (data: Schema): Schema => ({
+  ...refusal,
+  properties: { ...(refusal.properties as Record<string, Schema>), data },
+});
+
+/** The replies of a route: its success and its refusals (or refusals of its own). */
+export const replies = (
+  status: number,
+  data: Schema,
+  hasMeta = false,
+  refusals: Record<string, Schema> = {},
+) => ({
   [status]: envelope(data, hasMeta),
   '4xx': refusal,
   '5xx': refusal,
+  ...refusals,
 });
 
 const cardInfo = {
@@ -131,6 +143,30 @@ const accountRef = object({ id: text, name: text, phone: text });
 
 /** A sign-in or a verified code: the token and who it belongs to. */
 export const signedIn = object({ token: text, message: text, user: accountRef });
+
+/**
+ * Every refusal of a sign-in carries its text in `data.message` (the sign-in screen shows it);
+ * an account not verified yet also the hash its code is checked with.
+ */
+const loginRefusal = refusalWith(
+  object({ message: text, hash: text, errors: { type: 'object' } }, ['hash', 'errors']),
+);
+export const loginRefusals = { '4xx': loginRefusal, '5xx': loginRefusal };
+
+/** Under a flood of new numbers a registration first gets a proof of work to solve. */
+export const proofRefusals = {
+  428: refusalWith(
+    object({
+      challenge: object({
+        algorithm: text,
+        challenge: text,
+        maxnumber: integer,
+        salt: text,
+        signature: text,
+      }),
+    }),
+  ),
+};
 
 /** A registration or a code request: the hash the next code is checked with. */
 export const codeTicket = object({ hash: text, phone: text });
