@@ -21,8 +21,8 @@ export type { AppOptions };
 export const bodyLimitBytes = 1024 * 1024;
 
 /** The address the server listens on, as an origin (before PORT=0 is bound, the setting's). */
-function listeningOrigin(app: FastifyInstance | undefined, settings: Settings): string {
-  const address = app?.server.address();
+function listeningOrigin(app: FastifyInstance, settings: Settings): string {
+  const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   return `http://${host}:${port}`;
@@ -40,9 +40,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     ...overrides
   } = options;
   const settings = settingsFrom(overrides);
-  let app: FastifyInstance | undefined;
+  // The origin is asked for only while the server runs, once `server` below exists.
   const services = makeAppServices(settings, { now, writeOutboxLine, onDbOpen, provider }, () =>
-    listeningOrigin(app, settings),
+    listeningOrigin(server, settings),
   );
   const { context } = services;
 
@@ -55,7 +55,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     clientErrorHandler,
     ajv: ajvSettings,
   });
-  app = server;
   services.setLog((level, line) => server.log[level](line));
   // The API speaks JSON only; other bodies get a 415 envelope.
   server.removeContentTypeParser('text/plain');
