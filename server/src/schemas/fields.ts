@@ -72,7 +72,7 @@ export function requestText(
   };
 }
 
-/** The object a body must be; `typeField` names the field a body of another kind fails as. */
+/** The object a body must be, its fields in the order they are checked. */
 export function bodyObject(
   properties: Record<string, Schema>,
   required: string[],
