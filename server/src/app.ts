@@ -8,11 +8,10 @@ import { apiPrefix, clientErrorHandler, errorReplies } from './plugins/errorRepl
 import { faultsPlugin } from './plugins/faultsPlugin';
 import { lifecyclePlugin } from './plugins/lifecyclePlugin';
 import { openApiPlugin } from './plugins/openApiPlugin';
+import { publicPagesPlugin, securityPlugin } from './plugins/pagePlugins';
 import { replySerializer } from './plugins/replySerializer';
 import { webPlugin } from './plugins/webPlugin';
-import { registerPublicPageRoutes } from './routes/publicPageRoutes';
 import { ajvSettings } from './schemas/schemaOptions';
-import { registerSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 import { makeSqliteRateStore } from './throttles';
 
@@ -60,7 +59,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   server.removeContentTypeParser('text/plain');
   server.setSerializerCompiler(replySerializer(checkReplies));
 
-  registerSecurityHeaders(server, settings);
+  server.register(securityPlugin, { settings });
   server.register(webPlugin, { settings });
   server.register(lifecyclePlugin, { services });
   server.register(rateLimit, { global: false, store: makeSqliteRateStore(context.db, now) });
@@ -70,6 +69,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   if (settings.isDemoMode) server.register(openApiPlugin);
   server.register(apiPlugin, { prefix: apiPrefix, context });
   server.register(devPlugin, { context, demoProvider: services.demoProvider });
-  registerPublicPageRoutes(server, settings);
+  server.register(publicPagesPlugin, { settings });
   return server;
 }

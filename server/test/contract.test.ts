@@ -207,8 +207,10 @@ describe('the API document', () => {
     expect(missingFields(placeList, ['data.[].id', 'data.[].name'])).toEqual(['data.[].name']);
   });
 
-  it('leaves the demo outbox and the document itself out', () => {
-    expect(Object.keys(document.paths).filter((path) => path.startsWith('/__dev'))).toEqual([]);
+  it('holds the API alone: no demo route, page or file', () => {
+    expect(Object.keys(document.paths).filter((path) => !path.startsWith(`${apiPrefix}/`))).toEqual(
+      [],
+    );
   });
 
   it('is served to this machine only, and only in demo mode', async () => {

@@ -13,7 +13,7 @@ import {
   maxDonorLimit,
   readListQuery,
 } from '../schemas/listQuery';
-import { type Schema } from '../schemas/fields';
+import type { Schema } from '../schemas/fields';
 import {
   advertisementRecord as advertisementSchema,
   articleRecord as articleSchema,

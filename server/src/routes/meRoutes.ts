@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
 import { answerMessageText } from '../messages/answerMessageText';
 import { internationalPhone } from '../messages/internationalPhone';
-import { requestForMe, replies, savedAnswer, sentRequest, listOf } from '../schemas/replies';
+import { listOf, replies, requestForMe, savedAnswer, sentRequest } from '../schemas/replies';
 import { type Answer, answerBody, pagingQuery } from '../schemas/requestSchemas';
 import { checkedBody, queryFailure } from '../schemas/schemaRefusal';
 import { readBudget } from '../throttles';
