@@ -160,3 +160,26 @@ it("never hands out the schema validator's own wording", async () => {
     }
   }
 });
+
+it('answers a schema failure no handler reads in the same texts', async () => {
+  const { buildApp } = await import('../src/app');
+  const { registerBody } = await import('../src/schemas/authSchemas');
+  const { listQuerySchema } = await import('../src/schemas/listQuery');
+  const app = buildApp({ dbPath: ':memory:', seedDonors: 0, webDir: null, isDemoMode: true });
+  // Routes that forgot attachValidation: fastify refuses before the handler runs.
+  app.post('/unread', { schema: { body: registerBody } }, async () => 'never');
+  app.get('/unread', { schema: { querystring: listQuerySchema } }, async () => 'never');
+  try {
+    const body = await app.inject({ method: 'POST', url: '/unread', payload: { name: '' } });
+    expect(body.statusCode).toBe(422);
+    expect(body.json().message).toBe('Name is required!');
+    expect(Object.keys(body.json().data.errors)).toContain('birthday');
+    const query = await app.inject({ method: 'GET', url: '/unread?page=0' });
+    expect([query.statusCode, query.json().message]).toEqual([
+      400,
+      'page must be a positive whole number',
+    ]);
+  } finally {
+    await app.close();
+  }
+});

@@ -3,6 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ApiError, type Envelope, refusal } from '../envelope';
 import { localise, localiseData, replyLanguage } from '../languages';
+import { unreadValidationRefusal } from '../schemas/schemaRefusal';
 
 export const apiPrefix = '/api/v2/app';
 
@@ -58,6 +59,14 @@ function refusalFor(
   reply: FastifyReply,
 ): Envelope {
   const language = replyLanguage(request.headers['accept-language']);
+  if (!(error instanceof ApiError) && error.validation !== undefined) {
+    const { validation, validationContext } = error;
+    return refusalFor(
+      unreadValidationRefusal(request, { validation, validationContext }),
+      request,
+      reply,
+    );
+  }
   if (error instanceof ApiError) {
     if (error.retryAfterSeconds !== undefined) {
       reply.header('retry-after', String(error.retryAfterSeconds));

@@ -120,6 +120,30 @@ const validationOf = (request: FastifyRequest, part: string): FastifySchemaValid
 const schemaOf = (request: FastifyRequest, part: 'body' | 'querystring'): Schema =>
   ((request.routeOptions.schema as Record<string, unknown> | undefined)?.[part] ?? {}) as Schema;
 
+/** The refusal of a body its schema let down, with the failures of the rules beside it. */
+function bodyRefusal(
+  root: Schema,
+  errors: readonly FastifySchemaValidationError[],
+  status: number,
+  ruleFailures: (failed: Map<string, string>) => void = () => undefined,
+): ApiError | null {
+  if (errors.some((error) => error.instancePath === '' && error.keyword === 'type')) {
+    const message = messagesOf(root).type ?? bodyNotObject;
+    const field = root['x-type-field'];
+    return new ApiError(
+      status,
+      message,
+      typeof field === 'string' ? { errors: { [field]: message } } : undefined,
+    );
+  }
+  const failed = new Map(fieldFailures(root, errors).map((f) => [f.field, f.message]));
+  ruleFailures(failed);
+  if (failed.size === 0) return null;
+  const order = fieldOrder(root);
+  const sorted = [...failed.entries()].sort(([a], [b]) => order.indexOf(a) - order.indexOf(b));
+  return new ApiError(status, sorted[0][1], { errors: Object.fromEntries(sorted) });
+}
+
 /**
  * The body of a request, once its schema and the rules beside it hold; else the refusal every
  * field check has always answered: the first failing field's text, and every failing field in
@@ -130,28 +154,40 @@ export function checkedBody<T>(
   options: { rules?: FieldRules; nowMs?: number; status?: number } = {},
 ): T {
   const { rules = {}, nowMs = Date.now(), status = 422 } = options;
-  const root = schemaOf(request, 'body');
-  const errors = validationOf(request, 'body');
-  if (errors.some((error) => error.instancePath === '' && error.keyword === 'type')) {
-    const message = messagesOf(root).type ?? bodyNotObject;
-    const field = root['x-type-field'];
-    throw new ApiError(
-      status,
-      message,
-      typeof field === 'string' ? { errors: { [field]: message } } : undefined,
-    );
-  }
-  const failed = new Map(fieldFailures(root, errors).map((f) => [f.field, f.message]));
   const body = (request.body ?? {}) as Record<string, unknown>;
-  for (const [field, check] of Object.entries(rules)) {
-    if (failed.has(field) || body[field] === undefined) continue;
-    const message = check(body[field], body, nowMs);
-    if (message !== null) failed.set(field, message);
+  const refusal = bodyRefusal(
+    schemaOf(request, 'body'),
+    validationOf(request, 'body'),
+    status,
+    (failed) => {
+      for (const [field, check] of Object.entries(rules)) {
+        if (failed.has(field) || body[field] === undefined) continue;
+        const message = check(body[field], body, nowMs);
+        if (message !== null) failed.set(field, message);
+      }
+    },
+  );
+  if (refusal !== null) throw refusal;
+  return request.body as T;
+}
+
+/**
+ * A schema failure no handler read (a route without `attachValidation`), answered in the same
+ * texts: the validator's own wording never reaches a client.
+ */
+export function unreadValidationRefusal(
+  request: FastifyRequest,
+  error: { validation: FastifySchemaValidationError[]; validationContext?: string },
+): ApiError {
+  if (error.validationContext === 'body') {
+    const refusal = bodyRefusal(schemaOf(request, 'body'), error.validation, 422);
+    if (refusal !== null) return refusal;
   }
-  if (failed.size === 0) return request.body as T;
-  const order = fieldOrder(root);
-  const sorted = [...failed.entries()].sort(([a], [b]) => order.indexOf(a) - order.indexOf(b));
-  throw new ApiError(status, sorted[0][1], { errors: Object.fromEntries(sorted) });
+  if (error.validationContext === 'querystring') {
+    const [first] = fieldFailures(schemaOf(request, 'querystring'), error.validation);
+    if (first !== undefined) return new ApiError(400, first.message);
+  }
+  return new ApiError(400, 'The request could not be read.');
 }
 
 /**
