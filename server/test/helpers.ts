@@ -75,6 +75,7 @@ export async function makeTestApp(options: AppOptions = {}): Promise<TestApp> {
     webDir: null,
     now: () => clock.now,
     writeOutboxLine: (line) => outboxLines.push(line),
+    checkReplies: true,
     ...options,
     limits: { ...roomyAddressLimits, ...options.limits },
   });

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { phoneMessage } from '../src/validation';
 import { mediaDir } from '../src/settings';
-import { bloodGroups, demoAccount } from '../src/seed/seed';
+import { bloodGroups } from '../src/rules/ruleSets';
+import { demoAccount } from '../src/seed/seed';
 import { type TestApp, makeTestApp } from './helpers';
 
 type Count = { n: number };

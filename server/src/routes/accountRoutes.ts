@@ -3,10 +3,12 @@ import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
 import { hashPoolSize, hashQueueLength, verifyPassword } from '../passwords';
 import { deletePersonalData } from '../personalData';
+import { deleteAccountBody } from '../schemas/authSchemas';
+import { nothing, replies } from '../schemas/replies';
+import { checkedBody } from '../schemas/schemaRefusal';
 
 /** Password checks waiting per hash worker before new ones are turned away for now. */
 const hashQueuePerWorker = 32;
-const maxPasswordLength = 128;
 
 const wrongPassword = 'The current password is not correct.';
 
@@ -15,13 +17,10 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
   const { db, loginGuard } = context;
   const findPasswordHash = db.prepare('SELECT password_hash FROM users WHERE id = ?');
 
-  app.post('/auth/delete-account', async (request, reply) => {
+  const schema = { body: deleteAccountBody, response: replies(200, nothing) };
+  app.post('/auth/delete-account', { schema, attachValidation: true }, async (request, reply) => {
     const user = await context.requireUser(request);
-    const body = request.body as { currentPassword?: unknown } | null | undefined;
-    const password = body?.currentPassword;
-    if (typeof password !== 'string' || password === '' || password.length > maxPasswordLength) {
-      throw new ApiError(422, wrongPassword, { errors: { currentPassword: wrongPassword } });
-    }
+    const { currentPassword: password } = checkedBody<{ currentPassword: string }>(request);
     if (hashQueueLength() > hashQueuePerWorker * hashPoolSize) {
       throw new ApiError(503, 'The server is busy. Please try again in a moment.', undefined, 1);
     }

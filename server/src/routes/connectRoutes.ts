@@ -5,7 +5,9 @@ import { ApiError, send, tooMany } from '../envelope';
 import { dhakaDate } from '../messages/dhakaDate';
 import { internationalPhone } from '../messages/internationalPhone';
 import { requestMessageText } from '../messages/requestMessageText';
-import { checkBloodRequest } from '../validation';
+import { bloodRequestBody, bloodRequestInput, bloodRequestRules } from '../schemas/requestSchemas';
+import { bloodRequestRecord, replies } from '../schemas/replies';
+import { checkedBody } from '../schemas/schemaRefusal';
 
 type Donor = { id: string; phone: string; phone_code: string; language: string | null };
 
@@ -36,9 +38,12 @@ export function registerConnectRoutes(app: FastifyInstance, context: AppContext)
     JOIN notifications n ON n.blood_request_id = r.id AND n.user_id = ?
     WHERE r.requester_id = ? AND r.created_at > ?`);
 
-  app.post('/connects', async (request, reply) => {
+  const schema = { body: bloodRequestBody, response: replies(201, bloodRequestRecord) };
+  app.post('/connects', { schema, attachValidation: true }, async (request, reply) => {
     const requester = await context.requireUser(request);
-    const input = checkBloodRequest(request.body, context.now());
+    const input = bloodRequestInput(
+      checkedBody(request, { rules: bloodRequestRules, nowMs: context.now() }),
+    );
     if (input.donorIds.includes(requester.id.toLowerCase())) {
       const message = 'You cannot send a request to yourself.';
       throw new ApiError(422, message, { errors: { donors: message } });

@@ -1,10 +1,12 @@
+import '@fastify/swagger';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { ApiError } from '../envelope';
 import type { DemoProvider } from '../messages/makeDemoProvider';
 
 /**
- * The demo outbox: the latest OTP sent to a phone, and every SMS the demo provider was handed.
+ * The demo outbox: the latest OTP sent to a phone, and every SMS the demo provider was handed;
+ * and the API's document.
  * Registered only in demo mode, and it answers only clients on this machine, even when the
  * server listens on the network.
  */
@@ -22,7 +24,14 @@ export function registerDevRoutes(
       throw new ApiError(404, `Route GET ${request.url.split('?')[0]} not found.`);
     }
   };
-  app.get('/__dev/otp', async (request, reply) => {
+  if (app.hasDecorator('swagger')) {
+    // The API's document, made from the routes' schemas (the contract the app is tested against).
+    app.get('/__dev/openapi.json', { schema: { hide: true } }, async (request, reply) => {
+      assertLocal(request);
+      return reply.send(app.swagger());
+    });
+  }
+  app.get('/__dev/otp', { schema: { hide: true } }, async (request, reply) => {
     assertLocal(request);
     const { phone } = request.query as { phone?: unknown };
     const entry = typeof phone === 'string' ? outbox.latest(phone) : undefined;
@@ -31,7 +40,7 @@ export function registerDevRoutes(
     return reply.send({ ...entry, success: true, statusCode: 200, message: 'OK', data: entry });
   });
   if (demoProvider === null) return;
-  app.get('/__dev/messages', async (request, reply) => {
+  app.get('/__dev/messages', { schema: { hide: true } }, async (request, reply) => {
     assertLocal(request);
     const { phone } = request.query as { phone?: unknown };
     if (typeof phone !== 'string' || phone.replace(/\D/g, '').length < 10) {

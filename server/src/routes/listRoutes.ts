@@ -7,10 +7,23 @@ import { ApiError, send } from '../envelope';
 import {
   type FilterKey,
   type ListQuery,
+  donorListQuerySchema,
   likePattern,
+  listQuerySchema,
   maxDonorLimit,
   readListQuery,
-} from '../listQuery';
+} from '../schemas/listQuery';
+import type { Schema } from '../schemas/fields';
+import {
+  advertisementRecord as advertisementSchema,
+  articleRecord as articleSchema,
+  assessmentRecord as assessmentSchema,
+  donorListRecord as donorListSchema,
+  donorRecord as donorSchema,
+  listOf,
+  placeRecord as placeSchema,
+  replies,
+} from '../schemas/replies';
 import { createNameSieve } from '../nameSearch';
 import { readBudget } from '../throttles';
 import {
@@ -48,6 +61,8 @@ type ListResource = {
   /** Largest page served (the largest the app asks for). */
   maxLimit?: number;
   toRecord(row: never, context: RecordContext): unknown;
+  /** The record's schema, for the replies and the published document. */
+  recordSchema: Schema;
 };
 
 const placeSelect = (table: string, parentColumn: string | null) =>
@@ -72,6 +87,7 @@ const listResources: ListResource[] = [
     idColumn: 'u.id',
     notFound: 'Donor not found.',
     toRecord: (row: UserRow, context: RecordContext) => donorRecord(row, context),
+    recordSchema: donorSchema,
   },
   {
     path: '/divisions',
@@ -84,6 +100,7 @@ const listResources: ListResource[] = [
     idColumn: 't.id',
     notFound: 'Division not found.',
     toRecord: placeRecord(null),
+    recordSchema: placeSchema,
   },
   {
     path: '/districts',
@@ -96,6 +113,7 @@ const listResources: ListResource[] = [
     idColumn: 't.id',
     notFound: 'District not found.',
     toRecord: placeRecord('divisionId'),
+    recordSchema: placeSchema,
   },
   {
     path: '/upazilas',
@@ -108,6 +126,7 @@ const listResources: ListResource[] = [
     idColumn: 't.id',
     notFound: 'Upazila not found.',
     toRecord: placeRecord('districtId'),
+    recordSchema: placeSchema,
   },
   {
     path: '/unions',
@@ -127,6 +146,7 @@ const listResources: ListResource[] = [
     idColumn: 't.id',
     notFound: 'Union not found.',
     toRecord: placeRecord('upazilaId'),
+    recordSchema: placeSchema,
   },
   {
     path: '/articles',
@@ -140,6 +160,7 @@ const listResources: ListResource[] = [
     idColumn: 'a.id',
     notFound: 'Article not found.',
     toRecord: (row: ArticleRow, context: RecordContext) => articleRecord(row, context),
+    recordSchema: articleSchema,
   },
   {
     path: '/advertisements',
@@ -153,6 +174,7 @@ const listResources: ListResource[] = [
     idColumn: 'a.id',
     notFound: 'Advertisement not found.',
     toRecord: (row: AdvertisementRow, context: RecordContext) => advertisementRecord(row, context),
+    recordSchema: advertisementSchema,
   },
   {
     path: '/assessments',
@@ -177,6 +199,7 @@ const listResources: ListResource[] = [
     idColumn: 's.id',
     notFound: 'Assessment not found.',
     toRecord: (row: AssessmentRow, context: RecordContext) => assessmentRecord(row, context),
+    recordSchema: assessmentSchema,
   },
 ];
 
@@ -208,46 +231,60 @@ export function registerListRoutes(app: FastifyInstance, context: AppContext): v
 
   for (const resource of listResources) {
     if (!resource.hasOwnList)
-      app.get(resource.path, async (request, reply) => {
-        if (resource.isProtected) await context.requireUser(request);
-        const query = readListQuery(request.query);
-        const where = [...resource.baseWhere];
-        const params: unknown[] = [];
-        for (const [key, column] of Object.entries(resource.filterColumns)) {
-          const value = query.filters[key as FilterKey];
-          if (value === undefined) continue;
-          where.push(`${column} = ?`);
-          params.push(value);
-        }
-        if (query.search !== undefined && resource.searchColumns.length > 0) {
-          const pattern = likePattern(query.search);
-          where.push(
-            `(${resource.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+      app.get(
+        resource.path,
+        {
+          schema: {
+            querystring: listQuerySchema,
+            response: replies(200, listOf(resource.recordSchema), true),
+          },
+          attachValidation: true,
+        },
+        async (request, reply) => {
+          if (resource.isProtected) await context.requireUser(request);
+          const query = readListQuery(request);
+          const where = [...resource.baseWhere];
+          const params: unknown[] = [];
+          for (const [key, column] of Object.entries(resource.filterColumns)) {
+            const value = query.filters[key as FilterKey];
+            if (value === undefined) continue;
+            where.push(`${column} = ?`);
+            params.push(value);
+          }
+          if (query.search !== undefined && resource.searchColumns.length > 0) {
+            const pattern = likePattern(query.search);
+            where.push(
+              `(${resource.searchColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+            );
+            for (let i = 0; i < resource.searchColumns.length; i += 1) params.push(pattern);
+          }
+          if (query.isActive !== undefined && resource.activeColumn !== undefined) {
+            where.push(`${resource.activeColumn} = ?`);
+            params.push(query.isActive ? 1 : 0);
+          }
+          const whereSql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+          const { total } = prepared(
+            `SELECT COUNT(*) AS total FROM (${resource.select}${whereSql})`,
+          ).get(...params) as { total: number };
+          const rows = prepared(
+            `${resource.select}${whereSql} ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?`,
+          ).all(...params, query.limit, (query.page - 1) * query.limit) as never[];
+          const recordContext = context.recordContext(request);
+          return send(
+            reply,
+            rows.map((row) => resource.toRecord(row, recordContext)),
+            'OK',
+            200,
+            { page: query.page, limit: query.limit, total },
           );
-          for (let i = 0; i < resource.searchColumns.length; i += 1) params.push(pattern);
-        }
-        if (query.isActive !== undefined && resource.activeColumn !== undefined) {
-          where.push(`${resource.activeColumn} = ?`);
-          params.push(query.isActive ? 1 : 0);
-        }
-        const whereSql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
-        const { total } = prepared(
-          `SELECT COUNT(*) AS total FROM (${resource.select}${whereSql})`,
-        ).get(...params) as { total: number };
-        const rows = prepared(
-          `${resource.select}${whereSql} ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?`,
-        ).all(...params, query.limit, (query.page - 1) * query.limit) as never[];
-        const recordContext = context.recordContext(request);
-        return send(
-          reply,
-          rows.map((row) => resource.toRecord(row, recordContext)),
-          'OK',
-          200,
-          { page: query.page, limit: query.limit, total },
-        );
-      });
+        },
+      );
 
-    app.get(`${resource.path}/:id`, async (request, reply) => {
+    const itemSchema = {
+      params: { type: 'object', properties: { id: { type: 'string' } } },
+      response: replies(200, resource.recordSchema),
+    };
+    app.get(`${resource.path}/:id`, { schema: itemSchema }, async (request, reply) => {
       if (resource.isProtected) {
         const caller = await context.requireUser(request);
         if (resource.path === '/users') donorReads(caller.id);
@@ -388,10 +425,14 @@ function registerDonorList(
     return total;
   };
 
-  app.get('/users', async (request, reply) => {
+  const schema = {
+    querystring: donorListQuerySchema,
+    response: replies(200, listOf(donorListSchema), true),
+  };
+  app.get('/users', { schema, attachValidation: true }, async (request, reply) => {
     const caller = await context.requireUser(request);
     donorReads(caller.id);
-    const query: ListQuery = readListQuery(request.query, maxDonorLimit);
+    const query: ListQuery = readListQuery(request, maxDonorLimit);
     const where = ["u.is_donor = 'true'", 'u.is_verified = 1'];
     const params: unknown[] = [];
     for (const [key, column] of Object.entries(donorFilterColumns)) {

@@ -1,17 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
 import { answerMessageText } from '../messages/answerMessageText';
 import { internationalPhone } from '../messages/internationalPhone';
+import { listOf, replies, requestForMe, savedAnswer, sentRequest } from '../schemas/replies';
+import { type Answer, answerBody, pagingQuery } from '../schemas/requestSchemas';
+import { checkedBody, queryFailure } from '../schemas/schemaRefusal';
 import { readBudget } from '../throttles';
+import { uuidPattern } from '../validation';
 
 const defaultLimit = 50;
 const largestPage = 100;
-
-export const answers = ['yes', 'no'] as const;
-export type Answer = (typeof answers)[number];
-
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 type RequestForMeRow = {
   id: string;
@@ -48,26 +47,13 @@ type SentDonorRow = {
 };
 
 /** page and limit of a person's own lists: 1 and 50 unless asked, at most 100 a page. */
-function readPaging(query: unknown): { page: number; limit: number } {
-  const raw = (query ?? {}) as Record<string, unknown>;
-  const read = (key: string, fallback: number) => {
-    const value = raw[key];
-    if (value === undefined || value === '') return fallback;
-    if (typeof value !== 'string' || !/^\d{1,9}$/.test(value) || Number(value) < 1) {
-      throw new ApiError(400, `${key} must be a positive whole number`);
-    }
-    return Number(value);
-  };
+function readPaging(request: FastifyRequest): { page: number; limit: number } {
+  const failure = queryFailure(request);
+  if (failure !== null) throw new ApiError(400, failure.message);
+  const raw = (request.query ?? {}) as Record<string, string | undefined>;
+  const read = (key: string, fallback: number) =>
+    raw[key] === undefined || raw[key] === '' ? fallback : Number(raw[key]);
   return { page: read('page', 1), limit: Math.min(read('limit', defaultLimit), largestPage) };
-}
-
-function readAnswer(body: unknown): Answer {
-  const answer = (body as { answer?: unknown } | null)?.answer;
-  if (typeof answer !== 'string' || !(answers as readonly string[]).includes(answer)) {
-    const message = 'Answer yes or no.';
-    throw new ApiError(422, message, { errors: { answer: message } });
-  }
-  return answer as Answer;
 }
 
 /**
@@ -125,119 +111,144 @@ export function registerMeRoutes(app: FastifyInstance, context: AppContext): voi
       answered_at = excluded.answered_at,
       told_requester_at = COALESCE(request_answers.told_requester_at, excluded.told_requester_at)`);
 
-  app.get('/me/requests', async (request, reply) => {
-    const me = await context.requireUser(request);
-    spendRead(me.id);
-    const { page, limit } = readPaging(request.query);
-    const rows = requestsForMe.all(me.id, limit, (page - 1) * limit) as RequestForMeRow[];
-    const total = (countForMe.get(me.id) as { n: number }).n;
-    return send(
-      reply,
-      rows.map((row) => ({
-        id: row.id,
-        bloodGroup: row.blood_group,
-        place: row.place,
-        bloodRequiredDate: row.blood_required_date,
-        problem: row.problem,
-        sentAt: row.sent_at,
-        requester: {
-          name: row.requester_name,
-          phone: row.requester_phone,
-          phoneCode: row.requester_phone_code,
-        },
-        answer: row.answer,
-        answeredAt: row.answered_at,
-      })),
-      'OK',
-      200,
-      { page, limit, total },
-    );
-  });
-
-  app.post('/me/requests/:id/answer', async (request, reply) => {
-    const me = await context.requireUser(request);
-    const { id } = request.params as { id: string };
-    const answer = readAnswer(request.body);
-    const found = uuidPattern.test(id)
-      ? (findRequest.get(id.toLowerCase()) as
-          | {
-              id: string;
-              place: string;
-              requester_phone: string;
-              requester_phone_code: string;
-              requester_language: string | null;
-            }
-          | undefined)
-      : undefined;
-    if (found === undefined) throw new ApiError(404, 'Blood request not found.');
-    if (findNotification.get(found.id, me.id) === undefined) {
-      throw new ApiError(403, 'This blood request was not sent to you.');
-    }
-    const stamp = new Date(now()).toISOString();
-    db.transaction(() => {
-      const earlier = findAnswer.get(found.id, me.id) as
-        { told_requester_at: string | null } | undefined;
-      // The requester hears a donor's "yes" once; a donor who changes their mind back and forth
-      // does not send them a message each time.
-      const tellsRequester = answer === 'yes' && !earlier?.told_requester_at;
-      saveAnswer.run(found.id, me.id, answer, stamp, tellsRequester ? stamp : null);
-      if (tellsRequester) {
-        context.messages.queue({
-          to: internationalPhone(found.requester_phone, found.requester_phone_code),
-          text: answerMessageText({
-            donorName: me.name,
-            donorPhone: internationalPhone(me.phone, me.phone_code),
-            place: found.place,
-            language: found.requester_language === 'bn' ? 'bn' : 'en',
-          }),
-          kind: 'answer',
-          ref: found.id,
-        });
-      }
-    })();
-    return send(
-      reply,
-      { id: found.id, answer, answeredAt: stamp },
-      answer === 'yes' ? 'Thank you. The requester has your number.' : 'Your answer is saved.',
-    );
-  });
-
-  app.get('/me/sent-requests', async (request, reply) => {
-    const me = await context.requireUser(request);
-    spendRead(me.id);
-    const { page, limit } = readPaging(request.query);
-    const rows = sentRequests.all(me.id, limit, (page - 1) * limit) as SentRequestRow[];
-    const total = (countSent.get(me.id) as { n: number }).n;
-    const donors = new Map<string, SentDonorRow[]>();
-    if (rows.length > 0) {
-      for (const row of donorsOf.all(JSON.stringify(rows.map((r) => r.id))) as SentDonorRow[]) {
-        const list = donors.get(row.blood_request_id) ?? [];
-        list.push(row);
-        donors.set(row.blood_request_id, list);
-      }
-    }
-    return send(
-      reply,
-      rows.map((row) => ({
-        id: row.id,
-        bloodGroup: row.blood_group,
-        place: row.place,
-        bloodRequiredDate: row.blood_required_date,
-        problem: row.problem,
-        createdAt: row.created_at,
-        donors: (donors.get(row.id) ?? []).map((donor) => ({
-          id: donor.id,
-          name: donor.name,
-          bloodGroup: donor.blood_group,
-          // Only a donor who said yes offered to be called.
-          ...(donor.answer === 'yes' ? { phone: donor.phone, phoneCode: donor.phone_code } : {}),
-          answer: donor.answer,
-          answeredAt: donor.answered_at,
+  const requestsSchema = {
+    querystring: pagingQuery,
+    response: replies(200, listOf(requestForMe), true),
+  };
+  app.get(
+    '/me/requests',
+    { schema: requestsSchema, attachValidation: true },
+    async (request, reply) => {
+      const me = await context.requireUser(request);
+      spendRead(me.id);
+      const { page, limit } = readPaging(request);
+      const rows = requestsForMe.all(me.id, limit, (page - 1) * limit) as RequestForMeRow[];
+      const total = (countForMe.get(me.id) as { n: number }).n;
+      return send(
+        reply,
+        rows.map((row) => ({
+          id: row.id,
+          bloodGroup: row.blood_group,
+          place: row.place,
+          bloodRequiredDate: row.blood_required_date,
+          problem: row.problem,
+          sentAt: row.sent_at,
+          requester: {
+            name: row.requester_name,
+            phone: row.requester_phone,
+            phoneCode: row.requester_phone_code,
+          },
+          answer: row.answer,
+          answeredAt: row.answered_at,
         })),
-      })),
-      'OK',
-      200,
-      { page, limit, total },
-    );
-  });
+        'OK',
+        200,
+        { page, limit, total },
+      );
+    },
+  );
+
+  const answerSchema = {
+    params: { type: 'object', properties: { id: { type: 'string' } } },
+    body: answerBody,
+    response: replies(200, savedAnswer),
+  };
+  app.post(
+    '/me/requests/:id/answer',
+    { schema: answerSchema, attachValidation: true },
+    async (request, reply) => {
+      const me = await context.requireUser(request);
+      const { id } = request.params as { id: string };
+      const { answer } = checkedBody<{ answer: Answer }>(request);
+      const found = uuidPattern.test(id)
+        ? (findRequest.get(id.toLowerCase()) as
+            | {
+                id: string;
+                place: string;
+                requester_phone: string;
+                requester_phone_code: string;
+                requester_language: string | null;
+              }
+            | undefined)
+        : undefined;
+      if (found === undefined) throw new ApiError(404, 'Blood request not found.');
+      if (findNotification.get(found.id, me.id) === undefined) {
+        throw new ApiError(403, 'This blood request was not sent to you.');
+      }
+      const stamp = new Date(now()).toISOString();
+      db.transaction(() => {
+        const earlier = findAnswer.get(found.id, me.id) as
+          { told_requester_at: string | null } | undefined;
+        // The requester hears a donor's "yes" once; a donor who changes their mind back and forth
+        // does not send them a message each time.
+        const tellsRequester = answer === 'yes' && !earlier?.told_requester_at;
+        saveAnswer.run(found.id, me.id, answer, stamp, tellsRequester ? stamp : null);
+        if (tellsRequester) {
+          context.messages.queue({
+            to: internationalPhone(found.requester_phone, found.requester_phone_code),
+            text: answerMessageText({
+              donorName: me.name,
+              donorPhone: internationalPhone(me.phone, me.phone_code),
+              place: found.place,
+              language: found.requester_language === 'bn' ? 'bn' : 'en',
+            }),
+            kind: 'answer',
+            ref: found.id,
+          });
+        }
+      })();
+      return send(
+        reply,
+        { id: found.id, answer, answeredAt: stamp },
+        answer === 'yes' ? 'Thank you. The requester has your number.' : 'Your answer is saved.',
+      );
+    },
+  );
+
+  const sentSchema = {
+    querystring: pagingQuery,
+    response: replies(200, listOf(sentRequest), true),
+  };
+  app.get(
+    '/me/sent-requests',
+    { schema: sentSchema, attachValidation: true },
+    async (request, reply) => {
+      const me = await context.requireUser(request);
+      spendRead(me.id);
+      const { page, limit } = readPaging(request);
+      const rows = sentRequests.all(me.id, limit, (page - 1) * limit) as SentRequestRow[];
+      const total = (countSent.get(me.id) as { n: number }).n;
+      const donors = new Map<string, SentDonorRow[]>();
+      if (rows.length > 0) {
+        for (const row of donorsOf.all(JSON.stringify(rows.map((r) => r.id))) as SentDonorRow[]) {
+          const list = donors.get(row.blood_request_id) ?? [];
+          list.push(row);
+          donors.set(row.blood_request_id, list);
+        }
+      }
+      return send(
+        reply,
+        rows.map((row) => ({
+          id: row.id,
+          bloodGroup: row.blood_group,
+          place: row.place,
+          bloodRequiredDate: row.blood_required_date,
+          problem: row.problem,
+          createdAt: row.created_at,
+          donors: (donors.get(row.id) ?? []).map((donor) => ({
+            id: donor.id,
+            name: donor.name,
+            bloodGroup: donor.blood_group,
+            // Only a donor who said yes offered to be called.
+            ...(donor.answer === 'yes' ? { phone: donor.phone, phoneCode: donor.phone_code } : {}),
+            answer: donor.answer,
+            answeredAt: donor.answered_at,
+          })),
+        })),
+        'OK',
+        200,
+        { page, limit, total },
+      );
+    },
+  );
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { ApiError, send } from '../envelope';
 import { twilioStatusPath } from '../messages/chooseProvider';
 import { isTwilioSignatureValid, isWebhookSignatureValid } from '../messages/deliverySignatures';
+import { nothing, replies } from '../schemas/replies';
 
 /** Report states that end a message's story; the others (queued, sent, ...) are only noted. */
 const finalStates: Record<string, 'delivered' | 'failed'> = {
@@ -34,6 +35,9 @@ export function registerMessageRoutes(app: FastifyInstance, context: AppContext)
     if (changes === 0) throw new ApiError(404, 'Message not found.');
   };
 
+  // The body stays the raw text the signature covers; only the reply has a schema.
+  const schema = { response: replies(200, nothing) };
+
   app.register(async (reports) => {
     // The signatures cover the body as sent: keep it as text and parse it here.
     reports.removeAllContentTypeParsers();
@@ -46,7 +50,7 @@ export function registerMessageRoutes(app: FastifyInstance, context: AppContext)
     const { authToken } = sms.twilio;
     if (sms.provider === 'twilio' && authToken !== undefined && settings.publicOrigin) {
       const origin = settings.publicOrigin;
-      reports.post('/messages/status/twilio', async (request, reply) => {
+      reports.post('/messages/status/twilio', { schema }, async (request, reply) => {
         const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
         const params = Object.fromEntries(form.entries());
         const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
@@ -66,7 +70,7 @@ export function registerMessageRoutes(app: FastifyInstance, context: AppContext)
 
     const { statusSecret } = sms.webhook;
     if (sms.provider === 'webhook' && statusSecret !== undefined) {
-      reports.post('/messages/status/webhook', async (request, reply) => {
+      reports.post('/messages/status/webhook', { schema }, async (request, reply) => {
         const raw = typeof request.body === 'string' ? request.body : '';
         if (!isWebhookSignatureValid(statusSecret, raw, header(request, 'x-signature'))) {
           throw new ApiError(403, 'The report is not signed by the gateway.');

@@ -61,7 +61,9 @@ export function appleAppSiteAssociation(links: AppLinkSettings): unknown | null 
 
 /** Pages outside the app and the API: the privacy policy and the app-link statements. */
 export function registerPublicPageRoutes(app: FastifyInstance, settings: Settings): void {
-  app.get('/privacy', async (request, reply) => {
+  // Pages, not API: they stay out of the API's document.
+  const page = { schema: { hide: true } };
+  app.get('/privacy', page, async (request, reply) => {
     const { lang } = request.query as { lang?: unknown };
     const language: PolicyLanguage = lang === 'bn' ? 'bn' : 'en';
     return reply
@@ -70,7 +72,7 @@ export function registerPublicPageRoutes(app: FastifyInstance, settings: Setting
       .header('content-language', language)
       .send(privacyPage(language));
   });
-  app.get('/privacy.css', async (_request, reply) =>
+  app.get('/privacy.css', page, async (_request, reply) =>
     reply
       .type('text/css; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
@@ -82,14 +84,14 @@ export function registerPublicPageRoutes(app: FastifyInstance, settings: Setting
   const android = assetLinks(settings.appLinks);
   if (android !== null) {
     const body = JSON.stringify(android);
-    app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+    app.get('/.well-known/assetlinks.json', page, async (_request, reply) =>
       reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body),
     );
   }
   const apple = appleAppSiteAssociation(settings.appLinks);
   if (apple !== null) {
     const body = JSON.stringify(apple);
-    app.get('/.well-known/apple-app-site-association', async (_request, reply) =>
+    app.get('/.well-known/apple-app-site-association', page, async (_request, reply) =>
       reply.type('application/json').header('cache-control', 'public, max-age=3600').send(body),
     );
   }

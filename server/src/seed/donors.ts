@@ -1,13 +1,12 @@
 import { unions } from 'bd-geojs';
 import { mediaCounts } from '../makeMedia';
 import { noPassword } from '../passwords';
+import { bloodGroups } from '../rules/ruleSets';
 import { demoPhones } from './demoAccounts';
 import type { Random } from './makeRandom';
 import { nameGroups, streetKinds } from './names';
 import { findHomeUnion } from './places';
 import type { UserSeed } from './userRows';
-
-export const bloodGroups = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const;
 
 const dayMs = 24 * 60 * 60 * 1000;
 

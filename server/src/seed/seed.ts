@@ -8,7 +8,7 @@ import { makeUserWriter } from './userRows';
 
 // What the server's start and the tests take from the seed, in one place.
 export { applyDemoAccounts, demoAccount, pendingAccount, readerAccount } from './demoAccounts';
-export { bloodGroups } from './donors';
+export { bloodGroups } from '../rules/ruleSets';
 export { insertCityPlaces } from './places';
 
 const seedNumber = 20250101;
