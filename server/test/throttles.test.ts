@@ -230,6 +230,7 @@ describe.each(cases)('$name', ({ limits, act, budget, message }) => {
         dbPath: test.dbPath,
         webDir: null,
         isDemoMode: true,
+        writeOutboxLine: () => {},
         now: () => test.clock.now,
         limits: {
           loginPerAddress: 10_000,
