@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 import { loadSharedCode } from '@/utils/sharedCode';
 import { formatPhoneForDisplay } from './otpCode';
 import type { OtpCodeField } from './OtpCodeField';
@@ -93,13 +95,13 @@ export function LateOtpCodeField(props: Props) {
 // The same place and height as the field's own: nothing moves when the boxes arrive.
 const styles = StyleSheet.create({
   container: {
-    marginVertical: 20,
+    marginVertical: Space.xl,
   },
   sentTo: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: AppColors.gray_700,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Space.md,
   },
   boxes: {
     minHeight: 52,
@@ -107,15 +109,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   failed: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: AppColors.gray_700,
     textAlign: 'center',
   },
   retry: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '700',
     color: AppColors.red_500,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Space.xs,
   },
 });
