@@ -90,8 +90,8 @@ export function deferSharedCode(dir) {
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 /**
- * The service worker (Workbox). It precaches only what a returning reader needs first: the page,
- * its styles, the entry's scripts and the sign-in screen's logo. Every other file of the build
+ * The service worker (Workbox). It precaches only what a returning reader needs first: the page
+ * (its style is inside it), the entry's scripts and the sign-in screen's logo. Every other file of the build
  * (the signed-in screens, pictures, Bangla) is kept the first time the page fetches it, so the
  * first visit downloads nothing it does not draw. Pages always come from the network first (a
  * rebuild is seen at once) and fall back to the kept shell; API replies and the demo routes never
@@ -104,7 +104,6 @@ export async function writeServiceWorker(dir) {
     globDirectory: dir,
     globPatterns: [
       'index.html',
-      '*.css',
       '_expo/static/js/web/index-*.js',
       '_expo/static/js/web/__expo-metro-runtime-*.js',
       // One density only: the browser fetches the one it draws, and keeps it (below).
