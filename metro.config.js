@@ -8,6 +8,7 @@ const { FileStore } = require('metro-cache');
 
 const { originProblem, publicEnv, readBuildSettings } = require('./scripts/buildSettings');
 const { writeFlatEntries } = require('./scripts/metroEntries');
+const { fontLoaderSwap, textScaleSwap } = require('./scripts/resolverSwaps');
 
 // APP_MODE, API_ORIGIN and API_BASE_URL become the EXPO_PUBLIC_* values that Metro inlines. Set
 // here, before Metro starts its transform workers, so that every build (the web script, a phone
@@ -53,19 +54,17 @@ config.cacheStores = [
 
 module.exports = config;
 
-// The browser build loads fonts through the FontFace API (src/i18n/fontFaceLoader.web.ts):
-// expo-font's own web loader writes @font-face rules into an inline <style> element, which the
-// page's Content-Security-Policy refuses.
-const expoFontDir = path.dirname(require.resolve('expo-font/package.json')) + path.sep;
-const fontFaceLoader = path.join(__dirname, 'src', 'i18n', 'fontFaceLoader.web.ts');
-const textScaleDir = path.join(__dirname, 'scripts', 'textScale');
-// Imports of React Native's Text and TextInput as they reach the resolver on the web (Expo's Babel
-// preset has turned `import { Text } from 'react-native'` into the web library's own module).
-const WEB_TEXT_MODULE =
-  /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
-// Browser builds resolve TanStack Query to its entries rewritten as plain re-exports
-// (scripts/metroEntries.js): their star and import-then-export lines would keep every export of
-// the library in the first chunk, the many the app never uses included (about 15 kB).
+// Browser builds take a few modules from us in place of a package's own (docs/web-build.md); each
+// swap stops the build, naming itself, when the package no longer has what it replaces.
+const swaps = [
+  fontLoaderSwap(
+    path.dirname(require.resolve('expo-font/package.json')),
+    path.join(__dirname, 'src', 'i18n', 'fontFaceLoader.web.ts'),
+  ),
+  ...(webTextScale === '' ? [] : [textScaleSwap(path.join(__dirname, 'scripts', 'textScale'))]),
+];
+// TanStack Query resolved to its entries rewritten as plain re-exports (scripts/metroEntries.js):
+// their star and import-then-export lines would keep every export of the library in the entry.
 const flatEntries = writeFlatEntries(
   path.join(__dirname, 'node_modules', '.cache', 'flat-entries'),
   {
@@ -76,19 +75,14 @@ const flatEntries = writeFlatEntries(
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === './ExpoFontLoader' &&
-    context.originModulePath.startsWith(expoFontDir)
-  ) {
-    return { type: 'sourceFile', filePath: fontFaceLoader };
-  }
-  if (platform === 'web' && Object.hasOwn(flatEntries, moduleName)) {
-    return { type: 'sourceFile', filePath: flatEntries[moduleName] };
-  }
-  const textModule = webTextScale !== '' && platform === 'web' && moduleName.match(WEB_TEXT_MODULE);
-  if (textModule && !context.originModulePath.startsWith(textScaleDir)) {
-    return { type: 'sourceFile', filePath: path.join(textScaleDir, `${textModule[1]}.js`) };
+  if (platform === 'web') {
+    for (const swap of swaps) {
+      const filePath = swap(context.originModulePath, moduleName, platform);
+      if (filePath !== null) return { type: 'sourceFile', filePath };
+    }
+    if (Object.hasOwn(flatEntries, moduleName)) {
+      return { type: 'sourceFile', filePath: flatEntries[moduleName] };
+    }
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +17,8 @@ import { createHash } from 'node:crypto';
 
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+
+import { writeServerFigures } from './bench/serverFigures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = Object.fromEntries(
@@ -160,6 +162,7 @@ const figures = (result) => ({
   errors: result.errors + result.non2xx,
 });
 
+const loadAtStart = loadavg().map((n) => Number(n.toFixed(2)));
 const folder = mkdtempSync(join(tmpdir(), 'bench-server-'));
 let server;
 try {
@@ -467,6 +470,16 @@ try {
 
   console.log(`\n${connections} connections, ${duration} s each (latency in ms)`);
   console.table(rows);
+  writeServerFigures(root, {
+    donors,
+    connections,
+    duration,
+    loadAtStart,
+    rows,
+    fullNameSearch: rows.find((row) => row.scenario === `search "${sample.name}"`) ?? null,
+    listDuringPumping:
+      rows.find((row) => row.scenario === 'list during spread code pumping') ?? null,
+  });
   console.log(
     `\nMessages: ${sent} blood requests to 3 donors each (${refused} refused), queued in ${(queuedMs / 1000).toFixed(1)} s`,
   );

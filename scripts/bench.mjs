@@ -1,10 +1,13 @@
 // Benchmark of the web build against an empty Expo web app built the same way, and of the donor
-// directory with 1000 against 50 donors. It prints figures and ratios measured in the same run and
-// writes them to .bench/results.json; it never fails on a figure.
+// directory with 1000 against 50 donors. Lighthouse gives what it measures itself (first paint,
+// largest paint, blocking time, bytes, requests); our own code measures only what it cannot: the
+// JS the sign-in screen needs, the bytes of a first visit until idle (English and Bangla), the
+// repeat visit through the service worker, "Sign In" to home, the donor list and keystrokes. It
+// prints the figures and ratios measured in the same run beside their goals and writes them to
+// .bench/results.json; it never fails on a figure.
 //
-//   npm run bench [-- --runs=9] [--typing-runs=3] [--slow-runs=5] [--skip-build] [--no-maps]
-//                 [--lighthouse=<path to a lighthouse command installed elsewhere>]
-//                 [--only=bundle,cold,visit,slow,repeat,signin,donors,typing]
+//   npm run bench [-- --runs=9] [--typing-runs=3] [--visit-runs=5] [--skip-build] [--no-maps]
+//                 [--only=bundle,visit,lighthouse,repeat,signin,donors,typing]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -28,13 +31,13 @@ import {
   SIGN_IN_TEXT,
 } from './bench/browser.mjs';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
-import { countingRelay, firstVisit, SLOW_4G } from './bench/firstVisit.mjs';
-import { repeatVisit, signInToHome, SLOW_3G, slowColdStart } from './bench/network.mjs';
-import { startStaticServer } from './bench/staticServer.mjs';
+import { countingRelay, firstVisit, SIGN_IN_FORM, SLOW_4G } from './bench/firstVisit.mjs';
+import { repeatVisit, signInToHome, SLOW_3G } from './bench/network.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { attributeProfile, loadMaps } from './bench/profile.mjs';
 import { printReport } from './bench/report.mjs';
 import { precompress } from './webShell.mjs';
+import { readServerFigures } from './bench/serverFigures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.bench');
@@ -56,10 +59,11 @@ function option(name, fallback) {
 }
 const runs = Number(option('runs', 9));
 const typingRuns = Number(option('typing-runs', 3));
-const slowRuns = Number(option('slow-runs', 5));
+// Bytes and requests move little from run to run.
+const visitRuns = Number(option('visit-runs', 5));
 const skipBuild = option('skip-build', false) === true;
 const withMaps = option('no-maps', false) !== true;
-const only = String(option('only', 'bundle,cold,visit,slow,repeat,signin,donors,typing')).split(
+const only = String(option('only', 'bundle,visit,lighthouse,repeat,signin,donors,typing')).split(
   ',',
 );
 
@@ -80,7 +84,7 @@ const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 async function loadTestServer() {
   const file = join(root, 'server', 'test', 'testServer.ts');
-  if (!existsSync(file)) return { error: 'server/test/testServer.ts does not exist yet' };
+  if (!existsSync(file)) return { error: 'server/test/testServer.ts is missing' };
   try {
     const { tsImport } = await import('tsx/esm/api');
     const mod = await tsImport(pathToFileURL(file).href, import.meta.url);
@@ -155,33 +159,6 @@ function builds(results) {
     maps: { ok: maps.ok, seconds: maps.seconds ?? null },
   };
   return { emptyOk: empty.ok, appOk: app.ok, mapsOk: maps.ok, emptyMapsOk: emptyMaps.ok };
-}
-
-async function coldStarts(browser, appUrl, emptyUrl) {
-  const app = [];
-  const empty = [];
-  const scripts = new Set();
-  const errors = new Set();
-  // One discarded start each warms the OS file cache and the browser.
-  await coldStart(browser, appUrl, SIGN_IN_TEXT);
-  await coldStart(browser, emptyUrl, EMPTY_APP_TEXT);
-  for (let i = 0; i < runs; i += 1) {
-    const order = i % 2 ? ['empty', 'app'] : ['app', 'empty'];
-    for (const which of order) {
-      if (which === 'app') {
-        const r = await coldStart(browser, appUrl, SIGN_IN_TEXT);
-        app.push(r);
-        r.scripts.forEach((s) => scripts.add(s));
-        r.errors.forEach((e) => errors.add(e));
-      } else {
-        empty.push(await coldStart(browser, emptyUrl, EMPTY_APP_TEXT));
-      }
-    }
-    log(
-      `cold start round ${i + 1}/${runs}: app ${app.at(-1).frameMs.toFixed(0)} ms, empty ${empty.at(-1).frameMs.toFixed(0)} ms`,
-    );
-  }
-  return { app, empty, scripts: [...scripts], errors: [...errors] };
 }
 
 async function donorRuns(browser, servers) {
@@ -270,7 +247,7 @@ async function main() {
       // Other work on the machine moves every timed figure: its load at the start and the end.
       loadAtStart: loadavg().map((n) => Number(n.toFixed(2))),
     },
-    settings: { runs, typingRuns, slowRuns, appMode: APP_MODE, cpuThrottling: 4, gzipLevel: 9 },
+    settings: { runs, typingRuns, visitRuns, appMode: APP_MODE, cpuThrottling: 4, gzipLevel: 9 },
     notes: [],
   };
   const built = builds(results);
@@ -293,114 +270,95 @@ async function main() {
     if (testServer.error) results.notes.push(testServer.error);
     browser = await launch();
 
-    // 2. Cold start to the sign-in screen.
-    if (only.includes('cold') && built.appOk && built.emptyOk) {
+    const ready = built.appOk && built.emptyOk && testServer.start;
+    const missing = () => (testServer.start ? 'a build is missing' : testServer.error);
+    // Our app and the reference, each on a test server of its own (the same headers, brotli twins).
+    let pair = null;
+    const servePair = async () => {
+      if (pair) return pair;
+      const app = await testServer.start({ webDir: paths.app });
+      servers.push(app);
+      const empty = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
+      servers.push(empty);
+      pair = { app, empty };
+      return pair;
+    };
+
+    // 2. The JS the sign-in screen needs: the scripts fetched until its first frame.
+    results.coldStart = na('not asked for');
+    if (only.includes('bundle') && appSizes && ready) {
       try {
-        let appUrl;
-        let emptyUrl;
-        if (testServer.start) {
-          const appServer = await testServer.start({ webDir: paths.app });
-          servers.push(appServer);
-          appUrl = appServer.url;
-          // The reference is served by the same kind of server, so both travel the same way.
-          const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
-          servers.push(emptyServer);
-          emptyUrl = emptyServer.url;
-        } else {
-          for (const dir of [paths.app, paths.emptyDist])
-            servers.push(await startStaticServer(dir));
-          [appUrl, emptyUrl] = [servers.at(-2).url, servers.at(-1).url];
-          results.notes.push(
-            'cold start: both builds served by the plain static server (no test server)',
-          );
-        }
-        const cold = await coldStarts(browser, appUrl, emptyUrl);
-        const appFrame = spread(cold.app.map((r) => r.frameMs));
-        const emptyFrame = spread(cold.empty.map((r) => r.frameMs));
-        const side = (list, frameMs) => ({
-          frameMs,
-          layoutMs: spread(list.map((r) => r.visibleMs)),
-          fcpMs: spread(list.map((r) => r.fcpMs)),
-          longestTaskMs: spread(list.map((r) => r.longestTaskMs)),
-        });
-        results.coldStart = {
-          app: side(cold.app, appFrame),
-          empty: side(cold.empty, emptyFrame),
-          ratio: ratio(appFrame?.median, emptyFrame?.median),
-          pageErrors: cold.errors,
+        const { app, empty } = await servePair();
+        // The first start warms the OS file cache and the browser.
+        await coldStart(browser, app.url, SIGN_IN_TEXT);
+        const start = await coldStart(browser, app.url, SIGN_IN_TEXT);
+        const atSignIn = sumOf(appSizes, start.scripts);
+        results.bundle.atSignIn = {
+          ...atSignIn,
+          lazyChunks: appSizes.files.length - atSignIn.files.length,
+          ratioGzip: ratio(atSignIn.gzip, emptySizes?.gzip),
         };
+        results.coldStart = { pageErrors: start.errors };
         const maps = profileMaps(appSizes);
         if (maps) {
-          // One more start, sampled, not counted: where the time to the sign-in screen goes.
-          const sampled = await coldStart(browser, appUrl, SIGN_IN_TEXT, { isProfiled: true });
+          // One more start, sampled: where the main thread's time to the sign-in screen goes.
+          const sampled = await coldStart(browser, app.url, SIGN_IN_TEXT, { isProfiled: true });
           results.coldStart.profile = attributeProfile(root, sampled.profile, maps);
         }
         if (built.emptyMapsOk && sameBundle(paths.emptyDist, paths.emptyMaps)) {
-          const sampled = await coldStart(browser, emptyUrl, EMPTY_APP_TEXT, { isProfiled: true });
+          const sampled = await coldStart(browser, empty.url, EMPTY_APP_TEXT, { isProfiled: true });
           results.coldStart.emptyProfile = attributeProfile(
             root,
             sampled.profile,
             loadMaps(paths.emptyMaps),
           );
         }
-        if (appSizes) {
-          const atSignIn = sumOf(appSizes, cold.scripts);
-          results.bundle.atSignIn = {
-            ...atSignIn,
-            lazyChunks: appSizes.files.length - atSignIn.files.length,
-            ratioGzip: ratio(atSignIn.gzip, emptySizes?.gzip),
-          };
-        }
       } catch (error) {
         results.coldStart = na(firstLine(error));
       }
-    } else {
-      results.coldStart = na(only.includes('cold') ? 'a build is missing' : 'not asked for');
     }
 
-    // The first visit until idle, as Lighthouse's mobile run would see it.
+    // 3. A first visit until idle, in English and as a Bangla reader: every byte that crosses.
     results.firstVisit = na('not asked for');
-    if (only.includes('visit') && !(built.appOk && built.emptyOk && testServer.start)) {
-      results.firstVisit = na(testServer.start ? 'a build is missing' : testServer.error);
-    } else if (only.includes('visit')) {
+    if (only.includes('visit') && !ready) results.firstVisit = na(missing());
+    else if (only.includes('visit')) {
       const relays = [];
       try {
-        const appServer = await testServer.start({ webDir: paths.app });
-        const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
-        servers.push(appServer, emptyServer);
+        const { app: appServer, empty: emptyServer } = await servePair();
         const appRelay = await countingRelay(appServer.url);
         const emptyRelay = await countingRelay(emptyServer.url);
         relays.push(appRelay, emptyRelay);
-        const app = [];
-        const empty = [];
-        for (let i = 0; i < slowRuns; i += 1) {
-          const order = i % 2 ? ['empty', 'app'] : ['app', 'empty'];
-          for (const which of order) {
-            if (which === 'app') app.push(await firstVisit(browser, appRelay, SIGN_IN_TEXT));
-            else empty.push(await firstVisit(browser, emptyRelay, EMPTY_APP_TEXT));
-          }
+        const visits = { app: [], bangla: [], empty: [] };
+        const measure = {
+          app: () => firstVisit(browser, appRelay, ['selector', SIGN_IN_FORM]),
+          bangla: () =>
+            firstVisit(browser, appRelay, ['selector', SIGN_IN_FORM], { locale: 'bn-BD' }),
+          empty: () => firstVisit(browser, emptyRelay, ['text', EMPTY_APP_TEXT]),
+        };
+        for (let i = 0; i < visitRuns; i += 1) {
+          const order = i % 2 ? ['empty', 'bangla', 'app'] : ['app', 'bangla', 'empty'];
+          for (const which of order) visits[which].push(await measure[which]());
+          const last = (which) => `${visits[which].at(-1).bytes} B`;
           log(
-            `first visit round ${i + 1}/${slowRuns}: app ${app.at(-1).bytes} B, TBT ${app.at(-1).tbtMs?.toFixed(0)} ms, TTI ${app.at(-1).ttiMs?.toFixed(0)} ms; empty ${empty.at(-1).bytes} B, TBT ${empty.at(-1).tbtMs?.toFixed(0)} ms, TTI ${empty.at(-1).ttiMs?.toFixed(0)} ms`,
+            `first visit round ${i + 1}/${visitRuns}: app ${last('app')}, Bangla ${last('bangla')}, empty ${last('empty')}`,
           );
         }
         const side = (list) => ({
           bytes: spread(list.map((r) => r.bytes)),
           requests: spread(list.map((r) => r.requests)),
-          tbtMs: spread(list.map((r) => r.tbtMs)),
-          ttiMs: spread(list.map((r) => r.ttiMs)),
-          fcpMs: spread(list.map((r) => r.fcpMs)),
-          frameMs: spread(list.map((r) => r.frameMs)),
           paths: list[0]?.paths ?? [],
         });
-        const [a, e] = [side(app), side(empty)];
+        const [a, b, e] = [side(visits.app), side(visits.bangla), side(visits.empty)];
         results.settings.firstVisitNetwork = { profile: 'Slow 4G (Lighthouse mobile)', ...SLOW_4G };
         results.firstVisit = {
           app: a,
+          bangla: b,
           empty: e,
           ratioBytes: ratio(a.bytes?.median, e.bytes?.median),
-          ratioTbt: ratio(a.tbtMs?.median, e.tbtMs?.median),
-          ratioTti: ratio(a.ttiMs?.median, e.ttiMs?.median),
-          pageErrors: [...new Set([...app, ...empty].flatMap((r) => r.errors))],
+          ratioBanglaBytes: ratio(b.bytes?.median, e.bytes?.median),
+          pageErrors: [
+            ...new Set(Object.values(visits).flatMap((l) => l.flatMap((r) => r.errors))),
+          ],
         };
       } catch (error) {
         results.firstVisit = na(firstLine(error));
@@ -409,79 +367,60 @@ async function main() {
       }
     }
 
-    // Lighthouse's own run, beside the empty app, when a Lighthouse command is given.
-    const lighthouse = option('lighthouse', false);
-    results.lighthouse = na(
-      typeof lighthouse !== 'string'
-        ? 'no --lighthouse=<command> given'
-        : (testServer.error ?? 'a build is missing'),
-    );
-    if (typeof lighthouse === 'string' && built.appOk && built.emptyOk && testServer.start) {
+    // 4. Lighthouse's own mobile run, beside the empty app, in alternating order.
+    results.lighthouse = na('not asked for');
+    if (only.includes('lighthouse') && !ready) results.lighthouse = na(missing());
+    else if (only.includes('lighthouse')) {
       try {
-        const appServer = await testServer.start({ webDir: paths.app });
-        const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
-        servers.push(appServer, emptyServer);
+        const { app: appServer, empty: emptyServer } = await servePair();
         const app = [];
         const empty = [];
-        for (let i = 0; i < slowRuns; i += 1) {
-          app.push(await lighthouseRun(lighthouse, `${appServer.url}/`));
-          empty.push(await lighthouseRun(lighthouse, `${emptyServer.url}/`));
-          log(
-            `Lighthouse round ${i + 1}/${slowRuns}: app ${app.at(-1).score}, empty ${empty.at(-1).score}`,
-          );
+        for (let i = 0; i < runs; i += 1) {
+          const order = i % 2 ? ['empty', 'app'] : ['app', 'empty'];
+          for (const which of order) {
+            if (which === 'app') app.push(await lighthouseRun(`${appServer.url}/`));
+            else empty.push(await lighthouseRun(`${emptyServer.url}/`));
+          }
+          const last = (list) =>
+            `FCP ${list.at(-1).fcpMs?.toFixed(0)} ms, TBT ${list.at(-1).tbtMs?.toFixed(0)} ms`;
+          log(`Lighthouse round ${i + 1}/${runs}: app ${last(app)}; empty ${last(empty)}`);
         }
         const side = (list) =>
           Object.fromEntries(
-            ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'ttiMs', 'bytes'].map((key) => [
+            ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'ttiMs', 'bytes', 'requests'].map((key) => [
               key,
               spread(list.map((r) => r[key])),
             ]),
           );
         const [a, e] = [side(app), side(empty)];
+        const of = (key) => ratio(a[key]?.median, e[key]?.median);
         results.lighthouse = {
           version: app[0]?.version,
           app: a,
           empty: e,
-          ratioBytes: ratio(a.bytes?.median, e.bytes?.median),
-          ratioTbt: ratio(a.tbtMs?.median, e.tbtMs?.median),
-          ratioTti: ratio(a.ttiMs?.median, e.ttiMs?.median),
+          ratios: Object.fromEntries(
+            ['fcpMs', 'lcpMs', 'tbtMs', 'ttiMs', 'bytes'].map((k) => [k, of(k)]),
+          ),
         };
       } catch (error) {
         results.lighthouse = na(firstLine(error));
       }
     }
 
-    // Slow network: cold start and repeat visit; then the sign-in tap to the home screen.
-    const wantNetwork = ['slow', 'repeat', 'signin'].some((part) => only.includes(part));
-    results.slowStart = na('not asked for');
+    // 5. The repeat visit on a slow network, through the service worker; then "Sign In" to home.
     results.repeatVisit = na('not asked for');
     results.signIn = na('not asked for');
-    if (wantNetwork && !(built.appOk && built.emptyOk && testServer.start)) {
-      const reason = testServer.start ? 'a build is missing' : testServer.error;
-      results.slowStart = results.repeatVisit = results.signIn = na(reason);
-    } else if (wantNetwork) {
-      const appServer = await testServer.start({ webDir: paths.app });
-      const emptyServer = await testServer.start({ webDir: paths.emptyDist, seedDonors: 0 });
-      servers.push(appServer, emptyServer);
+    const wantNetwork = ['repeat', 'signin'].some((part) => only.includes(part));
+    if (wantNetwork && !ready) results.repeatVisit = results.signIn = na(missing());
+    else if (wantNetwork) {
+      const { app: appServer, empty: emptyServer } = await servePair();
       results.settings.network = { profile: 'Slow 3G', ...SLOW_3G };
       const hasWorker = existsSync(join(paths.app, 'sw.js'));
-      if (only.includes('slow')) {
-        try {
-          results.slowStart = await interleaved(
-            'slow-network cold start',
-            slowRuns,
-            () => slowColdStart(browser, appServer.url, SIGN_IN_TEXT),
-            () => slowColdStart(browser, emptyServer.url, EMPTY_APP_TEXT),
-          );
-        } catch (error) {
-          results.slowStart = na(firstLine(error));
-        }
-      }
       if (only.includes('repeat')) {
         try {
           results.repeatVisit = await interleaved(
             'slow-network repeat visit',
-            slowRuns,
+            visitRuns,
             () => repeatVisit(browser, appServer.url, SIGN_IN_TEXT, { hasWorker }),
             () => repeatVisit(browser, emptyServer.url, EMPTY_APP_TEXT, { hasWorker: false }),
           );
@@ -519,7 +458,7 @@ async function main() {
       }
     }
 
-    // 3 and 4. The donor directory.
+    // 6. The donor directory and typing in its search.
     const wantDonors = only.includes('donors') || only.includes('typing');
     if (!wantDonors) {
       results.donors = na('not asked for');
@@ -642,6 +581,8 @@ async function main() {
     for (const server of servers) await server.stop().catch(() => {});
   }
 
+  // 7. The server's figures, from the last `npm run bench:server`.
+  results.server = readServerFigures(out);
   results.seconds = (Date.now() - started) / 1000;
   results.machine.loadAtEnd = loadavg().map((n) => Number(n.toFixed(2)));
   writeFileSync(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

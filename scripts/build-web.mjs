@@ -2,11 +2,12 @@
 // Build settings: APP_MODE (development | staging | production), API_BASE_URL, API_ORIGIN.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import buildSettings from './buildSettings.js';
+import resolverSwaps from './resolverSwaps.js';
 import {
   addCompileHints,
   deferSharedCode,
@@ -63,6 +64,8 @@ function inputsHash() {
     ...files(join(root, 'public')),
     ...files(join(root, 'scripts', 'textScale')),
     join(root, 'scripts', 'webShell.mjs'),
+    join(root, 'scripts', 'resolverSwaps.js'),
+    join(root, 'scripts', 'metroEntries.js'),
     ...[
       'index.ts',
       'app.config.ts',
@@ -92,6 +95,8 @@ if (!process.argv.includes('--force') && last?.digest === digest && !!last.withM
 const mustClear = process.argv.includes('--clear');
 
 console.log(`Building the web app (${settings.APP_MODE}) into ${relative(root, outDir)}/ ...`);
+// A build that stops half-way must not pass for up to date on the next run.
+rmSync(stampFile, { force: true });
 const result = spawnSync(
   join(root, 'node_modules/.bin/expo'),
   [
@@ -121,14 +126,19 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-const shared = deferSharedCode(outDir);
-if (shared) console.log(`Shared code of the lazy chunks loads on first use: ${shared}`);
-// The entry, the signed-in chunk and the code it shares run nearly whole as soon as they load:
-// compiled eagerly, off the main thread while they download (measured at 4x CPU: the sign-in
-// screen's first frame about 30 % sooner, home after "Sign In" about 15 %).
-const hinted = addCompileHints(outDir, /^(index|deferredScreens|__common)-[0-9a-f]+\.js$/);
-if (hinted.length) console.log(`Compiled eagerly as they load: ${hinted.join(', ')}`);
-if (inlineTabIcon(outDir)) console.log('Tab icon drawn from the page itself.');
+// The rewrites of the exported files (docs/web-build.md). Each throws, naming itself, when what it
+// rewrites is no longer there in the form it knows: the build stops rather than ship without it.
+try {
+  const shared = deferSharedCode(outDir);
+  if (shared) console.log(`Shared code of the lazy chunks loads on first use: ${shared}`);
+  const hinted = addCompileHints(outDir, ['index', 'deferredScreens', '__common']);
+  if (hinted.length) console.log(`Compiled eagerly as they load: ${hinted.join(', ')}`);
+  inlineTabIcon(outDir);
+  if (settings.WEB_TEXT_SCALE !== '') resolverSwaps.checkTextScale(outDir);
+} catch (error) {
+  console.error(`The web build stopped: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 const worker = await writeServiceWorker(outDir);
 console.log(
   `Service worker: ${worker.files} files precached (${(worker.bytes / 1024).toFixed(0)} kB).`,

@@ -4,7 +4,9 @@
 // either form, so every export they have stays in the bundle, and in the first chunk that needs
 // the entry. Rewritten, each entry exports the same names as plain re-exports
 // (`export { a } from "/abs/path/a.js"`), the star spelled out as the other package's own names,
-// and unused ones can be dropped. An entry in any other form is left as the package has it.
+// and unused ones can be dropped. An entry in any other form stops the build: a package update that
+// changed it would otherwise bring the whole library back into the entry unnoticed
+// (docs/web-build.md, "Flat package entries").
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -18,6 +20,8 @@ const STAR_FROM_PACKAGE = /^export \* from ["']([^."'][^"']*)["'];?$/gm;
 const IMPORT_NAMED = /^import \{([^}]*)\} from ["'](\.\/[^"']+)["'];?$/gm;
 const EXPORT_LIST = /^export \{([^}]*)\};?$/m;
 const RELATIVE = /(from |import )["'](\.\/[^"']+)["']/g;
+
+const REWRITE = 'Flat package entries (scripts/metroEntries.js)';
 
 /**
  * The entry's text rewritten: `namesOfPackage(name)` gives the runtime export names of a package
@@ -63,8 +67,9 @@ function flattenEntry(text, moduleDir, namesOfPackage) {
 
 /**
  * Writes the rewritten entries of `packages` (each with the path of its ESM entry inside the
- * package) into `outDir`, and returns { [package]: file } for those it could rewrite. The names
- * of a package re-exported with a star are read from its CommonJS build.
+ * package) into `outDir`, and returns { [package]: file }. Throws, naming the package, when an
+ * entry is missing or in a form the rewrite does not know. The names of a package re-exported with
+ * a star are read from its CommonJS build.
  */
 function writeFlatEntries(outDir, packages, { requireFrom = require } = {}) {
   fs.mkdirSync(outDir, { recursive: true });
@@ -85,12 +90,23 @@ function writeFlatEntries(outDir, packages, { requireFrom = require } = {}) {
   for (const [name, entryPath] of Object.entries(packages)) {
     const root = path.dirname(requireFrom.resolve(`${name}/package.json`));
     const entryFile = path.join(root, entryPath);
-    const flat = flattenEntry(
-      fs.readFileSync(entryFile, 'utf8'),
-      path.dirname(entryFile),
-      namesOfPackage,
-    );
-    if (flat === null) continue;
+    if (!fs.existsSync(entryFile)) {
+      throw new Error(`${REWRITE}: ${name} has no ${entryPath} any more.`);
+    }
+    const text = fs.readFileSync(entryFile, 'utf8');
+    if (text.search(STAR_FROM_PACKAGE) < 0 && text.search(IMPORT_NAMED) < 0) {
+      throw new Error(
+        `${REWRITE}: ${name}'s ${entryPath} has no star re-export of a package and no ` +
+          'import-then-export lines left to flatten: the rewrite can go for it.',
+      );
+    }
+    const flat = flattenEntry(text, path.dirname(entryFile), namesOfPackage);
+    if (flat === null) {
+      throw new Error(
+        `${REWRITE}: ${name}'s ${entryPath} is in a form the rewrite does not know ` +
+          '(an import with a rename, or a name exported that no import gave).',
+      );
+    }
     const file = path.join(outDir, `${name.replace(/^@/, '').replace(/\//g, '__')}.js`);
     writeIfChanged(file, flat);
     files[name] = file;

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+const JS_DIR = join('_expo', 'static', 'js', 'web');
+
 // Text formats, and the uncompressed font formats: they shrink by half or more.
 const COMPRESSIBLE = new Set([
   '.html',
@@ -56,17 +58,29 @@ export function precompress(dir) {
 
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
 
 /**
  * The export loads the chunk of code that lazy chunks share with the page, although the sign-in
  * screen never runs it. Its address moves into a <meta> element, and the app fetches it before the
- * first lazy chunk (src/utils/sharedCode.web.ts). Returns that address, if there is one.
+ * first lazy chunk (src/utils/sharedCode.web.ts). Returns that address, or null for a build with
+ * no shared chunk. Throws when there is one but the page loads it in a form this does not know.
  */
 export function deferSharedCode(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const hit = SHARED_SCRIPT.exec(html);
-  if (!hit) return null;
+  if (!hit) {
+    const chunk = readdirSync(join(dir, JS_DIR)).find((name) => SHARED_CHUNK.test(name));
+    if (chunk === undefined) return null;
+    throw new Error(
+      `Shared chunk deferral (scripts/webShell.mjs): the build has ${chunk}, but index.html ` +
+        'does not load it with the <script src=... defer> tag this rewrite moves.',
+    );
+  }
+  if (!html.includes('</head>')) {
+    throw new Error('Shared chunk deferral (scripts/webShell.mjs): index.html has no </head>.');
+  }
   const meta = `<meta name="shared-code" content="${hit[1]}" />`;
   writeFileSync(file, html.replace(hit[0], '').replace('</head>', `  ${meta}\n  </head>`));
   return hit[1];
@@ -76,8 +90,8 @@ export function deferSharedCode(dir) {
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 /**
- * The service worker (Workbox). It precaches only what a returning reader needs first: the page,
- * its styles, the entry's scripts and the sign-in screen's logo. Every other file of the build
+ * The service worker (Workbox). It precaches only what a returning reader needs first: the page
+ * (its style is inside it), the entry's scripts and the sign-in screen's logo. Every other file of the build
  * (the signed-in screens, pictures, Bangla) is kept the first time the page fetches it, so the
  * first visit downloads nothing it does not draw. Pages always come from the network first (a
  * rebuild is seen at once) and fall back to the kept shell; API replies and the demo routes never
@@ -90,7 +104,6 @@ export async function writeServiceWorker(dir) {
     globDirectory: dir,
     globPatterns: [
       'index.html',
-      '*.css',
       '_expo/static/js/web/index-*.js',
       '_expo/static/js/web/__expo-metro-runtime-*.js',
       // One density only: the browser fetches the one it draws, and keeps it (below).
@@ -148,28 +161,34 @@ export async function writeServiceWorker(dir) {
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the chunks whose functions nearly all run as soon as they load (the signed-in world's
- * first screens) for eager compilation: V8 then compiles them on a background thread while they
- * download, instead of on the main thread during the first render after "Sign In". The hint must be
- * the file's first line; a source map beside the file gets an empty first line to match. Returns
- * the names of the files marked.
+ * Marks the chunks whose functions nearly all run as soon as they load (the entry, the signed-in
+ * world's first screens and the code they share) for eager compilation: V8 then compiles them on a
+ * background thread while they download, instead of on the main thread as each function first
+ * runs. `chunks` are the chunks' names without their content hash; a name that matches no file of
+ * the build throws (a chunk renamed would otherwise lose its hint unnoticed). The hint must be the
+ * file's first line; a source map beside the file gets an empty first line to match. Returns the
+ * names of the files marked.
  */
-export function addCompileHints(dir, pattern) {
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+export function addCompileHints(dir, chunks) {
+  const jsDir = join(dir, JS_DIR);
+  const names = readdirSync(jsDir);
   const marked = [];
-  for (const name of readdirSync(jsDir)) {
-    if (!name.endsWith('.js') || !pattern.test(name)) continue;
+  for (const chunk of chunks) {
+    const name = names.find((n) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(n));
+    if (name === undefined) {
+      throw new Error(
+        `Compile hints (scripts/webShell.mjs): the build has no chunk named ${chunk}-<hash>.js.`,
+      );
+    }
     const file = join(jsDir, name);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(file, COMPILE_HINT + code);
     const mapFile = `${file}.map`;
-    try {
+    if (existsSync(mapFile)) {
       const map = JSON.parse(readFileSync(mapFile, 'utf8'));
       map.mappings = `;${map.mappings}`;
       writeFileSync(mapFile, JSON.stringify(map));
-    } catch {
-      // No source map (the usual build).
     }
     marked.push(name);
   }
@@ -178,15 +197,21 @@ export function addCompileHints(dir, pattern) {
 
 /**
  * Writes the tab's icon (a drawing of half a kilobyte) into the page as a data address: the
- * browser then draws it without a request of its own (Chromium asked for the file twice).
+ * browser then draws it without a request of its own (Chromium asked for the file twice). Throws
+ * when the page no longer links the icon as public/index.html does, or the drawing is missing.
  */
 export function inlineTabIcon(dir) {
   const page = join(dir, 'index.html');
   const icon = join(dir, 'favicon.svg');
   const html = readFileSync(page, 'utf8');
   const link = 'href="/favicon.svg"';
-  if (!existsSync(icon) || !html.includes(link)) return false;
+  if (!html.includes(link) || !existsSync(icon)) {
+    throw new Error(
+      `Tab icon in the page (scripts/webShell.mjs): ${
+        existsSync(icon) ? `index.html has no <link ${link}>` : 'the build has no favicon.svg'
+      }.`,
+    );
+  }
   const svg = readFileSync(icon, 'utf8').trim();
   writeFileSync(page, html.replace(link, `href="data:image/svg+xml,${encodeURIComponent(svg)}"`));
-  return true;
 }

@@ -11,12 +11,14 @@ describe('addCompileHints', () => {
     const dist = mkdtempSync(join(tmpdir(), 'hints-'));
     const js = join(dist, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
+    // The chunk's name must be followed by its hash: indexing-abc.js is not the entry.
     writeFileSync(join(js, 'index-abc.js'), '__d(function(){});\n');
     writeFileSync(join(js, 'index-abc.js.map'), JSON.stringify({ mappings: 'AAAA;AACA' }));
     writeFileSync(join(js, 'htmlScreens-abc.js'), '__d(function(){});\n');
+    writeFileSync(join(js, 'indexing-abc.js'), '__d(function(){});\n');
 
-    expect(addCompileHints(dist, /^index-/)).toEqual(['index-abc.js']);
-    expect(addCompileHints(dist, /^index-/)).toEqual([]);
+    expect(addCompileHints(dist, ['index'])).toEqual(['index-abc.js']);
+    expect(addCompileHints(dist, ['index'])).toEqual([]);
 
     const code = readFileSync(join(js, 'index-abc.js'), 'utf8').split('\n');
     expect(code[0]).toBe(HINT);
@@ -25,6 +27,7 @@ describe('addCompileHints', () => {
     expect(JSON.parse(readFileSync(join(js, 'index-abc.js.map'), 'utf8')).mappings).toBe(
       ';AAAA;AACA',
     );
-    expect(readFileSync(join(js, 'htmlScreens-abc.js'), 'utf8')).not.toContain(HINT);
+    for (const other of ['htmlScreens-abc.js', 'indexing-abc.js'])
+      expect(readFileSync(join(js, other), 'utf8')).not.toContain(HINT);
   });
 });

@@ -139,10 +139,10 @@ export function pageProbe(initialWatch) {
   if (initialWatch) bench.watch(...initialWatch);
 }
 
-export async function newPage(browser) {
+export async function newPage(browser, { locale = 'en-US' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
-    locale: 'en-US',
+    locale,
     timezoneId: 'UTC',
   });
   const page = await context.newPage();

@@ -1,12 +1,14 @@
-// The first visit as Lighthouse's mobile run sees it, measured by ourselves: a fresh profile, 4x CPU
-// and DevTools' "Slow 4G" (Lighthouse's own figures), to the moment the page is idle. Bytes on the
-// wire are counted by a TCP relay in front of the server (the page, its service worker, the
-// favicon: everything that crosses, headers included); Total Blocking Time and Time to Interactive
-// are computed from the page's long tasks and requests by Lighthouse's rules.
+// The bytes of a first visit until the page is idle, for an English and a Bangla reader (Lighthouse
+// cannot set the browser's language, and counts the bodies of its own load only): a fresh
+// profile, 4x CPU and DevTools' "Slow 4G" (Lighthouse's mobile figures). Bytes on the wire are
+// counted by a TCP relay in front of the server (the page, its service worker, the fonts:
+// everything that crosses, headers included).
 import { connect, createServer } from 'node:net';
 
 import { newPage, pageProbe, throttle, waitForMark } from './browser.mjs';
-import { interactivity } from './interactivity.mjs';
+
+// The sign-in form's button, in either language.
+export const SIGN_IN_FORM = '[data-testid="login-submit"]';
 
 // Lighthouse's mobile throttling as DevTools applies it: 150 ms × 3.75 of latency,
 // 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up.
@@ -68,23 +70,24 @@ export async function countingRelay(targetUrl) {
 }
 
 /**
- * One first visit to `relay.url`, until the page is idle: for 5 s nothing has crossed the relay, no
- * request of the page has ended and no long task has run (at most a minute). Returns the bytes,
- * the requests and the figures.
+ * One first visit to `relay.url` by a reader whose browser asks for `locale`, until the page is
+ * idle: once `watch` ([kind, what] of pageProbe) has shown, for 5 s nothing has crossed the relay,
+ * no request of the page has ended and no long task has run (at most a minute). Returns the bytes
+ * and the requests.
  */
-export async function firstVisit(browser, relay, text) {
-  const { context, page, cdp, errors } = await newPage(browser);
+export async function firstVisit(browser, relay, watch, { locale = 'en-US' } = {}) {
+  const { context, page, cdp, errors } = await newPage(browser, { locale });
   try {
     await throttle(cdp, CPU_RATE);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     const paths = [];
     context.on('request', (request) => paths.push(new URL(request.url()).pathname));
-    await page.addInitScript(pageProbe, ['target', 'text', text]);
+    await page.addInitScript(pageProbe, ['target', ...watch]);
     relay.reset();
     const started = Date.now();
     await page.goto(relay.url, { waitUntil: 'commit' });
-    const mark = await waitForMark(page, 'target', LONGEST_WAIT_MS);
+    await waitForMark(page, 'target', LONGEST_WAIT_MS);
     for (;;) {
       await page.waitForTimeout(500);
       const sinceBytes = Date.now() - relay.read().lastAt;
@@ -104,30 +107,7 @@ export async function firstVisit(browser, relay, text) {
         break;
     }
     const { bytes, connections } = relay.read();
-    const seen = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-      const requests = [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ].map((e) => ({ start: e.startTime, end: e.responseEnd || e.startTime }));
-      return {
-        fcp,
-        requests,
-        longTasks: window.__bench.longTasks,
-        observedUntil: performance.now(),
-      };
-    });
-    const figures = seen.fcp === null ? { ttiMs: null, tbtMs: null } : interactivity(seen);
-    return {
-      bytes,
-      connections,
-      requests: paths.length,
-      paths,
-      frameMs: mark.frameAt,
-      fcpMs: seen.fcp,
-      ...figures,
-      errors,
-    };
+    return { bytes, connections, requests: paths.length, paths, errors };
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
-// Start-up over a slow network and the sign-in itself: a cold start on Chrome's "Slow 3G"
-// profile, a repeat visit on the same profile once the first visit has filled the caches (and,
-// for our app, installed the service worker), and the time from the "Sign In" tap to the first
-// card of the home screen.
+// What Lighthouse cannot measure of start-up and sign-in: a repeat visit on Chrome's "Slow 3G"
+// profile once the first visit has filled the caches (and, for our app, installed the service
+// worker; Lighthouse clears them before it loads), and the time from the "Sign In" tap to the
+// first card of the home screen.
 import { newPage, pageProbe, throttle, waitForMark } from './browser.mjs';
 
 // DevTools' "Slow 3G" preset: 2 s of latency, 400 kbit/s down and up (its own constants:
@@ -125,17 +125,6 @@ async function visit(page, url, text) {
     visibleMs: mark.visibleAt,
     ...(await transferred(page, mark.frameAt)),
   };
-}
-
-/** A first visit on the slow network: fresh profile, nothing cached. */
-export async function slowColdStart(browser, url, text) {
-  const { context, page, cdp, errors } = await newPage(browser);
-  try {
-    await slowNetwork(cdp);
-    return { ...(await visit(page, url, text)), errors };
-  } finally {
-    await context.close();
-  }
 }
 
 /**

@@ -10,8 +10,7 @@ const spanMs = (figure) =>
     ? `${ms(figure.median)} (${figure.min.toFixed(0)} to ${figure.max.toFixed(0)})`
     : 'n/a';
 
-function table(rows) {
-  const header = ['figure', 'ours / 1000', 'reference / 50', 'ratio', 'bar'];
+function table(rows, header) {
   const all = [header, ...rows];
   const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? '').length)));
   const line = (r) => r.map((c, i) => String(c ?? '').padEnd(widths[i])).join('  ');
@@ -24,168 +23,197 @@ function table(rows) {
 const appSteps = (chain) =>
   (chain ?? []).filter((step) => !step.includes('/') || step.startsWith('src/'));
 
-export function printReport(results) {
-  const { bundle, coldStart, donors, typing, slowStart, repeatVisit, signIn } = results;
-  const rows = [];
-  const naRow = (label, section) => rows.push([label, `n/a: ${section.reason}`, '', '', '']);
-  // Total Blocking Time and Time to Interactive of a section measured beside the empty app.
-  const interactivityRows = (section) => {
-    rows.push([
-      '  Total Blocking Time, median (min to max)',
-      spanMs(section.app.tbtMs),
-      spanMs(section.empty.tbtMs),
-      x(section.ratioTbt),
-      '<= 1.5x',
-    ]);
-    rows.push([
-      '  Time to Interactive, median (min to max)',
-      spanMs(section.app.ttiMs),
-      spanMs(section.empty.ttiMs),
-      x(section.ratioTti),
-      '<= 1.5x',
-    ]);
-  };
+const bytesOf = (figure) =>
+  figure && typeof figure.median === 'number'
+    ? `${Math.round(figure.median).toLocaleString('en')} B (${figure.min.toLocaleString('en')} to ${figure.max.toLocaleString('en')})`
+    : 'n/a';
+// A median against a reference median, with the spread of the runs against that same reference.
+const spanX = (figure, reference) =>
+  figure && typeof figure.median === 'number' && typeof reference === 'number' && reference > 0
+    ? `${x(figure.median / reference)} (${x(figure.min / reference)} to ${x(figure.max / reference)})`
+    : 'n/a';
 
-  if (bundle.app.na || bundle.empty.na)
-    naRow('JS bundle', bundle.app.na ? bundle.app : bundle.empty);
+/** The figures of issue 36's table, each beside its goal. */
+function goalRows(results) {
+  const { bundle, signIn, typing, lighthouse: lh, firstVisit: visit, server } = results;
+  const rows = [];
+  const naRow = (label, section, goal) =>
+    rows.push([label, `n/a: ${section?.reason ?? 'not measured'}`, '', '', goal]);
+  if (!signIn || signIn.na) naRow('"Sign In" tap to the first home card', signIn, 'within budget');
+  else
+    rows.push([
+      '"Sign In" tap to the first home card, 4x CPU (of its budget)',
+      spanMs(signIn.tapToCardMs),
+      `budget ${ms(signIn.budgetMs)} (reply ${ms(signIn.replyMs?.median)})`,
+      spanX(signIn.tapToCardMs, signIn.budgetMs),
+      '<= 1x',
+    ]);
+  if (!typing || typing.na)
+    naRow('slowest keystroke handler, 1,000 donors', typing, '<= 16 ms, every key');
   else {
+    const maxima = typing.runs.map((t) => t.longestProcessing?.processing ?? 0);
     rows.push([
-      'JS, all chunks, gzip',
-      kb(bundle.app.gzip),
-      kb(bundle.empty.gzip),
-      x(bundle.ratioGzip),
+      `slowest keystroke handler, 8 keys, ${typing.donors.toLocaleString('en')} donors, worst of ${maxima.length} runs`,
+      `${ms(typing.longestProcessingMs)} (runs ${Math.min(...maxima).toFixed(0)} to ${Math.max(...maxima).toFixed(0)})`,
+      '',
+      '',
+      '<= 16 ms, every key',
+    ]);
+    rows.push([
+      '  per key, first key first, median of runs',
+      typing.perKeyProcessingMs.map((v) => (typeof v === 'number' ? v.toFixed(0) : '-')).join(' '),
+      '',
+      '',
       '',
     ]);
     rows.push([
-      'JS, all chunks, raw',
-      kb(bundle.app.raw),
-      kb(bundle.empty.raw),
-      x(bundle.ratioRaw),
+      '  whole event to the next frame, worst run',
+      ms(typing.longestDurationMs),
+      '',
+      '',
       '',
     ]);
-    if (bundle.atSignIn) {
-      rows.push([
-        `JS loaded at sign-in, gzip (${bundle.atSignIn.files.length} of ${bundle.app.files.length} chunks)`,
-        kb(bundle.atSignIn.gzip),
-        kb(bundle.empty.gzip),
-        x(bundle.atSignIn.ratioGzip),
-        '<= 1.75x',
-      ]);
-    }
   }
-  if (coldStart.na) naRow('cold start', coldStart);
-  else {
+  if (!lh || lh.na) {
+    naRow('Lighthouse first contentful paint', lh, '<= 1.2x');
+    naRow('Lighthouse Total Blocking Time', lh, '<= 1.5x');
+  } else {
+    const runs = lh.app.fcpMs?.runs?.length ?? 0;
     rows.push([
-      'cold start to sign-in text, 4x CPU, median (frame; min to max)',
-      spanMs(coldStart.app.frameMs),
-      spanMs(coldStart.empty.frameMs),
-      x(coldStart.ratio),
-      '<= 1.6x',
-    ]);
-    rows.push([
-      '  same, text in layout',
-      ms(coldStart.app.layoutMs?.median),
-      ms(coldStart.empty.layoutMs?.median),
-      x(
-        coldStart.app.layoutMs && coldStart.empty.layoutMs
-          ? coldStart.app.layoutMs.median / coldStart.empty.layoutMs.median
-          : null,
-      ),
-      '',
-    ]);
-    rows.push([
-      '  first contentful paint, median (min to max)',
-      spanMs(coldStart.app.fcpMs),
-      spanMs(coldStart.empty.fcpMs),
-      x(
-        coldStart.app.fcpMs && coldStart.empty.fcpMs
-          ? coldStart.app.fcpMs.median / coldStart.empty.fcpMs.median
-          : null,
-      ),
+      `Lighthouse ${lh.version} mobile, first contentful paint, ${runs} runs`,
+      spanMs(lh.app.fcpMs),
+      spanMs(lh.empty.fcpMs),
+      x(lh.ratios.fcpMs),
       '<= 1.2x',
     ]);
     rows.push([
-      '  longest task before the text, median',
-      ms(coldStart.app.longestTaskMs?.median),
-      ms(coldStart.empty.longestTaskMs?.median),
-      '',
-      '',
+      `Lighthouse Total Blocking Time, ${runs} runs`,
+      spanMs(lh.app.tbtMs),
+      spanMs(lh.empty.tbtMs),
+      x(lh.ratios.tbtMs),
+      '<= 1.5x',
     ]);
   }
-  const visit = results.firstVisit;
-  if (!visit || visit.na) naRow('first visit until idle', visit ?? { reason: 'not measured' });
-  else {
+  if (!bundle.atSignIn) naRow('JS needed at sign-in, gzip', bundle.app.na ? bundle.app : null);
+  else
     rows.push([
-      'first visit until idle, Slow 4G + 4x CPU: bytes on the wire, median',
-      `${kb(visit.app.bytes?.median)} (${count(visit.app.requests?.median)} requests)`,
-      `${kb(visit.empty.bytes?.median)} (${count(visit.empty.requests?.median)} requests)`,
+      `JS needed at sign-in, gzip (${bundle.atSignIn.files.length} of ${bundle.app.files.length} chunks)`,
+      kb(bundle.atSignIn.gzip),
+      kb(bundle.empty.gzip),
+      x(bundle.atSignIn.ratioGzip),
+      '<= 1.75x',
+    ]);
+  if (!visit || visit.na) {
+    naRow('first visit until idle, bytes on the wire', visit, '<= 2x');
+  } else {
+    const requests = (side) => `${count(side.requests?.median)} req.`;
+    rows.push([
+      'first visit until idle, English, Slow 4G + 4x CPU, bytes on the wire',
+      `${bytesOf(visit.app.bytes)}, ${requests(visit.app)}`,
+      `${bytesOf(visit.empty.bytes)}, ${requests(visit.empty)}`,
       x(visit.ratioBytes),
       '<= 2x',
     ]);
-    interactivityRows(visit);
-  }
-  const lh = results.lighthouse;
-  if (!lh || lh.na) naRow('Lighthouse, mobile', lh ?? { reason: 'not measured' });
-  else {
     rows.push([
-      `Lighthouse ${lh.version ?? ''} mobile: performance score, median`,
+      'first visit until idle, Bangla reader (bn-BD)',
+      `${bytesOf(visit.bangla.bytes)}, ${requests(visit.bangla)}`,
+      'the English empty app',
+      x(visit.ratioBanglaBytes),
+      '<= 2x',
+    ]);
+  }
+  if (!server || server.na) {
+    naRow('server, full-name search p99', server, '< 50 ms');
+    naRow('server, donor list p99 during code pumping', server, '< 50 ms');
+  } else {
+    const when = `bench:server ${server.measuredAt.slice(0, 16).replace('T', ' ')} UTC, load ${server.loadAtStart?.[0]} to ${server.loadAtEnd?.[0]}`;
+    const p = (row) => (row ? `${ms(row.p99)} (p50 ${ms(row.p50)})` : 'n/a');
+    rows.push([
+      `server, full-name search p99, ${server.donors.toLocaleString('en')} donors, ${server.connections} conn.`,
+      p(server.fullNameSearch),
+      when,
+      '',
+      '< 50 ms',
+    ]);
+    rows.push([
+      'server, donor list p99 during code pumping',
+      p(server.listDuringPumping),
+      '',
+      '',
+      '< 50 ms',
+    ]);
+  }
+  return rows;
+}
+
+/** What else the bench measures: the figures behind the goals, and the bars of the guide. */
+function otherRows(results) {
+  const { bundle, donors, typing, repeatVisit, lighthouse: lh } = results;
+  const rows = [];
+  const naRow = (label, section) =>
+    rows.push([label, `n/a: ${section?.reason ?? 'not measured'}`, '', '', '']);
+  if (bundle.app.na || bundle.empty.na)
+    naRow('JS bundle', bundle.app.na ? bundle.app : bundle.empty);
+  else {
+    const all = (kind) => [kb(bundle.app[kind]), kb(bundle.empty[kind])];
+    rows.push(['JS, all chunks, gzip', ...all('gzip'), x(bundle.ratioGzip), '']);
+    rows.push(['JS, all chunks, raw', ...all('raw'), x(bundle.ratioRaw), '']);
+  }
+  if (lh && !lh.na) {
+    rows.push([
+      'Lighthouse largest contentful paint',
+      spanMs(lh.app.lcpMs),
+      spanMs(lh.empty.lcpMs),
+      x(lh.ratios.lcpMs),
+      '',
+    ]);
+    rows.push([
+      'Lighthouse Time to Interactive',
+      spanMs(lh.app.ttiMs),
+      spanMs(lh.empty.ttiMs),
+      x(lh.ratios.ttiMs),
+      '<= 1.5x',
+    ]);
+    rows.push([
+      'Lighthouse total byte weight, requests',
+      `${kb(lh.app.bytes?.median)}, ${count(lh.app.requests?.median)}`,
+      `${kb(lh.empty.bytes?.median)}, ${count(lh.empty.requests?.median)}`,
+      x(lh.ratios.bytes),
+      '<= 2x',
+    ]);
+    rows.push([
+      'Lighthouse performance score, median',
       count(lh.app.score?.median),
       count(lh.empty.score?.median),
       '',
-      '>= 95',
+      '',
     ]);
-    rows.push([
-      '  bytes (total byte weight), median',
-      kb(lh.app.bytes?.median),
-      kb(lh.empty.bytes?.median),
-      x(lh.ratioBytes),
-      '<= 2x',
-    ]);
-    interactivityRows(lh);
   }
-  const network = [
-    ['cold start on Slow 3G, median (frame)', slowStart, '<= 1.6x'],
-    ['repeat visit on Slow 3G, median (frame)', repeatVisit, '<= 1.2x'],
-  ];
-  for (const [label, section, bar] of network) {
-    if (!section || section.na) {
-      naRow(label, section ?? { reason: 'not measured' });
-      continue;
-    }
+  if (!repeatVisit || repeatVisit.na) naRow('repeat visit on Slow 3G', repeatVisit);
+  else {
     rows.push([
-      label,
-      ms(section.app.frameMs?.median),
-      ms(section.empty.frameMs?.median),
-      x(section.ratio),
-      bar,
+      'repeat visit on Slow 3G, to the sign-in text (frame)',
+      spanMs(repeatVisit.app.frameMs),
+      spanMs(repeatVisit.empty.frameMs),
+      x(repeatVisit.ratio),
+      '<= 1.2x',
     ]);
     rows.push([
       '  bytes over the network, requests from the network',
-      `${kb(section.app.bytes?.median)}, ${count(section.app.fromNetwork?.median)}`,
-      `${kb(section.empty.bytes?.median)}, ${count(section.empty.fromNetwork?.median)}`,
+      `${kb(repeatVisit.app.bytes?.median)}, ${count(repeatVisit.app.fromNetwork?.median)}`,
+      `${kb(repeatVisit.empty.bytes?.median)}, ${count(repeatVisit.empty.fromNetwork?.median)}`,
       '',
       '',
     ]);
   }
-  if (!signIn || signIn.na) naRow('sign-in tap to home card', signIn ?? { reason: 'not measured' });
-  else {
-    rows.push([
-      '"Sign In" tap to first home card, 4x CPU, median (frame; min to max)',
-      spanMs(signIn.tapToCardMs),
-      `budget ${ms(signIn.budgetMs)}`,
-      x(signIn.ratioToBudget),
-      '< 1x (1.5 x reply + 300 ms)',
-    ]);
-    rows.push(['  the sign-in reply itself, median', ms(signIn.replyMs?.median), '', '', '']);
-  }
-  if (donors.na) naRow('donor list', donors);
+  if (!donors || donors.na) naRow('donor list', donors);
   else {
     const big = donors[1000];
     const small = donors[50];
     rows.push([
-      'Donors tab to first card, 4x CPU, median',
-      ms(big.firstCardMs?.median),
-      ms(small.firstCardMs?.median),
+      'Donors tab to first card, 4x CPU, 1,000 against 50 donors',
+      spanMs(big.firstCardMs),
+      spanMs(small.firstCardMs),
       x(donors.ratioFirstCard),
       '<= 1.1x',
     ]);
@@ -209,52 +237,14 @@ export function printReport(results) {
       '<= 1.1x',
     ]);
     rows.push([
-      'donor cards in the DOM',
-      count(big.cardsInDom?.median),
-      count(small.cardsInDom?.median),
-      '',
-      '',
-    ]);
-    rows.push([
-      'DOM elements',
-      count(big.domNodes?.median),
-      count(small.domNodes?.median),
+      'donor cards in the DOM / DOM elements',
+      `${count(big.cardsInDom?.median)} / ${count(big.domNodes?.median)}`,
+      `${count(small.cardsInDom?.median)} / ${count(small.domNodes?.median)}`,
       x(donors.ratioDomNodes),
       '',
     ]);
   }
-  if (typing.na) naRow('search typing', typing);
-  else {
-    // The handler is the time the page spent in the keystroke's event handlers (Event Timing's
-    // processing); the duration adds the wait before them and the frame after them.
-    rows.push([
-      `longest keystroke handler (8 keys, ${typing.donors} donors, all runs)`,
-      ms(typing.longestProcessingMs),
-      '',
-      '',
-      '<= 16 ms',
-    ]);
-    rows.push([
-      '  same, whole event to the next frame, worst run',
-      ms(typing.longestDurationMs),
-      '',
-      '',
-      '',
-    ]);
-    rows.push([
-      '  same, whole event to the next frame, median of runs',
-      ms(typing.medianOfRunMaxDurationMs),
-      '',
-      '',
-      '',
-    ]);
-    rows.push([
-      '  per keystroke, processing, median of runs',
-      typing.perKeyProcessingMs.map((v) => (typeof v === 'number' ? v.toFixed(0) : '-')).join(' '),
-      '',
-      '',
-      '',
-    ]);
+  if (typing && !typing.na) {
     rows.push([
       'longest long task while typing',
       typing.longestTaskMs ? ms(typing.longestTaskMs) : 'none over 50 ms',
@@ -277,14 +267,21 @@ export function printReport(results) {
       'none',
     ]);
   }
+  return rows;
+}
 
+export function printReport(results) {
+  const { bundle, coldStart, typing } = results;
   console.log('');
   const { loadAtStart, loadAtEnd } = results.machine ?? {};
   if (loadAtStart)
     console.log(
       `Machine load (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd?.join(', ') ?? 'n/a'} at the end, on ${results.machine.cpus} cores`,
     );
-  table(rows);
+  console.log('\nThe goals (medians, min to max of the runs):');
+  table(goalRows(results), ['figure', 'ours', 'empty app / budget', 'ratio', 'goal']);
+  console.log('\nBehind them:');
+  table(otherRows(results), ['figure', 'ours / 1000', 'empty app / 50', 'ratio', 'bar']);
   if (bundle.attribution) {
     console.log('\nLargest packages in our bundle (minified bytes; gzip of each alone):');
     for (const p of bundle.attribution.packages.slice(0, 15)) {
@@ -305,12 +302,12 @@ export function printReport(results) {
     }
   }
   const profiles = [
-    ['Main-thread time to the sign-in screen (one sampled start, 4x CPU)', coldStart.profile],
+    ['Main-thread time to the sign-in screen (one sampled start, 4x CPU)', coldStart?.profile],
     [
       'Main-thread time of the empty app to its text (one sampled start, 4x CPU)',
-      coldStart.emptyProfile,
+      coldStart?.emptyProfile,
     ],
-    ['Main-thread time while typing (one sampled run, 4x CPU)', typing.profile],
+    ['Main-thread time while typing (one sampled run, 4x CPU)', typing?.profile],
   ];
   for (const [title, profile] of profiles) {
     if (!profile) continue;

@@ -28,7 +28,8 @@ function scaling(Component) {
       style: scaledStyle(props.style, props),
     });
   });
-  Scaled.displayName = Component.displayName;
+  // The build script looks for this name to tell that the swap took place.
+  Scaled.displayName = `TextScale(${Component.displayName})`;
   return { __esModule: true, default: Scaled };
 }
 
