@@ -21,6 +21,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
   const [isFocused, setFocused] = useState(false);
 
   const t = useTexts();
+  const isEmpty = text === '';
   const change = (next: string) => {
     setText(next);
     // One Unicode form for Bangla, however the keyboard composed য় ড় ঢ়.
@@ -43,9 +44,13 @@ export const DonorSearchBox = memo(function DonorSearchBox({
         accessibilityLabel={t('donors.searchLabel')}
         testID="donor-search-input"
       />
-      {text !== '' ? (
+      {/* Always mounted, shown only while there is text: the first keystroke then changes one
+          style instead of building the button and its drawing inside the key's own handler. */}
+      <View style={isEmpty && styles.hidden} aria-hidden={isEmpty}>
         <Pressable
           onPress={() => change('')}
+          disabled={isEmpty}
+          focusable={!isEmpty}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={t('donors.clearSearch')}
@@ -53,7 +58,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
         >
           <CloseIcon size={18} color={AppColors.gray_500} />
         </Pressable>
-      ) : null}
+      </View>
     </View>
   );
 });
@@ -72,6 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   boxFocused: { borderColor: AppColors.red_400 },
+  hidden: { display: 'none' },
   // The box shows focus; the browser's own ring would draw a second outline inside it (a solid
   // outline of no width draws nothing, where the browser's "auto" ring ignores the width).
   input: {
