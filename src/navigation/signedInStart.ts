@@ -1,7 +1,9 @@
 import * as BottomTabs from '@react-navigation/bottom-tabs';
 import * as Drawer from '@react-navigation/drawer';
 import * as Elements from '@react-navigation/elements';
+import { useLocale } from '@react-navigation/native';
 import * as Query from '@tanstack/react-query';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkFields } from '../forms/validator';
 import { warmDateFormats } from '../i18n/format';
@@ -15,6 +17,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { NeedBlood } from '../screens/home/NeedBlood';
 import { AppBar } from '../components/AppBar';
 import { Container } from '../components/Container';
+import { CustomModal } from '../components/CustomModal';
 import { Purify } from '../components/Purify';
 import { ScreenStatusBar } from '../components/ScreenStatusBar';
 import { SectionHeader } from '../components/SectionHeader';
@@ -23,6 +26,8 @@ import { BottomTabNavigator } from './BottomTabNavigator';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { CustomTabBar } from './CustomTabBar';
 import { EmptyScreen } from './EmptyScreen';
+import { HomeIcon } from './HomeIcon';
+import { JobIcon } from './JobIcon';
 
 // Requires are inlined, so a module starts on the first use of what it exports. Reading an export
 // here starts its module ahead of the first frame after "Sign In" (the export itself is unused).
@@ -52,11 +57,12 @@ export const signedInStartSteps: readonly (() => void)[] = [
       BottomTabs.BottomTabBarHeightContext,
       BottomTabs.BottomTabBarHeightCallbackContext,
     ),
-  () => start(BottomTabNavigator, CustomTabBar, EmptyScreen),
+  () => start(BottomTabNavigator, CustomTabBar, EmptyScreen, HomeIcon, JobIcon, useLocale),
   () => start(Query.useQuery, Query.QueryErrorResetBoundary, Query.useIsRestoring, Utils),
   () => start(useAdds, useArticles),
-  () => start(HomeScreen, AppBar, Container, ScreenStatusBar, NeedBlood, BloodGroupGrid),
+  () => start(HomeScreen, AppBar, Container, SafeAreaView, ScreenStatusBar),
+  () => start(NeedBlood, BloodGroupGrid),
   () => start(Carousel, ArticleCard, SectionHeader, Purify),
-  () => start(FindBloodButton, checkFields),
+  () => start(FindBloodButton, CustomModal, checkFields),
   () => start(CustomDrawerContent),
 ];
