@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { startText } from '../i18n/startTexts';
 import { preloadSignedInWorld } from '../routing/signedInWorld';
 import { showAlert } from '../platform/alert';
-import { afterNextFrame } from '../platform/afterNextFrame';
 import { useAuthContext } from './AuthProvider';
 import { unAuthorizedSession, type AuthSession } from './session';
 
@@ -24,9 +23,7 @@ export function useEnterSignedIn() {
         session = unAuthorizedSession;
       }
       if (session.isAuthenticate) {
-        // The dialog is drawn over the signed-in world once its first frame is out, so that
-        // frame (and the reads home starts when it shows) does not wait for the dialog.
-        afterNextFrame(() => showAlert(startText('signIn.success'), successText));
+        showAlert(startText('signIn.success'), successText);
       } else {
         showAlert(startText('signIn.error'), failureText);
       }

@@ -121,29 +121,6 @@ describe('LoginScreen sign-in view', () => {
     expect(await Storage.getData(accessTokenKey)).toBe(token);
   });
 
-  it('tells of the success only once the next frame is out, after the session is stored', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const frame = jest
-      .spyOn(globalThis, 'requestAnimationFrame')
-      .mockImplementation((callback) => frames.push(callback));
-    try {
-      const { server, alerts } = setup();
-      server.on('POST', '/auth/login', {
-        status: 200,
-        body: { success: true, data: { token: validToken() } },
-      });
-      fillAndSubmit();
-      await waitFor(() => expect(frames).toHaveLength(1));
-      expect(await Storage.getData(accessTokenKey)).not.toBeNull();
-      act(() => frames[0](0));
-      expect(alerts.titles()).toEqual([]);
-      act(() => frames[1](16));
-      expect(alerts.titles()).toEqual(['Success']);
-    } finally {
-      frame.mockRestore();
-    }
-  });
-
   // A sign-in is only a success once a token that can carry the session is stored.
   it.each<[string, () => string, boolean]>([
     ['cannot be decoded', () => 'not-a-jwt', false],
