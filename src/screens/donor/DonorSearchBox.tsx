@@ -44,8 +44,9 @@ export const DonorSearchBox = memo(function DonorSearchBox({
         accessibilityLabel={t('donors.searchLabel')}
         testID="donor-search-input"
       />
-      {/* Always mounted, shown only while there is text: the first keystroke then changes one
-          style instead of building the button and its drawing inside the key's own handler. */}
+      {/* Always mounted and in the row's layout, shown only while there is text: the first
+          keystroke then changes one style instead of building the button and its drawing, and
+          the row does not have to be laid out again, inside the key's own handler. */}
       <View style={isEmpty && styles.hidden} aria-hidden={isEmpty}>
         <Pressable
           onPress={() => change('')}
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   boxFocused: { borderColor: AppColors.red_400 },
-  hidden: { display: 'none' },
+  hidden: { opacity: 0, pointerEvents: 'none' },
   // The box shows focus; the browser's own ring would draw a second outline inside it (a solid
   // outline of no width draws nothing, where the browser's "auto" ring ignores the width).
   input: {
