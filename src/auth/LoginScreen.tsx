@@ -1,31 +1,25 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, Text, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
-import { ArrowBackIcon } from '../components/ArrowBackIcon';
-import { CustomButtonWithRipple } from '../components/CustomButtonWithRipple';
-import { CustomTextInput } from '../components/CustomTextInput';
 import { messageText, useStartTexts } from '../i18n/startTexts';
 import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import { useAppNavigation } from '../routing/useAppNavigation';
 import { useSystemBack } from '../routing/useSystemBack';
 import { showAlert } from '../platform/alert';
-import { activateOnKeys } from '../platform/keyActivation';
 import { useLogin } from '../services/AuthService';
-import { AppColors } from '../theme/AppColors';
 import { AuthLayout } from './components/AuthLayout';
+import { CodeVerifyView } from './components/CodeVerifyView';
 import { LanguageSwitch } from './components/LanguageSwitch';
-import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { OtpStep } from './components/OtpStep';
 import { recordOf, textOf } from './components/replyFields';
+import { SignInForm, type SignInFields } from './components/SignInForm';
 import { LoginSchema } from '@/forms/schemas';
 import { useEnterSignedIn } from './useEnterSignedIn';
-import { styles } from './loginScreenStyles';
 import { useOtpEntry } from './useOtpEntry';
 import { useTextForm } from '@/forms/useTextForm';
 
-type LoginForm = { phone: string; password: string };
+type LoginForm = SignInFields;
 
 const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
@@ -114,102 +108,26 @@ export function LoginScreen() {
 
   const openSignUp = () => navigation.navigate('AuthStackNavigator', { screen: 'SignUp' });
 
-  const signInLabel = t(signIn.isPending ? 'signIn.submitting' : 'signIn.submit');
-  const verifyLabel = t(otp.isVerifying ? 'signIn.verifying' : 'signIn.verify');
-  const backLabel = t('signIn.backToLogin');
-
   return (
     <AuthLayout overlay={<LanguageSwitch />} hasHeading testID="login-screen">
       {pending ? (
-        <View>
-          <Pressable
-            onPress={() => otp.setPending(null)}
-            disabled={isBusy}
-            style={styles.backLink}
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            accessibilityState={{ disabled: isBusy }}
-            testID="back-to-login"
-          >
-            <ArrowBackIcon fill={AppColors.gray_700} />
-            <Text style={styles.backLinkText}>{backLabel}</Text>
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('signIn.verifyTitle')}
-          </Text>
-          <Text style={styles.subtitle}>{t('signIn.verifySubtitle')}</Text>
-          <OtpStep
-            entry={otp}
-            phone={pending.phone}
-            codeRef={codeField}
-            resendColor={AppColors.red_400}
-            resendBusyColor={AppColors.gray_400}
-          >
-            <CustomButtonWithRipple
-              onPress={otp.submit}
-              disabled={isBusy}
-              loading={otp.isVerifying}
-              style={isBusy ? styles.busyButton : undefined}
-              accessibilityLabel={verifyLabel}
-              testID="verify-submit"
-            >
-              {verifyLabel}
-            </CustomButtonWithRipple>
-          </OtpStep>
-        </View>
+        <CodeVerifyView
+          entry={otp}
+          phone={pending.phone}
+          codeRef={codeField}
+          isBusy={isBusy}
+          onBack={() => otp.setPending(null)}
+        />
       ) : (
-        <View>
-          <Text style={styles.subtitle}>{t('signIn.subtitle')}</Text>
-          <PhoneNumberInput
-            placeholder={t('signIn.phonePlaceholder')}
-            value={values.phone}
-            onChangeText={(text) => setValue('phone', text)}
-            errorMessage={errors.phone}
-            autoComplete="username"
-            returnKeyType="go"
-            onSubmitEditing={submitSignIn}
-            testID="login-phone"
-          />
-          <CustomTextInput
-            value={values.password}
-            onChangeText={(text) => setValue('password', text)}
-            placeholder={t('signIn.password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={submitSignIn}
-            error={!!errors.password}
-            errorMessage={errors.password && messageText(errors.password)}
-            showErrorMessage={!!errors.password}
-            containerStyle={styles.passwordField}
-            accessibilityLabel={t('signIn.password')}
-            testID="login-password"
-          />
-          <CustomButtonWithRipple
-            onPress={submitSignIn}
-            disabled={isBusy}
-            loading={signIn.isPending}
-            style={[styles.mainButton, isBusy && styles.busyButton]}
-            accessibilityLabel={signInLabel}
-            testID="login-submit"
-          >
-            {signInLabel}
-          </CustomButtonWithRipple>
-          <View style={styles.signUpRow}>
-            <Text style={styles.signUpText}>{t('signIn.noAccount')}</Text>
-            <Pressable
-              onPress={openSignUp}
-              {...activateOnKeys(openSignUp, ['Enter'])}
-              accessibilityRole="link"
-              accessibilityLabel={t('signIn.signUp')}
-              hitSlop={8}
-              testID="signup-link"
-            >
-              <Text style={styles.signUpLink}>{t('signIn.signUp')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <SignInForm
+          values={values}
+          errors={errors}
+          onChange={setValue}
+          onSubmit={submitSignIn}
+          isBusy={isBusy}
+          isSigningIn={signIn.isPending}
+          onOpenSignUp={openSignUp}
+        />
       )}
     </AuthLayout>
   );

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CloseIcon } from '@/components/icons/CloseIcon';
@@ -11,6 +11,9 @@ type DonorSearchBoxProps = {
   onSearchChange: (text: string) => void;
 };
 
+// The drawings do not change with the text: made once, so a keystroke redraws only the field.
+const magnifier = <MagnifyIcon size={20} color={AppColors.gray_500} />;
+
 // Holds its own text for the field. Every keystroke hands the text on at once (no transition,
 // which could fold several keystrokes into one render and skip their reads); a read that a newer
 // text supersedes is cancelled by the cache.
@@ -21,15 +24,19 @@ export const DonorSearchBox = memo(function DonorSearchBox({
   const [isFocused, setFocused] = useState(false);
 
   const t = useTexts();
-  const change = (next: string) => {
-    setText(next);
-    // One Unicode form for Bangla, however the keyboard composed য় ড় ঢ়.
-    onSearchChange(next.normalize('NFC'));
-  };
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      // One Unicode form for Bangla, however the keyboard composed য় ড় ঢ়.
+      onSearchChange(next.normalize('NFC'));
+    },
+    [onSearchChange],
+  );
+  const clear = useCallback(() => change(''), [change]);
 
   return (
     <View style={[styles.box, isFocused && styles.boxFocused]}>
-      <MagnifyIcon size={20} color={AppColors.gray_500} />
+      {magnifier}
       <TextInput
         value={text}
         onChangeText={change}
@@ -43,17 +50,30 @@ export const DonorSearchBox = memo(function DonorSearchBox({
         accessibilityLabel={t('donors.searchLabel')}
         testID="donor-search-input"
       />
-      {text !== '' ? (
-        <Pressable
-          onPress={() => change('')}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={t('donors.clearSearch')}
-          testID="donor-search-clear"
-        >
-          <CloseIcon size={18} color={AppColors.gray_500} />
-        </Pressable>
-      ) : null}
+      <ClearButton isHidden={text === ''} onClear={clear} label={t('donors.clearSearch')} />
+    </View>
+  );
+});
+
+type ClearButtonProps = { isHidden: boolean; onClear: () => void; label: string };
+
+// Always mounted and in the row's layout, shown only while there is text: the first keystroke
+// then changes one style instead of building the button and its drawing, and the row is not laid
+// out again, inside the key's own handler. Later keystrokes leave it alone.
+const ClearButton = memo(function ClearButton({ isHidden, onClear, label }: ClearButtonProps) {
+  return (
+    <View style={isHidden && styles.hidden} aria-hidden={isHidden}>
+      <Pressable
+        onPress={onClear}
+        disabled={isHidden}
+        focusable={!isHidden}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="donor-search-clear"
+      >
+        <CloseIcon size={18} color={AppColors.gray_500} />
+      </Pressable>
     </View>
   );
 });
@@ -72,6 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   boxFocused: { borderColor: AppColors.red_400 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
   // The box shows focus; the browser's own ring would draw a second outline inside it (a solid
   // outline of no width draws nothing, where the browser's "auto" ring ignores the width).
   input: {

@@ -167,7 +167,9 @@ describe('DonorScreen search', () => {
   it('sends one list read per keystroke and one without search after clearing', async () => {
     await openDirectory();
     const input = screen.getByLabelText('Search donors');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
     fireEvent.changeText(input, 'r');
+    expect(screen.getByLabelText('Clear search')).toBeOnTheScreen();
     fireEvent.changeText(input, 'ra');
     await waitFor(() => expect(lastListQuery()?.search).toBe('ra'));
     expect(listRequests().map((r) => r.query.search)).toEqual([undefined, 'r', 'ra']);
