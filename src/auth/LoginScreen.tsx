@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { ApiEnvelope } from '../api/ApiEnvelope';
+import { messageOfReply, type ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
-import { messageText, useStartTexts } from '../i18n/startTexts';
+import { messageText, type Said, useStartTexts } from '../i18n/startTexts';
 import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import { useAppNavigation } from '../routing/useAppNavigation';
 import { useSystemBack } from '../routing/useSystemBack';
@@ -23,10 +23,13 @@ type LoginForm = SignInFields;
 
 const EMPTY_FORM: LoginForm = { phone: '', password: '' };
 
-/** A reply's or failure's message in the reader's language (the API client raises English ones). */
-const saidIn = (value: unknown): string | undefined => {
-  const text = textOf(value);
-  return text === undefined ? undefined : messageText(text);
+/**
+ * A reply's or failure's message in the reader's language: the client's own texts by their key,
+ * the server's words as it sent them.
+ */
+const saidIn = (said: Said | undefined): string | undefined => {
+  if (said === undefined) return undefined;
+  return textOf(messageText(said));
 };
 
 export function LoginScreen() {
@@ -46,10 +49,13 @@ export function LoginScreen() {
   const otp = useOtpEntry({
     onSent: (reply) => {
       if (reply?.success === true) {
-        showAlert(t('signIn.verificationRequired'), saidIn(reply.message) ?? t('signIn.otpSent'));
+        showAlert(
+          t('signIn.verificationRequired'),
+          saidIn(messageOfReply(reply)) ?? t('signIn.otpSent'),
+        );
         return textOf(recordOf(reply.data).hash) ?? '';
       }
-      showAlert(t('signIn.error'), saidIn(reply?.message) ?? t('signIn.otpNotSent'));
+      showAlert(t('signIn.error'), saidIn(messageOfReply(reply)) ?? t('signIn.otpNotSent'));
       return null;
     },
     clearsCodeOnSend: true,
@@ -63,7 +69,7 @@ export function LoginScreen() {
       } else {
         showAlert(
           t('signIn.verificationFailed'),
-          saidIn(reply?.message) ?? t('signIn.otpIncorrect'),
+          saidIn(messageOfReply(reply)) ?? t('signIn.otpIncorrect'),
         );
         clearCode();
         codeField.current?.focus();
@@ -72,7 +78,7 @@ export function LoginScreen() {
     onVerifyError: (failure: Failure) => {
       showAlert(
         t('signIn.verificationError'),
-        saidIn(failure?.message) ?? t('signIn.verificationErrorText'),
+        saidIn(failure) ?? t('signIn.verificationErrorText'),
       );
     },
   });
@@ -83,12 +89,15 @@ export function LoginScreen() {
       if (reply?.statusCode === 422) {
         otp.send(variables.phone);
       } else if (reply?.success !== true) {
-        showAlert(t('signIn.loginError'), saidIn(data.message) ?? t('signIn.unexpected'));
+        showAlert(t('signIn.loginError'), saidIn(textOf(data.message)) ?? t('signIn.unexpected'));
       } else if (textOf(data.token)) {
         await enterSignedIn(reply.data, t('signIn.loginSuccessful'), t('signIn.sessionNotSaved'));
       } else {
-        showAlert(t('signIn.loginError'), saidIn(reply.message) ?? t('signIn.unexpected'));
-        showAlert(t('signIn.loginFailed'), saidIn(reply.message) ?? t('signIn.invalidCredentials'));
+        showAlert(t('signIn.loginError'), saidIn(messageOfReply(reply)) ?? t('signIn.unexpected'));
+        showAlert(
+          t('signIn.loginFailed'),
+          saidIn(messageOfReply(reply)) ?? t('signIn.invalidCredentials'),
+        );
       }
     },
   });

@@ -5,10 +5,13 @@ import { alertSpy } from '../../../test/alerts';
 import { deferredReply, installFakeFetch, type FakeServer } from '../../../test/fakeFetch';
 import { codeValue, typeCode } from '../../../test/otp';
 import { makeTestToken, renderScreen } from '../../../test/renderWithProviders';
+import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import { accessTokenKey } from '@/storage/keys';
 import { Storage } from '@/storage/Storage';
 import { LoginScreen } from '../LoginScreen';
 import { AppColors } from '@/theme/AppColors';
+
+afterEach(() => act(() => resetLanguageForTests()));
 
 const PHONE = '1712345678';
 const PASSWORD = 'secret-pass';
@@ -287,16 +290,23 @@ describe('LoginScreen unverified account', () => {
     expect(await Storage.getData(accessTokenKey)).toBeNull();
   });
 
-  it('adds its own alert when the verification never reaches the server', async () => {
-    const { server, alerts } = setup();
-    await openVerification(server);
-    server.setConnected(false);
-    typeCode('123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify & Login' }));
-    await waitFor(() => expect(alerts.titles()).toContain('Verification Error'));
-    expect(alerts.last().message).toBe('Please check your internet connection');
-    expect(screen.getByText('Please check your internet connection')).toBeOnTheScreen();
-  });
+  it.each([
+    ['en', 'Verification Error', 'Please check your internet connection'],
+    ['bn', 'যাচাইয়ে ত্রুটি', 'আপনার ইন্টারনেট সংযোগ দেখুন'],
+  ] as const)(
+    'adds its own alert in %s when the verification never reaches the server',
+    async (language, title, message) => {
+      const { server, alerts } = setup();
+      await openVerification(server);
+      await act(() => setLanguage(language));
+      server.setConnected(false);
+      typeCode('123456');
+      fireEvent.press(screen.getByTestId('verify-submit'));
+      await waitFor(() => expect(alerts.titles()).toContain(title));
+      expect(alerts.last().message).toBe(message);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
 
   it('blocks Verify and Back during a verification, not Resend; a resend brings a new hash', async () => {
     const { server, alerts } = setup();

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomTextInput } from '@/components/CustomTextInput';
-import { messageText, useStartTexts } from '@/i18n/startTexts';
+import { messageText, type Said, useStartTexts } from '@/i18n/startTexts';
 import { styles } from '../loginScreenStyles';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { SignUpPrompt } from './SignUpPrompt';
@@ -11,7 +11,7 @@ export type SignInFields = { phone: string; password: string };
 
 type Props = {
   values: SignInFields;
-  errors: Partial<Record<keyof SignInFields, string>>;
+  errors: Partial<Record<keyof SignInFields, Said>>;
   onChange: (field: keyof SignInFields, text: string) => void;
   /** Checks the form and, when it passes, sends it. */
   onSubmit: () => void;
