@@ -112,23 +112,7 @@ function layerZones() {
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral, ...sizes, serviceImport] },
   };
-  // Files whose margins and type sizes are still numbers: name them, then take them off here.
-  const unnamedSizes = [
-    {
-      files: [
-        'src/auth/loginScreenStyles.ts',
-        'src/navigation/CustomDrawerContent.tsx',
-        'src/navigation/CustomTabBar.tsx',
-        'src/navigation/RetryView.tsx',
-      ],
-      rules: { 'no-restricted-syntax': ['error', colourLiteral] },
-    },
-    {
-      files: ['src/screens/donor/DonorList.tsx', 'src/screens/donor/DonorSearchBox.tsx'],
-      rules: { 'no-restricted-syntax': ['error', colourLiteral, serviceImport] },
-    },
-  ];
-  return [...zones, authScreens, colours, services, ...unnamedSizes];
+  return [...zones, authScreens, colours, services];
 }
 
 export default tseslint.config(

@@ -2,27 +2,29 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 import { Roles } from '@/theme/Roles';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 // The sign-in screen's own look.
 export const styles = StyleSheet.create({
   title: {
-    fontSize: 22,
+    fontSize: FontSize.headline,
     fontWeight: '700',
     color: AppColors.gray_900,
     textAlign: 'center',
-    marginBottom: 6,
+    marginBottom: Space.xsPlus,
   },
   subtitle: {
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     color: AppColors.gray_600,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: Space.lg,
   },
   passwordField: {
-    marginTop: 4,
+    marginTop: Space.xs,
   },
   mainButton: {
-    marginTop: 16,
+    marginTop: Space.lg,
   },
   busyButton: {
     backgroundColor: Roles.busyButton,
@@ -31,14 +33,14 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 20,
+    marginTop: Space.xl,
   },
   signUpText: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: AppColors.gray_700,
   },
   signUpLink: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '700',
     color: AppColors.red_400,
   },
@@ -46,12 +48,12 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    paddingVertical: 4,
-    marginBottom: 12,
+    gap: Space.xsPlus,
+    paddingVertical: Space.xs,
+    marginBottom: Space.md,
   },
   backLinkText: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '600',
     color: AppColors.gray_700,
   },

@@ -25,6 +25,8 @@ import { AppColors } from '../theme/AppColors';
 import { AppNavigators, BottomScreens } from '../routing/routes';
 import type { DrawerParamList } from '../routing/types';
 import { useAppNavigation } from '../routing/useAppNavigation';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 const drawerItems: readonly {
   label: 'drawer.home' | 'drawer.profile' | 'drawer.articles';
@@ -169,40 +171,45 @@ const styles = StyleSheet.create({
   footer: {
     borderTopWidth: 1,
     borderTopColor: AppColors.gray_200,
-    paddingVertical: 8,
+    paddingVertical: Space.sm,
   },
   logoutRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    gap: Space.md,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.mdPlus,
   },
   itemRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 32,
-    marginHorizontal: 10,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Space.xxxl,
+    marginHorizontal: Space.smPlus,
+    marginVertical: Space.xs,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
     borderRadius: 8,
   },
-  itemText: { color: AppColors.gray_700, fontWeight: '500', fontSize: 14 },
-  language: { marginHorizontal: 10, marginTop: 12, paddingHorizontal: 16, gap: 10 },
-  languageTitle: { flexDirection: 'row', alignItems: 'center', gap: 32 },
-  languageChoices: { flexDirection: 'row', gap: 8, paddingLeft: 56 },
+  itemText: { color: AppColors.gray_700, fontWeight: '500', fontSize: FontSize.body },
+  language: {
+    marginHorizontal: Space.smPlus,
+    marginTop: Space.md,
+    paddingHorizontal: Space.lg,
+    gap: Space.smPlus,
+  },
+  languageTitle: { flexDirection: 'row', alignItems: 'center', gap: Space.xxxl },
+  languageChoices: { flexDirection: 'row', gap: Space.sm, paddingLeft: 56 },
   languageChoice: {
     minHeight: 40,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: Space.mdPlus,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.gray_300,
   },
   languageChoiceOn: { backgroundColor: AppColors.red_50, borderColor: AppColors.red_400 },
-  languageText: { color: AppColors.gray_700, fontSize: 14, lineHeight: 22 },
+  languageText: { color: AppColors.gray_700, fontSize: FontSize.body, lineHeight: 22 },
   languageTextOn: { color: AppColors.red_700, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  logoutText: { color: AppColors.red_500, fontWeight: 'bold', fontSize: 15 },
+  logoutText: { color: AppColors.red_500, fontWeight: 'bold', fontSize: FontSize.callout },
 });

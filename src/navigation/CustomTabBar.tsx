@@ -12,6 +12,8 @@ import { AppColors } from '../theme/AppColors';
 import { HomeIcon } from './HomeIcon';
 import { JobIcon } from './JobIcon';
 import { BottomScreens } from '../routing/routes';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 type TabLook = { color: string; isFocused: boolean };
 
@@ -144,7 +146,7 @@ const styles = StyleSheet.create({
     height: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: Space.xs,
   },
-  label: { fontSize: 12 },
+  label: { fontSize: FontSize.caption },
 });

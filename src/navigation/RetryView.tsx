@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { startText } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 type RetryViewProps = {
   text: string;
@@ -44,10 +46,15 @@ const styles = StyleSheet.create({
   failed: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: Space.xxl,
+    gap: Space.lg,
     backgroundColor: AppColors.white,
   },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.gray_900, textAlign: 'center' },
-  message: { fontSize: 16, color: AppColors.gray_800, textAlign: 'center' },
+  title: {
+    fontSize: FontSize.heading,
+    fontWeight: '600',
+    color: AppColors.gray_900,
+    textAlign: 'center',
+  },
+  message: { fontSize: FontSize.bodyLarge, color: AppColors.gray_800, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import type { User } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
 
 import { DonorCard } from './DonorCard';
+import { Space } from '@/theme/Space';
 
 const keyExtractor = (donor: User): string => donor.id;
 const renderDonor: ListRenderItem<User> = ({ item }) => <DonorCard data={item} />;
@@ -71,6 +72,6 @@ export const DonorList = memo(function DonorList({
 });
 
 const styles = StyleSheet.create({
-  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyContent: { flexGrow: 1, paddingHorizontal: 16 },
+  listContent: { paddingHorizontal: Space.lg, paddingBottom: Space.xxl },
+  emptyContent: { flexGrow: 1, paddingHorizontal: Space.lg },
 });

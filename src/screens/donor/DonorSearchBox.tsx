@@ -5,6 +5,8 @@ import { CloseIcon } from '@/components/icons/CloseIcon';
 import { MagnifyIcon } from '@/components/icons/MagnifyIcon';
 import { useTexts } from '@/i18n/texts';
 import { AppColors } from '@/theme/AppColors';
+import { FontSize } from '@/theme/FontSize';
+import { Space } from '@/theme/Space';
 
 type DonorSearchBoxProps = {
   /** Called with the whole text at every keystroke: each text is a read of its own. */
@@ -84,8 +86,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.gray_300,
@@ -98,7 +100,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: FontSize.callout,
     color: AppColors.gray_900,
     outlineStyle: 'solid',
     outlineWidth: 0,
