@@ -41,7 +41,12 @@ export const ownTests = {
     'server/test/throttles.test.ts',
     'server/test/hashQueue.test.ts',
   ],
-  'server/src/validation.ts': ['server/test/rules.test.ts', 'server/test/auth.test.ts'],
+  'server/src/validation.ts': [
+    'server/test/rules.test.ts',
+    'server/test/auth.test.ts',
+    'server/test/connects.test.ts',
+    'server/test/account.test.ts',
+  ],
 };
 
 function argValue(names) {
