@@ -102,7 +102,7 @@ export default {
     enableFindRelatedTests: false,
     config: {
       ...projectConfig,
-      projects: undefined,
+      projects: null,
       testMatch: testFiles.map((test) => `<rootDir>/${test}`),
     },
   },
