@@ -349,6 +349,29 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const localDateTime =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
+/**
+ * The local date of these parts, or an invalid date when one is out of its range: Date would
+ * quietly roll 31 February over into March, or hour 24 into the next day.
+ */
+function exactLocalDate(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms = 0,
+): Date {
+  const date = new Date(year, monthIndex, day, hours, minutes, seconds, ms);
+  const isExact =
+    date.getMonth() === monthIndex &&
+    date.getDate() === day &&
+    hours < 24 &&
+    minutes < 60 &&
+    seconds < 60;
+  return isExact ? date : new Date(NaN);
+}
+
 function toDate(value: DateInput): Date {
   if (value === undefined) {
     return new Date();
@@ -363,7 +386,7 @@ function toDate(value: DateInput): Date {
     const m = localDateTime.exec(value);
     if (m) {
       const ms = (m[7] ?? '0').substring(0, 3).padEnd(3, '0');
-      return new Date(
+      return exactLocalDate(
         Number(m[1]),
         Number(m[2] || 1) - 1,
         Number(m[3] || 1),
@@ -400,7 +423,7 @@ function parseWithFormat(value: string, format: string): Date {
   if (month < 1 || month > 12 || day < 1 || day > 31) {
     return new Date(NaN);
   }
-  return new Date(
+  return exactLocalDate(
     got('YYYY', new Date().getFullYear()),
     month - 1,
     day,
