@@ -31,6 +31,7 @@ export const ownTests = {
   'server/src/throttles.ts': [
     'server/test/throttles.test.ts',
     'server/test/counters.test.ts',
+    'server/test/loginCeilings.test.ts',
     'server/test/hashQueue.test.ts',
     'server/test/deviceCookies.test.ts',
   ],
@@ -39,7 +40,9 @@ export const ownTests = {
     'server/test/codes.test.ts',
     'server/test/strangers.test.ts',
     'server/test/throttles.test.ts',
+    'server/test/loginCeilings.test.ts',
     'server/test/hashQueue.test.ts',
+    'server/test/registrationQueue.test.ts',
   ],
   'server/src/validation.ts': [
     'server/test/rules.test.ts',
