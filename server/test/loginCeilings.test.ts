@@ -64,3 +64,35 @@ describe('an address that signed in to the number', () => {
     expect((await login(demoAccount.phone, demoAccount.password, home)).statusCode).toBe(status);
   });
 });
+
+describe('the wait a refusal names', () => {
+  it('is what is left of the address’s window of sign-ins', async () => {
+    test = await makeTestApp({ seedDonors: 0, limits: { loginPerAddress: 3 } });
+    for (let i = 0; i < 3; i += 1) await login(readerAccount.phone, demoAccount.password, stranger);
+    test.clock.now += 5 * minute;
+    const refused = await login(readerAccount.phone, demoAccount.password, stranger);
+    expect(expectRefusal(refused, 429).message).toBe(
+      'Too many sign-in attempts from this network. Please try again in 10 minutes.',
+    );
+    expect(refused.headers['retry-after']).toBe('600');
+  });
+
+  it('is the time one wrong password of a locked device cookie takes to fall away', async () => {
+    test = await makeTestApp({ seedDonors: 0 });
+    const signedIn = await login(demoAccount.phone, demoAccount.password, home);
+    const cookie = String(signedIn.headers['set-cookie']).split(';')[0];
+    const withCookie = (password: string) =>
+      test.api({
+        method: 'POST',
+        path: '/auth/login',
+        body: { phone: demoAccount.phone, password },
+        from: home,
+        headers: { cookie },
+      });
+    for (let i = 0; i < 5; i += 1)
+      expect((await withCookie(`slip-${i}-pass`)).statusCode).toBe(401);
+    const refused = await withCookie(demoAccount.password);
+    expect(expectRefusal(refused, 429).message).toMatch(/Please try again in 3 minutes\.$/);
+    expect(refused.headers['retry-after']).toBe('180');
+  });
+});
