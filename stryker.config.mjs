@@ -27,6 +27,7 @@ export const ownTests = {
   'server/src/routes/connectRoutes.ts': [
     'server/test/connects.test.ts',
     'server/test/requestMessages.test.ts',
+    'server/test/rules.test.ts',
   ],
   'server/src/throttles.ts': [
     'server/test/throttles.test.ts',

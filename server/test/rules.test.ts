@@ -118,10 +118,11 @@ describe('dates with a time of day', () => {
 
 describe('donor ids of a blood request', () => {
   it.each([
-    ['a UUID after a word', () => `donor ${donorId}`, 'Donor ID must be a UUID'],
-    ['a UUID with one more digit', () => `${donorId}0`, 'Donor ID must be a UUID'],
-    ['a UUID of nobody', () => randomUUID(), 'Donor not found.'],
-  ])('%s', async (_case, donor, message) => {
+    ['a UUID after a word', () => [`donor ${donorId}`], 'Donor ID must be a UUID'],
+    ['a UUID with one more digit', () => [`${donorId}0`], 'Donor ID must be a UUID'],
+    ['a UUID of nobody', () => [randomUUID()], 'Donor not found.'],
+    ['a UUID of nobody beside a donor', () => [donorId, randomUUID()], 'Donor not found.'],
+  ])('%s', async (_case, donors, message) => {
     const reply = await test.api({
       method: 'POST',
       path: '/connects',
@@ -131,7 +132,7 @@ describe('donor ids of a blood request', () => {
         place: 'Dhaka Medical College Hospital',
         bloodRequiredDate: '2025-07-05T08:00:00.000Z',
         problem: 'Surgery',
-        donors: [{ donor: donor() }],
+        donors: donors().map((donor) => ({ donor })),
       },
     });
     expect(reply.statusCode).toBe(422);
