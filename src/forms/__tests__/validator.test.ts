@@ -192,6 +192,7 @@ describe('kinds and rules', () => {
     },
     id: { kind: 'text', isOptional: true, rules: [{ type: 'uuid' }] },
     items: { kind: 'list', isOptional: true, element: {}, kindMessage: 'items: a list' },
+    note: { kind: 'text', isOptional: true },
     due: { kind: 'date', missingMessage: 'due: missing', kindMessage: 'due: a date' },
   } as const satisfies RuleSet;
   const due = new Date('2025-01-02T03:04:05.000Z');
@@ -203,7 +204,7 @@ describe('kinds and rules', () => {
     ['a value as a String object', 'gender', new String('OTHER'), GenericMessages.notOneOf],
     ['a value not listed, with a message', 'size', 'M', 'size: pick one'],
     ['an e-mail address', 'email', 'nadia.k@mail.example.com', undefined],
-    ['an e-mail address with one-letter labels', 'email', 'a@b.co', undefined],
+    ['an e-mail address with one-letter labels', 'email', 'a@b.c', undefined],
     ['an e-mail address after a word', 'email', 'Nadia nadia@example.com', GenericMessages.email],
     ['an e-mail address before a word', 'email', 'nadia@example.com bd', GenericMessages.email],
     ['an e-mail without a dotted domain', 'email', 'nadia@localhost', GenericMessages.email],
@@ -226,9 +227,13 @@ describe('kinds and rules', () => {
     ['a list given as text', 'items', 'a,b', 'items: a list'],
     ['a missing date, with its own message', 'due', undefined, 'due: missing'],
     ['a date as text', 'due', '2025-01-02', 'due: a date'],
+    ['a Date look-alike', 'due', Object.create(Date.prototype), 'due: a date'],
+    ['a text without rules', 'note', 'any text', undefined],
   ])('%s', (_case, field, value, expected) => {
     const result = checkRecord(fixture, { due, [field]: value });
-    expect(result.isValid ? undefined : result.errors[field]).toBe(expected);
+    expect(result.isValid ? undefined : result.errors).toEqual(
+      expected === undefined ? undefined : { [field]: expected },
+    );
   });
 });
 
