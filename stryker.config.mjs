@@ -99,7 +99,11 @@ export default {
   testRunner: 'jest',
   plugins: ['@stryker-mutator/jest-runner'],
   coverageAnalysis: 'perTest',
-  concurrency: 3,
+  // One jest at a time, restarted every 20 runs and held to 1.5 GB: a reused jest worker keeps
+  // every run's modules and grew to several gigabytes on the server suites.
+  concurrency: 1,
+  maxTestRunnerReuse: 20,
+  testRunnerNodeArgs: ['--max-old-space-size=1536'],
   jest: {
     projectType: 'custom',
     // The files above are the tests; jest's import graph would pull in every screen test.
