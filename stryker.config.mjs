@@ -99,10 +99,10 @@ export default {
   testRunner: 'jest',
   plugins: ['@stryker-mutator/jest-runner'],
   coverageAnalysis: 'perTest',
-  // One jest at a time, restarted every 20 runs and held to 1.5 GB: a reused jest worker keeps
+  // One jest at a time, restarted every 10 runs and held to 1.5 GB: a reused jest worker keeps
   // every run's modules and grew to several gigabytes on the server suites.
   concurrency: 1,
-  maxTestRunnerReuse: 20,
+  maxTestRunnerReuse: 10,
   testRunnerNodeArgs: ['--max-old-space-size=1536'],
   jest: {
     projectType: 'custom',
