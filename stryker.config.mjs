@@ -99,10 +99,10 @@ export default {
   testRunner: 'jest',
   plugins: ['@stryker-mutator/jest-runner'],
   coverageAnalysis: 'perTest',
-  // One jest at a time, restarted every 10 runs and held to 1.5 GB: a reused jest worker keeps
+  // One jest at a time, restarted every 3 runs and held to 1.5 GB: a reused jest worker keeps
   // every run's modules and grew to several gigabytes on the server suites.
   concurrency: 1,
-  maxTestRunnerReuse: 10,
+  maxTestRunnerReuse: 3,
   testRunnerNodeArgs: ['--max-old-space-size=1536'],
   jest: {
     projectType: 'custom',
