@@ -351,7 +351,8 @@ const localDateTime =
 
 /**
  * The local date of these parts, or an invalid date when one is out of its range: Date would
- * quietly roll 31 February over into March, or hour 24 into the next day.
+ * quietly roll 31 February over into March, month 13 into January, or minute 60 into the next
+ * hour. An hour past 23 always lands on another day, so the day's check covers it.
  */
 function exactLocalDate(
   year: number,
@@ -364,11 +365,7 @@ function exactLocalDate(
 ): Date {
   const date = new Date(year, monthIndex, day, hours, minutes, seconds, ms);
   const isExact =
-    date.getMonth() === monthIndex &&
-    date.getDate() === day &&
-    hours < 24 &&
-    minutes < 60 &&
-    seconds < 60;
+    date.getMonth() === monthIndex && date.getDate() === day && minutes < 60 && seconds < 60;
   return isExact ? date : new Date(NaN);
 }
 
@@ -418,15 +415,10 @@ function parseWithFormat(value: string, format: string): Date {
     const at = order.indexOf(token);
     return at < 0 ? fallback : Number(m[at + 1]);
   };
-  const month = got('MM', 1);
-  const day = got('DD', 1);
-  if (month < 1 || month > 12 || day < 1 || day > 31) {
-    return new Date(NaN);
-  }
   return exactLocalDate(
     got('YYYY', new Date().getFullYear()),
-    month - 1,
-    day,
+    got('MM', 1) - 1,
+    got('DD', 1),
     got('HH', 0),
     got('mm', 0),
     got('ss', 0),

@@ -193,6 +193,8 @@ describe('small conversions', () => {
     ['isValidSvgUrl("https://x/a.png")', () => Utils.isValidSvgUrl('https://x/a.png'), false],
     ['isValidSvgUrl("https://x/svg")', () => Utils.isValidSvgUrl('https://x/svg'), false],
     ['isValidSvgUrl("a.svg")', () => Utils.isValidSvgUrl('a.svg'), false],
+    ['isValidSvgUrl(null)', () => Utils.isValidSvgUrl(null), false],
+    ['isValidUrl(5)', () => Utils.isValidUrl(5), false],
     [
       'convertObjectToArray',
       () => Utils.convertObjectToArray({ bd: 'Bangladesh', in: 'India' }),
@@ -252,6 +254,9 @@ describe('small conversions', () => {
     ['day 0', () => Utils.toDateString('2024-03-00'), 'Invalid Date'],
     ['month 0', () => Utils.toDateString('2024-00-10'), 'Invalid Date'],
     ['hour 24', () => Utils.toDateString('2024-02-09T24:00'), 'Invalid Date'],
+    ['minute 60', () => Utils.toDateString('2024-02-09T10:60'), 'Invalid Date'],
+    ['second 60', () => Utils.toDateString('2024-02-09T10:30:60'), 'Invalid Date'],
+    ['month 13', () => Utils.toDateString('2024-13-01'), 'Invalid Date'],
     ['29 February of a leap year', () => Utils.toDateString('2024-02-29'), '2024-02-29'],
     [
       'parseDate and toDateString agree',
@@ -285,7 +290,9 @@ describe('small conversions', () => {
     ['a leap day, 1 March of a common year', new Date(2000, 1, 29), new Date(2025, 2, 1), 25],
     ['a leap day, 28 February of a leap year', new Date(2000, 1, 29), new Date(2024, 1, 28), 23],
     ['a leap day, on 29 February', new Date(2000, 1, 29), new Date(2024, 1, 29), 24],
+    ['a birthday earlier this year', new Date(2025, 0, 1), new Date(2025, 5, 15), 0],
     ['a birthday later this year', new Date(2025, 7, 1), new Date(2025, 5, 15), 0],
+    ['a date exactly five years to come', new Date(2030, 5, 16), new Date(2025, 5, 16), -5],
     ['a date five years and a day to come', new Date(2030, 5, 16), new Date(2025, 5, 15), -5],
     ['a date a day short of five years to come', new Date(2030, 5, 16), new Date(2025, 5, 17), -4],
   ])('getAge counts %s', (_label, born, today, age) => {
