@@ -79,6 +79,41 @@ describe('a code asked for again', () => {
   );
 });
 
+describe('a code asked for when the last one is used up', () => {
+  it('inside the gap names the registration, so that the next request after it sends a new code', async () => {
+    const phone = '1612000004';
+    const hash = (await register(phone, owner)).json().data.hash;
+    const code = await lastCode(phone);
+    // Five wrong codes use up its tries.
+    const wrong = code < 999000 ? code + 1 : code - 1;
+    for (let i = 0; i < 5; i += 1) await verify(phone, hash, wrong, owner);
+
+    test.clock.now += 30 * 1000;
+    const inGap = await requestCode(phone, hash, owner);
+    expect(inGap.json().message).toBe('We sent you a code a moment ago. Please use that one.');
+
+    test.clock.now += 2 * minute;
+    const after = await requestCode(phone, inGap.json().data.hash, owner);
+    expect(after.json().message).toBe('We sent you a new code.');
+    const fresh = await lastCode(phone);
+    expect(fresh).not.toBe(code);
+    expect((await verify(phone, after.json().data.hash, fresh, owner)).statusCode).toBe(200);
+  });
+});
+
+describe('codes asked for from many addresses', () => {
+  it('stop at the number’s hourly ceiling of five messages', async () => {
+    const phone = '1512000005';
+    const hash = (await register(phone, owner)).json().data.hash;
+    const statuses: number[] = [];
+    for (let i = 1; i <= 5; i += 1) {
+      statuses.push((await requestCode(phone, hash, `192.0.2.${i}`)).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    expect(test.outboxLines.filter((line) => line.includes(`OTP for ${phone}`))).toHaveLength(5);
+  });
+});
+
 describe('a second registration from the same address inside the gap', () => {
   it('is refused and leaves the first one’s code confirming the first one', async () => {
     const phone = '1912000002';
