@@ -114,6 +114,42 @@ describe('codes asked for from many addresses', () => {
   });
 });
 
+describe('what a code request’s hash names', () => {
+  it('words the code by what it confirms: a new account, or a sign-in that found it pending', async () => {
+    const phone = '1312000006';
+    const hash = (await register(phone, owner)).json().data.hash;
+    test.clock.now += 2 * minute;
+    await requestCode(phone, hash, owner);
+    expect(test.outboxLines.at(-1)).toMatch(`OTP for ${phone} (register)`);
+
+    const pending = await login(phone, 'secret-pass-9');
+    expect(pending.statusCode).toBe(422);
+    test.clock.now += 5 * minute;
+    await requestCode(phone, pending.json().data.hash, owner);
+    expect(test.outboxLines.at(-1)).toMatch(`OTP for ${phone} (sign-in)`);
+  });
+
+  it('is nothing for a hash the server never gave out, answered like any other', async () => {
+    const reply = await requestCode('1712000007', 'made-up-hash', owner);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().message).toBe(
+      'If this number is waiting for verification, a new code has been sent.',
+    );
+  });
+});
+
+describe('two registrations of one number sent at once from one address', () => {
+  it('give one code: the second meets the gap the first one opened', async () => {
+    const phone = '1712000008';
+    const replies = await Promise.all([
+      register(phone, owner, { name: 'First' }),
+      register(phone, owner, { name: 'Second' }),
+    ]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([201, 429]);
+    expect(test.outboxLines.filter((line) => line.includes(`OTP for ${phone}`))).toHaveLength(1);
+  });
+});
+
 describe('a second registration from the same address inside the gap', () => {
   it('is refused and leaves the first one’s code confirming the first one', async () => {
     const phone = '1912000002';
