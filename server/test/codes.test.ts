@@ -74,6 +74,10 @@ describe('a code asked for again', () => {
       );
       const verified = await verify(phone, newHash, code, owner);
       expect(verified.statusCode).toBe(200);
+      expect(verified.json()).toMatchObject({
+        message: 'Account verified.',
+        data: { message: 'Account verified.', user: { name: 'Owner Karim', phone } },
+      });
       expect(accountName(verified)).toBe('Owner Karim');
     },
   );
