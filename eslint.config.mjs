@@ -130,6 +130,8 @@ export default tseslint.config(
       '.bench/**',
       'android/**',
       'ios/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   js.configs.recommended,

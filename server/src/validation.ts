@@ -44,9 +44,18 @@ export const phoneCodePattern = /^\+?\d{1,7}$/;
 /** Our own seed pictures, as stored: a path under /media/. */
 export const ownMediaPattern = /^\/media\/[A-Za-z0-9._-]+$/;
 
+// Date.parse reads 31 February as 2 March: the day must be one its month has.
+const isCalendarDay = (text: string) => {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+};
+
 export function isDateText(value: unknown): value is string {
   return (
-    typeof value === 'string' && isoDatePattern.test(value) && !Number.isNaN(Date.parse(value))
+    typeof value === 'string' &&
+    isoDatePattern.test(value) &&
+    !Number.isNaN(Date.parse(value)) &&
+    isCalendarDay(value)
   );
 }
 

@@ -349,6 +349,26 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const localDateTime =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
+/**
+ * The local date of these parts, or an invalid date when one is out of its range: Date would
+ * quietly roll 31 February over into March, month 13 into January, or minute 60 into the next
+ * hour. An hour past 23 always lands on another day, so the day's check covers it.
+ */
+function exactLocalDate(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms = 0,
+): Date {
+  const date = new Date(year, monthIndex, day, hours, minutes, seconds, ms);
+  const isExact =
+    date.getMonth() === monthIndex && date.getDate() === day && minutes < 60 && seconds < 60;
+  return isExact ? date : new Date(NaN);
+}
+
 function toDate(value: DateInput): Date {
   if (value === undefined) {
     return new Date();
@@ -363,7 +383,7 @@ function toDate(value: DateInput): Date {
     const m = localDateTime.exec(value);
     if (m) {
       const ms = (m[7] ?? '0').substring(0, 3).padEnd(3, '0');
-      return new Date(
+      return exactLocalDate(
         Number(m[1]),
         Number(m[2] || 1) - 1,
         Number(m[3] || 1),
@@ -395,15 +415,10 @@ function parseWithFormat(value: string, format: string): Date {
     const at = order.indexOf(token);
     return at < 0 ? fallback : Number(m[at + 1]);
   };
-  const month = got('MM', 1);
-  const day = got('DD', 1);
-  if (month < 1 || month > 12 || day < 1 || day > 31) {
-    return new Date(NaN);
-  }
-  return new Date(
+  return exactLocalDate(
     got('YYYY', new Date().getFullYear()),
-    month - 1,
-    day,
+    got('MM', 1) - 1,
+    got('DD', 1),
     got('HH', 0),
     got('mm', 0),
     got('ss', 0),

@@ -60,8 +60,15 @@ describe('phone rules, reported in order', () => {
     ['starting with 12', '1212345678', 'Please enter a valid phone number!'],
     ['nine digits starting with 17', '171234567', 'Phone number must be exactly 10 digits!'],
     ['eleven digits starting with 17', '17123456789', 'Phone number must be exactly 10 digits!'],
-    ['ten digits starting with 17', '1712345678', undefined],
     ['ten digits starting with 13', '1312345678', undefined],
+    ['ten digits starting with 14', '1412345678', undefined],
+    ['ten digits starting with 15', '1512345678', undefined],
+    ['ten digits starting with 16', '1612345678', undefined],
+    ['ten digits starting with 17', '1712345678', undefined],
+    ['ten digits starting with 18', '1812345678', undefined],
+    ['ten digits starting with 19', '1912345678', undefined],
+    ['starting with 10', '1012345678', 'Please enter a valid phone number!'],
+    ['starting with 1 and a valid pair later', '1171234567', 'Please enter a valid phone number!'],
   ];
 
   describe.each([
@@ -118,6 +125,8 @@ describe('RegisterSchema fields', () => {
     ['email without an at sign', 'email', 'rahima.example.com', 'Please enter a valid email!'],
     ['email null', 'email', null, 'Please enter a valid email!'],
     ['email valid', 'email', 'rahima.k+blood@example.com.bd', undefined],
+    ['email after a blank', 'email', 'Rahima rahima@example.com', 'Please enter a valid email!'],
+    ['email before a blank', 'email', 'rahima@example.com bd', 'Please enter a valid email!'],
     ['last donation absent', 'lastDonateBloodDate', undefined, undefined],
     ['last donation null', 'lastDonateBloodDate', null, GenericMessages.notDate],
     ['last donation as text', 'lastDonateBloodDate', '2024-01-01', GenericMessages.notDate],
@@ -128,6 +137,8 @@ describe('RegisterSchema fields', () => {
     ['birthday an invalid date', 'birthday', new Date('not a date'), GenericMessages.notDate],
     ['birthday far ahead', 'birthday', new Date('2999-01-01T00:00:00.000Z'), undefined],
     ['birthday in years to come', 'birthday', new Date('2090-01-01'), undefined],
+    ['gender MALE', 'gender', 'MALE', undefined],
+    ['gender OTHER', 'gender', 'OTHER', undefined],
     ['gender PREFER_NOT_TO_SAY', 'gender', 'PREFER_NOT_TO_SAY', undefined],
     ['gender in lower case', 'gender', 'female', 'Gender is required!'],
     ['gender empty', 'gender', '', 'Gender is required!'],
@@ -194,6 +205,16 @@ describe('BloodRequestSchema', () => {
     [
       'a donor that is not a UUID',
       { donors: [{ donor: 'donor-1' }] },
+      { 'donors.0.donor': GenericMessages.uuid },
+    ],
+    [
+      'a UUID after other text',
+      { donors: [{ donor: `donor ${donorId}` }] },
+      { 'donors.0.donor': GenericMessages.uuid },
+    ],
+    [
+      'a UUID followed by more hexadecimal digits',
+      { donors: [{ donor: `${donorId}0` }] },
       { 'donors.0.donor': GenericMessages.uuid },
     ],
     [

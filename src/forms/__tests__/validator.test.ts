@@ -16,6 +16,7 @@ import {
   type CheckResult,
   type RuleSet,
 } from '../validator';
+import { enRuleMessages } from '@/i18n/en/messages';
 
 const donorId = '3f2b8c1e-9d4a-4e6b-8f00-1a2b3c4d5e6f';
 
@@ -197,6 +198,71 @@ describe('checkRecord', () => {
 
   it('treats input that is not a record as an empty one', () => {
     expect(checkRecord(LoginSchema, 'text')).toEqual(checkRecord(LoginSchema, {}));
+  });
+});
+
+describe('kinds and rules', () => {
+  const fixture = {
+    gender: { kind: 'oneOf', values: ['MALE', 'OTHER'], isOptional: true },
+    size: {
+      kind: 'oneOf',
+      values: ['S'],
+      isOptional: true,
+      kindMessage: 'rule.bloodGroupRequired',
+    },
+    email: { kind: 'text', isOptional: true, rules: [{ type: 'email' }] },
+    workEmail: {
+      kind: 'text',
+      isOptional: true,
+      rules: [{ type: 'email', message: 'rule.emailValid' }],
+    },
+    id: { kind: 'text', isOptional: true, rules: [{ type: 'uuid' }] },
+    items: { kind: 'list', isOptional: true, element: {}, kindMessage: 'rule.nameRequired' },
+    note: { kind: 'text', isOptional: true },
+    due: { kind: 'date', missingMessage: 'rule.dateRequired', kindMessage: 'rule.otpRequired' },
+  } as const satisfies RuleSet;
+  const due = new Date('2025-01-02T03:04:05.000Z');
+
+  it.each<[string, string, unknown, string | undefined]>([
+    ['one of the values', 'gender', 'OTHER', undefined],
+    ['another of the values', 'gender', 'MALE', undefined],
+    ['a value in another case', 'gender', 'other', GenericMessages.notOneOf],
+    ['a value as a String object', 'gender', new String('OTHER'), GenericMessages.notOneOf],
+    ['a value not listed, with a message', 'size', 'M', enRuleMessages['rule.bloodGroupRequired']],
+    ['an e-mail address', 'email', 'nadia.k@mail.example.com', undefined],
+    ['an e-mail address with one-letter labels', 'email', 'a@b.c', undefined],
+    ['an e-mail address after a word', 'email', 'Nadia nadia@example.com', GenericMessages.email],
+    ['an e-mail address before a word', 'email', 'nadia@example.com bd', GenericMessages.email],
+    ['an e-mail without a dotted domain', 'email', 'nadia@localhost', GenericMessages.email],
+    ['an e-mail domain starting with a dash', 'email', 'nadia@-example.com', GenericMessages.email],
+    ['an e-mail domain ending with a dash', 'email', 'nadia@example-.com', GenericMessages.email],
+    [
+      'an e-mail domain label of 64 characters',
+      'email',
+      `nadia@${'a'.repeat(64)}.com`,
+      GenericMessages.email,
+    ],
+    ['an e-mail domain label of 63 characters', 'email', `nadia@${'a'.repeat(63)}.com`, undefined],
+    [
+      'an e-mail failing with its own message',
+      'workEmail',
+      'nadia',
+      enRuleMessages['rule.emailValid'],
+    ],
+    ['a UUID', 'id', donorId, undefined],
+    ['a UUID in capitals', 'id', donorId.toUpperCase(), undefined],
+    ['a UUID after a word', 'id', `id ${donorId}`, GenericMessages.uuid],
+    ['a UUID with a digit more', 'id', `${donorId}0`, GenericMessages.uuid],
+    ['a UUID with a short group', 'id', donorId.replace('-9d4a-', '-9d4-'), GenericMessages.uuid],
+    ['a UUID with a letter past f', 'id', donorId.replace('3f2b', '3g2b'), GenericMessages.uuid],
+    ['a list given as text', 'items', 'a,b', enRuleMessages['rule.nameRequired']],
+    ['a missing date, with its own message', 'due', undefined, enRuleMessages['rule.dateRequired']],
+    ['a date as text', 'due', '2025-01-02', enRuleMessages['rule.otpRequired']],
+    ['a Date look-alike', 'due', Object.create(Date.prototype), enRuleMessages['rule.otpRequired']],
+    ['a text without rules', 'note', 'any text', undefined],
+  ])('%s', (_case, field, value, expected) => {
+    const result = checkRecord(fixture, { due, [field]: value });
+    expect(textsOf(result)).toEqual(expected === undefined ? undefined : { [field]: expected });
   });
 });
 

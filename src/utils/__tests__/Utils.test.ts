@@ -189,6 +189,12 @@ describe('small conversions', () => {
     ['isValidUrl("https://x")', () => Utils.isValidUrl('https://x'), true],
     ['isValidSvgUrl("https://x/a.SVG")', () => Utils.isValidSvgUrl('https://x/a.SVG'), true],
     ['isValidSvgUrl("ftp://x/a.svg")', () => Utils.isValidSvgUrl('ftp://x/a.svg'), false],
+    ['isValidSvgUrl("http://x/a.svg")', () => Utils.isValidSvgUrl('http://x/a.svg'), true],
+    ['isValidSvgUrl("https://x/a.png")', () => Utils.isValidSvgUrl('https://x/a.png'), false],
+    ['isValidSvgUrl("https://x/svg")', () => Utils.isValidSvgUrl('https://x/svg'), false],
+    ['isValidSvgUrl("a.svg")', () => Utils.isValidSvgUrl('a.svg'), false],
+    ['isValidSvgUrl(null)', () => Utils.isValidSvgUrl(null), false],
+    ['isValidUrl(5)', () => Utils.isValidUrl(5), false],
     [
       'convertObjectToArray',
       () => Utils.convertObjectToArray({ bd: 'Bangladesh', in: 'India' }),
@@ -224,7 +230,34 @@ describe('small conversions', () => {
       () => Utils.toDateString(new Date(2024, 0, 5, 7, 8, 9), 'DD.MM.YYYY HH:mm:ss'),
       '05.01.2024 07:08:09',
     ],
+    [
+      'a date-time text keeps its time',
+      () => Utils.toDateString('2024-02-09T07:08:09', 'YYYY-MM-DD HH:mm:ss'),
+      '2024-02-09 07:08:09',
+    ],
+    [
+      'a date-time text with a blank keeps its time',
+      () => Utils.toDateString('2024-02-09 18:30', 'DD.MM.YYYY HH:mm:ss'),
+      '09.02.2024 18:30:00',
+    ],
+    [
+      'parseDate keeps the time of its format',
+      () =>
+        Utils.toDateString(
+          Utils.parseDate('09/02/2024 18:30:05', 'DD/MM/YYYY HH:mm:ss'),
+          'HH:mm:ss',
+        ),
+      '18:30:05',
+    ],
     ['an unreadable date', () => Utils.toDateString('not a date'), 'Invalid Date'],
+    ['31 February', () => Utils.toDateString('2024-02-31'), 'Invalid Date'],
+    ['day 0', () => Utils.toDateString('2024-03-00'), 'Invalid Date'],
+    ['month 0', () => Utils.toDateString('2024-00-10'), 'Invalid Date'],
+    ['hour 24', () => Utils.toDateString('2024-02-09T24:00'), 'Invalid Date'],
+    ['minute 60', () => Utils.toDateString('2024-02-09T10:60'), 'Invalid Date'],
+    ['second 60', () => Utils.toDateString('2024-02-09T10:30:60'), 'Invalid Date'],
+    ['month 13', () => Utils.toDateString('2024-13-01'), 'Invalid Date'],
+    ['29 February of a leap year', () => Utils.toDateString('2024-02-29'), '2024-02-29'],
     [
       'parseDate and toDateString agree',
       () => Utils.toDateString(Utils.parseDate('2024/12/31', 'YYYY/MM/DD')),
@@ -234,7 +267,17 @@ describe('small conversions', () => {
     expect(run()).toBe(expected);
   });
 
-  it.each(['31-02', '2024-13-01', ''])('parseDate(%p) in YYYY-MM-DD is an invalid date', (text) => {
+  it.each([
+    '31-02',
+    '2024-13-01',
+    '',
+    '2024-01-00',
+    '2024-01-32',
+    '2024-00-10',
+    '2024-02-31',
+    '2023-02-29',
+    '2024-04-31',
+  ])('parseDate(%p) in YYYY-MM-DD is an invalid date', (text) => {
     expect(Utils.parseDate(text)?.getTime()).toBeNaN();
   });
 
@@ -247,6 +290,11 @@ describe('small conversions', () => {
     ['a leap day, 1 March of a common year', new Date(2000, 1, 29), new Date(2025, 2, 1), 25],
     ['a leap day, 28 February of a leap year', new Date(2000, 1, 29), new Date(2024, 1, 28), 23],
     ['a leap day, on 29 February', new Date(2000, 1, 29), new Date(2024, 1, 29), 24],
+    ['a birthday earlier this year', new Date(2025, 0, 1), new Date(2025, 5, 15), 0],
+    ['a birthday later this year', new Date(2025, 7, 1), new Date(2025, 5, 15), 0],
+    ['a date exactly five years to come', new Date(2030, 5, 16), new Date(2025, 5, 16), -5],
+    ['a date five years and a day to come', new Date(2030, 5, 16), new Date(2025, 5, 15), -5],
+    ['a date a day short of five years to come', new Date(2030, 5, 16), new Date(2025, 5, 17), -4],
   ])('getAge counts %s', (_label, born, today, age) => {
     jest.useFakeTimers({ now: today });
     expect(Utils.getAge(born)).toBe(age);
