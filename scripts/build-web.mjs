@@ -8,13 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import buildSettings from './buildSettings.js';
 import resolverSwaps from './resolverSwaps.js';
-import {
-  addCompileHints,
-  deferSharedCode,
-  inlineTabIcon,
-  precompress,
-  writeServiceWorker,
-} from './webShell.mjs';
+import { addCompileHints, deferSharedCode, inlineTabIcon, precompress } from './webShell.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
@@ -64,6 +59,7 @@ function inputsHash() {
     ...files(join(root, 'public')),
     ...files(join(root, 'scripts', 'textScale')),
     join(root, 'scripts', 'webShell.mjs'),
+    join(root, 'scripts', 'serviceWorker.mjs'),
     join(root, 'scripts', 'resolverSwaps.js'),
     join(root, 'scripts', 'metroEntries.js'),
     ...[

@@ -1,7 +1,7 @@
 // What the web build gets after Expo's export: the service worker, then brotli and gzip twins of
 // every text file, made once here so that the server never compresses on the fly.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -84,78 +84,6 @@ export function deferSharedCode(dir) {
   const meta = `<meta name="shared-code" content="${hit[1]}" />`;
   writeFileSync(file, html.replace(hit[0], '').replace('</head>', `  ${meta}\n  </head>`));
   return hit[1];
-}
-
-// Names with Expo's content hash: the name alone tells a new version, no revision needed.
-const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
-
-/**
- * The service worker (Workbox). It precaches only what a returning reader needs first: the page
- * (its style is inside it), the entry's scripts and the sign-in screen's logo. Every other file of the build
- * (the signed-in screens, pictures, Bangla) is kept the first time the page fetches it, so the
- * first visit downloads nothing it does not draw. Pages always come from the network first (a
- * rebuild is seen at once) and fall back to the kept shell; API replies and the demo routes never
- * pass through a cache.
- */
-export async function writeServiceWorker(dir) {
-  const { generateSW } = await import('workbox-build');
-  const result = await generateSW({
-    swDest: join(dir, 'sw.js'),
-    globDirectory: dir,
-    globPatterns: [
-      'index.html',
-      '_expo/static/js/web/index-*.js',
-      '_expo/static/js/web/__expo-metro-runtime-*.js',
-      // One density only: the browser fetches the one it draws, and keeps it (below).
-      'assets/src/assets/images/logo.*[0-9a-f].png',
-    ],
-    dontCacheBustURLsMatching: HASHED,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    // Pages never come from the precache by their address ("/" would otherwise be answered with
-    // the kept index.html): only the network, or the kept shell when the network fails.
-    directoryIndex: null,
-    runtimeCaching: [
-      {
-        urlPattern: ({ url }) =>
-          /\/bangla-[0-9a-f]+\.js$/.test(url.pathname) ||
-          url.pathname.includes('/noto-sans-bengali-'),
-        handler: 'CacheFirst',
-        options: { cacheName: 'bangla' },
-      },
-      {
-        // Built files carry their content hash in the name: once kept, they never change.
-        urlPattern: ({ url }) =>
-          url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/'),
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'app-files',
-          expiration: { maxEntries: 80 },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
-      {
-        urlPattern: ({ request, url }) =>
-          request.mode === 'navigate' &&
-          !url.pathname.startsWith('/api/') &&
-          !url.pathname.startsWith('/__dev/') &&
-          !url.pathname.startsWith('/media/'),
-        handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
-      },
-    ],
-  });
-  return {
-    files: result.count,
-    bytes: result.size,
-    list: result.warnings.length ? result.warnings : undefined,
-    dir: relative(process.cwd(), dir),
-  };
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
