@@ -22,6 +22,10 @@ module.exports = {
   // A whole screen under a busy machine (CI shares it with builds) can take longer than jest's
   // 5 s default; nothing here measures time.
   testTimeout: 20_000,
+  // A worker that has grown past this between files is replaced: at the end of a whole run the
+  // large ones (phone tests of both platforms) otherwise took longer to shut down than jest
+  // waits, and were force-exited with a warning.
+  workerIdleMemoryLimit: '700MB',
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     {
