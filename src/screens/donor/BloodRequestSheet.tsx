@@ -3,12 +3,11 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
-import { FormTextField } from '@/components/FormTextField';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { AppColors } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
-import { RequestDayField } from './RequestDayField';
+import { RequestFields } from './RequestFields';
 import { useBloodRequestForm } from './useBloodRequestForm';
 
 export type { BloodRequestValues } from './useBloodRequestForm';
@@ -75,33 +74,13 @@ export function BloodRequestSheet({
       modalHeading={texts.heading(donor.name ?? '')}
     >
       <KeyboardAwareScroll contentContainerStyle={styles.body}>
-        <FormTextField
+        <RequestFields
           control={control}
-          name="place"
-          floatLabel
-          label={t('request.place')}
-          placeholder={t('request.placeExample')}
-          accessibilityLabel={t('request.place')}
-          testID="blood-request-place"
-        />
-        <RequestDayField
-          control={control}
-          placeholder={texts.datePlaceholder}
-          hasError={Boolean(errors.bloodRequiredDate)}
-          testID="blood-request-date"
-        />
-        <FormTextField
-          control={control}
-          name="problem"
-          floatLabel
-          label={texts.reasonLabel}
-          placeholder={texts.reasonPlaceholder}
-          // Three lines high; Return starts a new line, only Confirm sends.
-          multiline
-          numberOfLines={3}
-          height={88}
-          accessibilityLabel={texts.reasonLabel}
-          testID="blood-request-reason"
+          hasDateError={Boolean(errors.bloodRequiredDate)}
+          datePlaceholder={texts.datePlaceholder}
+          reasonLabel={texts.reasonLabel}
+          reasonPlaceholder={texts.reasonPlaceholder}
+          testIDPrefix="blood-request"
         />
         <CustomButtonWithRipple
           onPress={confirm}

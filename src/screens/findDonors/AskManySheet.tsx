@@ -3,14 +3,13 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { CustomModal } from '@/components/CustomModal';
-import { FormTextField } from '@/components/FormTextField';
 import { useTexts } from '@/i18n/texts';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import type { User } from '@/services/types';
 import { AppColors } from '@/theme/AppColors';
 import { FontSize } from '@/theme/FontSize';
 import { Space } from '@/theme/Space';
-import { RequestDayField } from '../donor/RequestDayField';
+import { RequestFields } from '../donor/RequestFields';
 import { useBloodRequestForm } from '../donor/useBloodRequestForm';
 
 export type AskManySheetProps = {
@@ -55,33 +54,13 @@ export function AskManySheet({
         <Text style={styles.names} testID="ask-many-names">
           {`${bloodGroup} · ${donors.map((donor) => donor.name).join(', ')}`}
         </Text>
-        <FormTextField
+        <RequestFields
           control={control}
-          name="place"
-          floatLabel
-          label={t('request.place')}
-          placeholder={t('request.placeExample')}
-          accessibilityLabel={t('request.place')}
-          testID="ask-many-place"
-        />
-        <RequestDayField
-          control={control}
-          placeholder={t('request.date')}
-          hasError={Boolean(errors.bloodRequiredDate)}
-          testID="ask-many-date"
-        />
-        <FormTextField
-          control={control}
-          name="problem"
-          floatLabel
-          label={t('request.reason')}
-          placeholder={t('request.reasonExample')}
-          // Three lines high; Return starts a new line, only the button sends.
-          multiline
-          numberOfLines={3}
-          height={88}
-          accessibilityLabel={t('request.reason')}
-          testID="ask-many-reason"
+          hasDateError={Boolean(errors.bloodRequiredDate)}
+          datePlaceholder={t('request.date')}
+          reasonLabel={t('request.reason')}
+          reasonPlaceholder={t('request.reasonExample')}
+          testIDPrefix="ask-many"
         />
         <CustomButtonWithRipple
           onPress={confirm}
