@@ -26,7 +26,7 @@ export type CodePurpose = 'register' | 'sign-in';
  * register their number (it carries no code).
  */
 export type CodeMessage =
-  | { phone: string; code: number; purpose: CodePurpose }
+  | { phone: string; code: number; codeId: string; purpose: CodePurpose }
   | { phone: string; code: null; purpose: 'registration-attempt' };
 
 /** Hands a message on for sending; called inside the transaction that stores its code. */
@@ -293,7 +293,12 @@ export function makeOtpStore(
       } else {
         const row = find.get(hash, registration.phone) as OtpRow;
         dispatch(
-          { phone: registration.phone, code: codeOf(row.code_id), purpose: 'register' },
+          {
+            phone: registration.phone,
+            code: codeOf(row.code_id),
+            codeId: row.code_id,
+            purpose: 'register',
+          },
           false,
         );
       }
@@ -397,7 +402,7 @@ export function makeOtpStore(
         outcome = 'again';
       }
       const codeId = (find.get(hash, phone) as OtpRow).code_id;
-      dispatch({ phone, code: codeOf(codeId), purpose }, registration.isShadow);
+      dispatch({ phone, code: codeOf(codeId), codeId, purpose }, registration.isShadow);
       return { hash, outcome };
     })();
   }

@@ -24,13 +24,20 @@ export type Sender = {
   stop(): Promise<void>;
 };
 
+/** A provider's answer, or the sender's own decision not to call it. */
+type Outcome = SendOutcome | { kind: 'dropped'; reason: string };
+
 type DueRow = {
   id: string;
   recipient: string;
   sealed_text: string | null;
   attempts: number;
   kind: MessageKind;
+  ref: string | null;
 };
+
+/** What a row is about, for deciding whether it is still worth sending. */
+export type OutboxRowCause = Pick<DueRow, 'kind' | 'ref'>;
 
 /**
  * Delivers the outbox through one provider. A row is claimed (state `sending`, attempts + 1)
@@ -45,11 +52,13 @@ export function makeSender(options: {
   now: () => number;
   settings: SenderSettings;
   log: (level: 'warn' | 'error', line: string) => void;
+  /** Why a row due now is no longer worth sending (checked before each try), or null. */
+  isPointless?: (row: OutboxRowCause) => string | null;
 }): Sender {
-  const { db, provider, sealer, now, settings, log } = options;
+  const { db, provider, sealer, now, settings, log, isPointless = () => null } = options;
   const pollMs = settings.pollMs ?? 30_000;
 
-  const selectDue = db.prepare(`SELECT id, recipient, sealed_text, attempts, kind FROM outbox
+  const selectDue = db.prepare(`SELECT id, recipient, sealed_text, attempts, kind, ref FROM outbox
     WHERE state = 'queued' AND next_try_at <= ? ORDER BY next_try_at LIMIT ?`);
   const nextDue = db.prepare("SELECT MIN(next_try_at) AS at FROM outbox WHERE state = 'queued'");
   const claim = db.prepare(`UPDATE outbox SET state = 'sending', attempts = attempts + 1,
@@ -79,8 +88,13 @@ export function makeSender(options: {
   const waitAfter = (attempts: number) =>
     Math.min(settings.retryMaxMs, settings.retryBaseMs * 2 ** Math.max(0, attempts - 1));
 
-  function settle(row: DueRow, attempts: number, outcome: SendOutcome): void {
+  function settle(row: DueRow, attempts: number, outcome: Outcome): void {
     const at = now();
+    if (outcome.kind === 'dropped') {
+      markFailed.run(outcome.reason, at, row.id);
+      log('warn', `SMS ${row.id} to ${maskedPhone(row.recipient)} dropped: ${outcome.reason}`);
+      return;
+    }
     if (outcome.kind === 'sent') {
       markSent.run(outcome.providerRef ?? null, at, row.id);
       return;
@@ -100,12 +114,12 @@ export function makeSender(options: {
   // Outcomes that end at about the same time are written in one transaction: one commit (and
   // one sync of the log) for a batch instead of one per message, which keeps the database free
   // for the requests the server answers meanwhile.
-  let settling: { row: DueRow; attempts: number; outcome: SendOutcome }[] = [];
+  let settling: { row: DueRow; attempts: number; outcome: Outcome }[] = [];
   let settled: Promise<void> | null = null;
   const settleAll = db.transaction((batch: typeof settling) => {
     for (const item of batch) settle(item.row, item.attempts, item.outcome);
   });
-  function record(row: DueRow, attempts: number, outcome: SendOutcome): Promise<void> {
+  function record(row: DueRow, attempts: number, outcome: Outcome): Promise<void> {
     settling.push({ row, attempts, outcome });
     settled ??= new Promise<void>((resolve, reject) => {
       setImmediate(() => {
@@ -127,6 +141,11 @@ export function makeSender(options: {
     const attempts = row.attempts + 1;
     if (row.sealed_text === null) {
       await record(row, attempts, { kind: 'refused', reason: 'no text' });
+      return;
+    }
+    const pointless = isPointless(row);
+    if (pointless !== null) {
+      await record(row, attempts, { kind: 'dropped', reason: pointless });
       return;
     }
     let outcome: SendOutcome;

@@ -96,11 +96,18 @@ export function makeAppServices(
   const demoProvider = settings.isDemoMode ? makeDemoProvider(writeDemoLine, now) : null;
   const sealer = sealText(signingKey);
   const provider = givenProvider ?? chooseProvider(settings, demoProvider);
+  // A code SMS still waiting for the gateway once its code has expired or been used would only
+  // bring a dead code: it is dropped instead.
+  const liveCode = db.prepare('SELECT 1 FROM otps WHERE code_id = ? AND expires_at > ? LIMIT 1');
   const sender = makeSender({
     db,
     provider,
     sealer,
     now,
+    isPointless: (row) =>
+      row.kind === 'code' && row.ref !== null && liveCode.get(row.ref, now()) === undefined
+        ? 'its code expired or was used before it could be sent'
+        : null,
     settings: settings.sms,
     log: (level, line) => log(level, line),
   });
@@ -117,7 +124,12 @@ export function makeAppServices(
       : codeMessageText(message.code, message.purpose, 'en', codeMinutes);
   const deliverCode: DeliverCode = (message) => {
     demoCode(message);
-    messages.queue({ to: message.phone, text: codeText(message), kind: 'code' });
+    messages.queue({
+      to: message.phone,
+      text: codeText(message),
+      kind: 'code',
+      ref: message.code === null ? null : message.codeId,
+    });
   };
   const { limits } = settings;
   const otp = makeOtpStore(
