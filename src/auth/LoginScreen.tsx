@@ -14,7 +14,7 @@ import { CodeVerifyView } from './components/CodeVerifyView';
 import { LanguageSwitch } from './components/LanguageSwitch';
 import { recordOf, textOf } from './components/replyFields';
 import { SignInForm, type SignInFields } from './components/SignInForm';
-import { LoginSchema } from '@/forms/schemas';
+import { LoginSchema } from '@/forms/loginSchema';
 import { useEnterSignedIn } from './useEnterSignedIn';
 import { useOtpEntry } from './useOtpEntry';
 import { useTextForm } from '@/forms/useTextForm';
