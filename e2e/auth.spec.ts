@@ -232,3 +232,54 @@ test.describe('signing up and in', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('the code view before its boxes have come', () => {
+  // The worker would fetch the chunk past the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('draws its heading and where the code went at once, then the boxes in place, nothing moved', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const phone = uniquePhone();
+    await registerUnverified(request, phone);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/CodeEntry-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await fillSignIn(page, phone, PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await acceptAlert(page, 'Verification Required');
+
+    const sentTo = page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`);
+    await expect(page.getByText('Verify Your Account')).toBeVisible();
+    await expect(sentTo).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to Login' })).toBeEnabled();
+    await expect(codeField(page)).toHaveCount(0);
+    const before = await sentTo.boundingBox();
+    await testInfo.attach('code view, boxes on their way', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+
+    release();
+    await expect(codeField(page)).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Verify & Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resend OTP' })).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    expect(await sentTo.boundingBox()).toEqual(before);
+    await testInfo.attach('code view, boxes here', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+
+    const otp = await readOtp(request, phone);
+    await typeCode(page, otp);
+    await page.getByRole('button', { name: 'Verify & Login' }).click();
+    await acceptAlert(page, 'Success', 'Account verified and you are now logged in!');
+  });
+});

@@ -2,12 +2,11 @@ import type { Ref } from 'react';
 import { Pressable, Text, View, type TextInput } from 'react-native';
 
 import { ArrowBackIcon } from '@/components/ArrowBackIcon';
-import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
 import { styles } from '../loginScreenStyles';
 import type { OtpEntry } from '../useOtpEntry';
-import { OtpStep } from './OtpStep';
+import { LateCodeEntry } from './LateCodeEntry';
 
 type Props = {
   entry: OtpEntry;
@@ -19,10 +18,12 @@ type Props = {
   onBack: () => void;
 };
 
-/** The verification view: back to the form, the six code boxes, "Verify & Login" and resend. */
+/**
+ * The verification view: back to the form, the six code boxes, "Verify & Login" and resend. The
+ * part above the boxes is drawn at once (Back works while the rest loads); the rest comes late.
+ */
 export function CodeVerifyView({ entry, phone, codeRef, isBusy, onBack }: Props) {
   const t = useStartTexts();
-  const verifyLabel = t(entry.isVerifying ? 'signIn.verifying' : 'signIn.verify');
   const backLabel = t('signIn.backToLogin');
   return (
     <View>
@@ -42,24 +43,7 @@ export function CodeVerifyView({ entry, phone, codeRef, isBusy, onBack }: Props)
         {t('signIn.verifyTitle')}
       </Text>
       <Text style={styles.subtitle}>{t('signIn.verifySubtitle')}</Text>
-      <OtpStep
-        entry={entry}
-        phone={phone}
-        codeRef={codeRef}
-        resendColor={AppColors.red_400}
-        resendBusyColor={AppColors.gray_400}
-      >
-        <CustomButtonWithRipple
-          onPress={entry.submit}
-          disabled={isBusy}
-          loading={entry.isVerifying}
-          style={isBusy ? styles.busyButton : undefined}
-          accessibilityLabel={verifyLabel}
-          testID="verify-submit"
-        >
-          {verifyLabel}
-        </CustomButtonWithRipple>
-      </OtpStep>
+      <LateCodeEntry entry={entry} phone={phone} codeRef={codeRef} isBusy={isBusy} />
     </View>
   );
 }

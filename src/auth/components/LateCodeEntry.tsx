@@ -1,4 +1,4 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStartTexts } from '@/i18n/startTexts';
@@ -6,24 +6,22 @@ import { AppColors } from '@/theme/AppColors';
 import { FontSize } from '@/theme/FontSize';
 import { Space } from '@/theme/Space';
 import { loadSharedCode } from '@/utils/sharedCode';
+import type { CodeEntry, CodeEntryProps } from './CodeEntry';
 import { formatPhoneForDisplay } from './otpCode';
-import type { OtpCodeField } from './OtpCodeField';
 
-type Field = typeof OtpCodeField;
-type Props = ComponentProps<Field>;
-
-// The code field and its library come in a chunk of their own: the sign-in screen shows them
-// only once the server asks for a code, so its first download does without them.
-let loaded: Field | null = null;
+// The code boxes, the Verify button and the resend link come in a chunk of their own, with the
+// code field's library: the sign-in screen shows them only once the server asks for a code, so
+// its first download does without them.
+let loaded: typeof CodeEntry | null = null;
 let loading: Promise<void> | null = null;
 
-/** Fetches the code field's code; resolves once it draws without a wait. */
-export function preloadOtpCodeField(): Promise<void> {
+/** Fetches the code view's code; resolves once it draws without a wait. */
+export function preloadCodeEntry(): Promise<void> {
   loading ??= loadSharedCode()
-    .then(() => import('./OtpCodeField'))
+    .then(() => import('./CodeEntry'))
     .then(
       (module) => {
-        loaded = module.OtpCodeField;
+        loaded = module.CodeEntry;
       },
       (error: unknown) => {
         // Forget the failure, so that a retry fetches again.
@@ -35,11 +33,11 @@ export function preloadOtpCodeField(): Promise<void> {
 }
 
 /**
- * The code field, drawn at once when its code is here (fetched while the sign-in screen sat
- * idle); otherwise the line that says where the code went and a spinner where the boxes go, or
- * a retry when the fetch failed.
+ * The code boxes, "Verify & Login" and "Resend OTP", drawn at once when their code is here
+ * (fetched while the sign-in screen sat idle); otherwise the line that says where the code went
+ * and a spinner where the boxes go, or a retry when the fetch failed.
  */
-export function LateOtpCodeField(props: Props) {
+export function LateCodeEntry(props: CodeEntryProps) {
   const t = useStartTexts();
   const [, setArrived] = useState(0);
   const [attempt, setAttempt] = useState(0);
@@ -48,7 +46,7 @@ export function LateOtpCodeField(props: Props) {
   useEffect(() => {
     if (loaded) return;
     let isLive = true;
-    preloadOtpCodeField().then(
+    preloadCodeEntry().then(
       () => isLive && setArrived((n) => n + 1),
       () => isLive && setFailed(true),
     );
@@ -92,7 +90,8 @@ export function LateOtpCodeField(props: Props) {
   );
 }
 
-// The same place and height as the field's own: nothing moves when the boxes arrive.
+// The same place and height as the code field's own: nothing moves when the boxes arrive, and the
+// button and the link come in below them.
 const styles = StyleSheet.create({
   container: {
     marginVertical: Space.xl,
