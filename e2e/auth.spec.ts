@@ -240,7 +240,7 @@ test.describe('the code view before its boxes have come', () => {
   test('draws its heading and where the code went at once, then the boxes in place, nothing moved', async ({
     page,
     request,
-  }, testInfo) => {
+  }) => {
     const phone = uniquePhone();
     await registerUnverified(request, phone);
     let release: () => void = () => {};
@@ -261,10 +261,7 @@ test.describe('the code view before its boxes have come', () => {
     await expect(page.getByRole('button', { name: 'Back to Login' })).toBeEnabled();
     await expect(codeField(page)).toHaveCount(0);
     const before = await sentTo.boundingBox();
-    await testInfo.attach('code view, boxes on their way', {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    const spinner = await page.getByLabel('Loading').boundingBox();
 
     release();
     await expect(codeField(page)).toBeFocused();
@@ -272,10 +269,11 @@ test.describe('the code view before its boxes have come', () => {
     await expect(page.getByRole('button', { name: 'Resend OTP' })).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     expect(await sentTo.boundingBox()).toEqual(before);
-    await testInfo.attach('code view, boxes here', {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    // The boxes stand where the spinner turned.
+    const firstBox = await page.getByTestId('otp-code-cell-1').boundingBox();
+    const middle = (box: { y: number; height: number } | null) =>
+      box ? box.y + box.height / 2 : NaN;
+    expect(Math.abs(middle(firstBox) - middle(spinner))).toBeLessThanOrEqual(1);
 
     const otp = await readOtp(request, phone);
     await typeCode(page, otp);
