@@ -237,7 +237,7 @@ test.describe('the code view before its boxes have come', () => {
   // The worker would fetch the chunk past the page's routes.
   test.use({ serviceWorkers: 'block' });
 
-  test('draws its heading and where the code went at once, then the boxes in place, nothing moved', async ({
+  test('draws its heading and where the code went at once, then the arrow and the boxes in place, nothing moved', async ({
     page,
     request,
   }) => {
@@ -245,7 +245,7 @@ test.describe('the code view before its boxes have come', () => {
     await registerUnverified(request, phone);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/CodeEntry-.*\.js$/, async (route) => {
+    await page.route(/\/codeViewParts-.*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -260,7 +260,9 @@ test.describe('the code view before its boxes have come', () => {
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back to Login' })).toBeEnabled();
     await expect(codeField(page)).toHaveCount(0);
+    const back = page.getByRole('button', { name: 'Back to Login' }).getByText('Back to Login');
     const before = await sentTo.boundingBox();
+    const backBefore = await back.boundingBox();
     const spinner = await page.getByLabel('Loading').boundingBox();
 
     release();
@@ -269,6 +271,8 @@ test.describe('the code view before its boxes have come', () => {
     await expect(page.getByRole('button', { name: 'Resend OTP' })).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     expect(await sentTo.boundingBox()).toEqual(before);
+    // The back arrow came into the room kept for it.
+    expect(await back.boundingBox()).toEqual(backBefore);
     // The boxes stand where the spinner turned.
     const firstBox = await page.getByTestId('otp-code-cell-1').boundingBox();
     const middle = (box: { y: number; height: number } | null) =>

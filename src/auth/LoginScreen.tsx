@@ -13,7 +13,7 @@ import { useLogin } from '../services/AuthService';
 import { AuthLayout } from './components/AuthLayout';
 import { CodeVerifyView } from './components/CodeVerifyView';
 import { LanguageSwitch } from './components/LanguageSwitch';
-import { preloadCodeEntry } from './components/LateCodeEntry';
+import { preloadCodeViewParts } from './components/useCodeViewParts';
 import { recordOf, textOf } from './components/replyFields';
 import { SignInForm, type SignInFields } from './components/SignInForm';
 import { LoginSchema } from '@/forms/loginSchema';
@@ -44,7 +44,7 @@ export function LoginScreen() {
   useEffect(() => warmUpSignedInWorld(), []);
   // The code view's boxes likewise, long before the server asks for a code; while data is scarce,
   // only when the view is shown.
-  useEffect(() => whenIntentOrQuiet(() => void preloadCodeEntry().catch(() => undefined)), []);
+  useEffect(() => whenIntentOrQuiet(() => void preloadCodeViewParts().catch(() => undefined)), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
 

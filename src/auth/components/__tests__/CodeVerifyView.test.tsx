@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type * as SharedCode from '@/utils/sharedCode';
 import type { OtpEntry } from '../../useOtpEntry';
-import { LateCodeEntry } from '../LateCodeEntry';
+import { CodeVerifyView } from '../CodeVerifyView';
 
-// Fetching the code view's chunk starts with the code the lazy chunks share: offline at first.
+// Fetching the view's late parts starts with the code the lazy chunks share: offline at first.
 jest.mock('@/utils/sharedCode', () => ({ loadSharedCode: jest.fn() }));
 const loadSharedCode = jest.mocked(
   jest.requireMock<typeof SharedCode>('@/utils/sharedCode').loadSharedCode,
@@ -23,17 +23,27 @@ const entry: OtpEntry = {
   isVerifying: false,
   isResendBlocked: false,
 };
+const onBack = jest.fn();
 
 const view = () => (
-  <LateCodeEntry entry={entry} phone="1711000000" codeRef={{ current: null }} isBusy={false} />
+  <CodeVerifyView
+    entry={entry}
+    phone="1711000000"
+    codeRef={{ current: null }}
+    isBusy={false}
+    onBack={onBack}
+  />
 );
 
-describe('LateCodeEntry', () => {
-  // One journey: the chunk is fetched once per run, so each step needs the one before.
-  it('spins where the boxes go, offers a retry when the fetch fails, then shows the boxes, Verify and resend, at once on the next mount', async () => {
+describe('CodeVerifyView', () => {
+  // One journey: the late parts are fetched once per run, so each step needs the one before.
+  it('spins where the boxes go with Back at work, offers a retry when the fetch fails, then shows the boxes, Verify and resend, at once on the next mount', async () => {
     const first = render(view());
+    expect(screen.getByRole('header', { name: 'Verify Your Account' })).toBeOnTheScreen();
     expect(screen.getByText('Sent to +880 1711-000000')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
 
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(
