@@ -17,6 +17,11 @@ export const ownTests = {
   'src/forms/validator.ts': ['src/forms/__tests__/validator.test.ts'],
   'src/forms/schemas.ts': ['src/forms/__tests__/schemas.test.ts'],
   'src/utils/Utils.ts': ['src/utils/__tests__/Utils.test.ts'],
+  'src/utils/emptiness.ts': ['src/utils/__tests__/Utils.test.ts'],
+  'src/utils/queryNormalizer.ts': ['src/utils/__tests__/Utils.test.ts'],
+  'src/utils/dates.ts': ['src/utils/__tests__/Utils.test.ts'],
+  'src/forms/loginSchema.ts': ['src/forms/__tests__/schemas.test.ts'],
+  'src/auth/components/nextCode.ts': ['src/auth/components/__tests__/OtpCodeField.test.tsx'],
   'src/api/ApiClient.ts': ['src/api/__tests__/ApiClient.test.ts'],
   'server/src/otp.ts': [
     'server/test/auth.test.ts',

@@ -232,3 +232,56 @@ test.describe('signing up and in', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('the code view before its boxes have come', () => {
+  // The worker would fetch the chunk past the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('draws its heading and where the code went at once, then the arrow and the boxes in place, nothing moved', async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    await registerUnverified(request, phone);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/codeViewParts-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await fillSignIn(page, phone, PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await acceptAlert(page, 'Verification Required');
+
+    const sentTo = page.getByText(`Sent to +880 ${phone.slice(0, 4)}-${phone.slice(4)}`);
+    await expect(page.getByText('Verify Your Account')).toBeVisible();
+    await expect(sentTo).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to Login' })).toBeEnabled();
+    await expect(codeField(page)).toHaveCount(0);
+    const back = page.getByRole('button', { name: 'Back to Login' }).getByText('Back to Login');
+    const before = await sentTo.boundingBox();
+    const backBefore = await back.boundingBox();
+    const spinner = await page.getByLabel('Loading').boundingBox();
+
+    release();
+    await expect(codeField(page)).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Verify & Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resend OTP' })).toBeVisible();
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    expect(await sentTo.boundingBox()).toEqual(before);
+    // The back arrow came into the room kept for it.
+    expect(await back.boundingBox()).toEqual(backBefore);
+    // The boxes stand where the spinner turned.
+    const firstBox = await page.getByTestId('otp-code-cell-1').boundingBox();
+    const middle = (box: { y: number; height: number } | null) =>
+      box ? box.y + box.height / 2 : NaN;
+    expect(Math.abs(middle(firstBox) - middle(spinner))).toBeLessThanOrEqual(1);
+
+    const otp = await readOtp(request, phone);
+    await typeCode(page, otp);
+    await page.getByRole('button', { name: 'Verify & Login' }).click();
+    await acceptAlert(page, 'Success', 'Account verified and you are now logged in!');
+  });
+});

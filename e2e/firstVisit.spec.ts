@@ -12,7 +12,10 @@ const NOT_BEFORE_INTENT: [string, RegExp][] = [
   ['the Bangla catalogue', /\/bangla-[0-9a-f]+\.js$/],
   ['the Bengali face', /noto-sans-bengali/],
   ['the signed-in chunk', /\/deferredScreens-[0-9a-f]+\.js$/],
-  ['the code field (shown only once the server asks for a code)', /\/OtpCodeField-[0-9a-f]+\.js$/],
+  [
+    'the code view and its boxes (shown only once the server asks for a code)',
+    /\/codeViewParts-[0-9a-f]+\.js$/,
+  ],
   ['the code shared by the lazy chunks', /\/__common-[0-9a-f]+\.js$/],
   ['the screens opened from home', /\/(screensOnOpen|htmlScreens)-[0-9a-f]+\.js$/],
   ['the pictures of other screens', /\/(brand_logo|comingSoon)\./],
@@ -64,7 +67,7 @@ test('an English reader’s first visit fetches only what the sign-in screen dra
   await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
   // (Once from the page and once from the service worker it passes through.)
   await expect.poll(() => matching(paths, /\/deferredScreens-/).length).toBeGreaterThan(0);
-  await expect.poll(() => matching(paths, /\/OtpCodeField-/).length).toBeGreaterThan(0);
+  await expect.poll(() => matching(paths, /\/codeViewParts-/).length).toBeGreaterThan(0);
   // ... and the service worker installs; it keeps only the entry's files.
   await workerInCharge(page);
   for (const [what, pattern] of NOT_BEFORE_INTENT.slice(0, 3)) {

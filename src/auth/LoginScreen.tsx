@@ -8,13 +8,15 @@ import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import { useAppNavigation } from '../routing/useAppNavigation';
 import { useSystemBack } from '../routing/useSystemBack';
 import { showAlert } from '../platform/alert';
+import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useLogin } from '../services/AuthService';
 import { AuthLayout } from './components/AuthLayout';
 import { CodeVerifyView } from './components/CodeVerifyView';
 import { LanguageSwitch } from './components/LanguageSwitch';
+import { preloadCodeViewParts } from './components/useCodeViewParts';
 import { recordOf, textOf } from './components/replyFields';
 import { SignInForm, type SignInFields } from './components/SignInForm';
-import { LoginSchema } from '@/forms/schemas';
+import { LoginSchema } from '@/forms/loginSchema';
 import { useEnterSignedIn } from './useEnterSignedIn';
 import { useOtpEntry } from './useOtpEntry';
 import { useTextForm } from '@/forms/useTextForm';
@@ -40,6 +42,9 @@ export function LoginScreen() {
   // The signed-in world's code comes once the reader starts on the form (or the page has sat quiet
   // a while), so signing in shows no splash; the first load carries only this screen.
   useEffect(() => warmUpSignedInWorld(), []);
+  // The code view's boxes likewise, long before the server asks for a code; while data is scarce,
+  // only when the view is shown.
+  useEffect(() => whenIntentOrQuiet(() => void preloadCodeViewParts().catch(() => undefined)), []);
 
   const { values, errors, setValue, handleSubmit } = useTextForm(LoginSchema, EMPTY_FORM);
 

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
 import { startText } from '../i18n/startTexts';
 import { showAlert } from '../platform/alert';
-import { whenIntentOrQuiet } from '../platform/preloadTiming';
 import { useOtpResent, useOtpSend } from '../services/AuthService';
 import type { OtpData, VerifyProfileData } from '../services/types';
-import { preloadOtpCodeField } from './components/LateOtpCodeField';
 import { OTP_LENGTH } from './components/otpCode';
 
 /** A code on its way: the number it went to and the hash the server checks it against. */
@@ -38,9 +36,6 @@ export function useOtpEntry({
 }: OtpEntryOptions) {
   const [pending, setPending] = useState<PendingCode | null>(null);
   const [code, setCode] = useState('');
-  // The code field's chunk, on the reader's first intent (long before the server asks for a code)
-  // or once the screen has sat quiet; while data is scarce, only when the field is shown.
-  useEffect(() => whenIntentOrQuiet(() => void preloadOtpCodeField().catch(() => undefined)), []);
   const clearCode = () => setCode('');
 
   const sending = useOtpResent({

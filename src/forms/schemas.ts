@@ -1,30 +1,8 @@
-import type { Rule, RuleSet } from './validator';
+import { frozen } from './frozen';
+import { passwordRules, phoneRules } from './loginSchema';
+import type { RuleSet } from './validator';
 
-/** Rule sets are shared by every form that uses them, so nothing may change them at run time. */
-function frozen<T>(data: T): T {
-  if (typeof data === 'object' && data !== null && !(data instanceof RegExp)) {
-    Object.values(data).forEach(frozen);
-    Object.freeze(data);
-  }
-  return data;
-}
-
-/** The ten national digits, without the leading 0 and without the country code. */
-const phoneRules = [
-  { type: 'notEmpty', message: 'rule.phoneRequired' },
-  { type: 'matches', pattern: /^\d+$/, message: 'rule.phoneDigitsOnly' },
-  {
-    type: 'matches',
-    pattern: /^(13|14|15|16|17|18|19)/,
-    message: 'rule.phoneValid',
-  },
-  { type: 'exactLength', length: 10, message: 'rule.phoneLength' },
-] as const satisfies readonly Rule[];
-
-const passwordRules = [
-  { type: 'notEmpty', message: 'rule.passwordRequired' },
-  { type: 'minLength', min: 8, message: 'rule.passwordLength' },
-] as const satisfies readonly Rule[];
+export { LoginSchema } from './loginSchema';
 
 export const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'] as const;
 
@@ -58,11 +36,6 @@ const account = {
   isDonor: { kind: 'text', rules: [{ type: 'notEmpty', message: 'rule.isDonorRequired' }] },
   lastDonateBloodDate: { kind: 'date', isOptional: true },
 } as const satisfies RuleSet;
-
-export const LoginSchema = frozen({
-  phone: { kind: 'text', rules: phoneRules },
-  password: { kind: 'text', rules: passwordRules },
-} as const satisfies RuleSet);
 
 export const RegisterSchema = frozen({
   name: account.name,

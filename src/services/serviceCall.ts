@@ -4,14 +4,14 @@ import type { QueryConfig } from '../api/accessorTypes';
 import type { ApiEnvelope } from '../api/ApiEnvelope';
 import { ErrorHandler } from '../api/ErrorHandler';
 import type { Failure } from '../api/Failure';
-import { Utils } from '../utils/Utils';
+import { queryNormalizer } from '../utils/queryNormalizer';
 import type { ListOptions } from './types';
 
 export type Id = string | number;
 
 // The "?" is written even when the options encode to nothing.
 export const listPath = (name: string, options?: ListOptions) =>
-  `${name}?${Utils.queryNormalizer(options)}`;
+  `${name}?${queryNormalizer(options)}`;
 
 export const itemPath = (name: string, id: Id | undefined) => `${name}/${String(id)}`;
 

@@ -1,13 +1,12 @@
 import type { Ref } from 'react';
-import { Pressable, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { ArrowBackIcon } from '@/components/ArrowBackIcon';
-import { CustomButtonWithRipple } from '@/components/CustomButtonWithRipple';
 import { useStartTexts } from '@/i18n/startTexts';
 import { AppColors } from '@/theme/AppColors';
 import { styles } from '../loginScreenStyles';
 import type { OtpEntry } from '../useOtpEntry';
-import { OtpStep } from './OtpStep';
+import { CodeEntryPlaceholder } from './CodeEntryPlaceholder';
+import { useCodeViewParts } from './useCodeViewParts';
 
 type Props = {
   entry: OtpEntry;
@@ -19,10 +18,14 @@ type Props = {
   onBack: () => void;
 };
 
-/** The verification view: back to the form, the six code boxes, "Verify & Login" and resend. */
+/**
+ * The verification view: back to the form, the six code boxes, "Verify & Login" and resend. The
+ * texts above the boxes are drawn at once and Back works while the rest is on its way; what comes
+ * late takes the place kept for it, so nothing moves.
+ */
 export function CodeVerifyView({ entry, phone, codeRef, isBusy, onBack }: Props) {
   const t = useStartTexts();
-  const verifyLabel = t(entry.isVerifying ? 'signIn.verifying' : 'signIn.verify');
+  const { parts, hasFailed, retry } = useCodeViewParts();
   const backLabel = t('signIn.backToLogin');
   return (
     <View>
@@ -35,31 +38,26 @@ export function CodeVerifyView({ entry, phone, codeRef, isBusy, onBack }: Props)
         accessibilityState={{ disabled: isBusy }}
         testID="back-to-login"
       >
-        <ArrowBackIcon fill={AppColors.gray_700} />
+        {parts ? <parts.ArrowBackIcon fill={AppColors.gray_700} /> : <View style={arrow.space} />}
         <Text style={styles.backLinkText}>{backLabel}</Text>
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {t('signIn.verifyTitle')}
       </Text>
       <Text style={styles.subtitle}>{t('signIn.verifySubtitle')}</Text>
-      <OtpStep
-        entry={entry}
-        phone={phone}
-        codeRef={codeRef}
-        resendColor={AppColors.red_400}
-        resendBusyColor={AppColors.gray_400}
-      >
-        <CustomButtonWithRipple
-          onPress={entry.submit}
-          disabled={isBusy}
-          loading={entry.isVerifying}
-          style={isBusy ? styles.busyButton : undefined}
-          accessibilityLabel={verifyLabel}
-          testID="verify-submit"
-        >
-          {verifyLabel}
-        </CustomButtonWithRipple>
-      </OtpStep>
+      {parts ? (
+        <parts.CodeEntry entry={entry} phone={phone} codeRef={codeRef} isBusy={isBusy} />
+      ) : (
+        <CodeEntryPlaceholder phone={phone} hasFailed={hasFailed} onRetry={retry} />
+      )}
     </View>
   );
 }
+
+// The arrow's own size, kept until its drawing comes.
+const arrow = StyleSheet.create({
+  space: {
+    width: 18,
+    height: 12,
+  },
+});

@@ -7,7 +7,8 @@ import { AppColors } from '@/theme/AppColors';
 import { FontSize } from '@/theme/FontSize';
 import { Space } from '@/theme/Space';
 import { toLatinDigits } from '@/utils/digits';
-import { formatPhoneForDisplay, nextCode, OTP_LENGTH } from './otpCode';
+import { nextCode } from './nextCode';
+import { formatPhoneForDisplay, OTP_LENGTH } from './otpCode';
 
 type Props = {
   value: string;

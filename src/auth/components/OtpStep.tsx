@@ -6,7 +6,7 @@ import { AppColors } from '@/theme/AppColors';
 import { FontSize } from '@/theme/FontSize';
 import { Space } from '@/theme/Space';
 import type { OtpEntry } from '../useOtpEntry';
-import { LateOtpCodeField } from './LateOtpCodeField';
+import { OtpCodeField } from './OtpCodeField';
 
 type Props = {
   entry: OtpEntry;
@@ -20,7 +20,11 @@ type Props = {
   resendBusyColor?: string;
 };
 
-/** Where a sent code is typed, with the link that asks for a new one. */
+/**
+ * Where a sent code is typed, with the link that asks for a new one. It comes with the code of the
+ * screens that show it (the wizard's last step, the sign-in screen's code view), never with the
+ * first download.
+ */
 export function OtpStep({
   entry,
   phone,
@@ -33,7 +37,7 @@ export function OtpStep({
   const resendLabel = t(entry.isSending ? 'signIn.resending' : 'signIn.resend');
   return (
     <View>
-      <LateOtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
+      <OtpCodeField ref={codeRef} value={entry.code} onChange={entry.setCode} phone={phone} />
       {children}
       <Pressable
         onPress={entry.resend}

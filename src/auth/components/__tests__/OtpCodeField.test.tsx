@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { OtpCodeField } from '../OtpCodeField';
-import { formatPhoneForDisplay, nextCode } from '../otpCode';
+import { nextCode } from '../nextCode';
+import { formatPhoneForDisplay } from '../otpCode';
 
 describe('nextCode', () => {
   it.each([
