@@ -85,7 +85,9 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
     case 'signedIn':
       return state.hasSignedIn ? state : { ...state, hasSignedIn: true };
     case 'loaded':
-      return state.isDrawn && !state.hasFailed ? state : { ...state, isDrawn: true, hasFailed: false };
+      return state.isDrawn && !state.hasFailed
+        ? state
+        : { ...state, isDrawn: true, hasFailed: false };
     case 'failed':
       return state.isDrawn ? state : { ...state, hasFailed: true };
     case 'retry':
