@@ -18,6 +18,7 @@ import { showDocumentTitle } from '../platform/showDocumentTitle';
 import { whenIdle } from '../platform/whenIdle';
 import { AuthScreens } from '../routing/routes';
 import { HostNavigationContext } from '../routing/navigationHandle';
+import { setSignedInWorldLoader } from '../routing/signedInWorld';
 import { documentTitleOf } from './documentTitle';
 import { createHostNavigation } from './hostNavigation';
 import type { NavigationRootProps } from './NavigationRoot';
@@ -32,10 +33,9 @@ import {
 import { RetryView } from './RetryView';
 import { loadChunk } from './screenChunks';
 import { SignInHostContext } from './signInHost';
+import { loadSignedInStartSteps, preloadSignedInScreens } from './signedInWorld';
 import { SplashScreen } from './SplashScreen';
 import { startServiceWorker } from './startServiceWorker';
-// Hands the sign-in screen the way to fetch the signed-in world's code.
-import './signedInWorld';
 
 type Root = ComponentType<NavigationRootProps>;
 
@@ -57,6 +57,13 @@ function loadRoot(): Promise<Root> {
   );
   return loadingRoot;
 }
+
+// Handed to the sign-in screen before it is drawn: how to fetch what comes after it. Its preload
+// brings the container too, so that a session it starts is drawn at once.
+setSignedInWorldLoader(
+  () => Promise.all([preloadSignedInScreens(), loadRoot()]).then(() => undefined),
+  loadSignedInStartSteps,
+);
 
 const currentPath = () => (typeof window === 'undefined' ? '/' : window.location.pathname);
 
