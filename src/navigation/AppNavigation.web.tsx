@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ComponentType,
-} from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../auth/LoginScreen';
@@ -21,6 +13,7 @@ import { HostNavigationContext } from '../routing/navigationHandle';
 import { setSignedInWorldLoader } from '../routing/signedInWorld';
 import { documentTitleOf } from './documentTitle';
 import { createHostNavigation } from './hostNavigation';
+import { loadedNavigationRoot, loadNavigationRoot } from './navigationCode';
 import type { NavigationRootProps } from './NavigationRoot';
 import {
   isSignInPath,
@@ -31,41 +24,19 @@ import {
   type ShellView,
 } from './navigationShell';
 import { RetryView } from './RetryView';
-import { loadChunk } from './screenChunks';
 import { SignInHostContext } from './signInHost';
 import { loadSignedInStartSteps, preloadSignedInScreens } from './signedInWorld';
 import { SplashScreen } from './SplashScreen';
 import { startServiceWorker } from './startServiceWorker';
 
-type Root = ComponentType<NavigationRootProps>;
-
-// The container travels in the signed-in world's chunk: what needs the one needs the other.
-let loadedRoot: Root | null = null;
-let loadingRoot: Promise<Root> | null = null;
-
-function loadRoot(): Promise<Root> {
-  loadingRoot ??= loadChunk('signedIn').then(
-    (chunk) => {
-      loadedRoot = chunk.NavigationRoot;
-      return chunk.NavigationRoot;
-    },
-    (error: unknown) => {
-      // Forget the failure, so that the next ask fetches again.
-      loadingRoot = null;
-      throw error;
-    },
-  );
-  return loadingRoot;
-}
-
 // Handed to the sign-in screen before it is drawn: how to fetch what comes after it. Its preload
 // brings the container too, so that a session it starts is drawn at once.
 setSignedInWorldLoader(
-  () => Promise.all([preloadSignedInScreens(), loadRoot()]).then(() => undefined),
+  () => Promise.all([preloadSignedInScreens(), loadNavigationRoot()]).then(() => undefined),
   loadSignedInStartSteps,
 );
 
-const currentPath = () => (typeof window === 'undefined' ? '/' : window.location.pathname);
+const currentPath = () => (typeof window === 'undefined' ? '/' : (window.location?.pathname ?? '/'));
 
 /**
  * The browser's navigation: once the stored session is known, either the container at once, or,
@@ -84,7 +55,7 @@ function NavigationShell({ isSignedIn }: { isSignedIn: boolean }) {
   );
   const [attempt, setAttempt] = useState(0);
   const [host] = useState(() => createHostNavigation(() => dispatch({ type: 'needed' })));
-  const Root = loadedRoot;
+  const Root = loadedNavigationRoot();
   const view = shellView(state, { isSignedIn, isCodeHere: Root !== null });
   const language = useLanguage();
 
@@ -199,7 +170,7 @@ function useLoad(
     if (load === 'none') return undefined;
     let isCurrent = true;
     let cancelIdle = () => {};
-    loadRoot().then(
+    loadNavigationRoot().then(
       () => {
         if (!isCurrent) return;
         if (load === 'now') dispatch({ type: 'loaded' });
