@@ -36,7 +36,8 @@ setSignedInWorldLoader(
   loadSignedInStartSteps,
 );
 
-const currentPath = () => (typeof window === 'undefined' ? '/' : (window.location?.pathname ?? '/'));
+const currentPath = () =>
+  typeof window === 'undefined' ? '/' : (window.location?.pathname ?? '/');
 
 /**
  * The browser's navigation: once the stored session is known, either the container at once, or,

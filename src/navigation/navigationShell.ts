@@ -15,7 +15,10 @@ export type ShellState = {
   isWanted: boolean;
   /** The reader waits on the container: a navigation was asked for, or the history moved. */
   isNeeded: boolean;
-  /** The container is drawn. */
+  /**
+   * The container is drawn: on an idle moment as soon as its code has come ahead (so that "Sign In"
+   * only switches worlds inside it), or at once when the reader waits on it.
+   */
   isDrawn: boolean;
   /** The container's focused route, once it has told it. */
   route: string | undefined;
