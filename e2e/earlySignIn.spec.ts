@@ -79,12 +79,12 @@ for (const isCodeHeld of [false, true]) {
     const password = page.getByPlaceholder('Password');
     await phone.fill('1711');
     await password.fill('half-typed');
+    if (!code) await expect.poll(() => containerIsDrawn(page)).toBe(true);
     // The switch moves the title with it, before the container has come as after.
     await page.getByRole('radio', { name: 'বাংলা' }).click();
     await expect(page).toHaveTitle('লগ ইন');
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(page).toHaveTitle('Sign In');
-    if (!code) await expect.poll(() => containerIsDrawn(page)).toBe(true);
 
     await page.getByRole('link', { name: 'Sign Up' }).click();
     const wizard = page.getByTestId('registration-screen');
