@@ -8,7 +8,13 @@ import { fileURLToPath } from 'node:url';
 
 import buildSettings from './buildSettings.js';
 import resolverSwaps from './resolverSwaps.js';
-import { addCompileHints, deferSharedCode, inlineTabIcon, precompress } from './webShell.mjs';
+import {
+  addCompileHints,
+  checkEntryWithoutNavigation,
+  deferSharedCode,
+  inlineTabIcon,
+  precompress,
+} from './webShell.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -130,6 +136,7 @@ try {
   const hinted = addCompileHints(outDir, ['index', 'deferredScreens', '__common']);
   if (hinted.length) console.log(`Compiled eagerly as they load: ${hinted.join(', ')}`);
   inlineTabIcon(outDir);
+  console.log(`Navigation code, out of the entry, in: ${checkEntryWithoutNavigation(outDir)}`);
   if (settings.WEB_TEXT_SCALE !== '') resolverSwaps.checkTextScale(outDir);
 } catch (error) {
   console.error(`The web build stopped: ${error instanceof Error ? error.message : error}`);

@@ -143,3 +143,44 @@ export function inlineTabIcon(dir) {
   const svg = readFileSync(icon, 'utf8').trim();
   writeFileSync(page, html.replace(link, `href="data:image/svg+xml,${encodeURIComponent(svg)}"`));
 }
+
+// Texts that React Navigation's core keeps in any build that draws a navigator or reads one (its
+// hooks' and its container's own error messages, which minifying leaves as they are).
+export const NAVIGATION_MARKS = ["Couldn't find a navigation", "nested a 'NavigationContainer'"];
+
+/**
+ * The sign-in screen is drawn before React Navigation loads, which then comes with the signed-in
+ * world's chunk (docs/web-build.md, "Navigation out of the entry"). Throws when the entry chunk
+ * holds React Navigation again (a module of the first download imports it), or when no chunk of
+ * the build holds the texts it is known by (the check would pass whatever the entry held).
+ * Returns the chunk that holds the navigation code.
+ */
+export function checkEntryWithoutNavigation(dir) {
+  const jsDir = join(dir, JS_DIR);
+  const chunks = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const holding = (name) => {
+    const code = readFileSync(join(jsDir, name), 'utf8');
+    return NAVIGATION_MARKS.filter((mark) => code.includes(mark));
+  };
+  const entry = chunks.find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (entry === undefined) {
+    throw new Error(
+      'Navigation out of the entry (scripts/webShell.mjs): the build has no entry chunk.',
+    );
+  }
+  const inEntry = holding(entry);
+  if (inEntry.length > 0) {
+    throw new Error(
+      `Navigation out of the entry (scripts/webShell.mjs): ${entry} holds React Navigation ` +
+        `("${inEntry[0]}"); a module of the first download imports it.`,
+    );
+  }
+  const home = chunks.find((name) => holding(name).length > 0);
+  if (home === undefined) {
+    throw new Error(
+      'Navigation out of the entry (scripts/webShell.mjs): no chunk holds the texts React ' +
+        `Navigation is known by (${NAVIGATION_MARKS.join(', ')}); update the list.`,
+    );
+  }
+  return home;
+}

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import { writeFlatEntries } from '../metroEntries';
 import { checkTextScale, fontLoaderSwap, TEXT_SCALE_MARK } from '../resolverSwaps';
-import { addCompileHints, deferSharedCode, inlineTabIcon } from '../webShell.mjs';
+import {
+  addCompileHints,
+  checkEntryWithoutNavigation,
+  deferSharedCode,
+  inlineTabIcon,
+  NAVIGATION_MARKS,
+} from '../webShell.mjs';
 
 const JS = join('_expo', 'static', 'js', 'web');
 
@@ -94,6 +100,25 @@ describe.each([
     ],
   },
   {
+    rewrite: 'Navigation out of the entry',
+    cases: [
+      [
+        'the entry holding React Navigation again',
+        () =>
+          checkEntryWithoutNavigation(
+            folder({ [join(JS, 'index-0a.js')]: `throw Error("${NAVIGATION_MARKS[0]} object")` }),
+          ),
+      ],
+      [
+        'no chunk holding the texts it is known by',
+        () =>
+          checkEntryWithoutNavigation(
+            folder({ [join(JS, 'index-0a.js')]: '', [join(JS, 'deferredScreens-0b.js')]: '' }),
+          ),
+      ],
+    ],
+  },
+  {
     rewrite: 'Text scale swap',
     cases: [
       [
@@ -115,6 +140,14 @@ describe('the resolver swaps where their pattern holds', () => {
     expect(swap(join(dir, 'build', 'Font.js'), './ExpoFontLoader', 'web')).toBe('/ours.ts');
     expect(swap(join(dir, 'build', 'Font.js'), './ExpoFontLoader', 'ios')).toBeNull();
     expect(swap('/elsewhere/Font.js', './ExpoFontLoader', 'web')).toBeNull();
+  });
+
+  it('names the chunk React Navigation travels in, when the entry holds none of it', () => {
+    const dist = folder({
+      [join(JS, 'index-0a.js')]: 'entry',
+      [join(JS, '__common-0b.js')]: `"${NAVIGATION_MARKS[1]} inside another"`,
+    });
+    expect(checkEntryWithoutNavigation(dist)).toBe('__common-0b.js');
   });
 
   it('finds the scaled Text in a text-scale bundle', () => {

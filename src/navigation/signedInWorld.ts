@@ -1,4 +1,3 @@
-import { setSignedInWorldLoader } from '@/routing/signedInWorld';
 import { lazyScreen } from './lazyScreen';
 import { lateScreen } from './screenComponents';
 import { loadChunk } from './screenChunks';
@@ -12,13 +11,13 @@ export const HomeStackScreen = lazyScreen(() =>
   loadChunk('signedIn').then((m) => m.HomeStackNavigator),
 );
 
-// What the sign-in screen's preload fetches.
-setSignedInWorldLoader(
-  () =>
-    Promise.all([
-      RootNavigatorScreen.preload(),
-      HomeStackScreen.preload(),
-      lateScreen('SignUp').preload(),
-    ]).then(() => undefined),
-  () => loadChunk('signedIn').then((m) => m.signedInStartSteps),
-);
+/** What the sign-in screen's preload fetches: the screens drawn right after it. */
+export const preloadSignedInScreens = () =>
+  Promise.all([
+    RootNavigatorScreen.preload(),
+    HomeStackScreen.preload(),
+    lateScreen('SignUp').preload(),
+  ]).then(() => undefined);
+
+/** The module start-ups of the signed-in world's first frame, to run ahead one idle step each. */
+export const loadSignedInStartSteps = () => loadChunk('signedIn').then((m) => m.signedInStartSteps);
