@@ -7,7 +7,10 @@
 // .bench/results.json; it never fails on a figure.
 //
 //   npm run bench [-- --runs=9] [--typing-runs=3] [--visit-runs=5] [--skip-build] [--no-maps]
-//                 [--only=bundle,visit,lighthouse,repeat,signin,donors,typing]
+//                 [--only=bundle,visit,lighthouse,repeat,signin,donors,typing,paths]
+//                 [--path-runs=7] [--base-dist=DIR]
+// --base-dist: a production web build of another commit, whose start paths (a stored session's
+// start, a signed-out deep link) are measured in alternating runs beside ours.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +39,7 @@ import { repeatVisit, signInToHome, SLOW_3G } from './bench/network.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { attributeProfile, loadMaps } from './bench/profile.mjs';
 import { printReport } from './bench/report.mjs';
+import { deepLinkSignIn, isAfter, storedSessionStart } from './bench/startPaths.mjs';
 import { precompress } from './webShell.mjs';
 import { readServerFigures } from './bench/serverFigures.mjs';
 
@@ -61,11 +65,13 @@ const runs = Number(option('runs', 9));
 const typingRuns = Number(option('typing-runs', 3));
 // Bytes and requests move little from run to run.
 const visitRuns = Number(option('visit-runs', 5));
+const pathRuns = Number(option('path-runs', 7));
+const baseDist = option('base-dist', null);
 const skipBuild = option('skip-build', false) === true;
 const withMaps = option('no-maps', false) !== true;
-const only = String(option('only', 'bundle,visit,lighthouse,repeat,signin,donors,typing')).split(
-  ',',
-);
+const only = String(
+  option('only', 'bundle,visit,lighthouse,repeat,signin,donors,typing,paths'),
+).split(',');
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
@@ -232,6 +238,69 @@ function typingText(list) {
     .map((d) => String(d.name ?? ''))
     .find((n) => n.replace(/\s/g, '').length >= 8);
   return name ? name.slice(0, 8) : 'abcdefgh';
+}
+
+/**
+ * A stored session's start and a signed-out deep link, on our build and (with --base-dist) another,
+ * in alternating runs after one discarded pair. Also tells, per run, whether the signed-in chunk
+ * was asked for only once the shared chunk had arrived.
+ */
+async function startPathRuns(startServer, servers, browser) {
+  const sides = { app: paths.app };
+  if (typeof baseDist === 'string') {
+    if (!hasBuild(baseDist)) throw new Error(`--base-dist ${baseDist} holds no web build`);
+    sides.base = baseDist;
+  }
+  const targets = {};
+  for (const [side, webDir] of Object.entries(sides)) {
+    const server = await startServer({ webDir });
+    servers.push(server);
+    const token = await apiLogin(server.url, DEMO_PHONE, DEMO_PASSWORD);
+    const reply = await fetch(`${server.url}/api/v2/app/articles?page=1&limit=5&isActive=true`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const article = (await reply.json())?.data?.[0];
+    if (!article) throw new Error('the server has no article to link to');
+    targets[side] = { url: server.url, token, link: `/articles/${article.id}` };
+  }
+  const measure = {
+    session: (t) => storedSessionStart(browser, t.url, t.token),
+    link: (t) => deepLinkSignIn(browser, t.url, t.link),
+  };
+  const byRun = {};
+  for (const figure of Object.keys(measure)) {
+    byRun[figure] = Object.fromEntries(Object.keys(sides).map((side) => [side, []]));
+    for (const side of Object.keys(sides)) await measure[figure](targets[side]);
+    for (let i = 0; i < pathRuns; i += 1) {
+      const order = i % 2 ? Object.keys(sides).reverse() : Object.keys(sides);
+      for (const side of order) byRun[figure][side].push(await measure[figure](targets[side]));
+      log(
+        `${figure} round ${i + 1}/${pathRuns}: ${order
+          .map((side) => `${side} ${byRun[figure][side].at(-1).frameMs.toFixed(0)} ms`)
+          .join(', ')}`,
+      );
+    }
+  }
+  const summary = (list) => ({
+    frameMs: spread(list.map((r) => r.frameMs)),
+    signedInAfterShared: list.filter((r) => isAfter(r.scripts, '__common', 'deferredScreens'))
+      .length,
+    runs: list.length,
+    scripts: list[0]?.scripts ?? [],
+    finalPath: list[0]?.path ?? null,
+    pageErrors: [...new Set(list.flatMap((r) => r.errors))],
+  });
+  const figures = {};
+  for (const [figure, perSide] of Object.entries(byRun)) {
+    const app = summary(perSide.app);
+    const base = perSide.base ? summary(perSide.base) : null;
+    figures[figure] = {
+      app,
+      base,
+      ratio: base ? ratio(app.frameMs?.median, base.frameMs?.median) : null,
+    };
+  }
+  return { base: sides.base ?? null, network: 'Slow 4G', cpuThrottling: 4, ...figures };
 }
 
 async function main() {
@@ -458,7 +527,19 @@ async function main() {
       }
     }
 
-    // 6. The donor directory and typing in its search.
+    // 6. The starts that wait on more than the first download, ours beside another build's.
+    results.startPaths = na('not asked for');
+    if (only.includes('paths') && !(built.appOk && testServer.start))
+      results.startPaths = na(missing());
+    else if (only.includes('paths')) {
+      try {
+        results.startPaths = await startPathRuns(testServer.start, servers, browser);
+      } catch (error) {
+        results.startPaths = na(firstLine(error));
+      }
+    }
+
+    // 7. The donor directory and typing in its search.
     const wantDonors = only.includes('donors') || only.includes('typing');
     if (!wantDonors) {
       results.donors = na('not asked for');
@@ -581,7 +662,7 @@ async function main() {
     for (const server of servers) await server.stop().catch(() => {});
   }
 
-  // 7. The server's figures, from the last `npm run bench:server`.
+  // 8. The server's figures, from the last `npm run bench:server`.
   results.server = readServerFigures(out);
   results.seconds = (Date.now() - started) / 1000;
   results.machine.loadAtEnd = loadavg().map((n) => Number(n.toFixed(2)));

@@ -10,6 +10,7 @@ import buildSettings from './buildSettings.js';
 import resolverSwaps from './resolverSwaps.js';
 import {
   addCompileHints,
+  announceSignedInCode,
   checkEntryWithoutNavigation,
   deferSharedCode,
   inlineTabIcon,
@@ -133,6 +134,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 try {
   const shared = deferSharedCode(outDir);
   if (shared) console.log(`Shared code of the lazy chunks loads on first use: ${shared}`);
+  console.log(`Signed-in code fetched beside it: ${announceSignedInCode(outDir)}`);
   const hinted = addCompileHints(outDir, ['index', 'deferredScreens', '__common']);
   if (hinted.length) console.log(`Compiled eagerly as they load: ${hinted.join(', ')}`);
   inlineTabIcon(outDir);

@@ -1,7 +1,7 @@
 // What the web build gets after Expo's export: the service worker, then brotli and gzip twins of
 // every text file, made once here so that the server never compresses on the fly.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -84,6 +84,35 @@ export function deferSharedCode(dir) {
   const meta = `<meta name="shared-code" content="${hit[1]}" />`;
   writeFileSync(file, html.replace(hit[0], '').replace('</head>', `  ${meta}\n  </head>`));
   return hit[1];
+}
+
+const SIGNED_IN_CHUNK = /^deferredScreens-[0-9a-f]+\.js$/;
+
+/**
+ * Writes the address of the signed-in world's chunk (`deferredScreens-<hash>.js`) into a <meta>
+ * element beside the shared code's, so that the app can fetch the two side by side rather than
+ * one after the other: a stored session's start from the entry's first line, any other as the
+ * signed-in world is asked for (src/utils/lateScripts.web.ts). The page itself fetches nothing
+ * more: it cannot know whether a session is stored. Throws when the build has no such chunk, or
+ * the page no `</head>`. Returns the address.
+ */
+export function announceSignedInCode(dir) {
+  const chunk = readdirSync(join(dir, JS_DIR)).find((name) => SIGNED_IN_CHUNK.test(name));
+  if (chunk === undefined) {
+    throw new Error(
+      'Signed-in code address (scripts/webShell.mjs): the build has no deferredScreens-<hash>.js chunk.',
+    );
+  }
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) {
+    throw new Error('Signed-in code address (scripts/webShell.mjs): index.html has no </head>.');
+  }
+  const address = `/${JS_DIR.split(sep).join('/')}/${chunk}`;
+  if (html.includes('<meta name="signed-in-code"')) return address;
+  const meta = `<meta name="signed-in-code" content="${address}" />`;
+  writeFileSync(file, html.replace('</head>', `  ${meta}\n  </head>`));
+  return address;
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,6 +6,7 @@ import { writeFlatEntries } from '../metroEntries';
 import { checkTextScale, fontLoaderSwap, TEXT_SCALE_MARK } from '../resolverSwaps';
 import {
   addCompileHints,
+  announceSignedInCode,
   checkEntryWithoutNavigation,
   deferSharedCode,
   inlineTabIcon,
@@ -87,6 +88,25 @@ describe.each([
     ],
   },
   {
+    rewrite: 'Signed-in code address',
+    cases: [
+      [
+        'the signed-in chunk renamed',
+        () =>
+          announceSignedInCode(
+            folder({ 'index.html': '<head></head>', [join(JS, 'signedIn-0a.js')]: '' }),
+          ),
+      ],
+      [
+        'a page without its head',
+        () =>
+          announceSignedInCode(
+            folder({ 'index.html': '<body></body>', [join(JS, 'deferredScreens-0a.js')]: '' }),
+          ),
+      ],
+    ],
+  },
+  {
     rewrite: 'expo-font loader swap',
     cases: [
       [
@@ -148,6 +168,22 @@ describe('the resolver swaps where their pattern holds', () => {
       [join(JS, '__common-0b.js')]: `"${NAVIGATION_MARKS[1]} inside another"`,
     });
     expect(checkEntryWithoutNavigation(dist)).toBe('__common-0b.js');
+  });
+
+  it("writes the signed-in chunk's address into the head once, however often it runs", () => {
+    const dist = folder({
+      'index.html': '<html><head><title>t</title></head><body></body></html>',
+      [join(JS, 'deferredScreens-0a1b.js')]: '',
+      [join(JS, 'deferredScreens-0a1b.js.map')]: '',
+    });
+    const address = '/_expo/static/js/web/deferredScreens-0a1b.js';
+    expect(announceSignedInCode(dist)).toBe(address);
+    expect(announceSignedInCode(dist)).toBe(address);
+    const page = readFileSync(join(dist, 'index.html'), 'utf8');
+    expect(page.match(/<meta name="signed-in-code"[^>]*>/g)).toEqual([
+      `<meta name="signed-in-code" content="${address}" />`,
+    ]);
+    expect(page.indexOf('signed-in-code')).toBeLessThan(page.indexOf('</head>'));
   });
 
   it('finds the scaled Text in a text-scale bundle', () => {

@@ -270,6 +270,21 @@ function otherRows(results) {
   return rows;
 }
 
+/** A stored session's start and a signed-out deep link, ours beside the reference build. */
+function startPathRows(paths) {
+  const figures = [
+    ['stored session: start to the first home card', paths.session],
+    ['signed-out deep link: start to the sign-in form', paths.link],
+  ];
+  return figures.map(([label, figure]) => [
+    label,
+    spanMs(figure?.app?.frameMs),
+    figure?.base ? spanMs(figure.base.frameMs) : 'not measured',
+    x(figure?.ratio),
+    figure?.app ? `${figure.app.signedInAfterShared} of ${figure.app.runs}` : 'n/a',
+  ]);
+}
+
 export function printReport(results) {
   const { bundle, coldStart, typing } = results;
   console.log('');
@@ -282,6 +297,21 @@ export function printReport(results) {
   table(goalRows(results), ['figure', 'ours', 'empty app / budget', 'ratio', 'goal']);
   console.log('\nBehind them:');
   table(otherRows(results), ['figure', 'ours / 1000', 'empty app / 50', 'ratio', 'bar']);
+  const paths = results.startPaths;
+  if (paths && !paths.na) {
+    console.log(
+      `\nStarts that wait on late code (${paths.network}, ${paths.cpuThrottling}x CPU; medians, min to max):`,
+    );
+    table(startPathRows(paths), [
+      'figure',
+      'ours',
+      `reference${paths.base ? ` (${paths.base})` : ''}`,
+      'ratio',
+      'signed-in chunk asked after the shared one',
+    ]);
+  } else if (paths?.na && paths.reason !== 'not asked for') {
+    console.log(`\nStarts that wait on late code: n/a: ${paths.reason}`);
+  }
   if (bundle.attribution) {
     console.log('\nLargest packages in our bundle (minified bytes; gzip of each alone):');
     for (const p of bundle.attribution.packages.slice(0, 15)) {

@@ -15,14 +15,7 @@ import { documentTitleOf } from './documentTitle';
 import { createHostNavigation } from './hostNavigation';
 import { loadedNavigationRoot, loadNavigationRoot } from './navigationCode';
 import type { NavigationRootProps } from './NavigationRoot';
-import {
-  isSignInPath,
-  shellReducer,
-  shellView,
-  signInPath,
-  startShell,
-  type ShellView,
-} from './navigationShell';
+import { shellReducer, shellView, signInPath, startShell, type ShellView } from './navigationShell';
 import { RetryView } from './RetryView';
 import { SignInHostContext } from './signInHost';
 import { loadSignedInStartSteps, preloadSignedInScreens } from './signedInWorld';
@@ -52,7 +45,7 @@ export function AppNavigation() {
 
 function NavigationShell({ isSignedIn }: { isSignedIn: boolean }) {
   const [state, dispatch] = useReducer(shellReducer, undefined, () =>
-    startShell(isSignedIn, currentPath()),
+    startShell(isSignedIn, currentPath(), window.location?.search ?? ''),
   );
   const [attempt, setAttempt] = useState(0);
   const [host] = useState(() => createHostNavigation(() => dispatch({ type: 'needed' })));
@@ -62,8 +55,9 @@ function NavigationShell({ isSignedIn }: { isSignedIn: boolean }) {
 
   useEffect(() => {
     startServiceWorker();
-    // The site's root shows sign-in while signed out, under sign-in's own address.
-    if (state.isHostStart && isSignInPath(currentPath()) && currentPath() !== signInPath()) {
+    // Signed out, the site's root and a signed-in screen's address show sign-in under sign-in's
+    // own address (the latter kept for the container, which opens it once signed in).
+    if (state.isHostStart && currentPath() !== signInPath()) {
       window.history.replaceState(window.history.state, '', signInPath());
     }
     // Decided once, at the start.
@@ -91,7 +85,7 @@ function NavigationShell({ isSignedIn }: { isSignedIn: boolean }) {
   const isListeningToHistory = view.isHostAlive && !view.isContainerDrawn;
   useEffect(() => {
     if (!isListeningToHistory) return undefined;
-    const onHistory = () => dispatch({ type: 'needed' });
+    const onHistory = () => dispatch({ type: 'moved' });
     window.addEventListener('popstate', onHistory);
     return () => window.removeEventListener('popstate', onHistory);
   }, [isListeningToHistory]);
@@ -124,7 +118,7 @@ function NavigationShell({ isSignedIn }: { isSignedIn: boolean }) {
     <View style={styles.fill}>
       {view.isContainerDrawn && Root ? (
         <SignInHostContext.Provider value={view.isHostAlive}>
-          <Root onReady={onReady} onRouteChange={onRouteChange} />
+          <Root startPath={state.keptPath} onReady={onReady} onRouteChange={onRouteChange} />
         </SignInHostContext.Provider>
       ) : null}
       {view.host === 'none' ? null : (

@@ -1,14 +1,20 @@
 import { AuthScreens } from '../routing/routes';
-import { SCREENS } from './screenTable';
+import { SCREENS, type ScreenEntry, screensOf } from './screenTable';
 
 /**
- * The browser's start: a signed-out reader on the sign-in address gets the sign-in screen from a
- * host of its own, drawn before the navigation code has arrived; the container comes later,
- * behind it. These are the decisions of that start, apart from React so each can be tested.
+ * The browser's start: a signed-out reader gets the sign-in screen from a host of its own, drawn
+ * before the navigation code has arrived, on the sign-in address and on any address that leads
+ * through sign-in (a signed-in screen's, kept and opened once signed in); the container comes
+ * later, behind it. These are the decisions of that start, apart from React so each can be tested.
  */
 export type ShellState = {
-  /** Signed out on the sign-in address when the session check ended: the host draws sign-in. */
+  /** Signed out when the session check ended, on an address sign-in stands for: the host draws it. */
   isHostStart: boolean;
+  /**
+   * The address the host start was opened on, when it was not sign-in's own: the container starts
+   * from it (so a signed-in screen's address opens once signed in), until the history moves.
+   */
+  keptPath: string | undefined;
   /** A session has started during this run: the host is gone for good. */
   hasSignedIn: boolean;
   /** The navigation code is wanted ahead (the reader's first intent, or a quiet page). */
@@ -29,6 +35,8 @@ export type ShellState = {
 export type ShellEvent =
   | { type: 'wanted' }
   | { type: 'needed' }
+  /** Back or Forward: the container is needed, and reads the address the history moved to. */
+  | { type: 'moved' }
   | { type: 'signedIn' }
   | { type: 'loaded' }
   | { type: 'failed' }
@@ -67,9 +75,25 @@ export function signInPath(): string {
   return SIGN_IN_PATH;
 }
 
-export function startShell(isSignedIn: boolean, path: string): ShellState {
+// The signed-out screens other than sign-in (the wizard): opened by their address, the container
+// draws them itself.
+const OTHER_SIGNED_OUT_PATHS = screensOf('auth').flatMap((name) => {
+  const { path } = SCREENS[name] as ScreenEntry;
+  return name === SIGN_IN || path === undefined ? [] : [`/${path}`];
+});
+
+/** Whether a signed-out start on `path` shows sign-in (its own address, the root, a signed-in screen's). */
+export function isSignInStart(path: string): boolean {
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  return !OTHER_SIGNED_OUT_PATHS.includes(trimmed);
+}
+
+/** `search` is the address's query, kept with a signed-in screen's path ('' for none). */
+export function startShell(isSignedIn: boolean, path: string, search = ''): ShellState {
+  const isHostStart = !isSignedIn && isSignInStart(path);
   return {
-    isHostStart: !isSignedIn && isSignInPath(path),
+    isHostStart,
+    keptPath: isHostStart && !isSignInPath(path) ? `${path}${search}` : undefined,
     hasSignedIn: isSignedIn,
     isWanted: false,
     isNeeded: false,
@@ -85,6 +109,10 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
       return state.isWanted ? state : { ...state, isWanted: true };
     case 'needed':
       return state.isNeeded ? state : { ...state, isNeeded: true };
+    case 'moved':
+      return state.isNeeded && state.keptPath === undefined
+        ? state
+        : { ...state, isNeeded: true, keptPath: undefined };
     case 'signedIn':
       return state.hasSignedIn ? state : { ...state, hasSignedIn: true };
     case 'loaded':

@@ -1,10 +1,16 @@
+import { fetchLateScriptsAhead } from '../utils/lateScripts';
 import { loadSharedCode } from '../utils/sharedCode';
 import type { ScreenCode } from './screenTable';
 
 // The chunks screens travel in past the first download, each fetched by one dynamic import so
-// that the web build cuts it apart (code two of them share comes first, in the shared chunk).
+// that the web build cuts it apart (code two of them share comes first, in the shared chunk). The
+// signed-in world's chunk, which a waiting reader needs, downloads beside the shared one rather
+// than after it; it still runs after it.
 const chunks = {
-  signedIn: () => loadSharedCode().then(() => import('./deferredScreens')),
+  signedIn: () => {
+    fetchLateScriptsAhead(['signedIn']);
+    return loadSharedCode().then(() => import('./deferredScreens'));
+  },
   opened: () => loadSharedCode().then(() => import('./screensOnOpen')),
   html: () => loadSharedCode().then(() => import('./htmlScreens')),
 };

@@ -80,9 +80,15 @@ jest.mock('@/auth/LoginScreen', () => {
 
 // The container: tells its route and takes navigations once ready.
 const navigated: unknown[][] = [];
+const startPaths: (string | undefined)[] = [];
 let moveTo: (name: string) => void = () => undefined;
-function FakeNavigationRoot({ onReady, onRouteChange }: NavigationRootProps) {
+function FakeNavigationRoot({ startPath, onReady, onRouteChange }: NavigationRootProps) {
   const isHostAlive = useIsSignInHostAlive();
+  useEffect(() => {
+    startPaths.push(startPath);
+    // Read once, as the container does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [route, setRoute] = useState('SignIn');
   moveTo = setRoute;
   useEffect(() => {
@@ -130,9 +136,10 @@ beforeEach(() => {
   mockLater.idle = [];
   mockSignIn.mounts = 0;
   navigated.length = 0;
+  startPaths.length = 0;
   const events = new EventTarget();
   Object.assign(window, {
-    location: { pathname: '/sign-in' },
+    location: { pathname: '/sign-in', search: '' },
     history: { state: null, replaceState: jest.fn() },
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
@@ -236,9 +243,37 @@ describe('the browser start on the sign-in address', () => {
   });
 });
 
+describe("a signed-out start on a signed-in screen's address", () => {
+  it('draws sign-in at once under its address, and the container starts from the one opened', async () => {
+    Object.assign(window.location, { pathname: '/articles/7', search: '?from=sms' });
+    renderShell();
+    expect(phone()).toBeVisible();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(mockCode.load).not.toHaveBeenCalled();
+    expect(window.history.replaceState).toHaveBeenCalledWith(null, '', '/sign-in');
+
+    runAll(mockLater.intent);
+    await codeArrives();
+    runAll(mockLater.idle);
+    expect(screen.getByText('container on SignIn, sign-in slot empty')).toBeOnTheScreen();
+    expect(startPaths).toEqual(['/articles/7?from=sms']);
+    expect(phone()).toBeVisible();
+  });
+
+  it('Back or Forward before the container: it reads the address the history moved to', async () => {
+    Object.assign(window.location, { pathname: '/articles/7' });
+    renderShell();
+    act(() => {
+      window.dispatchEvent(new Event('popstate'));
+    });
+    await codeArrives();
+    expect(startPaths).toEqual([undefined]);
+  });
+});
+
 describe('any other start', () => {
   it.each([
-    ['a signed-out start on another address', unAuthorizedSession, '/articles/7'],
+    ["a signed-out start on the wizard's address", unAuthorizedSession, '/sign-up'],
     ['a stored session', { ...unAuthorizedSession, isAuthenticate: true }, '/sign-in'],
   ])(
     '%s: the container fetched at once, under the splash, and no host',

@@ -1,5 +1,6 @@
 import {
   isSignInPath,
+  isSignInStart,
   shellReducer,
   shellView,
   startShell,
@@ -27,10 +28,45 @@ describe('which start draws sign-in before the navigation code', () => {
     expect(isSignInPath(path)).toBe(isSignIn);
   });
 
-  it('only a signed-out start on the sign-in address gets the host', () => {
-    expect(startShell(false, '/sign-in').isHostStart).toBe(true);
-    expect(startShell(true, '/sign-in').isHostStart).toBe(false);
-    expect(startShell(false, '/sign-up').isHostStart).toBe(false);
+  it.each([
+    ['/', true],
+    ['/sign-in', true],
+    ['/articles/7', true],
+    ['/donors/12', true],
+    ['/no/such/screen', true],
+    ['/sign-up', false],
+    ['/sign-up/', false],
+  ])('a signed-out start on %s shows sign-in: %s', (path, shows) => {
+    expect(isSignInStart(path)).toBe(shows);
+  });
+
+  it.each([
+    ['signed out on sign-in', false, '/sign-in', '', true, undefined],
+    ['signed out on the root', false, '/', '', true, undefined],
+    ['signed out on an article', false, '/articles/7', '', true, '/articles/7'],
+    [
+      'signed out on a donor, with a query',
+      false,
+      '/donors/12',
+      '?from=sms',
+      true,
+      '/donors/12?from=sms',
+    ],
+    ['signed out on the wizard', false, '/sign-up', '', false, undefined],
+    ['signed in on an article', true, '/articles/7', '', false, undefined],
+    ['signed in on sign-in', true, '/sign-in', '', false, undefined],
+  ])('%s: host %s, kept %s', (_name, isSignedIn, path, search, isHostStart, keptPath) => {
+    expect(startShell(isSignedIn, path, search)).toMatchObject({ isHostStart, keptPath });
+  });
+
+  it('the history moving before the container drops the kept address and needs the container', () => {
+    const moved = shellReducer(startShell(false, '/articles/7'), { type: 'moved' });
+    expect(moved).toMatchObject({ keptPath: undefined, isNeeded: true });
+    // Other events keep it, so the container starts from it when drawn.
+    const asked = [{ type: 'wanted' }, { type: 'needed' }, { type: 'signedIn' }] as const;
+    expect(asked.reduce(shellReducer, startShell(false, '/articles/7')).keptPath).toBe(
+      '/articles/7',
+    );
   });
 });
 
@@ -137,8 +173,15 @@ describe('what the shell draws and fetches, step by step', () => {
       { isContainerDrawn: true, host: 'none', cover: 'none', load: 'none', isHostAlive: false },
     ],
     [
-      'any other start: the container fetched at once, under the splash',
+      'signed out on a signed-in address: sign-in at once, as on its own address',
       { isSignedIn: false, path: '/articles/7' },
+      [],
+      signedOut,
+      { isContainerDrawn: false, host: 'shown', cover: 'none', load: 'none', isHostAlive: true },
+    ],
+    [
+      'signed out on the wizard: the container fetched at once, under the splash',
+      { isSignedIn: false, path: '/sign-up' },
       [],
       signedOut,
       { isContainerDrawn: false, host: 'none', cover: 'splash', load: 'now', isHostAlive: false },

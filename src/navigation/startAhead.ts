@@ -1,0 +1,2 @@
+// Phones carry all the code in their bundle: nothing to start ahead.
+export {};
