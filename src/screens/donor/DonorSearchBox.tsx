@@ -15,6 +15,7 @@ type DonorSearchBoxProps = {
 
 // The drawings do not change with the text: made once, so a keystroke draws nothing of the row.
 const magnifier = <MagnifyIcon size={20} color={AppColors.gray_500} />;
+const cross = <CloseIcon size={18} color={AppColors.gray_500} />;
 
 // The field keeps its own text (it is not handed the text back), so a keystroke draws nothing
 // here: it hands the text on at once (no transition, which could fold several keystrokes into one
@@ -31,7 +32,7 @@ export const DonorSearchBox = memo(function DonorSearchBox({
     (next: string) => {
       // One Unicode form for Bangla, however the keyboard composed য় ড় ঢ়.
       onSearchChange(next.normalize('NFC'));
-      // The clear button comes and goes in a render of its own, after the key's.
+      // The clear button comes and goes in a render of its own, just after the key's.
       startTransition(() => setEmpty(next === ''));
     },
     [onSearchChange],
@@ -79,7 +80,7 @@ const ClearButton = memo(function ClearButton({ isHidden, onClear, label }: Clea
         accessibilityLabel={label}
         testID="donor-search-clear"
       >
-        <CloseIcon size={18} color={AppColors.gray_500} />
+        {cross}
       </Pressable>
     </View>
   );
