@@ -18,8 +18,9 @@ const magnifier = <MagnifyIcon size={20} color={AppColors.gray_500} />;
 const cross = <CloseIcon size={18} color={AppColors.gray_500} />;
 
 // The field keeps its own text (it is not handed the text back), so a keystroke draws nothing
-// here: it hands the text on at once (no transition, which could fold several keystrokes into one
-// render and skip their reads), and a read that a newer text supersedes is cancelled by the cache.
+// here but the clear button coming or going. It hands the text on at once (no transition, which
+// could fold several keystrokes into one render and skip their reads); a read that a newer text
+// supersedes is cancelled by the cache.
 export const DonorSearchBox = memo(function DonorSearchBox({
   onSearchChange,
 }: DonorSearchBoxProps) {
