@@ -67,13 +67,9 @@ const BOLD = [
   'ShonarBangla-Bold',
 ];
 
-// A system with a regular Bengali font and no bold one of its name (Lohit, a variable Noto whose
-// file carries the regular's names) draws bold from its regular rather than fetch our bold file:
-// the browser makes it bold, and the screen keeps one typeface.
-const INSTALLED: Record<string, readonly string[]> = {
-  '400': REGULAR,
-  '700': [...BOLD, ...REGULAR],
-};
+// A system with a regular Bengali font and no bold one of these names (Lohit, say) gets our bold
+// file: a bold face answered by a regular font is drawn regular, not made bold.
+const INSTALLED: Record<string, readonly string[]> = { '400': REGULAR, '700': BOLD };
 
 /** A face's sources: the installed fonts first, our file only where none of them is there. */
 export function faceSource(weight: string, file: string): string {
