@@ -11,6 +11,13 @@ test.use({ locale: 'bn-BD' });
 
 const SHOTS = 'test-results/bangla';
 
+/** A built chunk's name without its content hash. */
+const chunkName = (path: string) =>
+  path
+    .split('/')
+    .pop()!
+    .replace(/-[0-9a-f]+\.js$/, '');
+
 /** Where a box is and how opaque it looks: the same twice running once it has come to rest. */
 const lookOf = (locator: Locator) =>
   locator.evaluate((element) => {
@@ -165,7 +172,7 @@ test('an English reader never fetches the Bangla catalogue or font', async ({ pa
   expect(fetched.filter((path) => /bangla(Late)?-/.test(path))).toEqual([]);
 });
 
-test('with a Bengali font installed, as on a phone, Bangla is drawn with it and no font file is fetched', async ({
+test('with a Bengali font installed, as on a phone, Bangla is drawn with it, no font file is fetched and the rest of Bangla waits for the first act', async ({
   baseURL,
 }) => {
   const setup = (await bengaliFontSetups(test.info().outputPath('fonts'))).installed;
@@ -185,10 +192,10 @@ test('with a Bengali font installed, as on a phone, Bangla is drawn with it and 
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const fonts: string[] = [];
-    context.on('request', (request) => {
-      if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
-    });
+    const paths: string[] = [];
+    context.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    const fonts = () => paths.filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+    const chunks = () => paths.filter((path) => /\/bangla(Late)?-/.test(path)).map(chunkName);
 
     await page.goto('/');
     await expect(page.getByText('আপনার অ্যাকাউন্টে লগ ইন করুন')).toBeVisible();
@@ -204,11 +211,14 @@ test('with a Bengali font installed, as on a phone, Bangla is drawn with it and 
       )
       .toEqual(['400 loaded', '700 loaded']);
     await page.waitForLoadState('networkidle');
-    expect(fonts).toEqual([]);
+    expect(fonts()).toEqual([]);
+    // Before the reader acts, only the first screen's Bangla; the rest comes with the first act.
+    expect(chunks()).toEqual(['bangla']);
     await shot(page, '01-sign-in-installed-font');
 
     // Bold Bangla too (the sign-in button, home's headings), and the rest of the texts.
     await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
+    await expect.poll(() => chunks()).toContain('banglaLate');
     await page.getByPlaceholder('পাসওয়ার্ড').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
     const welcome = page.getByRole('alertdialog', { name: 'সফল' });
@@ -216,7 +226,7 @@ test('with a Bengali font installed, as on a phone, Bangla is drawn with it and 
     await welcome.getByRole('button', { name: 'ঠিক আছে' }).click();
     await expect(page.getByRole('heading', { name: 'রক্ত লাগবে?' })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(fonts).toEqual([]);
+    expect(fonts()).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await browser.close();
