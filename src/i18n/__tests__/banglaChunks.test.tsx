@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { getLocales } from 'expo-localization';
 
+import { alertSpy } from '../../../test/alerts';
 import { installFakeFetch } from '../../../test/fakeFetch';
+import { makeTestToken } from '../../../test/renderWithProviders';
 import { forgetAuthSession } from '@/auth/session';
 import App from '@/navigation/App';
 import { loadChunk } from '@/navigation/screenChunks';
 import { loadLateTexts, resetLanguageForTests, startLanguage, type Entry } from '../core';
 import { enMessages } from '../en/messages';
 import { enStart } from '../en/start';
+import { bnStart } from '../bn/start';
 import { startText, useStartTexts } from '../startTexts';
 import { appText } from '../texts';
 
@@ -73,6 +76,44 @@ describe("a Bangla reader's first screen", () => {
     expect(screen.getByText('পাসওয়ার্ড লিখুন')).toBeOnTheScreen();
     expect(englishShown()).toEqual([]);
   });
+});
+
+describe("a Bangla reader's first press, on a form the browser filled in", () => {
+  it.each([
+    [
+      'a refusal',
+      { success: false, statusCode: 401 },
+      [bnStart['signIn.loginError'], bnStart['signIn.unexpected']],
+    ],
+    [
+      'a sign-in',
+      {
+        success: true,
+        data: { token: makeTestToken({ exp: Math.floor(Date.now() / 1000) + 3600 }) },
+      },
+      [bnStart['signIn.success'], bnStart['signIn.loginSuccessful']],
+    ],
+  ])(
+    'answers %s in Bangla, though the rest of the texts had not come',
+    async (_case, body, alert) => {
+      jest
+        .mocked(getLocales)
+        .mockReturnValue([{ languageCode: 'bn' } as ReturnType<typeof getLocales>[0]]);
+      forgetAuthSession();
+      const server = installFakeFetch();
+      server.on('POST', '/auth/login', { status: 200, body });
+      const alerts = alertSpy();
+      render(<App />);
+      expect(await screen.findByText('আপনার অ্যাকাউন্টে লগ ইন করুন')).toBeOnTheScreen();
+      expect(startText('signIn.loginError')).toBe('Login Error');
+
+      fireEvent.changeText(screen.getByTestId('login-phone'), '1712345678');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'secret-pass');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+      expect([alerts.last().title, alerts.last().message]).toEqual(alert);
+    },
+  );
 });
 
 describe('the rest of Bangla', () => {
