@@ -442,6 +442,8 @@ test.describe('keyboard', () => {
 
     await page.getByLabel('Search donors').focus();
     await page.keyboard.type('a');
+    // The clear button is offered once the text is drawn, as a person sees it appear.
+    await expect(page.getByRole('button', { name: 'Clear search' })).toBeEnabled();
     await tabTo(page, page.getByRole('button', { name: 'Clear search' }));
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Search donors')).toHaveValue('');

@@ -1,5 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 
+import { bengaliFontSetups } from '../scripts/bengaliFontSetups';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium';
 import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
 
 // A reader whose browser reads Bangla first: the app starts in Bangla, draws Bengali with its own
@@ -8,6 +10,13 @@ import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
 test.use({ locale: 'bn-BD' });
 
 const SHOTS = 'test-results/bangla';
+
+/** A built chunk's name without its content hash. */
+const chunkName = (path: string) =>
+  path
+    .split('/')
+    .pop()!
+    .replace(/-[0-9a-f]+\.js$/, '');
 
 /** Where a box is and how opaque it looks: the same twice running once it has come to rest. */
 const lookOf = (locator: Locator) =>
@@ -152,7 +161,7 @@ test('an English reader never fetches the Bangla catalogue or font', async ({ pa
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Need blood?' })).toBeVisible();
-  expect(fetched.filter((path) => /bangla-|noto-sans-bengali/.test(path))).toEqual([]);
+  expect(fetched.filter((path) => /bangla(Late)?-|noto-sans-bengali/.test(path))).toEqual([]);
 
   // The drawer names Bangla in Bangla: only then is a Bengali face fetched, to draw that word.
   await page.getByTestId('tab-More').click();
@@ -160,5 +169,66 @@ test('an English reader never fetches the Bangla catalogue or font', async ({ pa
   await expect
     .poll(() => fetched.filter((path) => /noto-sans-bengali/.test(path)).length)
     .toBeGreaterThan(0);
-  expect(fetched.filter((path) => /bangla-/.test(path))).toEqual([]);
+  expect(fetched.filter((path) => /bangla(Late)?-/.test(path))).toEqual([]);
+});
+
+test('with a Bengali font installed, as on a phone, Bangla is drawn with it, no font file is fetched and the rest of Bangla waits for the first act', async ({
+  baseURL,
+}) => {
+  const setup = (await bengaliFontSetups(test.info().outputPath('fonts'))).installed;
+  test.skip(!setup.env, `no Bengali font can be installed for Chromium here: ${setup.reason}`);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    env: setup.env,
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL,
+      locale: 'bn-BD',
+      timezoneId: 'UTC',
+      viewport: { width: 420, height: 860 },
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const paths: string[] = [];
+    context.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    const fonts = () => paths.filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+    const chunks = () => paths.filter((path) => /\/bangla(Late)?-/.test(path)).map(chunkName);
+
+    await page.goto('/');
+    await expect(page.getByText('আপনার অ্যাকাউন্টে লগ ইন করুন')).toBeVisible();
+    // Both faces loaded, and no file fetched for them: they came from the installed font.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === '-apple-system')
+            .map((face) => `${face.weight} ${face.status}`)
+            .sort(),
+        ),
+      )
+      .toEqual(['400 loaded', '700 loaded']);
+    await page.waitForLoadState('networkidle');
+    expect(fonts()).toEqual([]);
+    // Before the reader acts, only the first screen's Bangla; the rest comes with the first act.
+    expect(chunks()).toEqual(['bangla']);
+    await shot(page, '01-sign-in-installed-font');
+
+    // Bold Bangla too (the sign-in button, home's headings), and the rest of the texts.
+    await page.getByPlaceholder('XXXXXXXXXX').fill(DEMO_PHONE);
+    await expect.poll(() => chunks()).toContain('banglaLate');
+    await page.getByPlaceholder('পাসওয়ার্ড').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
+    const welcome = page.getByRole('alertdialog', { name: 'সফল' });
+    await expect(welcome).toContainText('লগ ইন সফল হয়েছে!');
+    await welcome.getByRole('button', { name: 'ঠিক আছে' }).click();
+    await expect(page.getByRole('heading', { name: 'রক্ত লাগবে?' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fonts()).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
 });

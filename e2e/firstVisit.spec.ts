@@ -9,7 +9,7 @@ const NOT_BEFORE_INTENT: [string, RegExp][] = [
     'a font of any kind (no icon font; the sign-in screen draws with system faces)',
     /\.(ttf|otf|woff2?)$/,
   ],
-  ['the Bangla catalogue', /\/bangla-[0-9a-f]+\.js$/],
+  ['the Bangla catalogue', /\/bangla(Late)?-[0-9a-f]+\.js$/],
   ['the Bengali face', /noto-sans-bengali/],
   ['the signed-in chunk', /\/deferredScreens-[0-9a-f]+\.js$/],
   [

@@ -34,7 +34,14 @@ import {
   SIGN_IN_TEXT,
 } from './bench/browser.mjs';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './bench/emptyApp.mjs';
-import { countingRelay, firstVisit, SIGN_IN_FORM, SLOW_4G } from './bench/firstVisit.mjs';
+import {
+  bengaliFontSetups,
+  countingRelay,
+  firstVisit,
+  launchWithFonts,
+  SIGN_IN_FORM,
+  SLOW_4G,
+} from './bench/firstVisit.mjs';
 import { repeatVisit, signInToHome, SLOW_3G } from './bench/network.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { attributeProfile, loadMaps } from './bench/profile.mjs';
@@ -387,44 +394,68 @@ async function main() {
       }
     }
 
-    // 3. A first visit until idle, in English and as a Bangla reader: every byte that crosses.
+    // 3. A first visit until idle, in English and as a Bangla reader (with a Bengali font
+    // installed, as on a phone, and with none): every byte that crosses.
     results.firstVisit = na('not asked for');
     if (only.includes('visit') && !ready) results.firstVisit = na(missing());
     else if (only.includes('visit')) {
       const relays = [];
+      const fontBrowsers = {};
       try {
         const { app: appServer, empty: emptyServer } = await servePair();
         const appRelay = await countingRelay(appServer.url);
         const emptyRelay = await countingRelay(emptyServer.url);
         relays.push(appRelay, emptyRelay);
-        const visits = { app: [], bangla: [], empty: [] };
+        // BENCH_BENGALI_FONTS: a folder of other Bengali fonts to install (Lohit, a system's own).
+        const setups = await bengaliFontSetups(join(out, 'fonts'), {
+          fontDir: process.env.BENCH_BENGALI_FONTS,
+        });
+        for (const [name, setup] of Object.entries(setups)) {
+          if (setup.env) fontBrowsers[name] = await launchWithFonts(setup);
+        }
+        const bangla = (name) => () =>
+          firstVisit(fontBrowsers[name], appRelay, ['selector', SIGN_IN_FORM], { locale: 'bn-BD' });
         const measure = {
           app: () => firstVisit(browser, appRelay, ['selector', SIGN_IN_FORM]),
-          bangla: () =>
-            firstVisit(browser, appRelay, ['selector', SIGN_IN_FORM], { locale: 'bn-BD' }),
           empty: () => firstVisit(browser, emptyRelay, ['text', EMPTY_APP_TEXT]),
+          ...(fontBrowsers.installed ? { banglaInstalled: bangla('installed') } : {}),
+          ...(fontBrowsers.none ? { bangla: bangla('none') } : {}),
         };
+        const visits = Object.fromEntries(Object.keys(measure).map((which) => [which, []]));
         for (let i = 0; i < visitRuns; i += 1) {
-          const order = i % 2 ? ['empty', 'bangla', 'app'] : ['app', 'bangla', 'empty'];
-          for (const which of order) visits[which].push(await measure[which]());
-          const last = (which) => `${visits[which].at(-1).bytes} B`;
+          const order = Object.keys(measure);
+          for (const which of i % 2 ? order.reverse() : order) {
+            visits[which].push(await measure[which]());
+          }
+          const last = (which) => (visits[which] ? `${visits[which].at(-1).bytes} B` : 'n/a');
           log(
-            `first visit round ${i + 1}/${visitRuns}: app ${last('app')}, Bangla ${last('bangla')}, empty ${last('empty')}`,
+            `first visit round ${i + 1}/${visitRuns}: app ${last('app')}, Bangla with a Bengali font ${last('banglaInstalled')}, without ${last('bangla')}, empty ${last('empty')}`,
           );
         }
-        const side = (list) => ({
-          bytes: spread(list.map((r) => r.bytes)),
-          requests: spread(list.map((r) => r.requests)),
-          paths: list[0]?.paths ?? [],
-        });
-        const [a, b, e] = [side(visits.app), side(visits.bangla), side(visits.empty)];
+        const side = (which) => {
+          const list = visits[which];
+          if (!list) return na(setups[which === 'bangla' ? 'none' : 'installed'].reason);
+          return {
+            bytes: spread(list.map((r) => r.bytes)),
+            requests: spread(list.map((r) => r.requests)),
+            fontFiles: spread(list.map((r) => r.fontFiles)),
+            paths: list[0]?.paths ?? [],
+          };
+        };
+        const [a, b, bi, e] = ['app', 'bangla', 'banglaInstalled', 'empty'].map(side);
         results.settings.firstVisitNetwork = { profile: 'Slow 4G (Lighthouse mobile)', ...SLOW_4G };
+        results.settings.bengaliFonts = {
+          installed: setups.installed.files ?? setups.installed.reason,
+          none: setups.none.reason ?? 'every Bengali font of the system taken away',
+        };
         results.firstVisit = {
           app: a,
           bangla: b,
+          banglaInstalled: bi,
           empty: e,
           ratioBytes: ratio(a.bytes?.median, e.bytes?.median),
           ratioBanglaBytes: ratio(b.bytes?.median, e.bytes?.median),
+          ratioBanglaInstalledBytes: ratio(bi.bytes?.median, e.bytes?.median),
           pageErrors: [
             ...new Set(Object.values(visits).flatMap((l) => l.flatMap((r) => r.errors))),
           ],
@@ -433,6 +464,9 @@ async function main() {
         results.firstVisit = na(firstLine(error));
       } finally {
         for (const relay of relays) await relay.stop();
+        for (const fontBrowser of Object.values(fontBrowsers)) {
+          await fontBrowser.close().catch(() => {});
+        }
       }
     }
 

@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { bnApp } from '../src/i18n/bn/app';
+import { bnFirstMessages, bnFirstStart } from '../src/i18n/bn/firstScreen';
 import { bnMessages } from '../src/i18n/bn/messages';
 import { bnSignUp } from '../src/i18n/bn/signUp';
 import { bnStart } from '../src/i18n/bn/start';
@@ -16,10 +17,15 @@ type Entry = string | { one: string; other: string };
 type Table = Readonly<Record<string, Entry>>;
 
 const PARTS: readonly [string, Table, Table, string][] = [
-  ['start', enStart, bnStart, 'shipped with the first screen'],
+  ['start', enStart, { ...bnFirstStart, ...bnStart }, 'shipped with the first screen'],
   ['app', enApp, bnApp, 'the signed-in screens'],
   ['signUp', enSignUp, bnSignUp, 'the registration wizard'],
-  ['messages', enMessages, bnMessages, 'raised by the form rules and the API client'],
+  [
+    'messages',
+    enMessages,
+    { ...bnFirstMessages, ...bnMessages },
+    'raised by the form rules and the API client',
+  ],
 ];
 
 // What each group of keys names, by the key's first word.

@@ -2,10 +2,26 @@
 // cannot set the browser's language, and counts the bodies of its own load only): a fresh
 // profile, 4x CPU and DevTools' "Slow 4G" (Lighthouse's mobile figures). Bytes on the wire are
 // counted by a TCP relay in front of the server (the page, its service worker, the fonts:
-// everything that crosses, headers included).
+// everything that crosses, headers included). A Bangla reader is measured twice: with a Bengali font
+// installed, as on a phone, and with none, as this machine's Chromium (../bengaliFontSetups.js).
 import { connect, createServer } from 'node:net';
 
+import { chromium } from '@playwright/test';
+
+import fontSetupsModule from '../bengaliFontSetups.js';
+import findChromiumModule from '../findChromium.js';
 import { newPage, pageProbe, throttle, waitForMark } from './browser.mjs';
+
+const { CHROMIUM_ARGS, findChromium } = findChromiumModule;
+export const { bengaliFontSetups } = fontSetupsModule;
+
+/** A Chromium that sees the fonts of one setup of bengaliFontSetups. */
+export function launchWithFonts(setup) {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, env: setup.env });
+}
+
+/** A font file of any kind, among the paths a visit fetched. */
+export const isFontFile = (path) => /\.(woff2?|ttf|otf)$/.test(path);
 
 // The sign-in form's button, in either language.
 export const SIGN_IN_FORM = '[data-testid="login-submit"]';
@@ -107,7 +123,14 @@ export async function firstVisit(browser, relay, watch, { locale = 'en-US' } = {
         break;
     }
     const { bytes, connections } = relay.read();
-    return { bytes, connections, requests: paths.length, paths, errors };
+    return {
+      bytes,
+      connections,
+      requests: paths.length,
+      fontFiles: paths.filter(isFontFile).length,
+      paths,
+      errors,
+    };
   } finally {
     await context.close();
   }

@@ -114,13 +114,31 @@ function goalRows(results) {
       x(visit.ratioBytes),
       '<= 2x',
     ]);
-    rows.push([
-      'first visit until idle, Bangla reader (bn-BD)',
-      `${bytesOf(visit.bangla.bytes)}, ${requests(visit.bangla)}`,
-      'the English empty app',
-      x(visit.ratioBanglaBytes),
+    // A Bangla reader against the same empty app; the figure against the goal is the one with a
+    // Bengali font installed (phones ship one), the one without it is shown beside it.
+    const banglaRow = (label, side, goal) => {
+      if (!side || side.na) {
+        rows.push([label, `n/a: ${side?.reason ?? 'not measured'}`, '', '', goal]);
+        return;
+      }
+      rows.push([
+        label,
+        `${bytesOf(side.bytes)}, ${requests(side)}, ${count(side.fontFiles?.median)} font files`,
+        'the English empty app',
+        spanX(side.bytes, visit.empty.bytes?.median),
+        goal,
+      ]);
+    };
+    banglaRow(
+      'first visit until idle, Bangla reader (bn-BD), a Bengali font installed (as on a phone)',
+      visit.banglaInstalled,
       '<= 2x',
-    ]);
+    );
+    banglaRow(
+      '  the same reader with no Bengali font (this Chromium: the shipped faces are fetched)',
+      visit.bangla,
+      '',
+    );
   }
   if (!server || server.na) {
     naRow('server, full-name search p99', server, '< 50 ms');

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 
 import { messageOfReply, type ApiEnvelope } from '../api/ApiEnvelope';
 import type { Failure } from '../api/Failure';
+import { loadLateTexts } from '../i18n/core';
 import { messageText, type Said, useStartTexts } from '../i18n/startTexts';
 import { warmUpSignedInWorld } from '../routing/signedInWorld';
 import { useAppNavigation } from '../routing/useAppNavigation';
@@ -34,6 +35,13 @@ const saidIn = (said: Said | undefined): string | undefined => {
   return textOf(messageText(said));
 };
 
+/**
+ * Before an answer is shown: a Bangla reader's first press (on a form the browser filled in) can
+ * come before the rest of the Bangla texts, which hold the alerts' own. Offline they cannot come,
+ * and the alert goes out as it is.
+ */
+const textsInTime = () => loadLateTexts().catch(() => undefined);
+
 export function LoginScreen() {
   const t = useStartTexts();
   const navigation = useAppNavigation();
@@ -53,18 +61,22 @@ export function LoginScreen() {
   // An account that still has to be verified gets a code first.
   const otp = useOtpEntry({
     onSent: (reply) => {
-      if (reply?.success === true) {
-        showAlert(
-          t('signIn.verificationRequired'),
-          saidIn(messageOfReply(reply)) ?? t('signIn.otpSent'),
-        );
-        return textOf(recordOf(reply.data).hash) ?? '';
-      }
-      showAlert(t('signIn.error'), saidIn(messageOfReply(reply)) ?? t('signIn.otpNotSent'));
-      return null;
+      const isSent = reply?.success === true;
+      void textsInTime().then(() => {
+        if (isSent) {
+          showAlert(
+            t('signIn.verificationRequired'),
+            saidIn(messageOfReply(reply)) ?? t('signIn.otpSent'),
+          );
+        } else {
+          showAlert(t('signIn.error'), saidIn(messageOfReply(reply)) ?? t('signIn.otpNotSent'));
+        }
+      });
+      return isSent ? (textOf(recordOf(reply.data).hash) ?? '') : null;
     },
     clearsCodeOnSend: true,
     onVerified: async (reply: ApiEnvelope<unknown> | undefined, { clearCode }) => {
+      await textsInTime();
       if (reply?.success === true) {
         await enterSignedIn(
           reply.data,
@@ -80,7 +92,8 @@ export function LoginScreen() {
         codeField.current?.focus();
       }
     },
-    onVerifyError: (failure: Failure) => {
+    onVerifyError: async (failure: Failure) => {
+      await textsInTime();
       showAlert(
         t('signIn.verificationError'),
         saidIn(failure) ?? t('signIn.verificationErrorText'),
@@ -93,7 +106,10 @@ export function LoginScreen() {
       const data = recordOf(reply?.data);
       if (reply?.statusCode === 422) {
         otp.send(variables.phone);
-      } else if (reply?.success !== true) {
+        return;
+      }
+      await textsInTime();
+      if (reply?.success !== true) {
         showAlert(t('signIn.loginError'), saidIn(textOf(data.message)) ?? t('signIn.unexpected'));
       } else if (textOf(data.token)) {
         await enterSignedIn(reply.data, t('signIn.loginSuccessful'), t('signIn.sessionNotSaved'));

@@ -1,24 +1,9 @@
-import type { enApp } from './en/app';
-import type { enMessages } from './en/messages';
-import type { enSignUp } from './en/signUp';
-import type { enStart } from './en/start';
-import type { BanglaOf } from './core';
-import { bnApp } from './bn/app';
-import { bnMessages } from './bn/messages';
-import { bnSignUp } from './bn/signUp';
-import { bnStart } from './bn/start';
+import { bnFirstMessages, bnFirstStart } from './bn/firstScreen';
 
-// The Bangla catalogue, one chunk fetched only once Bangla is on; its parts mirror the English ones.
-export type BanglaCatalogue = {
-  start: BanglaOf<typeof enStart>;
-  app: BanglaOf<typeof enApp>;
-  signUp: BanglaOf<typeof enSignUp>;
-  messages: BanglaOf<typeof enMessages>;
-};
-
-export const bn: BanglaCatalogue = {
-  start: bnStart,
-  app: bnApp,
-  signUp: bnSignUp,
-  messages: bnMessages,
+// The Bangla a signed-out reader meets first, one small chunk fetched only once Bangla is on:
+// the sign-in screen's texts as it is first drawn, its checks' messages and the client's
+// failures. The rest comes in ./banglaLate.
+export const bn = {
+  start: bnFirstStart,
+  messages: bnFirstMessages,
 };

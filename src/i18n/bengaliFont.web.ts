@@ -18,37 +18,58 @@ const uriOf = (asset: Asset): string =>
 let faces: FontFace[] | null = null;
 let loading: Promise<void> | null = null;
 
-// Bengali fonts that phones and desktops ship (Android, iOS and macOS, Windows, Linux), by full
-// and PostScript name: where one is installed, the face is drawn with it and nothing is fetched.
-const INSTALLED: Record<string, string[]> = {
-  '400': [
-    'Noto Sans Bengali',
-    'NotoSansBengali-Regular',
-    'Noto Sans Bengali UI',
-    'NotoSansBengaliUI-Regular',
-    'Kohinoor Bangla',
-    'KohinoorBangla-Regular',
-    'Bangla Sangam MN',
-    'BanglaSangamMN',
-    'Nirmala UI',
-    'NirmalaUI',
-    'Vrinda',
-    'Lohit Bengali',
-  ],
-  '700': [
-    'Noto Sans Bengali Bold',
-    'NotoSansBengali-Bold',
-    'Noto Sans Bengali UI Bold',
-    'NotoSansBengaliUI-Bold',
-    'Kohinoor Bangla Bold',
-    'KohinoorBangla-Bold',
-    'Bangla Sangam MN Bold',
-    'BanglaSangamMN-Bold',
-    'Nirmala UI Bold',
-    'NirmalaUI-Bold',
-    'Vrinda Bold',
-  ],
-};
+// Bengali fonts that phones and desktops ship, by full and by PostScript name (local() matches
+// either, and each system writes its fonts' names its own way): where one is installed, the face
+// is drawn with it and nothing is fetched.
+const REGULAR = [
+  // Android, and Linux (Debian's fonts-noto-core); older Noto releases name the regular by the
+  // family alone.
+  'Noto Sans Bengali',
+  'Noto Sans Bengali Regular',
+  'NotoSansBengali-Regular',
+  'Noto Sans Bengali UI',
+  'Noto Sans Bengali UI Regular',
+  'NotoSansBengaliUI-Regular',
+  // iOS and macOS.
+  'Kohinoor Bangla',
+  'Kohinoor Bangla Regular',
+  'KohinoorBangla-Regular',
+  'Bangla Sangam MN',
+  'BanglaSangamMN',
+  // Windows.
+  'Nirmala UI',
+  'NirmalaUI',
+  'Vrinda',
+  'Shonar Bangla',
+  'ShonarBangla',
+  // Linux (fonts-lohit-beng-bengali).
+  'Lohit Bengali',
+  'Lohit-Bengali',
+];
+
+const BOLD = [
+  'Noto Sans Bengali Bold',
+  'NotoSansBengali-Bold',
+  'Noto Sans Bengali UI Bold',
+  'NotoSansBengaliUI-Bold',
+  'Kohinoor Bangla Bold',
+  'KohinoorBangla-Bold',
+  // iOS's Kohinoor Bangla stops at semibold.
+  'Kohinoor Bangla Semibold',
+  'KohinoorBangla-Semibold',
+  'Bangla Sangam MN Bold',
+  'BanglaSangamMN-Bold',
+  'Nirmala UI Bold',
+  'NirmalaUI-Bold',
+  'Vrinda Bold',
+  'Vrinda-Bold',
+  'Shonar Bangla Bold',
+  'ShonarBangla-Bold',
+];
+
+// A system with a regular Bengali font and no bold one of these names (Lohit, say) gets our bold
+// file: a bold face answered by a regular font is drawn regular, not made bold.
+const INSTALLED: Record<string, readonly string[]> = { '400': REGULAR, '700': BOLD };
 
 /** A face's sources: the installed fonts first, our file only where none of them is there. */
 export function faceSource(weight: string, file: string): string {

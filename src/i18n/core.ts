@@ -3,7 +3,6 @@ import { showDocumentLanguage } from './documentLanguage';
 import { type Language, loadLanguage, saveLanguage } from '../storage/language';
 import { createStore, type ReadableStore } from '../utils/createStore';
 import { toBanglaDigits } from '../utils/digits';
-import type { BanglaCatalogue } from './bangla';
 import { type BanglaCase, withBanglaCase } from './banglaEndings';
 import { loadBengaliFont } from './bengaliFont';
 
@@ -29,9 +28,12 @@ export type Part = 'start' | 'app' | 'signUp' | 'messages';
 export type TextState = { readonly language: Language; readonly isReady: boolean };
 
 // The English tables are imported with the code that uses them (the sign-in texts with the first
-// screen, the rest with the signed-in world); the Bangla catalogue and the Bengali web font are
-// fetched only once Bangla is on.
-let bangla: BanglaCatalogue | null = null;
+// screen, the rest with the signed-in world). The Bangla ones, and the Bengali web font, are
+// fetched only once Bangla is on, in two chunks: what the first screen shows before the reader
+// acts, before it draws; the rest on the reader's first act and beside the code of the screens
+// that show it. A part's table fills up as its chunks come.
+type BanglaTables = Partial<Record<Part, Table>>;
+let bangla: BanglaTables = {};
 const state = createStore<TextState>({ language: 'en', isReady: false });
 
 /** A new record whenever the texts change (the language switched, or it became known). */
@@ -45,13 +47,45 @@ const publish = (language: Language, isReady: boolean) => {
 export const getLanguage = (): Language => state.get().language;
 export const isLanguageReady = (): boolean => state.get().isReady;
 
-async function loadBangla(): Promise<void> {
-  if (bangla) return;
-  // The font (where the device has no Bengali font of its own) and the catalogue come side by
-  // side; the catalogue's chunk is plain tables that need none of the code the lazy chunks share.
+/** A chunk of Bangla tables, fetched once; a failed fetch (offline, say) is tried again next time. */
+function tablesOf(fetch: () => Promise<BanglaTables>, onLoaded = () => {}) {
+  let loading: Promise<void> | null = null;
+  return {
+    load: (): Promise<void> =>
+      (loading ??= fetch().then(
+        (tables) => {
+          const merged: BanglaTables = { ...bangla };
+          for (const part of Object.keys(tables) as Part[]) {
+            merged[part] = { ...merged[part], ...tables[part] };
+          }
+          bangla = merged;
+          onLoaded();
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
+    forget: () => {
+      loading = null;
+    },
+  };
+}
+
+// The first chunk is plain tables that need none of the code the lazy chunks share.
+const startTables = tablesOf(() => import('./bangla').then((chunk) => chunk.bn));
+// Anything drawn before the rest came (the page's title, say) is drawn again with it.
+const lateTables = tablesOf(
+  () => import('./banglaLate').then((chunk) => chunk.bnLate),
+  () => {
+    if (getLanguage() === 'bn') publish('bn', true);
+  },
+);
+
+function loadBanglaStart(): Promise<void> {
+  // The font (where the device has no Bengali font of its own) comes beside the texts.
   void loadBengaliFont();
-  const catalogue = await import('./bangla');
-  bangla = catalogue.bn;
+  return startTables.load();
 }
 
 /** Bangla when the device reads Bangla first, else English. */
@@ -67,16 +101,27 @@ export function startLanguage(): Promise<void> {
     const stored = await loadLanguage();
     const chosen = stored ?? deviceLanguage();
     if (stored === null) await saveLanguage(chosen);
-    if (chosen === 'bn') await loadBangla().catch(() => undefined);
-    publish(bangla ? chosen : 'en', true);
+    if (chosen === 'bn') await loadBanglaStart().catch(() => undefined);
+    publish(bangla.start ? chosen : 'en', true);
   })();
   return starting;
+}
+
+/**
+ * The texts beyond what the first screen draws at once, in the current language: asked for on the
+ * reader's first act there, and waited for by the code of every later screen, so that none of
+ * them draws in English first. Nothing to fetch in English.
+ */
+export async function loadLateTexts(): Promise<void> {
+  if (starting) await starting;
+  if (getLanguage() === 'bn') await lateTables.load();
 }
 
 /** The user's choice: kept on the device and applied to every screen at once. */
 export async function setLanguage(next: Language): Promise<void> {
   await saveLanguage(next);
-  if (next === 'bn') await loadBangla();
+  // Every screen may be showing: all of Bangla comes before the switch.
+  if (next === 'bn') await Promise.all([loadBanglaStart(), lateTables.load()]);
   publish(next, true);
 }
 
@@ -120,7 +165,7 @@ export function fill(text: string, values?: Values, inLanguage: Language = getLa
 
 /** The entry of a key in the current language; Bangla falls back to English while it loads. */
 export function lookup(part: Part, english: Table, key: string): Entry {
-  const table: Table | undefined = getLanguage() === 'bn' ? bangla?.[part] : undefined;
+  const table: Table | undefined = getLanguage() === 'bn' ? bangla[part] : undefined;
   return table?.[key] ?? english[key] ?? key;
 }
 
@@ -133,7 +178,9 @@ export function render(entry: Entry, values?: Values): string {
 
 /** For tests: back to a first start. */
 export function resetLanguageForTests(): void {
-  bangla = null;
+  bangla = {};
+  startTables.forget();
+  lateTables.forget();
   starting = null;
   publish('en', false);
 }

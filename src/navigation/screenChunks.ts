@@ -1,3 +1,4 @@
+import { loadLateTexts } from '../i18n/core';
 import { fetchLateScriptsAhead } from '../utils/lateScripts';
 import { loadSharedCode } from '../utils/sharedCode';
 import type { ScreenCode } from './screenTable';
@@ -17,6 +18,9 @@ const chunks = {
 
 export type LateCode = Exclude<ScreenCode, 'start'>;
 
+/** A chunk's code, with its screens' texts when they are fetched apart (Bangla): none draws before both. */
 export function loadChunk<C extends LateCode>(code: C): ReturnType<(typeof chunks)[C]> {
-  return chunks[code]() as ReturnType<(typeof chunks)[C]>;
+  return Promise.all([chunks[code](), loadLateTexts()]).then(([chunk]) => chunk) as ReturnType<
+    (typeof chunks)[C]
+  >;
 }

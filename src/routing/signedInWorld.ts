@@ -1,3 +1,4 @@
+import { loadLateTexts } from '@/i18n/core';
 import { idleSteps } from '@/platform/idleSteps';
 import { whenIntentOrQuiet } from '@/platform/preloadTiming';
 import { whenIdle } from '@/platform/whenIdle';
@@ -33,6 +34,11 @@ export function warmUpSignedInWorld(): () => void {
   // The device's own date-time text, which home's cards write: its first use builds the platform's
   // formatter (tens of milliseconds), at the first idle moment, data or not.
   const stopFormat = whenIdle(() => new Date(0).toLocaleString());
+  // In Bangla, the texts of the screen's replies and of the screens after it, at the reader's
+  // first act even while data is scarce: the answer to a press is shown in them.
+  const stopTexts = whenIntentOrQuiet(() => void loadLateTexts().catch(() => undefined), {
+    evenWhenDataScarce: true,
+  });
   const stopFetch = whenIntentOrQuiet(() => {
     loader()
       .then(starter)
@@ -47,6 +53,7 @@ export function warmUpSignedInWorld(): () => void {
   return () => {
     isStopped = true;
     stopFormat();
+    stopTexts();
     stopFetch();
     stopSteps();
   };

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { bn } from '../bangla';
+import { bnLate } from '../banglaLate';
 import {
   fill,
   formatNumber,
@@ -30,10 +31,10 @@ afterEach(() => {
 // The typecheck holds every key in both languages; this holds what the types cannot see.
 describe('the Bangla catalogue', () => {
   it.each([
-    ['start', enStart, bn.start],
-    ['app', enApp, bn.app],
-    ['signUp', enSignUp, bn.signUp],
-    ['messages', enMessages, bn.messages],
+    ['start', enStart, { ...bn.start, ...bnLate.start }],
+    ['app', enApp, bnLate.app],
+    ['signUp', enSignUp, bnLate.signUp],
+    ['messages', enMessages, { ...bn.messages, ...bnLate.messages }],
   ] as const)('fills the same places as English, with no empty text (%s)', (_part, en, bangla) => {
     const english: Readonly<Record<string, Entry>> = en;
     const translated: Readonly<Record<string, Entry>> = bangla;

@@ -1,15 +1,11 @@
 import type { enMessages } from '../en/messages';
 import type { BanglaOf } from '../core';
+import type { bnFirstMessages } from './firstScreen';
 
-// Bangla of the form rules' and the API client's messages. A field's message asks for what is
-// missing ("নাম লিখুন"), as a form in Bangla would.
-export const bnMessages: BanglaOf<typeof enMessages> = {
-  'rule.phoneRequired': 'মোবাইল নম্বর লিখুন',
-  'rule.phoneDigitsOnly': 'মোবাইল নম্বরে শুধু অঙ্ক লিখুন',
-  'rule.phoneValid': 'সঠিক মোবাইল নম্বর লিখুন',
-  'rule.phoneLength': 'মোবাইল নম্বর ঠিক ১০ অঙ্কের লিখুন',
-  'rule.passwordRequired': 'পাসওয়ার্ড লিখুন',
-  'rule.passwordLength': 'পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের লিখুন',
+// Bangla of the form rules' and the API client's messages, but for the sign-in form's own and the
+// client's failures (./firstScreen). A field's message asks for what is missing ("নাম লিখুন"), as
+// a form in Bangla would.
+export const bnMessages: BanglaOf<Omit<typeof enMessages, keyof typeof bnFirstMessages>> = {
   'rule.nameRequired': 'নাম লিখুন',
   'rule.emailValid': 'সঠিক ইমেইল লিখুন',
   'rule.phoneCodeRequired': 'দেশের কোড লিখুন',
@@ -47,18 +43,4 @@ export const bnMessages: BanglaOf<typeof enMessages> = {
   'rule.wrongLength': 'ঠিক {{length}} অক্ষর লিখুন।',
   'rule.email': 'সঠিক ইমেইল ঠিকানা লিখুন।',
   'rule.uuid': 'সঠিক আইডি দিন।',
-  'failure.SUCCESS': 'সফল',
-  'failure.NO_CONTENT': 'সফল, কোনো তথ্য নেই',
-  'failure.BAD_REQUEST': 'অনুরোধটি ঠিক নয়, পরে আবার চেষ্টা করুন',
-  'failure.FORBIDDEN': 'অনুরোধটি অনুমোদিত নয়, পরে আবার চেষ্টা করুন',
-  'failure.UNAUTHORIZED': 'আপনার অনুমতি নেই, পরে আবার চেষ্টা করুন',
-  'failure.NOT_FOUND': 'ঠিকানাটি পাওয়া যায়নি, পরে আবার চেষ্টা করুন',
-  'failure.INTERNAL_SERVER_ERROR': 'কিছু একটা ভুল হয়েছে, পরে আবার চেষ্টা করুন',
-  'failure.DEFAULT': 'কিছু একটা ভুল হয়েছে, পরে আবার চেষ্টা করুন',
-  'failure.CONNECT_TIMEOUT': 'সময় শেষ হয়ে গেছে, পরে আবার চেষ্টা করুন',
-  'failure.CANCEL': 'অনুরোধটি বাতিল হয়েছে, পরে আবার চেষ্টা করুন',
-  'failure.RECEIVE_TIMEOUT': 'সময় শেষ হয়ে গেছে, পরে আবার চেষ্টা করুন',
-  'failure.SEND_TIMEOUT': 'সময় শেষ হয়ে গেছে, পরে আবার চেষ্টা করুন',
-  'failure.CACHE_ERROR': 'সংরক্ষিত তথ্যে ত্রুটি, পরে আবার চেষ্টা করুন',
-  'failure.NO_INTERNET': 'আপনার ইন্টারনেট সংযোগ দেখুন',
 };

@@ -1,11 +1,13 @@
 import type { enStart } from '../en/start';
 import type { BanglaOf } from '../core';
+import type { bnFirstStart } from './firstScreen';
 
-// Bangla texts of the first screen and of the shared controls.
-export const bnStart: BanglaOf<typeof enStart> = {
+// Bangla texts of the first screen and of the shared controls, but for those the first screen
+// draws at once (./firstScreen): the replies to sign-in, the code view, the shared controls and
+// the titles of the other screens.
+export const bnStart: BanglaOf<Omit<typeof enStart, keyof typeof bnFirstStart>> = {
   'common.ok': 'ঠিক আছে',
   'common.cancel': 'বাতিল',
-  'common.loading': 'লোড হচ্ছে',
   'common.close': 'বন্ধ করুন',
   'common.copied': 'কপি হয়েছে',
   'common.copyFailed': 'লেখাটি কপি করা যায়নি।',
@@ -15,28 +17,12 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'common.datePicker': 'তারিখ বাছাই',
   'common.closePicker': 'তারিখ বাছাই বন্ধ করুন',
   'common.brand': 'রক্তদাতা',
-  'common.tryAgain': 'আবার চেষ্টা করুন',
   'common.error': 'ত্রুটি',
-  'common.somethingWrong': 'কিছু একটা ভুল হয়েছে',
-  'common.screenLoadFailed': 'এই পাতাটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ দেখুন।',
   'common.selectDate': 'তারিখ বাছুন',
   'common.selectTime': 'সময় বাছুন',
   'common.selectDateTime': 'তারিখ ও সময় বাছুন',
   'common.noData': 'কোনো তথ্য নেই',
   'common.goBack': 'পেছনে যান',
-  'start.language': 'ভাষা',
-  'start.languageEn': 'English',
-  'start.languageBn': 'বাংলা',
-  'signIn.welcome': 'আবার',
-  'signIn.back': 'স্বাগতম!',
-  'signIn.subtitle': 'আপনার অ্যাকাউন্টে লগ ইন করুন',
-  'signIn.phone': 'মোবাইল নম্বর',
-  'signIn.phonePlaceholder': 'XXXXXXXXXX',
-  'signIn.password': 'পাসওয়ার্ড',
-  'signIn.submit': 'লগ ইন',
-  'signIn.submitting': 'লগ ইন হচ্ছে...',
-  'signIn.noAccount': 'অ্যাকাউন্ট নেই? ',
-  'signIn.signUp': 'সাইন আপ',
   'signIn.success': 'সফল',
   'signIn.loginSuccessful': 'লগ ইন সফল হয়েছে!',
   'signIn.loginError': 'লগ ইনে ত্রুটি',
@@ -68,7 +54,6 @@ export const bnStart: BanglaOf<typeof enStart> = {
   'signIn.logoutFailed': 'লগ আউট হয়নি',
   'signIn.logoutFailedText': 'এই ডিভাইসে আপনি এখনও লগ ইন করা আছেন। আবার চেষ্টা করুন।',
   'signIn.signInAgain': 'আবার লগ ইন করুন।',
-  'title.signIn': 'লগ ইন',
   'title.signUp': 'সাইন আপ',
   'title.home': 'হোম',
   'title.donors': 'রক্তদাতা',

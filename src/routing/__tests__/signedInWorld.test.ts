@@ -1,6 +1,8 @@
 // The browser's scheduling, whichever platform the suite runs as: it is the one that can hold back.
 jest.mock('@/platform/preloadTiming', () => jest.requireActual('@/platform/preloadTiming.web'));
+jest.mock('@/i18n/core', () => ({ loadLateTexts: jest.fn(() => Promise.resolve()) }));
 
+import { loadLateTexts } from '@/i18n/core';
 import { setSignedInWorldLoader, warmUpSignedInWorld } from '../signedInWorld';
 
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -37,6 +39,7 @@ const runIdle = async () => {
 };
 
 afterEach(() => {
+  jest.mocked(loadLateTexts).mockClear();
   idle = [];
   delete (globalThis as { document?: unknown }).document;
   delete (globalThis as { window?: unknown }).window;
@@ -74,6 +77,22 @@ describe('warming up the signed-in world while the sign-in screen sits idle', ()
     expect(dateText).toHaveBeenCalledTimes(1);
     dateText.mockRestore();
   });
+
+  it.each([
+    ['plenty of data', undefined],
+    ['data scarce', { saveData: true }],
+  ])(
+    'asks for the rest of the texts at the first act, not before (%s): a reply is shown in them',
+    async (_case, connection) => {
+      const document = openPage(connection);
+      world();
+      warmUpSignedInWorld();
+      await runIdle();
+      expect(loadLateTexts).not.toHaveBeenCalled();
+      document.dispatchEvent(new Event('pointerdown'));
+      expect(loadLateTexts).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a sign-in screen gone before the code arrived starts none of its modules', async () => {
     const document = openPage();

@@ -17,6 +17,7 @@ import { styles } from './donorScreenStyles';
 import { FilterModal } from './FilterModal';
 import { PLACE_KEYS, type FilterSelection } from './filterSelection';
 import { createTextStore } from './textStore';
+import { useSearchWarmUp } from './useSearchWarmUp';
 
 export function DonorScreen() {
   const navigation = useAppNavigation<BottomTabParamList>();
@@ -25,6 +26,8 @@ export function DonorScreen() {
   // The search box's text: only the list follows it, so a keystroke draws only the list's part.
   const [search] = useState(createTextStore);
   const [isFilterOpen, setFilterOpen] = useState(false);
+
+  useSearchWarmUp();
 
   const apply = useCallback((selection: FilterSelection) => setApplied({ ...selection }), []);
 

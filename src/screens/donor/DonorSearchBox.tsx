@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CloseIcon } from '@/components/icons/CloseIcon';
@@ -13,34 +13,42 @@ type DonorSearchBoxProps = {
   onSearchChange: (text: string) => void;
 };
 
-// The drawings do not change with the text: made once, so a keystroke redraws only the field.
+// The drawings do not change with the text: made once, so a keystroke draws nothing of the row.
 const magnifier = <MagnifyIcon size={20} color={AppColors.gray_500} />;
+const cross = <CloseIcon size={18} color={AppColors.gray_500} />;
 
-// Holds its own text for the field. Every keystroke hands the text on at once (no transition,
-// which could fold several keystrokes into one render and skip their reads); a read that a newer
-// text supersedes is cancelled by the cache.
+// The field keeps its own text (it is not handed the text back), so a keystroke draws nothing
+// here but the clear button coming or going. It hands the text on at once (no transition, which
+// could fold several keystrokes into one render and skip their reads); a read that a newer text
+// supersedes is cancelled by the cache.
 export const DonorSearchBox = memo(function DonorSearchBox({
   onSearchChange,
 }: DonorSearchBoxProps) {
-  const [text, setText] = useState('');
+  const inputRef = useRef<TextInput>(null);
+  const [isEmpty, setEmpty] = useState(true);
   const [isFocused, setFocused] = useState(false);
 
   const t = useTexts();
   const change = useCallback(
     (next: string) => {
-      setText(next);
       // One Unicode form for Bangla, however the keyboard composed য় ড় ঢ়.
       onSearchChange(next.normalize('NFC'));
+      // The clear button comes and goes in a render of its own, just after the key's.
+      startTransition(() => setEmpty(next === ''));
     },
     [onSearchChange],
   );
-  const clear = useCallback(() => change(''), [change]);
+  const clear = useCallback(() => {
+    // Empties the field itself, which announces no change of its own.
+    inputRef.current?.clear();
+    change('');
+  }, [change]);
 
   return (
     <View style={[styles.box, isFocused && styles.boxFocused]}>
       {magnifier}
       <TextInput
-        value={text}
+        ref={inputRef}
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -52,16 +60,15 @@ export const DonorSearchBox = memo(function DonorSearchBox({
         accessibilityLabel={t('donors.searchLabel')}
         testID="donor-search-input"
       />
-      <ClearButton isHidden={text === ''} onClear={clear} label={t('donors.clearSearch')} />
+      <ClearButton isHidden={isEmpty} onClear={clear} label={t('donors.clearSearch')} />
     </View>
   );
 });
 
 type ClearButtonProps = { isHidden: boolean; onClear: () => void; label: string };
 
-// Always mounted and in the row's layout, shown only while there is text: the first keystroke
-// then changes one style instead of building the button and its drawing, and the row is not laid
-// out again, inside the key's own handler. Later keystrokes leave it alone.
+// Always mounted and in the row's layout, shown only while there is text: showing it changes one
+// style instead of building the button and its drawing, and the row is not laid out again.
 const ClearButton = memo(function ClearButton({ isHidden, onClear, label }: ClearButtonProps) {
   return (
     <View style={isHidden && styles.hidden} aria-hidden={isHidden}>
@@ -74,7 +81,7 @@ const ClearButton = memo(function ClearButton({ isHidden, onClear, label }: Clea
         accessibilityLabel={label}
         testID="donor-search-clear"
       >
-        <CloseIcon size={18} color={AppColors.gray_500} />
+        {cross}
       </Pressable>
     </View>
   );
