@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
+import { API, apiToken, DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
 
 // The sign-in screen is drawn before the navigation code (which comes with the signed-in world's
 // chunk) has arrived. Whatever the reader does meanwhile must survive its arrival.
@@ -137,3 +137,38 @@ test('Forward before the navigation code has come opens the wizard it leads to',
   await expect(phone).toBeVisible();
   await expect(page).toHaveURL('/sign-in');
 });
+
+// A signed-in screen's address opened signed out: the sign-in screen comes at once, as on its own
+// address, and the screen the address names opens once signed in, whether the container was drawn
+// behind sign-in before "Sign In" or only after it.
+for (const isCodeHeld of [false, true]) {
+  test(`a donor's address opened signed out opens the donor after sign-in${isCodeHeld ? ', the navigation code coming only after "Sign In"' : ', the navigation code drawn before'}`, async ({
+    page,
+    request,
+  }) => {
+    const reply = await request.get(`${API}/users?page=1&limit=5`, {
+      headers: { Authorization: `Bearer ${await apiToken(request)}` },
+    });
+    const [donor] = ((await reply.json()) as { data: { id: string; name: string }[] }).data;
+    const code = isCodeHeld ? await holdNavigationCode(page) : null;
+
+    await page.goto(`/donors/${donor.id}`);
+    const phone = page.getByPlaceholder('XXXXXXXXXX', { exact: true });
+    await expect(phone).toBeVisible();
+    await expect(page).toHaveURL('/sign-in');
+    await expect(page).toHaveTitle('Sign In');
+    await phone.fill(DEMO_PHONE);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    if (!code) await expect.poll(() => containerIsDrawn(page)).toBe(true);
+    else expect(await containerIsDrawn(page)).toBe(false);
+
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    code?.release();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Login successful!');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Donor Profile')).toBeVisible();
+    await expect(page.getByText(donor.name, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(`/donors/${donor.id}`);
+  });
+}
