@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   NavigationContainer,
   NavigationContainerRefContext,
@@ -6,8 +7,6 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-
-import { useState } from 'react';
 
 import { setNavigatorContexts } from '../routing/navigationHandle';
 import { useStartTexts } from '../i18n/startTexts';
