@@ -82,6 +82,31 @@ afterEach(() => server.restore());
 
 const lastListQuery = () => server.requests.filter((r) => r.path === '/users').at(-1)?.query;
 
+/** The signed-in user's own area, as the profile and the district read name it. */
+function serveMyArea() {
+  server.on('GET', '/auth/profile', {
+    status: 200,
+    body: {
+      success: true,
+      data: {
+        id: 'me',
+        userInfo: {
+          union: { id: 'un-mouchak', name: 'Mouchak' },
+          upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
+          district: { id: 'ds-gazipur', name: 'Gazipur' },
+        },
+      },
+    },
+  });
+  server.on('GET', '/districts', (req) =>
+    listReply(
+      req.query.districtId === 'ds-gazipur'
+        ? [{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as unknown as User]
+        : [],
+    ),
+  );
+}
+
 describe('FindDonorsScreen', () => {
   it('looks in the union first, then a level wider at each tap, up to the whole country', async () => {
     renderScreen(FindDonorsScreen, {
@@ -155,27 +180,7 @@ describe('FindDonorsScreen', () => {
   });
 
   it('opened from home, reads the area, searches the union, and sorts nearer ones first once widened', async () => {
-    server.on('GET', '/auth/profile', {
-      status: 200,
-      body: {
-        success: true,
-        data: {
-          id: 'me',
-          userInfo: {
-            union: { id: 'un-mouchak', name: 'Mouchak' },
-            upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
-            district: { id: 'ds-gazipur', name: 'Gazipur' },
-          },
-        },
-      },
-    });
-    server.on('GET', '/districts', (req) =>
-      listReply(
-        req.query.districtId === 'ds-gazipur'
-          ? [{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as unknown as User]
-          : [],
-      ),
-    );
+    serveMyArea();
     renderScreen(FindDonorsScreen, {
       routeName: 'FindDonors',
       params: { bloodGroup: 'O-', isAvailableDonor: 'true', area: 'mine' },
@@ -189,6 +194,17 @@ describe('FindDonorsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Look in all of Kaliakair' }));
     await waitFor(() => expect(lastListQuery()?.unionId).toBeUndefined());
     expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair', nearUnionId: 'un-mouchak' });
+  });
+
+  it('opened by its bare address, looks for eligible donors of every group around the user', async () => {
+    serveMyArea();
+    renderScreen(FindDonorsScreen, { routeName: 'FindDonors', session: signedInSession() });
+    expect(screen.getByText('donors near you')).toBeOnTheScreen();
+    expect(await screen.findByText('Donors in Mouchak')).toBeOnTheScreen();
+    expect(server.requests.filter((r) => r.path === '/users').map((r) => r.query)).toEqual([
+      { page: '1', limit: '50', ...AREA, isAvailableDonor: 'true' },
+    ]);
+    expect(await screen.findByText('No donor found here.')).toBeOnTheScreen();
   });
 
   it.each([
