@@ -41,11 +41,17 @@ const ANY_GROUP_NEAR_ME: FindDonorsParams = {
 // What the screen sets later (the area read, the eligibility switch) stays over these, as a key
 // set to nothing as well.
 function searchOf(params: Partial<FindDonorsParams> | undefined): FindDonorsParams {
-  return params?.bloodGroup === undefined ? { ...ANY_GROUP_NEAR_ME, ...params } : params;
+  const bloodGroup = params?.bloodGroup;
+  if (bloodGroup === undefined) return { ...ANY_GROUP_NEAR_ME, ...params, bloodGroup: '' };
+  return { ...params, bloodGroup };
 }
 
-// Without a group its place in the sentence stays empty: no space is left doubled or leading.
-const withoutGap = (text: string) => text.replace(/\s{2,}/g, ' ').trim();
+// Without a group its place in the sentence stays empty: no space is left doubled or leading,
+// and a sentence that now starts with its second word still starts with a capital.
+const withoutGap = (text: string) => {
+  const closed = text.replace(/\s{2,}/g, ' ').trim();
+  return closed.charAt(0).toUpperCase() + closed.slice(1);
+};
 
 // Where the wider place's name is not known (yet), the level says where the search goes.
 const WIDEN_TO_LEVEL = {

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import type { User } from '@/services/types';
 import { listReply, NUSRAT_ID, nusrat, RAHIM_ID, rahim } from '../../donor/__fixtures__/donors';
 import { FindDonorsScreen } from '../FindDonorsScreen';
@@ -78,7 +79,10 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => server.restore());
+afterEach(async () => {
+  server.restore();
+  await act(() => resetLanguageForTests());
+});
 
 const lastListQuery = () => server.requests.filter((r) => r.path === '/users').at(-1)?.query;
 
@@ -196,16 +200,23 @@ describe('FindDonorsScreen', () => {
     expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair', nearUnionId: 'un-mouchak' });
   });
 
-  it('opened by its bare address, looks for eligible donors of every group around the user', async () => {
-    serveMyArea();
-    renderScreen(FindDonorsScreen, { routeName: 'FindDonors', session: signedInSession() });
-    expect(screen.getByText('donors near you')).toBeOnTheScreen();
-    expect(await screen.findByText('Donors in Mouchak')).toBeOnTheScreen();
-    expect(server.requests.filter((r) => r.path === '/users').map((r) => r.query)).toEqual([
-      { page: '1', limit: '50', ...AREA, isAvailableDonor: 'true' },
-    ]);
-    expect(await screen.findByText('No donor found here.')).toBeOnTheScreen();
-  });
+  it.each([
+    ['en', 'Donors near you', 'Donors in Mouchak', 'No donor found here.'],
+    ['bn', 'কাছাকাছি রক্তদাতা', null, 'এখানে কোনো রক্তদাতা পাওয়া যায়নি।'],
+  ] as const)(
+    'opened by its bare address (%s), looks for eligible donors of every group around the user',
+    async (language, title, scope, none) => {
+      await act(() => setLanguage(language));
+      serveMyArea();
+      renderScreen(FindDonorsScreen, { routeName: 'FindDonors', session: signedInSession() });
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      if (scope) expect(await screen.findByText(scope)).toBeOnTheScreen();
+      expect(await screen.findByText(none)).toBeOnTheScreen();
+      expect(server.requests.filter((r) => r.path === '/users').map((r) => r.query)).toEqual([
+        { page: '1', limit: '50', ...AREA, isAvailableDonor: 'true' },
+      ]);
+    },
+  );
 
   it.each([
     ['offline', () => server.setConnected(false), 'Please check your internet connection'],
