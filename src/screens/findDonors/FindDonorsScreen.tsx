@@ -228,7 +228,8 @@ export function FindDonorsScreen() {
         empty={<View style={styles.emptyArea}>{empty}</View>}
         footer={ladder}
         listRef={listRef}
-        renderDonor={renderDonor}
+        // Asking many donors at once names one group: without it, each card asks its own donor.
+        renderDonor={params.bloodGroup === '' ? undefined : renderDonor}
         extraData={picks.picked}
       />
       <FindDonorsActions picks={picks} bloodGroup={params.bloodGroup} />

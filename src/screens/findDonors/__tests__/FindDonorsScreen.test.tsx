@@ -201,20 +201,22 @@ describe('FindDonorsScreen', () => {
   });
 
   it.each([
-    ['en', 'Donors near you', 'Donors in Mouchak', 'No donor found here.'],
-    ['bn', 'কাছাকাছি রক্তদাতা', null, 'এখানে কোনো রক্তদাতা পাওয়া যায়নি।'],
+    ['en', 'Donors near you'],
+    ['bn', 'কাছাকাছি রক্তদাতা'],
   ] as const)(
-    'opened by its bare address (%s), looks for eligible donors of every group around the user',
-    async (language, title, scope, none) => {
+    'opened by its bare address (%s), lists eligible donors of every group around the user, none to pick',
+    async (language, title) => {
       await act(() => setLanguage(language));
       serveMyArea();
+      server.on('GET', '/users', listReply([ELIGIBLE_ELSEWHERE]));
       renderScreen(FindDonorsScreen, { routeName: 'FindDonors', session: signedInSession() });
       expect(screen.getByText(title)).toBeOnTheScreen();
-      if (scope) expect(await screen.findByText(scope)).toBeOnTheScreen();
-      expect(await screen.findByText(none)).toBeOnTheScreen();
+      expect(await screen.findByTestId(`donor-card-${NUSRAT_ID}`)).toBeOnTheScreen();
       expect(server.requests.filter((r) => r.path === '/users').map((r) => r.query)).toEqual([
         { page: '1', limit: '50', ...AREA, isAvailableDonor: 'true' },
       ]);
+      // A request to many donors names one group, so none can be picked for it.
+      expect(screen.queryAllByRole('checkbox')).toEqual([]);
     },
   );
 
