@@ -447,6 +447,8 @@ test.describe('keyboard', () => {
     await tabTo(page, page.getByRole('button', { name: 'Clear search' }));
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Search donors')).toHaveValue('');
+    // The button goes with the text; the focus stays in the search, not on the page.
+    await expect(page.getByLabel('Search donors')).toBeFocused();
 
     await tabTo(page, page.getByRole('button', { name: 'Filter' }));
     await page.keyboard.press('Enter');

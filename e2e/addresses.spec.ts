@@ -108,6 +108,12 @@ test.describe('an address for every screen', () => {
         url: '/profile',
         shows: page.getByRole('heading', { name: 'My Profile' }),
       },
+      // Without its query the emergency search still opens, around the reader's own area.
+      {
+        path: '/find-donors',
+        url: /\/find-donors\?.*unionId=/,
+        shows: page.getByRole('heading', { name: 'Donors near you' }),
+      },
       { path: '/no/such/screen', url: '/', shows: page.getByText('Recent Articles') },
     ];
     for (const { path, url, shows } of cases) {

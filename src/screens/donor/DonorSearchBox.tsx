@@ -42,6 +42,9 @@ export const DonorSearchBox = memo(function DonorSearchBox({
     // Empties the field itself, which announces no change of its own.
     inputRef.current?.clear();
     change('');
+    // The button hides once the text is gone, and the focus would fall to the page: it goes back
+    // to the field, where the next search is typed.
+    inputRef.current?.focus();
   }, [change]);
 
   return (

@@ -62,8 +62,10 @@ export const FilterInputComponent = memo(function FilterInputComponent({
     () => (data ?? []).filter((entry) => placeMatches(entry, typed)),
     [data, typed],
   );
-  // A Bangla reader looks a name up in Bangla order; English keeps the server's order.
-  const entries = language === 'bn' ? sortPlaces(matches, 'bn') : matches;
+  // A Bangla reader looks a place up in Bangla order; English keeps the server's order. A list
+  // without Bangla names (the blood groups) has an order of its own, which no alphabet improves.
+  const isPlaceList = matches.some((entry) => entry.bnName);
+  const entries = language === 'bn' && isPlaceList ? sortPlaces(matches, 'bn') : matches;
 
   const choose = (entry: Choice) => {
     setTyped('');

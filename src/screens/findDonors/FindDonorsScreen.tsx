@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listOf, refusalOf } from '@/api/ApiEnvelope';
 import { AppBar } from '@/components/AppBar';
 import { Purify } from '@/components/Purify';
-import type { HomeStackParamList } from '@/routing/types';
+import type { FindDonorsParams, HomeStackParamList } from '@/routing/types';
 import { useAppNavigation } from '@/routing/useAppNavigation';
 import { useAreaNames, useMyArea } from '@/services/AreaService';
 import { useDonors } from '@/services/DonorService';
@@ -29,6 +29,29 @@ import {
 } from './searchLadder';
 
 const NO_DONORS: User[] = [];
+
+// An address typed or kept without its query ("/find-donors") names no search: eligible donors of
+// every group around the user's own area, as home opens it but for the group.
+const ANY_GROUP_NEAR_ME: FindDonorsParams = {
+  bloodGroup: '',
+  isAvailableDonor: 'true',
+  area: 'mine',
+};
+
+// What the screen sets later (the area read, the eligibility switch) stays over these, as a key
+// set to nothing as well.
+function searchOf(params: Partial<FindDonorsParams> | undefined): FindDonorsParams {
+  const bloodGroup = params?.bloodGroup;
+  if (bloodGroup === undefined) return { ...ANY_GROUP_NEAR_ME, ...params, bloodGroup: '' };
+  return { ...params, bloodGroup };
+}
+
+// Without a group its place in the sentence stays empty: no space is left doubled or leading,
+// and a sentence that now starts with its second word still starts with a capital.
+const withoutGap = (text: string) => {
+  const closed = text.replace(/\s{2,}/g, ' ').trim();
+  return closed.charAt(0).toUpperCase() + closed.slice(1);
+};
 
 // Where the wider place's name is not known (yet), the level says where the search goes.
 const WIDEN_TO_LEVEL = {
@@ -70,7 +93,8 @@ function LadderButton({ label, testID, onPress, isMain = false }: LadderButtonPr
 // dead end. The cards (and their request sheets) are the directory's own.
 export function FindDonorsScreen() {
   const navigation = useAppNavigation<HomeStackParamList>();
-  const { params } = useRoute<RouteProp<HomeStackParamList, 'FindDonors'>>();
+  const route = useRoute<RouteProp<HomeStackParamList, 'FindDonors'>>();
+  const params = useMemo(() => searchOf(route.params), [route.params]);
   const t = useTexts();
   const format = useFormat();
 
@@ -168,7 +192,7 @@ export function FindDonorsScreen() {
       <View style={styles.ladder} testID="find-donors-ladder">
         {list.length === 0 ? (
           <Text style={styles.ladderText}>
-            {t('findDonors.noneHere', { group: params.bloodGroup })}
+            {withoutGap(t('findDonors.noneHere', { group: params.bloodGroup }))}
           </Text>
         ) : null}
         {widenLabel ? (
@@ -191,7 +215,10 @@ export function FindDonorsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <AppBar title={t('findDonors.title', { group: params.bloodGroup })} onBackPress={goBack} />
+      <AppBar
+        title={withoutGap(t('findDonors.title', { group: params.bloodGroup }))}
+        onBackPress={goBack}
+      />
       <DonorList
         list={failure && !isWaiting ? NO_DONORS : list}
         isFetching={donors.isFetching}
@@ -201,7 +228,8 @@ export function FindDonorsScreen() {
         empty={<View style={styles.emptyArea}>{empty}</View>}
         footer={ladder}
         listRef={listRef}
-        renderDonor={renderDonor}
+        // Asking many donors at once names one group: without it, each card asks its own donor.
+        renderDonor={params.bloodGroup === '' ? undefined : renderDonor}
         extraData={picks.picked}
       />
       <FindDonorsActions picks={picks} bloodGroup={params.bloodGroup} />

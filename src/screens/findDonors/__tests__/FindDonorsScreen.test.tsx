@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeServer } from '../../../../test/fakeFetch';
 import { renderScreen, signedInSession } from '../../../../test/renderWithProviders';
+import { resetLanguageForTests, setLanguage } from '@/i18n/core';
 import type { User } from '@/services/types';
 import { listReply, NUSRAT_ID, nusrat, RAHIM_ID, rahim } from '../../donor/__fixtures__/donors';
 import { FindDonorsScreen } from '../FindDonorsScreen';
@@ -78,9 +79,37 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => server.restore());
+afterEach(async () => {
+  server.restore();
+  await act(() => resetLanguageForTests());
+});
 
 const lastListQuery = () => server.requests.filter((r) => r.path === '/users').at(-1)?.query;
+
+/** The signed-in user's own area, as the profile and the district read name it. */
+function serveMyArea() {
+  server.on('GET', '/auth/profile', {
+    status: 200,
+    body: {
+      success: true,
+      data: {
+        id: 'me',
+        userInfo: {
+          union: { id: 'un-mouchak', name: 'Mouchak' },
+          upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
+          district: { id: 'ds-gazipur', name: 'Gazipur' },
+        },
+      },
+    },
+  });
+  server.on('GET', '/districts', (req) =>
+    listReply(
+      req.query.districtId === 'ds-gazipur'
+        ? [{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as unknown as User]
+        : [],
+    ),
+  );
+}
 
 describe('FindDonorsScreen', () => {
   it('looks in the union first, then a level wider at each tap, up to the whole country', async () => {
@@ -155,27 +184,7 @@ describe('FindDonorsScreen', () => {
   });
 
   it('opened from home, reads the area, searches the union, and sorts nearer ones first once widened', async () => {
-    server.on('GET', '/auth/profile', {
-      status: 200,
-      body: {
-        success: true,
-        data: {
-          id: 'me',
-          userInfo: {
-            union: { id: 'un-mouchak', name: 'Mouchak' },
-            upazila: { id: 'up-kaliakair', name: 'Kaliakair' },
-            district: { id: 'ds-gazipur', name: 'Gazipur' },
-          },
-        },
-      },
-    });
-    server.on('GET', '/districts', (req) =>
-      listReply(
-        req.query.districtId === 'ds-gazipur'
-          ? [{ id: 'ds-gazipur', name: 'Gazipur', divisionId: 'dv-dhaka' } as unknown as User]
-          : [],
-      ),
-    );
+    serveMyArea();
     renderScreen(FindDonorsScreen, {
       routeName: 'FindDonors',
       params: { bloodGroup: 'O-', isAvailableDonor: 'true', area: 'mine' },
@@ -190,6 +199,26 @@ describe('FindDonorsScreen', () => {
     await waitFor(() => expect(lastListQuery()?.unionId).toBeUndefined());
     expect(lastListQuery()).toMatchObject({ upazilaId: 'up-kaliakair', nearUnionId: 'un-mouchak' });
   });
+
+  it.each([
+    ['en', 'Donors near you'],
+    ['bn', 'কাছাকাছি রক্তদাতা'],
+  ] as const)(
+    'opened by its bare address (%s), lists eligible donors of every group around the user, none to pick',
+    async (language, title) => {
+      await act(() => setLanguage(language));
+      serveMyArea();
+      server.on('GET', '/users', listReply([ELIGIBLE_ELSEWHERE]));
+      renderScreen(FindDonorsScreen, { routeName: 'FindDonors', session: signedInSession() });
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(await screen.findByTestId(`donor-card-${NUSRAT_ID}`)).toBeOnTheScreen();
+      expect(server.requests.filter((r) => r.path === '/users').map((r) => r.query)).toEqual([
+        { page: '1', limit: '50', ...AREA, isAvailableDonor: 'true' },
+      ]);
+      // A request to many donors names one group, so none can be picked for it.
+      expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    },
+  );
 
   it.each([
     ['offline', () => server.setConnected(false), 'Please check your internet connection'],
