@@ -2,6 +2,7 @@ import type { StatusBarSetting } from '@/components/statusBarSettings';
 import type { enStart } from '@/i18n/en/start';
 import { startText } from '@/i18n/startTexts';
 import { AuthScreens, BottomScreens, HomeScreens } from '@/routing/routes';
+import { withoutGap } from '@/utils/withoutGap';
 import type {
   AuthStackParamList,
   BottomTabParamList,
@@ -137,10 +138,13 @@ export const SCREENS = {
     code: 'opened',
     // The search rides in the query: /find-donors?bloodGroup=O-&unionId=12&isAvailableDonor=true
     path: 'find-donors',
+    // Without a group (a bare /find-donors) the sentence closes up around its empty place.
     title: (params) =>
-      startText('title.findDonors', {
-        group: typeof params?.bloodGroup === 'string' ? params.bloodGroup : '',
-      }),
+      withoutGap(
+        startText('title.findDonors', {
+          group: typeof params?.bloodGroup === 'string' ? params.bloodGroup : '',
+        }),
+      ),
   },
   [HomeScreens.requestsForMe.name]: {
     navigator: 'home',

@@ -30,6 +30,9 @@ describe("the browser's title", () => {
     ['bn', { name: 'HomeStackNavigator' }, 'রক্তদাতা'],
     ['en', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'O- donors near you'],
     ['bn', { name: 'FindDonors', params: { bloodGroup: 'O-' } }, 'কাছাকাছি O- রক্তদাতা'],
+    // A bare /find-donors names no group.
+    ['en', { name: 'FindDonors' }, 'Donors near you'],
+    ['bn', { name: 'FindDonors' }, 'কাছাকাছি রক্তদাতা'],
     ['en', { name: 'RequestsForMe', params: { requestId: 'r-1' } }, 'Requests for me'],
     ['bn', { name: 'RequestsForMe' }, 'আমার কাছে অনুরোধ'],
     ['en', { name: 'MyRequests' }, 'My requests'],

@@ -8,6 +8,7 @@ import { AppBar } from '@/components/AppBar';
 import { Purify } from '@/components/Purify';
 import type { FindDonorsParams, HomeStackParamList } from '@/routing/types';
 import { useAppNavigation } from '@/routing/useAppNavigation';
+import { withoutGap } from '@/utils/withoutGap';
 import { useAreaNames, useMyArea } from '@/services/AreaService';
 import { useDonors } from '@/services/DonorService';
 import type { User } from '@/services/types';
@@ -45,13 +46,6 @@ function searchOf(params: Partial<FindDonorsParams> | undefined): FindDonorsPara
   if (bloodGroup === undefined) return { ...ANY_GROUP_NEAR_ME, ...params, bloodGroup: '' };
   return { ...params, bloodGroup };
 }
-
-// Without a group its place in the sentence stays empty: no space is left doubled or leading,
-// and a sentence that now starts with its second word still starts with a capital.
-const withoutGap = (text: string) => {
-  const closed = text.replace(/\s{2,}/g, ' ').trim();
-  return closed.charAt(0).toUpperCase() + closed.slice(1);
-};
 
 // Where the wider place's name is not known (yet), the level says where the search goes.
 const WIDEN_TO_LEVEL = {
