@@ -5,6 +5,7 @@ import { AppColors } from '@/theme/AppColors';
 import { FontSize } from '@/theme/FontSize';
 import { Space } from '@/theme/Space';
 import { formatPhoneForDisplay } from './otpCode';
+import { codeFieldFrame } from './codeFieldFrame';
 
 type Props = {
   /** The ten digits the code went to. */
@@ -20,8 +21,8 @@ type Props = {
 export function CodeEntryPlaceholder({ phone, hasFailed, onRetry }: Props) {
   const t = useStartTexts();
   return (
-    <View style={styles.container}>
-      <Text style={styles.sentTo}>
+    <View style={codeFieldFrame.container}>
+      <Text style={codeFieldFrame.sentTo}>
         {t('signIn.sentTo', { phone: formatPhoneForDisplay(phone) })}
       </Text>
       <View style={styles.boxes}>
@@ -50,15 +51,6 @@ export function CodeEntryPlaceholder({ phone, hasFailed, onRetry }: Props) {
 // The same place and height as the code field's own: nothing moves when the boxes arrive, and the
 // button and the link come in below them.
 const styles = StyleSheet.create({
-  container: {
-    marginVertical: Space.xl,
-  },
-  sentTo: {
-    fontSize: FontSize.body,
-    color: AppColors.gray_700,
-    textAlign: 'center',
-    marginBottom: Space.md,
-  },
   boxes: {
     minHeight: 52,
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { Space } from '@/theme/Space';
 import { toLatinDigits } from '@/utils/digits';
 import { nextCode } from './nextCode';
 import { formatPhoneForDisplay, OTP_LENGTH } from './otpCode';
+import { codeFieldFrame } from './codeFieldFrame';
 
 type Props = {
   value: string;
@@ -41,8 +42,8 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
   );
 
   return (
-    <View style={styles.container}>
-      <Text style={styles.sentTo}>
+    <View style={codeFieldFrame.container}>
+      <Text style={codeFieldFrame.sentTo}>
         {t('signIn.sentTo', { phone: formatPhoneForDisplay(phone) })}
       </Text>
       <CodeField
@@ -68,15 +69,6 @@ export function OtpCodeField({ value, onChange, phone, ref, testID = 'otp-code' 
 }
 
 const styles = StyleSheet.create({
-  container: {
-    marginVertical: Space.xl,
-  },
-  sentTo: {
-    fontSize: FontSize.body,
-    color: AppColors.gray_700,
-    textAlign: 'center',
-    marginBottom: Space.md,
-  },
   row: {
     gap: Space.sm,
   },

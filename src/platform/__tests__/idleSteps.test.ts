@@ -1,21 +1,8 @@
+import { fakeIdlePeriods } from '../../../test/idlePeriods';
 import { idleSteps } from '../idleSteps';
 
 // The main thread's idle periods, handed out one by one by the test.
-let idle: (() => void)[] = [];
-const realIdle = globalThis.requestIdleCallback;
-const realCancel = globalThis.cancelIdleCallback;
-
-beforeEach(() => {
-  idle = [];
-  globalThis.requestIdleCallback = ((callback: () => void) => idle.push(callback)) as never;
-  globalThis.cancelIdleCallback = ((handle: number) => {
-    idle[handle - 1] = () => {};
-  }) as never;
-});
-afterEach(() => {
-  globalThis.requestIdleCallback = realIdle;
-  globalThis.cancelIdleCallback = realCancel;
-});
+const idle = fakeIdlePeriods();
 
 const nextIdlePeriod = () => idle[idle.length - 1]?.();
 
