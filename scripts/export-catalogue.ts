@@ -51,6 +51,10 @@ const AREAS: Readonly<Record<string, string>> = {
   rule: 'message under a form field',
   failure: 'red notice when a request gets no usable reply',
   server: 'reply of the server',
+  start: 'language switch on the first screen (each language named in its own script)',
+  account: 'privacy and account screen (what the app keeps, deleting the account)',
+  requests: 'blood requests: the ones sent and the ones sent to me, and the answers',
+  askMany: 'asking several picked donors at once',
 };
 
 const formsOf = (entry: Entry) => (typeof entry === 'string' ? [entry] : [entry.one, entry.other]);
