@@ -323,6 +323,32 @@ test.describe('keyboard', () => {
     await expect(page.getByText('Recent Articles')).toBeVisible();
   });
 
+  test('a refused sign-in gives the focus back to where the reader pressed, for the next try', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await tabTo(page, page.getByPlaceholder('XXXXXXXXXX'));
+    await page.keyboard.type(DEMO_PHONE);
+    const password = page.getByPlaceholder('Password');
+    await tabTo(page, password);
+    await page.keyboard.type('not-the-password');
+    // Enter in the field itself, then from the button.
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Login Error');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(password).toBeFocused();
+
+    const signIn = page.getByRole('button', { name: 'Sign In' });
+    await tabTo(page, signIn);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toContainText('Login Error');
+    await page.keyboard.press('Space');
+    await expect(dialog).toHaveCount(0);
+    await expect(signIn).toBeFocused();
+  });
+
   test('the code view: boxes, "Verify & Login", "Resend OTP" and back', async ({ page }) => {
     await page.goto('/');
     await page.getByPlaceholder('XXXXXXXXXX').fill('1711000001');
