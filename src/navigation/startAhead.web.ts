@@ -14,6 +14,6 @@ function readStoredToken(): string | null {
   }
 }
 
-if (typeof window !== 'undefined' && hasLiveStoredToken(readStoredToken(), Date.now())) {
+if (typeof window !== 'undefined' && hasLiveStoredToken(readStoredToken())) {
   fetchLateScriptsAhead(['shared', 'signedIn']);
 }

@@ -1,20 +1,17 @@
+import { isJwtExpired } from '../auth/session';
+
 /**
  * Whether the stored text (the access token as the store keeps it: a JSON string) holds a token
- * whose expiry is still ahead, read without the session's own code. Only a hint for what to fetch
- * first: the session check that follows decides; anything unreadable counts as no session.
+ * whose expiry is still ahead. Only a hint for what to fetch first: the session check that follows
+ * decides (and finds the token already decoded); anything unreadable counts as no session.
  */
-export function hasLiveStoredToken(stored: string | null, nowMs: number): boolean {
+export function hasLiveStoredToken(stored: string | null): boolean {
   if (!stored) return false;
+  let token: unknown;
   try {
-    const token: unknown = JSON.parse(stored);
-    if (typeof token !== 'string') return false;
-    const payload = token.split('.')[1];
-    if (!payload) return false;
-    const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
-    const exp =
-      typeof claims === 'object' && claims !== null ? (claims as { exp?: unknown }).exp : 0;
-    return typeof exp === 'number' && exp * 1000 > nowMs;
+    token = JSON.parse(stored);
   } catch {
     return false;
   }
+  return typeof token === 'string' && !isJwtExpired(token);
 }

@@ -11,6 +11,9 @@ function token(claims: object): string {
 const stored = (value: unknown) => JSON.stringify(value);
 
 describe('the stored token, as a hint that a session starts', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['nothing stored', null, false],
     ['an empty text', '', false],
@@ -19,7 +22,8 @@ describe('the stored token, as a hint that a session starts', () => {
     ['a text without parts', stored('abc'), false],
     ['a payload that is not base64', stored('a.%%%.c'), false],
     ['no expiry', stored(token({ sub: '1' })), false],
-    ['an expiry given as text', stored(token({ exp: String(NOW / 1000 + 60) })), false],
+    // Read as the session reads it, which takes a numeral in text as well.
+    ['an expiry given as text', stored(token({ exp: String(NOW / 1000 + 60) })), true],
     ['expired a second ago', stored(token({ exp: NOW / 1000 - 1 })), false],
     ['expiring a minute ahead', stored(token({ exp: NOW / 1000 + 60 })), true],
     // Characters base64url writes where base64 has + and /.
@@ -29,6 +33,6 @@ describe('the stored token, as a hint that a session starts', () => {
       true,
     ],
   ])('%s: %s', (_name, text, expected) => {
-    expect(hasLiveStoredToken(text, NOW)).toBe(expected);
+    expect(hasLiveStoredToken(text)).toBe(expected);
   });
 });
