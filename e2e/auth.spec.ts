@@ -18,7 +18,9 @@ async function registerUnverified(request: APIRequestContext, phone: string) {
   const union = await farUnion(request);
   const reply = await request.post(`${API}/auth/register`, {
     data: {
-      name: 'Unverified Donor',
+      // A name of its own: once verified it is a donor in the directory, where other journeys
+      // look donors up by name while this one runs.
+      name: `Unverified Donor ${phone}`,
       phone,
       phoneCode: '+880',
       password: PASSWORD,
